@@ -1,0 +1,77 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { findChromium } from './chromium';
+
+export type StoredDocuments = Record<string, string>;
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught errors the page has thrown so far. */
+  pageErrors: Error[];
+}
+
+let browser: Browser | undefined;
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url)
+    throw new Error('E2E_BASE_URL is not set: run the browser tests through npm run test:e2e');
+  return url;
+}
+
+/**
+ * Opens the app in a fresh browser profile. `documents` are written into the app's
+ * store before the page's own code runs, as if an earlier run had saved them.
+ */
+export async function openApp(
+  options: { documents?: StoredDocuments; path?: string } = {},
+): Promise<AppSession> {
+  const context = await (await sharedBrowser()).newContext({ locale: 'fr-FR' });
+  if (options.documents) {
+    await context.addInitScript((documents: StoredDocuments) => {
+      // Seed once per profile, so that a reload sees what the app wrote since.
+      if (sessionStorage.getItem('e2e:seeded')) return;
+      sessionStorage.setItem('e2e:seeded', '1');
+      for (const [key, value] of Object.entries(documents)) localStorage.setItem(key, value);
+    }, options.documents);
+  }
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await page.goto(new URL(options.path ?? '/', baseUrl()).toString());
+  return { page, context, pageErrors };
+}
+
+/** Every item of the app's store as the page sees it now. */
+export function readDocuments(page: Page): Promise<StoredDocuments> {
+  return page.evaluate(() => {
+    const documents: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i);
+      if (key !== null) documents[key] = localStorage.getItem(key) ?? '';
+    }
+    return documents;
+  });
+}

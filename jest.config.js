@@ -1,0 +1,13 @@
+// Logic and screens run against the in-memory fakes of src/platform/fake: every import of
+// a platform service from app code is routed there.
+const PLATFORM_SERVICES = ['storage', 'appConfig', 'clock', 'log', 'http', 'linking', 'share'];
+
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  moduleNameMapper: {
+    [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${PLATFORM_SERVICES.join('|')})$`]:
+      '<rootDir>/src/platform/fake/$1',
+  },
+};

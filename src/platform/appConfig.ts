@@ -1,0 +1,31 @@
+import { isRunningInExpoGo } from 'expo';
+import Constants from 'expo-constants';
+
+import type { AppConfigService, AppExtra } from './types';
+
+const EXTRA_KEYS: readonly (keyof AppExtra)[] = [
+  'googlePlacesApiKey',
+  'placesHost',
+  'reverseGeocodeUrl',
+  'mapTileUrl',
+  'makerWebsiteUrl',
+  'makerContactEmail',
+  'appPackageId',
+  'storeListingUrl',
+];
+
+function readExtra(): AppExtra {
+  const stored: Record<string, unknown> = Constants.expoConfig?.extra ?? {};
+  const extra = {} as AppExtra;
+  for (const key of EXTRA_KEYS) {
+    const value = stored[key];
+    extra[key] = typeof value === 'string' ? value : '';
+  }
+  return extra;
+}
+
+export const appConfig: AppConfigService = {
+  version: Constants.expoConfig?.version ?? '0.0.0',
+  extra: readExtra(),
+  isPreviewClient: isRunningInExpoGo(),
+};

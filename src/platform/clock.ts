@@ -1,0 +1,13 @@
+import type { ClockService } from './types';
+
+export const clock: ClockService = {
+  now: () => Date.now(),
+  localDate: () => {
+    const date = new Date();
+    return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+  },
+  setTimer: (ms, run) => {
+    const handle = setTimeout(run, ms);
+    return () => clearTimeout(handle);
+  },
+};

@@ -1,0 +1,22 @@
+import config, { extra as builtExtra } from '../../../app.config';
+import type { AppConfigService, AppExtra } from '../types';
+
+// Starts from what a build with no settings in its environment hands to the app.
+export const appConfig: AppConfigService = {
+  version: config.version ?? '0.0.0',
+  extra: { ...builtExtra },
+  isPreviewClient: false,
+};
+
+export const fakeAppConfig = {
+  set(changes: Partial<Omit<AppConfigService, 'extra'>> & { extra?: Partial<AppExtra> }): void {
+    const { extra, ...rest } = changes;
+    Object.assign(appConfig, rest);
+    if (extra) Object.assign(appConfig.extra, extra);
+  },
+  reset(): void {
+    appConfig.version = config.version ?? '0.0.0';
+    appConfig.extra = { ...builtExtra };
+    appConfig.isPreviewClient = false;
+  },
+};

@@ -1,0 +1,98 @@
+import type { StorageService } from '../types';
+
+interface PendingWrite {
+  key: string;
+  value: string;
+  fail: boolean;
+  resolve: () => void;
+  reject: (error: Error) => void;
+}
+
+// An in-memory key-value store. By default a write takes effect on the next microtask,
+// like the real store. Held writes wait until a test completes them, in any order and
+// with any outcome, which is how a platform store can behave under load.
+class FakeStorage implements StorageService {
+  private items = new Map<string, string>();
+  private holding = false;
+  private pending: PendingWrite[] = [];
+  private writeFailures = 0;
+  private readFailures = 0;
+  /** Every write that took effect, in the order it did. */
+  applied: { key: string; value: string }[] = [];
+
+  getItem = async (key: string): Promise<string | null> => {
+    await Promise.resolve();
+    if (this.readFailures > 0) {
+      this.readFailures -= 1;
+      throw new Error('Storage read failed');
+    }
+    return this.items.get(key) ?? null;
+  };
+
+  setItem = (key: string, value: string): Promise<void> =>
+    new Promise((resolve, reject) => {
+      const fail = this.writeFailures > 0;
+      if (fail) this.writeFailures -= 1;
+      const write = { key, value, fail, resolve, reject };
+      if (this.holding) this.pending.push(write);
+      else queueMicrotask(() => this.finish(write));
+    });
+
+  seed(documents: Record<string, string>): void {
+    for (const [key, value] of Object.entries(documents)) this.items.set(key, value);
+  }
+
+  peek(key: string): string | undefined {
+    return this.items.get(key);
+  }
+
+  keys(): string[] {
+    return [...this.items.keys()].sort();
+  }
+
+  failNextReads(count = 1): void {
+    this.readFailures = count;
+  }
+
+  failNextWrites(count = 1): void {
+    this.writeFailures = count;
+  }
+
+  holdWrites(holding = true): void {
+    this.holding = holding;
+  }
+
+  pendingWrites(): readonly { key: string; value: string }[] {
+    return this.pending.map(({ key, value }) => ({ key, value }));
+  }
+
+  /** Completes one held write; `fail` makes the platform reject it. */
+  completeWrite(index: number, outcome: 'ok' | 'fail' = 'ok'): void {
+    const [write] = this.pending.splice(index, 1);
+    if (!write) throw new Error(`No held write at ${index}`);
+    if (outcome === 'fail') write.fail = true;
+    this.finish(write);
+  }
+
+  private finish(write: PendingWrite): void {
+    if (write.fail) {
+      write.reject(new Error('Storage write failed'));
+      return;
+    }
+    this.items.set(write.key, write.value);
+    this.applied.push({ key: write.key, value: write.value });
+    write.resolve();
+  }
+
+  reset(): void {
+    this.items.clear();
+    this.holding = false;
+    this.pending = [];
+    this.writeFailures = 0;
+    this.readFailures = 0;
+    this.applied = [];
+  }
+}
+
+export const fakeStorage = new FakeStorage();
+export const storage: StorageService = fakeStorage;

@@ -1,0 +1,8 @@
+import { Linking } from 'react-native';
+
+import type { LinkingService } from './types';
+
+export const linking: LinkingService = {
+  openUrl: (url) => Linking.openURL(url),
+  openAppSettings: () => Linking.openSettings(),
+};

@@ -1,0 +1,5 @@
+import type { LogService } from './types';
+
+export const log: LogService = {
+  warn: (message, ...details) => console.warn(message, ...details),
+};
