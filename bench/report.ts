@@ -1,0 +1,26 @@
+// Benchmarks print their numbers; they never fail on them.
+
+/** Median time in milliseconds of `run`, after a warm-up. */
+export async function medianMs(
+  run: () => unknown | Promise<unknown>,
+  rounds = 15,
+): Promise<number> {
+  for (let i = 0; i < 3; i += 1) await run();
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i += 1) {
+    const start = process.hrtime.bigint();
+    await run();
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+export function report(title: string, rows: Record<string, string | number>[]): void {
+  const lines = rows.map((row) =>
+    Object.entries(row)
+      .map(([key, value]) => `${key}=${typeof value === 'number' ? value.toFixed(2) : value}`)
+      .join('  '),
+  );
+  process.stdout.write(`\n${title}\n${lines.map((l) => `  ${l}`).join('\n')}\n`);
+}

@@ -1,0 +1,173 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { DUAS } from '../content/duas';
+import { fakeClock } from '../platform/fake/clock';
+import { fakeStorage } from '../platform/fake/storage';
+import { flushAsync } from '../testing/async';
+import { AppStateProvider, useAppState } from './AppState';
+import type { CustomDua, Place } from './records';
+import { STORAGE_KEYS } from './store';
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <AppStateProvider>{children}</AppStateProvider>
+);
+
+async function renderState() {
+  const hook = renderHook(() => useAppState(), { wrapper });
+  await waitFor(() =>
+    expect(hook.result.current.ready || hook.result.current.loadFailed).toBe(true),
+  );
+  return hook;
+}
+
+const place = (id: string, name = id): Place => ({
+  id,
+  name,
+  latitude: 1,
+  longitude: 2,
+  radiusMeters: 100,
+  enterDuaIds: ['home-enter'],
+  exitDuaIds: [],
+  createdAt: 1,
+  enabled: true,
+});
+
+const custom: CustomDua = {
+  id: 'c_1_abcde',
+  category: 'custom',
+  title: { fr: 'Clés', en: 'Clés', ar: 'Clés' },
+  arabic: '',
+  phonetic: '',
+  translation: { fr: 'Prendre les clés', en: 'Prendre les clés' },
+  source: 'Rappel personnalisé',
+  isCustom: true,
+};
+
+const stored = (key: string) => JSON.parse(fakeStorage.peek(key) ?? 'null');
+
+test('useAppState outside a provider fails with a clear message', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => renderHook(() => useAppState())).toThrow(
+    'useAppState must be used inside AppStateProvider',
+  );
+});
+
+test('a fresh install becomes ready with empty data and the 47 built-in reminders', async () => {
+  const { result } = await renderState();
+  expect(result.current.places).toEqual([]);
+  expect(result.current.allDuas).toHaveLength(DUAS.length);
+  expect(fakeStorage.applied).toEqual([]);
+});
+
+describe('places', () => {
+  test('upsert replaces in position, appends a new id, and calls in quick succession all stick', async () => {
+    fakeStorage.seed({
+      [STORAGE_KEYS.places]: JSON.stringify([place('a'), place('b'), place('c')]),
+    });
+    const { result } = await renderState();
+    await act(async () => {
+      void result.current.upsertPlace(place('b', 'B2'));
+      void result.current.upsertPlace(place('d'));
+      void result.current.upsertPlace(place('e'));
+    });
+    await flushAsync();
+    const names = ['a', 'B2', 'c', 'd', 'e'];
+    expect(result.current.places.map((p) => p.name)).toEqual(names);
+    expect(stored(STORAGE_KEYS.places).map((p: Place) => p.name)).toEqual(names);
+  });
+
+  test('delete removes only that place and leaves the done-marks', async () => {
+    fakeStorage.seed({
+      [STORAGE_KEYS.places]: JSON.stringify([place('a'), place('b')]),
+      [STORAGE_KEYS.completions]: '{"dua:home-enter":{"2025-03-05":true}}',
+    });
+    const { result } = await renderState();
+    const before = result.current.places;
+    await act(() => result.current.deletePlace('a'));
+    expect(result.current.places).not.toBe(before);
+    expect(result.current.places.map((p) => p.id)).toEqual(['b']);
+    expect(result.current.completions).toEqual({ 'dua:home-enter': { '2025-03-05': true } });
+  });
+});
+
+test('custom reminders follow the catalogue in allDuas, and deleting one changes no place', async () => {
+  fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify([place('a')]) });
+  const { result } = await renderState();
+  const places = result.current.places;
+  await act(() => result.current.upsertCustomDua(custom));
+  expect(result.current.allDuas.at(-1)).toEqual(custom);
+  expect(result.current.allDuas.slice(0, DUAS.length)).toEqual(DUAS);
+  await act(() => result.current.deleteCustomDua(custom.id));
+  expect(result.current.allDuas).toHaveLength(DUAS.length);
+  expect(result.current.places).toBe(places);
+});
+
+test('updateSettings replaces only the given fields', async () => {
+  const { result } = await renderState();
+  await act(() =>
+    result.current.updateSettings({ checklistMode: true, translationLanguage: 'ar' }),
+  );
+  await flushAsync();
+  expect(stored(STORAGE_KEYS.settings)).toEqual({
+    ...result.current.settings,
+    checklistMode: true,
+    translationLanguage: 'ar',
+  });
+  expect(result.current.settings.arabicFontSize).toBe(28);
+});
+
+describe('done-marks', () => {
+  test('two toggles on the same day leave false stored, and the day is the local date', async () => {
+    fakeClock.setTime(Date.parse('2025-03-04T23:30:00Z'));
+    fakeClock.setTimeZoneOffset(60);
+    const { result } = await renderState();
+    await act(() => result.current.toggleCompletion('dua:home-enter'));
+    expect(result.current.isCompletedToday('dua:home-enter')).toBe(true);
+    await act(() => result.current.toggleCompletion('dua:home-enter'));
+    await flushAsync();
+    expect(result.current.isCompletedToday('dua:home-enter')).toBe(false);
+    expect(stored(STORAGE_KEYS.completions)).toEqual({ 'dua:home-enter': { '2025-03-05': false } });
+  });
+
+  test('an explicit day key marks that day only', async () => {
+    const { result } = await renderState();
+    await act(() => result.current.toggleCompletion('dua:x', '2024-01-01'));
+    expect(result.current.completions).toEqual({ 'dua:x': { '2024-01-01': true } });
+    expect(result.current.isCompletedToday('dua:x')).toBe(false);
+  });
+});
+
+test('custom categories are appended with an id and time, and deleted by id', async () => {
+  fakeClock.setTime(1_741_165_200_000);
+  const { result } = await renderState();
+  await act(() => result.current.addCustomCategory(' Sport ', ''));
+  const [category] = result.current.customCategories;
+  expect(category).toEqual({
+    id: expect.stringMatching(/^cat_1741165200000_[0-9a-z]{1,5}$/),
+    createdAt: 1_741_165_200_000,
+    label: ' Sport ',
+    emoji: '',
+  });
+  await act(() => result.current.deleteCustomCategory(category.id));
+  await flushAsync();
+  expect(stored(STORAGE_KEYS.customCategories)).toEqual([]);
+});
+
+test('a store that fails during the load reports it, writes nothing, and a retry loads', async () => {
+  fakeStorage.seed({
+    [STORAGE_KEYS.places]: JSON.stringify([
+      { id: 'p_1', latitude: 1, longitude: 2, duaIds: ['a'] },
+    ]),
+  });
+  fakeStorage.failNextReads(1);
+  const { result } = await renderState();
+  expect(result.current.loadFailed).toBe(true);
+  expect(result.current.ready).toBe(false);
+  await act(() => result.current.upsertPlace(place('x')));
+  expect(fakeStorage.applied).toEqual([]);
+  act(() => result.current.retryLoad());
+  await waitFor(() => expect(result.current.ready).toBe(true));
+  expect(result.current.loadFailed).toBe(false);
+  expect(result.current.places.map((p) => p.id)).toEqual(['p_1']);
+});

@@ -1,0 +1,171 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { getAllDuas } from '../content/duas';
+import { clock } from '../platform/clock';
+import { log } from '../platform/log';
+import { loadAppData, type AppData } from './load';
+import { isMarked, removeById, toggleMark, upsertById } from './operations';
+import {
+  defaultSettings,
+  makeId,
+  todayKey,
+  type CustomDua,
+  type Dua,
+  type Place,
+  type Settings,
+} from './records';
+import { createDocumentStore } from './store';
+
+export interface AppOperations {
+  upsertPlace(place: Place): Promise<void>;
+  deletePlace(id: string): Promise<void>;
+  upsertCustomDua(dua: CustomDua): Promise<void>;
+  deleteCustomDua(id: string): Promise<void>;
+  updateSettings(changes: Partial<Settings>): Promise<void>;
+  toggleCompletion(key: string, day?: string): Promise<void>;
+  isCompletedToday(key: string): boolean;
+  addCustomCategory(label: string, emoji: string): Promise<void>;
+  deleteCustomCategory(id: string): Promise<void>;
+  /** Runs the start-up load again after it failed. */
+  retryLoad(): void;
+}
+
+export interface AppState extends AppData, AppOperations {
+  ready: boolean;
+  /** The store failed during the load; nothing has been written. */
+  loadFailed: boolean;
+  allDuas: Dua[];
+}
+
+const EMPTY: AppData = {
+  places: [],
+  customDuas: [],
+  settings: defaultSettings,
+  completions: {},
+  customCategories: [],
+};
+
+const AppStateContext = createContext<AppState | null>(null);
+
+type Status = 'loading' | 'ready' | 'failed';
+
+export function AppStateProvider({ children }: { children: ReactNode }) {
+  const [store] = useState(createDocumentStore);
+  const [data, setData] = useState<AppData>(EMPTY);
+  const [status, setStatus] = useState<Status>('loading');
+  const [loadRun, setLoadRun] = useState(0);
+  // Operations read and replace the latest value here, so calls in quick succession
+  // all take effect before the screens have drawn any of them.
+  const latest = useRef({ data: EMPTY, ready: false });
+
+  useEffect(() => {
+    let current = true;
+    loadAppData(store).then(
+      (loaded) => {
+        if (!current) return;
+        latest.current = { data: loaded, ready: true };
+        setData(loaded);
+        setStatus('ready');
+      },
+      (error: unknown) => {
+        log.warn('[store] load failed:', error instanceof Error ? error.message : String(error));
+        if (current) setStatus('failed');
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [store, loadRun]);
+
+  const operations = useMemo<AppOperations>(() => {
+    // A change before the load has finished would write over documents not yet read.
+    function change(build: (data: AppData) => Partial<AppData>, write: (next: AppData) => Promise<void>) {
+      if (!latest.current.ready) {
+        log.warn('[state] change ignored: the stored data has not loaded yet');
+        return Promise.resolve();
+      }
+      const next = { ...latest.current.data, ...build(latest.current.data) };
+      // Failed writes are retried and logged by the store; callers never wait for them.
+      write(next).catch(() => undefined);
+      latest.current = { data: next, ready: true };
+      setData(next);
+      return Promise.resolve();
+    }
+
+    return {
+      upsertPlace: (place) =>
+        change((d) => ({ places: upsertById(d.places, place) }), (n) => store.setPlaces(n.places)),
+      deletePlace: (id) =>
+        change((d) => ({ places: removeById(d.places, id) }), (n) => store.setPlaces(n.places)),
+      upsertCustomDua: (dua) =>
+        change(
+          (d) => ({ customDuas: upsertById(d.customDuas, dua) }),
+          (n) => store.setCustomDuas(n.customDuas),
+        ),
+      deleteCustomDua: (id) =>
+        change(
+          (d) => ({ customDuas: removeById(d.customDuas, id) }),
+          (n) => store.setCustomDuas(n.customDuas),
+        ),
+      updateSettings: (changes) =>
+        change(
+          (d) => ({ settings: { ...d.settings, ...changes } }),
+          (n) => store.setSettings(n.settings),
+        ),
+      toggleCompletion: (key, day = todayKey()) =>
+        change(
+          (d) => ({ completions: toggleMark(d.completions, key, day) }),
+          (n) => store.setCompletions(n.completions),
+        ),
+      isCompletedToday: (key) => isMarked(latest.current.data.completions, key, todayKey()),
+      addCustomCategory: (label, emoji) =>
+        change(
+          (d) => ({
+            customCategories: [
+              ...d.customCategories,
+              { id: makeId('cat'), createdAt: clock.now(), label, emoji },
+            ],
+          }),
+          (n) => store.setCustomCategories(n.customCategories),
+        ),
+      deleteCustomCategory: (id) =>
+        change(
+          (d) => ({ customCategories: removeById(d.customCategories, id) }),
+          (n) => store.setCustomCategories(n.customCategories),
+        ),
+      retryLoad: () => {
+        setStatus('loading');
+        setLoadRun((run) => run + 1);
+      },
+    };
+  }, [store]);
+
+  const allDuas = useMemo(() => getAllDuas(data.customDuas), [data.customDuas]);
+
+  const state = useMemo<AppState>(
+    () => ({
+      ...data,
+      ...operations,
+      ready: status === 'ready',
+      loadFailed: status === 'failed',
+      allDuas,
+    }),
+    [data, operations, status, allDuas],
+  );
+
+  return <AppStateContext.Provider value={state}>{children}</AppStateContext.Provider>;
+}
+
+export function useAppState(): AppState {
+  const state = useContext(AppStateContext);
+  if (!state) throw new Error('useAppState must be used inside AppStateProvider');
+  return state;
+}

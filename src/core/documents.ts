@@ -1,0 +1,133 @@
+// What a stored document must hold to be used. A document that parses but holds
+// something else is used as far as it goes; the reader reports it incomplete so that the
+// store keeps the original text before anything is written over it.
+
+import {
+  defaultSettings,
+  type CompletionLog,
+  type CustomCategory,
+  type CustomDua,
+  type Settings,
+} from './records';
+
+export interface Checked<T> {
+  value: T;
+  /** False when part of the document was set aside. */
+  complete: boolean;
+}
+
+/** A stored place of either form: only the id and the centre are sure. */
+export interface StoredPlace {
+  id: string;
+  latitude: number;
+  longitude: number;
+  [field: string]: unknown;
+}
+
+type JsonObject = Record<string, unknown>;
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+function isLocalizedText(value: unknown): boolean {
+  return isObject(value) && Object.values(value).every(isText);
+}
+
+const isCoordinate = (value: unknown, limit: number): boolean =>
+  typeof value === 'number' && value >= -limit && value <= limit;
+
+function isStoredPlace(value: unknown): value is StoredPlace {
+  return (
+    isObject(value) &&
+    typeof value.id === 'string' &&
+    value.id !== '' &&
+    isCoordinate(value.latitude, 90) &&
+    isCoordinate(value.longitude, 180)
+  );
+}
+
+function isCustomDua(value: unknown): value is CustomDua {
+  return (
+    isObject(value) &&
+    isText(value.id) &&
+    isLocalizedText(value.title) &&
+    isLocalizedText(value.translation) &&
+    isText(value.arabic) &&
+    isText(value.phonetic) &&
+    isText(value.source)
+  );
+}
+
+function isCustomCategory(value: unknown): value is CustomCategory {
+  return (
+    isObject(value) &&
+    isText(value.id) &&
+    typeof value.createdAt === 'number' &&
+    isText(value.label) &&
+    isText(value.emoji)
+  );
+}
+
+function checkList<T>(parsed: unknown, isItem: (item: unknown) => item is T): Checked<T[]> {
+  if (!Array.isArray(parsed)) return { value: [], complete: false };
+  const value = parsed.filter(isItem);
+  return { value, complete: value.length === parsed.length };
+}
+
+export function checkPlaces(parsed: unknown): Checked<StoredPlace[]> {
+  // A places document that parsed as null counts as an empty list.
+  if (parsed === null) return { value: [], complete: true };
+  return checkList(parsed, isStoredPlace);
+}
+
+export function checkCustomDuas(parsed: unknown): Checked<CustomDua[]> {
+  return checkList(parsed, isCustomDua);
+}
+
+export function checkCustomCategories(parsed: unknown): Checked<CustomCategory[]> {
+  return checkList(parsed, isCustomCategory);
+}
+
+/** A stored settings record is used as it is, missing fields included. */
+export function checkSettings(parsed: unknown): Checked<Settings> {
+  if (!isObject(parsed)) return { value: defaultSettings, complete: false };
+  return { value: parsed as unknown as Settings, complete: true };
+}
+
+function isDayMarks(entry: unknown): entry is Record<string, boolean> {
+  if (!isObject(entry)) return false;
+  for (const day in entry) {
+    if (typeof entry[day] !== 'boolean') return false;
+  }
+  return true;
+}
+
+export function checkCompletions(parsed: unknown): Checked<CompletionLog> {
+  if (!isObject(parsed)) return { value: {}, complete: false };
+  const keys = Object.keys(parsed);
+  // The usual case: everything is well formed and the parsed value is used as it is.
+  if (keys.every((key) => isDayMarks(parsed[key]))) {
+    return { value: parsed as CompletionLog, complete: true };
+  }
+  // Object.fromEntries defines own properties, so a key such as "__proto__" stays a key.
+  const value: CompletionLog = Object.fromEntries(
+    keys.flatMap((key) => {
+      const entry = parsed[key];
+      if (!isObject(entry)) return [];
+      return [
+        [
+          key,
+          Object.fromEntries(
+            Object.entries(entry).filter(
+              (day): day is [string, boolean] => typeof day[1] === 'boolean',
+            ),
+          ),
+        ],
+      ];
+    }),
+  );
+  return { value, complete: false };
+}

@@ -1,0 +1,187 @@
+// The store facade: one read and one write per stored document.
+//
+// Writes to one key go out one at a time, so the last value issued is the one that stays
+// whatever order the platform would complete overlapping writes in. A failed write is
+// tried again after a growing delay, with the latest value of its document, until it
+// succeeds or a newer value supersedes it. A document that could not be used as a whole
+// keeps its stored text under a backup key before anything is written over it.
+
+import { clock } from '../platform/clock';
+import { log } from '../platform/log';
+import { storage as platformStorage } from '../platform/storage';
+import {
+  checkCompletions,
+  checkCustomCategories,
+  checkCustomDuas,
+  checkPlaces,
+  checkSettings,
+  type Checked,
+  type StoredPlace,
+} from './documents';
+import {
+  defaultSettings,
+  type CompletionLog,
+  type CustomCategory,
+  type CustomDua,
+  type Place,
+  type Settings,
+} from './records';
+
+export const STORAGE_KEYS = {
+  places: 'quorvel:places',
+  customDuas: 'quorvel:customDuas',
+  settings: 'quorvel:settings',
+  completions: 'quorvel:completions',
+  customCategories: 'quorvel:customCategories',
+} as const;
+
+const FIRST_RETRY_MS = 500;
+const LONGEST_RETRY_MS = 60_000;
+
+export function retryDelay(failures: number): number {
+  return Math.min(FIRST_RETRY_MS * 2 ** (failures - 1), LONGEST_RETRY_MS);
+}
+
+interface Waiter {
+  version: number;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+/** Original texts to keep, by the key they were read from, until they are safely stored. */
+type Backups = Map<string, { backupKey: string; text: string }>;
+
+class KeyWriter {
+  private latest = '';
+  private version = 0;
+  private running = false;
+  private waiters: Waiter[] = [];
+
+  constructor(
+    private readonly key: string,
+    private readonly backups: Backups,
+  ) {}
+
+  /** Settles with the outcome of the first attempt that carries this value or a newer one. */
+  write(text: string): Promise<void> {
+    this.version += 1;
+    this.latest = text;
+    const settled = new Promise<void>((resolve, reject) => {
+      this.waiters.push({ version: this.version, resolve, reject });
+    });
+    if (!this.running) void this.run();
+    return settled;
+  }
+
+  private settle(upTo: number, outcome: { error: unknown } | null): void {
+    const done = this.waiters.filter((w) => w.version <= upTo);
+    this.waiters = this.waiters.filter((w) => w.version > upTo);
+    for (const waiter of done) {
+      if (outcome) waiter.reject(outcome.error);
+      else waiter.resolve();
+    }
+  }
+
+  private async run(): Promise<void> {
+    this.running = true;
+    let failures = 0;
+    for (;;) {
+      const version = this.version;
+      try {
+        await keepBackup(this.backups, this.key);
+        await platformStorage.setItem(this.key, this.latest);
+        this.settle(version, null);
+        if (this.version === version) break;
+        failures = 0;
+      } catch (error) {
+        this.settle(version, { error });
+        failures += 1;
+        const delay = retryDelay(failures);
+        log.warn(`[store] write of ${this.key} failed, retrying in ${delay} ms:`, errorText(error));
+        await new Promise<void>((resume) => clock.setTimer(delay, resume));
+      }
+    }
+    this.running = false;
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function keepBackup(backups: Backups, key: string): Promise<void> {
+  const backup = backups.get(key);
+  if (!backup) return;
+  await platformStorage.setItem(backup.backupKey, backup.text);
+  backups.delete(key);
+}
+
+/** Chooses where the original text goes: "<key>:backup", or a dated key when that one is taken. */
+async function setAside(backups: Backups, key: string, text: string): Promise<void> {
+  if (backups.has(key)) return;
+  const plain = `${key}:backup`;
+  const existing = await platformStorage.getItem(plain);
+  const backupKey = existing === null || existing === text ? plain : `${plain}:${clock.now()}`;
+  backups.set(key, { backupKey, text });
+  log.warn(`[store] ${key} held data that could not be used; its text is kept under ${backupKey}`);
+}
+
+export type DocumentStore = ReturnType<typeof createDocumentStore>;
+
+/**
+ * One store facade: its write chains and pending backups belong to it. The interface
+ * makes one for its lifetime; the background task, which only reads, makes its own.
+ */
+export function createDocumentStore() {
+  const backups: Backups = new Map();
+  const writers = new Map<string, KeyWriter>();
+
+  /** Reads a document; an empty or missing item gives the fallback. A failing store rejects. */
+  async function readJSON<T>(
+    key: string,
+    fallback: T,
+    check: (parsed: unknown) => Checked<T>,
+  ): Promise<T> {
+    const text = await platformStorage.getItem(key);
+    if (text === null || text === '') return fallback;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      await setAside(backups, key, text);
+      return fallback;
+    }
+    const { value, complete } = check(parsed);
+    if (!complete) await setAside(backups, key, text);
+    return value;
+  }
+
+  /** Writes the whole document as compact JSON; see KeyWriter for when it settles. */
+  function writeJSON(key: string, value: unknown): Promise<void> {
+    let writer = writers.get(key);
+    if (!writer) {
+      writer = new KeyWriter(key, backups);
+      writers.set(key, writer);
+    }
+    return writer.write(JSON.stringify(value));
+  }
+
+  return {
+    getPlaces: (): Promise<StoredPlace[]> => readJSON(STORAGE_KEYS.places, [], checkPlaces),
+    setPlaces: (places: readonly Place[]) => writeJSON(STORAGE_KEYS.places, places),
+    getCustomDuas: (): Promise<CustomDua[]> =>
+      readJSON(STORAGE_KEYS.customDuas, [], checkCustomDuas),
+    setCustomDuas: (duas: readonly CustomDua[]) => writeJSON(STORAGE_KEYS.customDuas, duas),
+    getSettings: (): Promise<Settings> =>
+      readJSON(STORAGE_KEYS.settings, defaultSettings, checkSettings),
+    setSettings: (settings: Settings) => writeJSON(STORAGE_KEYS.settings, settings),
+    getCompletions: (): Promise<CompletionLog> =>
+      readJSON(STORAGE_KEYS.completions, {}, checkCompletions),
+    setCompletions: (completions: CompletionLog) =>
+      writeJSON(STORAGE_KEYS.completions, completions),
+    getCustomCategories: (): Promise<CustomCategory[]> =>
+      readJSON(STORAGE_KEYS.customCategories, [], checkCustomCategories),
+    setCustomCategories: (categories: readonly CustomCategory[]) =>
+      writeJSON(STORAGE_KEYS.customCategories, categories),
+  };
+}

@@ -1,0 +1,29 @@
+import { fakeClock } from '../platform/fake/clock';
+import { fakeStorage } from '../platform/fake/storage';
+
+/** Lets every promise chain that is ready run to its end. */
+export async function flushAsync(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await new Promise((resume) => setImmediate(resume));
+}
+
+/**
+ * Completes held writes and runs retry timers until the store is quiet. `pick` chooses
+ * which held write completes next and whether it fails (default: oldest first, success).
+ */
+export async function settleStore(
+  pick: (count: number) => { index: number; fail: boolean } = () => ({ index: 0, fail: false }),
+): Promise<void> {
+  for (let round = 0; round < 10_000; round += 1) {
+    await flushAsync();
+    const count = fakeStorage.pendingWrites().length;
+    if (count > 0) {
+      const { index, fail } = pick(count);
+      fakeStorage.completeWrite(index, fail ? 'fail' : 'ok');
+    } else if (fakeClock.pendingTimers() > 0) {
+      fakeClock.advance(60_000);
+    } else {
+      return;
+    }
+  }
+  throw new Error('The store did not settle');
+}
