@@ -1,0 +1,170 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { AppStateProvider, useAppState } from '../core/AppState';
+import { MAKER_CONTACT_EMAIL } from '../core/buildSettings';
+import { UI_DICT } from './dictionary';
+import { LANGUAGE_META, RTL_LANGS, SHIPPED_LANGUAGES } from './languages';
+import { effectiveUILang, pick, translate, type TranslationParams } from './translate';
+import { useTranslator } from './useTranslator';
+
+const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+
+describe('the dictionary', () => {
+  test('the three languages hold the same 166 keys in the same order, with the same placeholders', () => {
+    const keys = Object.keys(UI_DICT.fr);
+    expect(keys).toHaveLength(166);
+    for (const language of ['en', 'ar'] as const) {
+      expect(Object.keys(UI_DICT[language])).toEqual(keys);
+      for (const key of keys) {
+        expect([key, placeholders(UI_DICT[language][key as keyof typeof UI_DICT.fr])]).toEqual([
+          key,
+          placeholders(UI_DICT.fr[key as keyof typeof UI_DICT.fr]),
+        ]);
+      }
+    }
+  });
+
+  test('only the six keys that take values hold placeholders', () => {
+    const withPlaceholders = Object.entries(UI_DICT.fr)
+      .filter(([, text]) => placeholders(text).length > 0)
+      .map(([key]) => key);
+    expect(withPlaceholders).toEqual([
+      'placeDetail.coords',
+      'placeDetail.enter',
+      'placeDetail.exit',
+      'editor.delCategoryText',
+      'settings.footer.places',
+      'settings.footer.placesPlural',
+    ]);
+  });
+
+  test('the maker texts come from the build settings', () => {
+    for (const language of ['fr', 'en', 'ar'] as const) {
+      expect(UI_DICT[language]['settings.contact.emailSub']).toBe(MAKER_CONTACT_EMAIL);
+      expect(UI_DICT[language]['settings.partnersSubtitle']).toMatch(/^Kelmo, [^,]+, [^,]+…$/);
+      expect(UI_DICT[language]['settings.aboutText1']).toMatch(/^Quorvel Maps — /);
+    }
+  });
+});
+
+test('the language table', () => {
+  expect(LANGUAGE_META.map((l) => l.code)).toEqual([
+    'fr',
+    'en',
+    'ar',
+    'es',
+    'it',
+    'de',
+    'nl',
+    'id',
+    'ms',
+    'tr',
+    'ur',
+    'ru',
+  ]);
+  expect(SHIPPED_LANGUAGES.map((l) => `${l.flag} ${l.nativeLabel}`)).toEqual([
+    '🇫🇷 Français',
+    '🇬🇧 English',
+    '🇸🇦 العربية',
+  ]);
+  expect(RTL_LANGS).toEqual(['ar', 'ur']);
+});
+
+describe('translate', () => {
+  test.each<[string | undefined, string, TranslationParams | undefined, string]>([
+    ['es', 'tabs.map', undefined, 'Carte'],
+    [undefined, 'tabs.map', undefined, 'Carte'],
+    ['en', 'tabs.map', undefined, 'Map'],
+    ['ar', 'tabs.map', undefined, 'الخريطة'],
+    ['en', 'no.such.key', undefined, 'no.such.key'],
+    ['ar', 'no.such.key', undefined, 'no.such.key'],
+    ['fr', 'placeDetail.enter', [['n', 3]], "→ À l'arrivée (3)"],
+    ['fr', 'placeDetail.enter', undefined, "→ À l'arrivée ({n})"],
+    ['fr', 'placeDetail.enter', [['m', 3]], "→ À l'arrivée ({n})"],
+    [
+      'en',
+      'settings.footer.places',
+      [
+        ['n', 1],
+        ['v', '1.0.0'],
+      ],
+      '1 place configured · Version 1.0.0',
+    ],
+    [
+      'fr',
+      'settings.footer.placesPlural',
+      [
+        ['n', 12345678901234567890],
+        ['v', '2'],
+      ],
+      '12345678901234567168 lieux configurés · Version 2',
+    ],
+    [
+      'fr',
+      'editor.delCategoryText',
+      [['label', '$& $1 $$ {n}']],
+      '"$& $1 $$ {n}" ne sera plus suggérée.',
+    ],
+    [
+      'en',
+      'editor.delCategoryText',
+      [['label', '{label}']],
+      '"{label}" will no longer be suggested.',
+    ],
+    // Pairs apply in order, each on what the previous one produced.
+    [
+      'fr',
+      'settings.footer.places',
+      [
+        ['n', '{v}'],
+        ['v', 'x'],
+      ],
+      'x lieu configuré · Version x',
+    ],
+  ])('%s %s %j → %s', (code, key, params, expected) => {
+    expect(translate(code, key, params)).toBe(expected);
+  });
+
+  test('inherited object members are not dictionary keys', () => {
+    expect(translate('fr', 'constructor')).toBe('constructor');
+    expect(translate('fr', '__proto__')).toBe('__proto__');
+  });
+
+  test.each([
+    ['fr', 'fr'],
+    ['ar', 'ar'],
+    ['ur', 'fr'],
+    ['', 'fr'],
+    [undefined, 'fr'],
+  ])('effectiveUILang(%s) is %s', (code, expected) => {
+    expect(effectiveUILang(code)).toBe(expected);
+  });
+});
+
+describe('pick', () => {
+  test.each<[object, string | undefined, string]>([
+    [{ fr: 'Maison', en: 'Home', ar: 'المنزل' }, 'ar', 'المنزل'],
+    [{ fr: 'Bonjour', en: 'Hello' }, 'ar', 'Hello'],
+    [{ fr: 'Bonjour' }, 'en', 'Bonjour'],
+    [{}, 'fr', ''],
+    [{ fr: '', en: 'Hello' }, 'fr', ''],
+    [{ fr: '', it: 'Ciao' }, 'de', ''],
+    [{ it: '', de: 'Hallo' }, 'ru', 'Hallo'],
+    [{ en: 'Hello' }, undefined, 'Hello'],
+  ])('%j for %s gives %j', (text, code, expected) => {
+    expect(pick(text, code)).toBe(expected);
+  });
+});
+
+test('the screen translator follows the chosen language at once', async () => {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppStateProvider>{children}</AppStateProvider>
+  );
+  const { result } = renderHook(() => ({ state: useAppState(), t: useTranslator() }), { wrapper });
+  await waitFor(() => expect(result.current.state.ready).toBe(true));
+  expect(result.current.t('tabs.places')).toBe('Mes lieux');
+  await act(() => result.current.state.updateSettings({ translationLanguage: 'en' }));
+  expect(result.current.t('tabs.places')).toBe('My places');
+  expect(result.current.t('placeDetail.exit', [['n', 2]])).toBe('← On departure (2)');
+});

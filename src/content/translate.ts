@@ -1,0 +1,46 @@
+import type { LocalizedText } from '../core/records';
+import { UI_DICT, UI_LANGUAGES, type UIKey, type UILanguage } from './dictionary';
+
+/** Placeholder name and value, applied in list order. */
+export type TranslationParams = readonly (readonly [name: string, value: string | number])[];
+
+/** The interface language for a code: fr, en or ar, and fr for anything else. */
+export function effectiveUILang(code: string | undefined): UILanguage {
+  return (UI_LANGUAGES as readonly string[]).includes(code ?? '') ? (code as UILanguage) : 'fr';
+}
+
+const asText = (value: string | number): string =>
+  typeof value === 'number' && Number.isInteger(value) ? BigInt(value).toString() : String(value);
+
+/** The key's text in the language (else French, else the key itself), placeholders filled in. */
+export function translate(
+  code: string | undefined,
+  key: string,
+  params?: TranslationParams,
+): string {
+  const language = effectiveUILang(code);
+  const own: Readonly<Record<string, string>> = UI_DICT[language];
+  const french: Readonly<Record<string, string>> = UI_DICT.fr;
+  let text = Object.hasOwn(own, key) ? own[key] : Object.hasOwn(french, key) ? french[key] : key;
+  for (const [name, value] of params ?? []) {
+    // split/join inserts the value literally: no "$&" or "$1" patterns, every occurrence.
+    text = text.split(`{${name}}`).join(asText(value));
+  }
+  return text;
+}
+
+/** The text of a LocalizedText for a language: that language, English, French, any non-empty one. */
+export function pick(text: LocalizedText, code: string | undefined): string {
+  for (const candidate of [code, 'en', 'fr']) {
+    if (candidate !== undefined && Object.hasOwn(text, candidate)) return text[candidate] ?? '';
+  }
+  return Object.values(text).find((value) => value !== undefined && value !== '') ?? '';
+}
+
+export type Translator = (key: UIKey, params?: TranslationParams) => string;
+
+/** The translator of the interface in the given settings' language. */
+export function currentTranslator(settings: { translationLanguage?: string }): Translator {
+  const language = settings.translationLanguage;
+  return (key, params) => translate(language, key, params);
+}
