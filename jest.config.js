@@ -1,6 +1,18 @@
 // Logic and screens run against the in-memory fakes of src/platform/fake: every import of
 // a platform service from app code is routed there.
-const PLATFORM_SERVICES = ['storage', 'appConfig', 'clock', 'log', 'http', 'linking', 'share'];
+const PLATFORM_SERVICES = [
+  'storage',
+  'appConfig',
+  'clock',
+  'log',
+  'http',
+  'linking',
+  'share',
+  'location',
+  'geofencing',
+  'tasks',
+  'notifications',
+];
 
 module.exports = {
   preset: 'jest-expo',

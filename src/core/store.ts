@@ -33,6 +33,10 @@ export const STORAGE_KEYS = {
   settings: 'quorvel:settings',
   completions: 'quorvel:completions',
   customCategories: 'quorvel:customCategories',
+  /** When the regions were last registered; written when they are. */
+  geofenceRegistration: 'quorvel:geofenceRegistration',
+  /** The last known inside or outside state per place; written by the geofence task only. */
+  geofenceState: 'quorvel:geofenceState',
 } as const;
 
 const FIRST_RETRY_MS = 500;
@@ -167,6 +171,8 @@ export function createDocumentStore() {
   }
 
   return {
+    readJSON,
+    writeJSON,
     getPlaces: (): Promise<StoredPlace[]> => readJSON(STORAGE_KEYS.places, [], checkPlaces),
     setPlaces: (places: readonly Place[]) => writeJSON(STORAGE_KEYS.places, places),
     getCustomDuas: (): Promise<CustomDua[]> =>

@@ -61,3 +61,96 @@ export interface LinkingService {
 export interface ShareService {
   shareMessage(message: string): Promise<void>;
 }
+
+export interface Coordinates {
+  latitude: number;
+  longitude: number;
+}
+
+export type PermissionState = 'granted' | 'denied' | 'undetermined';
+
+export interface LocationService {
+  getForegroundPermission(): Promise<PermissionState>;
+  requestForegroundPermission(): Promise<PermissionState>;
+  requestBackgroundPermission(): Promise<PermissionState>;
+  /** The last position the platform knows, or null; never waits for a fix. */
+  lastKnownPosition(): Promise<Coordinates | null>;
+  /** One fresh position at balanced accuracy. */
+  currentPosition(): Promise<Coordinates>;
+  /** A one-line address for the coordinate, or null when none is known. */
+  reverseGeocode(position: Coordinates): Promise<string | null>;
+}
+
+/** One watched circle. */
+export interface GeofenceRegion {
+  identifier: string;
+  latitude: number;
+  longitude: number;
+  radius: number;
+  notifyOnEnter: boolean;
+  notifyOnExit: boolean;
+}
+
+export interface GeofencingService {
+  /** How many regions the platform watches for one app. */
+  readonly regionLimit: number;
+  hasStarted(taskName: string): Promise<boolean>;
+  start(taskName: string, regions: readonly GeofenceRegion[]): Promise<void>;
+  stop(taskName: string): Promise<void>;
+}
+
+export type GeofenceEventType = 'enter' | 'exit' | 'other';
+
+/** What the platform hands the geofence task for one report. */
+export interface GeofenceTaskInput {
+  error?: unknown;
+  event?: { type: GeofenceEventType; regionId?: string };
+}
+
+export type TaskHandler = (input: GeofenceTaskInput) => Promise<void>;
+
+export interface TaskService {
+  /** Whether this process can run background tasks at all. */
+  isAvailable(): boolean;
+  define(taskName: string, handler: TaskHandler): void;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  importance: 'high';
+  vibrationPattern: number[];
+  lightColor: string;
+}
+
+export interface LocalNotification {
+  title: string;
+  body: string;
+  data: Record<string, unknown>;
+  channelId: string;
+}
+
+export interface ForegroundPresentation {
+  showBanner: boolean;
+  showInList: boolean;
+  playSound: boolean;
+  setBadge: boolean;
+}
+
+/** A tap on a notification: which one, and the data it carried (untrusted). */
+export interface NotificationResponse {
+  identifier: string;
+  data: unknown;
+}
+
+export interface NotificationService {
+  getPermission(): Promise<PermissionState>;
+  requestPermission(): Promise<PermissionState>;
+  setChannel(channel: NotificationChannel): Promise<void>;
+  /** Posts at once; resolves with the notification's identifier. */
+  post(notification: LocalNotification): Promise<string>;
+  setForegroundPresentation(presentation: ForegroundPresentation): void;
+  onResponse(listener: (response: NotificationResponse) => void): () => void;
+  /** The tap that launched the app, if any. */
+  lastResponse(): Promise<NotificationResponse | null>;
+}

@@ -1,18 +1,26 @@
 import { fakeAppConfig } from './appConfig';
 import { fakeClock } from './clock';
+import { fakeGeofencing } from './geofencing';
 import { fakeHttp } from './http';
 import { fakeLinking } from './linking';
+import { fakeLocation } from './location';
 import { fakeLog } from './log';
+import { fakeNotifications } from './notifications';
 import { fakeShare } from './share';
 import { fakeStorage } from './storage';
+import { fakeTasks } from './tasks';
 
 /** Puts every fake back to its first state; the jest setup runs it before each test. */
 export function resetFakes(): void {
   fakeAppConfig.reset();
   fakeClock.reset();
+  fakeGeofencing.reset();
   fakeHttp.reset();
   fakeLinking.reset();
+  fakeLocation.reset();
   fakeLog.reset();
+  fakeNotifications.reset();
   fakeShare.reset();
   fakeStorage.reset();
+  fakeTasks.reset();
 }

@@ -1,0 +1,76 @@
+import { fakeNotifications } from '../platform/fake/notifications';
+import {
+  REMINDER_CHANNEL,
+  ensureNotificationPermissions,
+  reminderBody,
+  reminderTitle,
+  sendReminderNotification,
+  setupAndroidChannel,
+} from './notifications';
+
+test.each([
+  ['enter', 'Maison', 'Arrivée · Maison'],
+  ['exit', 'Maison', 'Départ · Maison'],
+  ['both', 'Bureau', 'Départ · Bureau'],
+])('the title for %s at %s is %s', (action, name, title) => {
+  expect(reminderTitle(action, name)).toBe(title);
+});
+
+test.each([
+  [0, "Tape pour lire l'invocation"],
+  [1, "Tape pour lire l'invocation"],
+  [2, 'Tape pour lire les 2 invocations associées'],
+  [12, 'Tape pour lire les 12 invocations associées'],
+])('the body for %i ids is %s', (count, body) => {
+  expect(reminderBody(count)).toBe(body);
+});
+
+test('a reminder posts at once on the reminder channel, with the payload and nothing more', async () => {
+  await setupAndroidChannel();
+  await sendReminderNotification({
+    placeId: 'p_1',
+    placeName: 'Maison',
+    duaIds: ['a', 'b'],
+    action: 'exit',
+  });
+  expect(fakeNotifications.channels.get('quorvel-reminders')).toEqual({
+    id: 'quorvel-reminders',
+    name: 'Rappels de lieux',
+    importance: 'high',
+    vibrationPattern: [0, 250, 250, 250],
+    lightColor: '#0B5E4F',
+  });
+  expect(fakeNotifications.posted).toEqual([
+    {
+      identifier: 'n-1',
+      title: 'Départ · Maison',
+      body: 'Tape pour lire les 2 invocations associées',
+      data: { placeId: 'p_1', duaIds: ['a', 'b'], action: 'exit' },
+      channelId: REMINDER_CHANNEL.id,
+    },
+  ]);
+});
+
+test.each([
+  ['granted', 'denied', true, 0],
+  ['undetermined', 'granted', true, 1],
+  ['undetermined', 'denied', false, 1],
+  ['denied', 'granted', false, 1],
+] as const)(
+  'permission %s, answer %s → %s after %i request(s)',
+  async (permission, answer, result, requests) => {
+    fakeNotifications.permission = permission;
+    fakeNotifications.answer = answer;
+    expect(await ensureNotificationPermissions()).toBe(result);
+    expect(fakeNotifications.requests).toBe(requests);
+  },
+);
+
+test('notifications that arrive while the app is open show as a banner with sound and leave the badge', () => {
+  expect(fakeNotifications.presentation).toEqual({
+    showBanner: true,
+    showInList: true,
+    playSound: true,
+    setBadge: false,
+  });
+});

@@ -1,0 +1,161 @@
+import * as fc from 'fast-check';
+
+import type { Place } from '../core/records';
+import { fakeGeofencing } from '../platform/fake/geofencing';
+import { fakeLocation } from '../platform/fake/location';
+import { fakeLog } from '../platform/fake/log';
+import { flushAsync } from '../testing/async';
+import { placesToRegions } from './regions';
+import { ensureLocationPermissions, regionsWithinLimit, syncGeofences } from './registration';
+import { GEOFENCE_TASK } from './task';
+
+const place = (id: string, changes: Partial<Place> = {}): Place => ({
+  id,
+  name: id,
+  latitude: 48.85,
+  longitude: 2.35,
+  radiusMeters: 100,
+  enterDuaIds: ['home-enter'],
+  exitDuaIds: ['home-leave'],
+  createdAt: 1,
+  enabled: true,
+  ...changes,
+});
+
+describe('placesToRegions', () => {
+  test('keeps enabled places with reminders, in list order, with the directions they ask for', () => {
+    const regions = placesToRegions([
+      place('a'),
+      place('off', { enabled: false }),
+      place('none', { enterDuaIds: [], exitDuaIds: [] }),
+      place('exit-only', { enterDuaIds: [], radiusMeters: 250, latitude: 1, longitude: 2 }),
+      place('enter-only', { exitDuaIds: [] }),
+    ]);
+    expect(regions).toEqual([
+      {
+        identifier: 'a',
+        latitude: 48.85,
+        longitude: 2.35,
+        radius: 100,
+        notifyOnEnter: true,
+        notifyOnExit: true,
+      },
+      {
+        identifier: 'exit-only',
+        latitude: 1,
+        longitude: 2,
+        radius: 250,
+        notifyOnEnter: false,
+        notifyOnExit: true,
+      },
+      {
+        identifier: 'enter-only',
+        latitude: 48.85,
+        longitude: 2.35,
+        radius: 100,
+        notifyOnEnter: true,
+        notifyOnExit: false,
+      },
+    ]);
+  });
+});
+
+describe('syncGeofences', () => {
+  test('registers the regions under the task, and an empty list leaves geofencing stopped', async () => {
+    await syncGeofences([place('a'), place('b')]);
+    expect(fakeGeofencing.regions.map((r) => r.identifier)).toEqual(['a', 'b']);
+    expect(await fakeGeofencing.hasStarted(GEOFENCE_TASK)).toBe(true);
+    await syncGeofences([place('c', { enabled: false })]);
+    expect(await fakeGeofencing.hasStarted(GEOFENCE_TASK)).toBe(false);
+  });
+
+  test('a failing query or start skips the run with a warning; a failing stop is ignored', async () => {
+    await syncGeofences([place('a')]);
+    fakeGeofencing.failNext('hasStarted');
+    await syncGeofences([place('b')]);
+    expect(fakeGeofencing.regions.map((r) => r.identifier)).toEqual(['a']);
+    expect(fakeLog.warnings).toEqual([
+      expect.stringMatching(/^\[geofence\] sync skipped: .*hasStarted failed/),
+    ]);
+
+    fakeGeofencing.failNext('stop');
+    await syncGeofences([place('c')]);
+    expect(fakeGeofencing.regions.map((r) => r.identifier)).toEqual(['c']);
+    expect(fakeLog.warnings).toHaveLength(1);
+
+    fakeGeofencing.failNext('start');
+    await syncGeofences([place('d')]);
+    expect(fakeLog.warnings[1]).toMatch(/^\[geofence\] sync skipped: .*start failed/);
+  });
+
+  test('overlapping runs go one at a time, and only the latest waiting list runs', async () => {
+    const runs = [
+      syncGeofences([place('a')]),
+      syncGeofences([place('b')]),
+      syncGeofences([place('c')]),
+    ];
+    await Promise.all(runs);
+    expect(fakeGeofencing.regions.map((r) => r.identifier)).toEqual(['c']);
+    expect(fakeGeofencing.starts).toBe(2);
+  });
+
+  test('whatever the interleaving, the registered set ends as the latest list', async () => {
+    const lists = fc.array(fc.subarray(['a', 'b', 'c', 'd']), { minLength: 1, maxLength: 6 });
+    await fc.assert(
+      fc.asyncProperty(
+        lists,
+        fc.array(fc.nat({ max: 3 }), { maxLength: 6 }),
+        async (idLists, pauses) => {
+          fakeGeofencing.reset();
+          const runs: Promise<void>[] = [];
+          idLists.forEach((ids, i) => {
+            runs.push(syncGeofences(ids.map((id) => place(id))));
+            for (let tick = 0; tick < (pauses[i] ?? 0); tick += 1) runs.push(Promise.resolve());
+          });
+          for (let i = 0; i < runs.length; i += 1) if (i % 2 === 0) await flushAsync();
+          await Promise.all(runs);
+          expect(fakeGeofencing.regions.map((r) => r.identifier)).toEqual(idLists.at(-1));
+        },
+      ),
+      { numRuns: 40 },
+    );
+  });
+
+  test('beyond the platform limit the nearest places are watched, with a warning naming the count', async () => {
+    fakeGeofencing.regionLimit = 3;
+    fakeLocation.position = { latitude: 0, longitude: 0 };
+    const places = [5, 1, 4, 2, 3].map((km) =>
+      place(`p${km}`, { latitude: km / 111.195, longitude: 0 }),
+    );
+    await syncGeofences(places);
+    expect(fakeGeofencing.regions.map((r) => r.identifier)).toEqual(['p1', 'p2', 'p3']);
+    expect(fakeLog.warnings).toEqual([
+      '[geofence] 5 places qualify but the platform watches at most 3; watching the nearest 3',
+    ]);
+  });
+
+  test('without a known position the first places of the list are watched', () => {
+    const regions = placesToRegions(['a', 'b', 'c'].map((id) => place(id)));
+    expect(regionsWithinLimit(regions, 2, null).map((r) => r.identifier)).toEqual(['a', 'b']);
+  });
+});
+
+describe('ensureLocationPermissions', () => {
+  test.each([
+    ['denied', 'granted', { foreground: false, background: false }, ['foreground']],
+    ['granted', 'denied', { foreground: true, background: false }, ['foreground', 'background']],
+    ['granted', 'granted', { foreground: true, background: true }, ['foreground', 'background']],
+  ] as const)('foreground %s, background %s', async (foreground, background, result, requests) => {
+    fakeLocation.answers = { foreground, background };
+    expect(await ensureLocationPermissions()).toEqual(result);
+    expect(fakeLocation.requests).toEqual(requests);
+  });
+
+  test('a failing background request counts as refused; a failing foreground request reaches the caller', async () => {
+    fakeLocation.failNext('backgroundRequest');
+    expect(await ensureLocationPermissions()).toEqual({ foreground: true, background: false });
+    fakeLocation.reset();
+    fakeLocation.failNext('foregroundRequest');
+    await expect(ensureLocationPermissions()).rejects.toThrow();
+  });
+});

@@ -1,0 +1,246 @@
+import type { Place } from '../core/records';
+import { STORAGE_KEYS } from '../core/store';
+import { fakeClock } from '../platform/fake/clock';
+import { fakeGeofencing } from '../platform/fake/geofencing';
+import { fakeLocation } from '../platform/fake/location';
+import { fakeLog } from '../platform/fake/log';
+import { fakeNotifications } from '../platform/fake/notifications';
+import { fakeStorage } from '../platform/fake/storage';
+import { fakeTasks } from '../platform/fake/tasks';
+import type { Coordinates } from '../platform/types';
+import { north, replayTrace } from '../testing/trace';
+import { STATE_REPORT_WINDOW_MS } from './crossings';
+import { syncGeofences } from './registration';
+import { GEOFENCE_TASK } from './task';
+
+const HOME: Coordinates = { latitude: 48.8566, longitude: 2.3522 };
+const FAR = north(HOME, 2000);
+
+const place = (changes: Partial<Place> = {}): Place => ({
+  id: 'p_home',
+  name: 'Maison',
+  latitude: HOME.latitude,
+  longitude: HOME.longitude,
+  radiusMeters: 100,
+  enterDuaIds: ['home-enter'],
+  exitDuaIds: ['home-leave', 'general-tasbih'],
+  createdAt: 1,
+  enabled: true,
+  ...changes,
+});
+
+/** Saves the places as the app does, then registers them, then lets the reports settle. */
+async function save(places: Place[]): Promise<void> {
+  fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify(places) });
+  await syncGeofences(places);
+  await fakeGeofencing.idle();
+}
+
+const report = (type: 'enter' | 'exit' | 'other', regionId = 'p_home') =>
+  fakeTasks.run(GEOFENCE_TASK, { event: { type, regionId } });
+
+const titles = () => fakeNotifications.posted.map((n) => n.title);
+
+test('the task is defined under its name while the module loads', () => {
+  expect(fakeTasks.isDefined('QUORVEL_GEOFENCE_TASK')).toBe(true);
+});
+
+describe('only real crossings post', () => {
+  test('a place created where the user stands posts nothing', async () => {
+    fakeLocation.position = HOME;
+    await save([place()]);
+    expect(fakeGeofencing.reports).toEqual([{ type: 'enter', regionId: 'p_home' }]);
+    expect(titles()).toEqual([]);
+  });
+
+  test('a place created far away and then reached posts one arrival', async () => {
+    fakeLocation.position = FAR;
+    await save([place()]);
+    const posted = await replayTrace([north(HOME, 1000), north(HOME, 50), HOME]);
+    expect(posted).toEqual([
+      {
+        title: 'Arrivée · Maison',
+        body: "Tape pour lire l'invocation",
+        data: { placeId: 'p_home', duaIds: ['home-enter'], action: 'enter' },
+      },
+    ]);
+  });
+
+  test('saving an unchanged place again while inside posts nothing', async () => {
+    fakeLocation.position = FAR;
+    await save([place()]);
+    await replayTrace([HOME]);
+    fakeClock.advance(3_600_000);
+    await save([place()]);
+    await save([place()]);
+    expect(titles()).toEqual(['Arrivée · Maison']);
+  });
+
+  test("moving a place's centre starts its state over", async () => {
+    fakeLocation.position = FAR;
+    await save([place()]);
+    await replayTrace([HOME]);
+    // The circle moves away from the user: its first report is the new state, not a departure.
+    await save([place(FAR)]);
+    expect(fakeGeofencing.reports.at(-1)).toEqual({ type: 'exit', regionId: 'p_home' });
+    expect(titles()).toEqual(['Arrivée · Maison']);
+    expect(await replayTrace([FAR])).toHaveLength(1);
+  });
+
+  test('a repeated report of the same state posts nothing', async () => {
+    fakeLocation.position = FAR;
+    await save([place()]);
+    await replayTrace([HOME]);
+    await report('enter');
+    expect(titles()).toEqual(['Arrivée · Maison']);
+  });
+
+  test('an exit long after the registration, with no state known, posts', async () => {
+    await save([place()]); // no position known yet: no state report
+    fakeClock.advance(STATE_REPORT_WINDOW_MS + 1);
+    await report('exit');
+    expect(titles()).toEqual(['Départ · Maison']);
+  });
+
+  test('a place watched in one direction posts every departure', async () => {
+    fakeLocation.position = FAR;
+    await save([place({ enterDuaIds: [] })]);
+    const posted = await replayTrace([HOME, FAR, HOME, FAR]);
+    expect(posted.map((n) => n.title)).toEqual(['Départ · Maison', 'Départ · Maison']);
+  });
+
+  test('every crossing of a walk in and out posts once', async () => {
+    fakeLocation.position = FAR;
+    await save([place()]);
+    const posted = await replayTrace([HOME, FAR, HOME, north(HOME, 99), FAR]);
+    expect(posted.map((n) => n.title)).toEqual([
+      'Arrivée · Maison',
+      'Départ · Maison',
+      'Arrivée · Maison',
+      'Départ · Maison',
+    ]);
+  });
+});
+
+describe('reports the task ignores', () => {
+  beforeEach(async () => {
+    fakeLocation.position = FAR;
+    await save([place()]);
+    fakeClock.advance(STATE_REPORT_WINDOW_MS + 1);
+  });
+
+  test('an error from the platform is logged and posts nothing', async () => {
+    await fakeTasks.run(GEOFENCE_TASK, { error: new Error('boom') });
+    expect(fakeLog.warnings).toEqual(['[geofence] task error Error: boom']);
+    expect(titles()).toEqual([]);
+  });
+
+  test.each([
+    ['no event', {}],
+    ['no region id', { event: { type: 'enter' as const } }],
+    ['a place that is gone', { event: { type: 'enter' as const, regionId: 'p_gone' } }],
+  ])('%s posts nothing', async (_label, input) => {
+    await fakeTasks.run(GEOFENCE_TASK, input);
+    expect(titles()).toEqual([]);
+  });
+
+  test('a place disabled after its region was registered posts nothing', async () => {
+    fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify([place({ enabled: false })]) });
+    await report('enter');
+    expect(titles()).toEqual([]);
+  });
+
+  test('a departure with an empty departure list posts nothing', async () => {
+    fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify([place({ exitDuaIds: [] })]) });
+    await report('exit');
+    expect(titles()).toEqual([]);
+  });
+});
+
+test('an event type that is neither enter nor exit is a departure, counted over all its ids', async () => {
+  fakeLocation.position = HOME;
+  await save([place({ exitDuaIds: ['home-leave', 'c_deleted', 'general-tasbih'] })]);
+  fakeClock.advance(STATE_REPORT_WINDOW_MS + 1);
+  await report('other');
+  expect(fakeNotifications.posted[0]).toMatchObject({
+    title: 'Départ · Maison',
+    body: 'Tape pour lire les 3 invocations associées',
+    data: {
+      placeId: 'p_home',
+      duaIds: ['home-leave', 'c_deleted', 'general-tasbih'],
+      action: 'exit',
+    },
+  });
+});
+
+test('a place of the older form is read as stored, without reminders, and posts nothing', async () => {
+  fakeStorage.seed({
+    [STORAGE_KEYS.places]: JSON.stringify([{ id: 'p_home', ...HOME, duaIds: ['a'] }]),
+  });
+  await report('enter');
+  expect(titles()).toEqual([]);
+});
+
+test('a failure of the notification service reaches the platform', async () => {
+  fakeLocation.position = FAR;
+  await save([place()]);
+  fakeClock.advance(STATE_REPORT_WINDOW_MS + 1);
+  fakeNotifications.failNextPosts(1);
+  await expect(report('enter')).rejects.toThrow('Notification service unavailable');
+});
+
+describe('where background tasks cannot run', () => {
+  // Each case loads the geofencing modules afresh, with fakes of their own.
+  function load() {
+    return {
+      appConfig: jest.requireActual<typeof import('../platform/fake/appConfig')>(
+        '../platform/fake/appConfig',
+      ),
+      tasks: jest.requireActual<typeof import('../platform/fake/tasks')>('../platform/fake/tasks'),
+      location: jest.requireActual<typeof import('../platform/fake/location')>(
+        '../platform/fake/location',
+      ),
+      geofencing: jest.requireActual<typeof import('../platform/fake/geofencing')>(
+        '../platform/fake/geofencing',
+      ),
+      log: jest.requireActual<typeof import('../platform/fake/log')>('../platform/fake/log'),
+    };
+  }
+
+  test('in the preview client nothing is defined or registered, and only the foreground permission is asked', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const fakes = load();
+      fakes.appConfig.fakeAppConfig.set({ isPreviewClient: true });
+      const registration = jest.requireActual<typeof import('./registration')>('./registration');
+      expect(fakes.tasks.fakeTasks.isDefined(GEOFENCE_TASK)).toBe(false);
+      await registration.syncGeofences([place()]);
+      expect(fakes.geofencing.fakeGeofencing.starts).toBe(0);
+      expect(await registration.ensureLocationPermissions()).toEqual({
+        foreground: true,
+        background: false,
+      });
+      expect(fakes.location.fakeLocation.requests).toEqual(['foreground']);
+    });
+  });
+
+  test.each([
+    [
+      'the task service cannot be obtained',
+      'available',
+      /^\[geofence\] background task service not found:/,
+    ],
+    ['the definition fails', 'failDefinitions', /^\[geofence\] defineTask failed:/],
+  ] as const)(
+    'when %s, a warning says so and nothing is defined',
+    async (_label, control, warning) => {
+      await jest.isolateModulesAsync(async () => {
+        const fakes = load();
+        if (control === 'available') fakes.tasks.fakeTasks.available = false;
+        else fakes.tasks.fakeTasks.failDefinitions = true;
+        jest.requireActual('./task');
+        expect(fakes.log.fakeLog.warnings).toEqual([expect.stringMatching(warning)]);
+        expect(fakes.tasks.fakeTasks.isDefined(GEOFENCE_TASK)).toBe(false);
+      });
+    },
+  );
+});

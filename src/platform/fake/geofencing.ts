@@ -1,0 +1,102 @@
+import { RegionWatcher } from '../regionWatcher';
+import type { Coordinates, GeofenceRegion, GeofencingService } from '../types';
+import { fakeLocation } from './location';
+import { fakeTasks } from './tasks';
+
+type Operation = 'hasStarted' | 'start' | 'stop';
+
+// A phone's geofencing service: it watches the registered regions, reports their state
+// right after each registration and every crossing after that, by running the task.
+class FakeGeofencing implements GeofencingService {
+  regionLimit = 100;
+  private taskName: string | null = null;
+  private watcher = new RegionWatcher();
+  private runs: Promise<void>[] = [];
+  private failing = new Set<Operation>();
+  starts = 0;
+  stops = 0;
+  /** Every report handed to the task, in order. */
+  reports: { type: 'enter' | 'exit'; regionId: string }[] = [];
+
+  private check(operation: Operation): void {
+    if (this.failing.delete(operation)) throw new Error(`${operation} failed`);
+  }
+
+  hasStarted = async (taskName: string): Promise<boolean> => {
+    this.check('hasStarted');
+    return this.taskName === taskName;
+  };
+
+  start = async (taskName: string, regions: readonly GeofenceRegion[]): Promise<void> => {
+    this.check('start');
+    // Like Android, the whole request is refused when it holds too many regions.
+    if (regions.length > this.regionLimit) return;
+    this.starts += 1;
+    this.taskName = taskName;
+    this.watcher.register(regions);
+    if (fakeLocation.position) this.report(fakeLocation.position);
+  };
+
+  stop = async (taskName: string): Promise<void> => {
+    this.check('stop');
+    this.stops += 1;
+    if (this.taskName !== taskName) return;
+    this.taskName = null;
+    this.watcher.register([]);
+  };
+
+  get regions(): readonly GeofenceRegion[] {
+    return this.taskName ? this.watcher.registered : [];
+  }
+
+  /** Moves the phone and waits for every task run it causes. */
+  async moveTo(position: Coordinates): Promise<void> {
+    fakeLocation.position = position;
+    this.report(position);
+    await this.idle();
+  }
+
+  /** Waits until the task has handled every report so far. */
+  async idle(): Promise<void> {
+    while (this.runs.length > 0) {
+      const runs = this.runs;
+      this.runs = [];
+      await Promise.allSettled(runs);
+    }
+  }
+
+  failNext(operation: Operation): void {
+    this.failing.add(operation);
+  }
+
+  private report(position: Coordinates): void {
+    const taskName = this.taskName;
+    if (!taskName) return;
+    for (const report of this.watcher.update(position)) {
+      this.reports.push(report);
+      const previous = this.runs.at(-1) ?? Promise.resolve();
+      // Reports reach the task one after another, in the order they happened.
+      this.runs.push(
+        previous
+          .catch(() => undefined)
+          .then(() =>
+            fakeTasks.run(taskName, { event: { type: report.type, regionId: report.regionId } }),
+          ),
+      );
+    }
+  }
+
+  reset(): void {
+    this.regionLimit = 100;
+    this.taskName = null;
+    this.watcher = new RegionWatcher();
+    this.runs = [];
+    this.failing.clear();
+    this.starts = 0;
+    this.stops = 0;
+    this.reports = [];
+  }
+}
+
+export const fakeGeofencing = new FakeGeofencing();
+export const geofencing: GeofencingService = fakeGeofencing;

@@ -1,0 +1,84 @@
+import type { Coordinates, LocationService, PermissionState } from '../types';
+
+type Query = 'current' | 'lastKnown' | 'reverseGeocode' | 'foregroundRequest' | 'backgroundRequest';
+
+// A phone's location service: permissions that the "user" grants or refuses when asked,
+// a position the test moves, and queries that can fail.
+class FakeLocation implements LocationService {
+  position: Coordinates | null = null;
+  /** Whether the platform has a last known fix to give without waiting. */
+  hasLastKnown = true;
+  permissions: { foreground: PermissionState; background: PermissionState } = {
+    foreground: 'undetermined',
+    background: 'undetermined',
+  };
+  /** What the user answers when asked. */
+  answers: { foreground: PermissionState; background: PermissionState } = {
+    foreground: 'granted',
+    background: 'granted',
+  };
+  requests: ('foreground' | 'background')[] = [];
+  addresses = new Map<string, string>();
+  private failing = new Set<Query>();
+
+  private check(query: Query): void {
+    if (this.failing.delete(query)) throw new Error(`${query} failed`);
+  }
+
+  getForegroundPermission = async (): Promise<PermissionState> => this.permissions.foreground;
+
+  requestForegroundPermission = async (): Promise<PermissionState> => {
+    this.check('foregroundRequest');
+    this.requests.push('foreground');
+    if (this.permissions.foreground === 'undetermined') {
+      this.permissions.foreground = this.answers.foreground;
+    }
+    return this.permissions.foreground;
+  };
+
+  requestBackgroundPermission = async (): Promise<PermissionState> => {
+    this.check('backgroundRequest');
+    this.requests.push('background');
+    if (this.permissions.background === 'undetermined') {
+      this.permissions.background = this.answers.background;
+    }
+    return this.permissions.background;
+  };
+
+  lastKnownPosition = async (): Promise<Coordinates | null> => {
+    this.check('lastKnown');
+    return this.hasLastKnown ? this.position : null;
+  };
+
+  currentPosition = async (): Promise<Coordinates> => {
+    this.check('current');
+    if (!this.position) throw new Error('Current location is unavailable');
+    return this.position;
+  };
+
+  reverseGeocode = async ({ latitude, longitude }: Coordinates): Promise<string | null> => {
+    this.check('reverseGeocode');
+    return this.addresses.get(`${latitude},${longitude}`) ?? null;
+  };
+
+  grant(): void {
+    this.permissions = { foreground: 'granted', background: 'granted' };
+  }
+
+  failNext(query: Query): void {
+    this.failing.add(query);
+  }
+
+  reset(): void {
+    this.position = null;
+    this.hasLastKnown = true;
+    this.permissions = { foreground: 'undetermined', background: 'undetermined' };
+    this.answers = { foreground: 'granted', background: 'granted' };
+    this.requests = [];
+    this.addresses.clear();
+    this.failing.clear();
+  }
+}
+
+export const fakeLocation = new FakeLocation();
+export const location: LocationService = fakeLocation;

@@ -1,0 +1,77 @@
+// Geofencing in the browser: the registered regions and their last known states live in
+// localStorage, as a phone keeps them across app starts, and the browser's geolocation
+// drives the reports to the task.
+import { RegionWatcher, type RegionStates } from './regionWatcher';
+import { runTask } from './tasks.web';
+import type { GeofenceRegion, GeofencingService } from './types';
+
+const STORAGE_KEY = 'quorvel:web:geofencing';
+
+interface Registration {
+  taskName: string;
+  regions: GeofenceRegion[];
+  states: RegionStates;
+}
+
+function load(): Registration | null {
+  try {
+    const text = localStorage.getItem(STORAGE_KEY);
+    return text ? (JSON.parse(text) as Registration) : null;
+  } catch {
+    return null;
+  }
+}
+
+let registration = load();
+let watcher = new RegionWatcher(registration?.regions, registration?.states);
+let watchId: number | null = null;
+
+function save(): void {
+  if (registration) {
+    registration.states = watcher.states;
+    localStorage.setItem(STORAGE_KEY, JSON.stringify(registration));
+  } else {
+    localStorage.removeItem(STORAGE_KEY);
+  }
+}
+
+function onFix(position: GeolocationPosition): void {
+  if (!registration) return;
+  const { taskName } = registration;
+  const reports = watcher.update(position.coords);
+  save();
+  for (const report of reports) {
+    void runTask(taskName, { event: { type: report.type, regionId: report.regionId } });
+  }
+}
+
+function watch(): void {
+  if (watchId !== null || !('geolocation' in navigator)) return;
+  watchId = navigator.geolocation.watchPosition(onFix, () => undefined, {
+    enableHighAccuracy: false,
+    maximumAge: 10_000,
+  });
+}
+
+if (registration) watch();
+
+export const geofencing: GeofencingService = {
+  regionLimit: 100,
+  hasStarted: async (taskName) => registration?.taskName === taskName,
+  async start(taskName, regions) {
+    registration = { taskName, regions: [...regions], states: {} };
+    watcher = new RegionWatcher(regions);
+    save();
+    watch();
+    // A fresh registration reports the current state soon, like the phones do.
+    navigator.geolocation?.getCurrentPosition(onFix, () => undefined, { maximumAge: 10_000 });
+  },
+  async stop(taskName) {
+    if (registration?.taskName !== taskName) return;
+    registration = null;
+    watcher = new RegionWatcher();
+    save();
+    if (watchId !== null) navigator.geolocation.clearWatch(watchId);
+    watchId = null;
+  },
+};

@@ -1,0 +1,38 @@
+import * as Location from 'expo-location';
+
+import type { LocationService, PermissionState } from './types';
+
+const state = (status: Location.PermissionStatus): PermissionState =>
+  status === Location.PermissionStatus.GRANTED
+    ? 'granted'
+    : status === Location.PermissionStatus.DENIED
+      ? 'denied'
+      : 'undetermined';
+
+export const location: LocationService = {
+  getForegroundPermission: async () =>
+    state((await Location.getForegroundPermissionsAsync()).status),
+  requestForegroundPermission: async () =>
+    state((await Location.requestForegroundPermissionsAsync()).status),
+  requestBackgroundPermission: async () =>
+    state((await Location.requestBackgroundPermissionsAsync()).status),
+  async lastKnownPosition() {
+    const last = await Location.getLastKnownPositionAsync();
+    return last ? { latitude: last.coords.latitude, longitude: last.coords.longitude } : null;
+  },
+  async currentPosition() {
+    const { coords } = await Location.getCurrentPositionAsync({
+      accuracy: Location.Accuracy.Balanced,
+    });
+    return { latitude: coords.latitude, longitude: coords.longitude };
+  },
+  async reverseGeocode(position) {
+    const [address] = await Location.reverseGeocodeAsync(position);
+    if (!address) return null;
+    const street = [address.streetNumber, address.street].filter(Boolean).join(' ');
+    const line = [street || address.name, address.postalCode, address.city]
+      .filter(Boolean)
+      .join(', ');
+    return line || null;
+  },
+};

@@ -1,0 +1,54 @@
+import * as Notifications from 'expo-notifications';
+
+import type { NotificationResponse, NotificationService, PermissionState } from './types';
+
+const state = (status: Notifications.PermissionStatus): PermissionState =>
+  status === Notifications.PermissionStatus.GRANTED
+    ? 'granted'
+    : status === Notifications.PermissionStatus.DENIED
+      ? 'denied'
+      : 'undetermined';
+
+const response = (r: Notifications.NotificationResponse): NotificationResponse => ({
+  identifier: r.notification.request.identifier,
+  data: r.notification.request.content.data,
+});
+
+export const notifications: NotificationService = {
+  getPermission: async () => state((await Notifications.getPermissionsAsync()).status),
+  requestPermission: async () => state((await Notifications.requestPermissionsAsync()).status),
+  async setChannel(channel) {
+    await Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      importance: Notifications.AndroidImportance.HIGH,
+      vibrationPattern: channel.vibrationPattern,
+      lightColor: channel.lightColor,
+    });
+  },
+  post: ({ title, body, data, channelId }) =>
+    Notifications.scheduleNotificationAsync({
+      content: { title, body, data },
+      // Immediate, like a null trigger, but on the given channel rather than the default one.
+      trigger: { channelId },
+    }),
+  setForegroundPresentation(presentation) {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: presentation.showBanner,
+        shouldShowList: presentation.showInList,
+        shouldPlaySound: presentation.playSound,
+        shouldSetBadge: presentation.setBadge,
+      }),
+    });
+  },
+  onResponse(listener) {
+    const subscription = Notifications.addNotificationResponseReceivedListener((r) =>
+      listener(response(r)),
+    );
+    return () => subscription.remove();
+  },
+  async lastResponse() {
+    const last = await Notifications.getLastNotificationResponseAsync();
+    return last ? response(last) : null;
+  },
+};

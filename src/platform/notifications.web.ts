@@ -1,0 +1,119 @@
+// Notifications in the browser: every notification posted while the page is open shows
+// as a banner inside the page (the foreground presentation), and as a system
+// notification when the browser allows it. Clicking either delivers a response to the
+// subscribers, like a tap on a phone.
+import type {
+  ForegroundPresentation,
+  NotificationResponse,
+  NotificationService,
+  PermissionState,
+} from './types';
+
+const BANNER_MS = 15_000;
+const listeners = new Set<(response: NotificationResponse) => void>();
+let presentation: ForegroundPresentation = {
+  showBanner: true,
+  showInList: true,
+  playSound: false,
+  setBadge: false,
+};
+let posted = 0;
+
+function permission(): PermissionState {
+  if (typeof Notification === 'undefined') return 'denied';
+  return Notification.permission === 'default' ? 'undetermined' : Notification.permission;
+}
+
+function respond(response: NotificationResponse): void {
+  for (const listener of [...listeners]) listener(response);
+}
+
+function bannerArea(): HTMLElement {
+  const existing = document.getElementById('quorvel-notifications');
+  if (existing) return existing;
+  const area = document.createElement('div');
+  area.id = 'quorvel-notifications';
+  area.setAttribute('aria-live', 'polite');
+  Object.assign(area.style, {
+    position: 'fixed',
+    top: '12px',
+    left: '50%',
+    transform: 'translateX(-50%)',
+    width: 'min(420px, calc(100vw - 24px))',
+    zIndex: '2147483647',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '8px',
+  });
+  document.body.appendChild(area);
+  return area;
+}
+
+function showBanner(title: string, body: string, onOpen: () => void): void {
+  const banner = document.createElement('button');
+  banner.type = 'button';
+  banner.setAttribute('role', 'alert');
+  Object.assign(banner.style, {
+    textAlign: 'left',
+    padding: '12px 14px',
+    borderRadius: '14px',
+    border: '1px solid #D6E4DF',
+    background: '#FFFFFF',
+    boxShadow: '0 6px 24px rgba(0,0,0,0.18)',
+    cursor: 'pointer',
+    font: '15px system-ui, sans-serif',
+    color: '#14231F',
+  });
+  const heading = document.createElement('strong');
+  heading.textContent = title;
+  heading.style.display = 'block';
+  const text = document.createElement('span');
+  text.textContent = body;
+  banner.append(heading, text);
+  const dismiss = window.setTimeout(() => banner.remove(), BANNER_MS);
+  banner.addEventListener('click', () => {
+    window.clearTimeout(dismiss);
+    banner.remove();
+    onOpen();
+  });
+  bannerArea().appendChild(banner);
+}
+
+export const notifications: NotificationService = {
+  getPermission: async () => permission(),
+  async requestPermission() {
+    if (typeof Notification === 'undefined') return 'denied';
+    if (Notification.permission === 'default') await Notification.requestPermission();
+    return permission();
+  },
+  // Browsers have no channels.
+  async setChannel() {},
+  async post({ title, body, data }) {
+    posted += 1;
+    const identifier = `web-${Date.now()}-${posted}`;
+    const open = () => respond({ identifier, data });
+    if (presentation.showBanner) showBanner(title, body, open);
+    if (permission() === 'granted') {
+      const system = new Notification(title, {
+        body,
+        tag: identifier,
+        silent: !presentation.playSound,
+      });
+      system.onclick = () => {
+        window.focus();
+        system.close();
+        open();
+      };
+    }
+    return identifier;
+  },
+  setForegroundPresentation(next) {
+    presentation = next;
+  },
+  onResponse(listener) {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  // A page cannot be launched by a notification tap.
+  lastResponse: async () => null,
+};
