@@ -19,7 +19,10 @@ export async function medianMs(
 export function report(title: string, rows: Record<string, string | number>[]): void {
   const lines = rows.map((row) =>
     Object.entries(row)
-      .map(([key, value]) => `${key}=${typeof value === 'number' ? value.toFixed(2) : value}`)
+      .map(
+        ([key, value]) =>
+          `${key}=${typeof value === 'number' && !Number.isInteger(value) ? value.toFixed(2) : value}`,
+      )
       .join('  '),
   );
   process.stdout.write(`\n${title}\n${lines.map((l) => `  ${l}`).join('\n')}\n`);

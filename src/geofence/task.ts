@@ -1,13 +1,14 @@
 // The background task: the platform runs it for each region report, with or without a
 // screen. It is defined while this module loads, and the app's entry imports it, so a
 // start in the background defines it too.
+import type { StoredPlace } from '../core/documents';
 import { createDocumentStore, STORAGE_KEYS } from '../core/store';
 import { appConfig } from '../platform/appConfig';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { tasks } from '../platform/tasks';
 import type { GeofenceTaskInput } from '../platform/types';
-import { judgeReport, type CrossingStates } from './crossings';
+import { judgeReport, type CrossingState, type CrossingStates } from './crossings';
 import { checkCrossingStates, checkRegistration } from './documents';
 import { sendReminderNotification, setupAndroidChannel } from './notifications';
 
@@ -29,18 +30,24 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
   const regionId = input.event?.regionId;
   if (!input.event || !regionId) return;
 
-  const places = await store.getPlaces();
-  const place = places.find((p) => p.id === regionId);
+  const [places, registration, states] = await Promise.all([
+    store.getPlaces(),
+    store.readJSON(STORAGE_KEYS.geofenceRegistration, null, checkRegistration),
+    store.readJSON<CrossingStates>(STORAGE_KEYS.geofenceState, {}, checkCrossingStates),
+  ]);
+  // One pass finds the place and keeps the states of places that still exist.
+  let place: StoredPlace | undefined;
+  const kept = new Map<string, CrossingState>();
+  for (const candidate of places) {
+    if (candidate.id === regionId) place ??= candidate;
+    if (Object.hasOwn(states, candidate.id)) kept.set(candidate.id, states[candidate.id]);
+  }
   if (!place || place.enabled !== true) return;
   const direction = input.event.type === 'enter' ? 'enter' : 'exit';
   const enterIds = ids(place.enterDuaIds);
   const exitIds = ids(place.exitDuaIds);
 
-  const [registration, states] = await Promise.all([
-    store.readJSON(STORAGE_KEYS.geofenceRegistration, null, checkRegistration),
-    store.readJSON<CrossingStates>(STORAGE_KEYS.geofenceState, {}, checkCrossingStates),
-  ]);
-  const { post, next } = judgeReport(states[place.id], {
+  const { post, next } = judgeReport(kept.get(place.id), {
     inside: direction === 'enter',
     geometry: {
       latitude: place.latitude,
@@ -51,14 +58,11 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
     registeredAt: registration?.registeredAt,
     now: clock.now(),
   });
-  // States of places that no longer exist are dropped as the document is written.
-  const kept = new Set(places.map((p) => p.id));
-  const nextStates: CrossingStates = Object.fromEntries(
-    Object.entries(states).filter(([id]) => kept.has(id)),
-  );
-  nextStates[place.id] = next;
+  kept.set(place.id, next);
   // A failed write is retried by the store; the report itself is handled below.
-  await store.writeJSON(STORAGE_KEYS.geofenceState, nextStates).catch(() => undefined);
+  await store
+    .writeJSON(STORAGE_KEYS.geofenceState, Object.fromEntries(kept))
+    .catch(() => undefined);
 
   const duaIds = direction === 'enter' ? enterIds : exitIds;
   if (!post || duaIds.length === 0) return;
