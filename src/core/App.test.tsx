@@ -1,8 +1,56 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { fakeGeofencing } from '../platform/fake/geofencing';
+import { fakeNotifications } from '../platform/fake/notifications';
+import { fakeStorage } from '../platform/fake/storage';
+import { flushAsync } from '../testing/async';
 import { App } from './App';
+import { STORAGE_KEYS } from './store';
 
-test('App renders its root view', () => {
+const place = {
+  id: 'p_1',
+  name: 'Maison',
+  latitude: 48.85,
+  longitude: 2.35,
+  radiusMeters: 100,
+  enterDuaIds: ['home-enter'],
+  exitDuaIds: [],
+  createdAt: 1,
+  enabled: true,
+};
+
+test('the app shows its loading view, then the tabs on the map, and registers the places', async () => {
+  fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify([place]) });
   render(<App />);
-  expect(screen.getByText('Quorvel Maps')).toBeTruthy();
+  expect(screen.getByTestId('loading-view')).toBeTruthy();
+  await act(flushAsync);
+  expect(screen.getAllByText('Carte').length).toBeGreaterThan(0);
+  for (const label of ['Mes lieux', 'Rappels', 'Réglages'])
+    expect(screen.getByText(label)).toBeTruthy();
+  expect(fakeGeofencing.regions.map((r) => r.identifier)).toEqual(['p_1']);
+});
+
+test('a tapped reminder opens the viewer with the ids of its payload', async () => {
+  render(<App />);
+  await act(flushAsync);
+  act(() =>
+    fakeNotifications.tap({
+      identifier: 'n-7',
+      data: { placeId: 'p', duaIds: ['home-leave', 'home-enter'], action: 'exit' },
+    }),
+  );
+  await act(flushAsync);
+  expect(screen.getAllByText('Invocation').length).toBeGreaterThan(0);
+  expect(screen.getByText('home-leave')).toBeTruthy();
+  expect(screen.getByText('home-enter')).toBeTruthy();
+});
+
+test('a load that fails offers a retry that loads the data', async () => {
+  fakeStorage.failNextReads(1);
+  render(<App />);
+  await act(flushAsync);
+  fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+  await act(flushAsync);
+  expect(screen.getAllByText('Carte').length).toBeGreaterThan(0);
+  expect(fakeStorage.applied).toEqual([]);
 });

@@ -1,22 +1,27 @@
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { LogBox, StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppShell } from './AppShell';
+import { AppStateProvider } from './AppState';
+
+// The app posts local notifications only; these two notices are about push notifications.
+LogBox.ignoreLogs([
+  'expo-notifications: Android Push notifications (remote notifications) functionality',
+  '`expo-notifications` functionality is not fully supported in Expo Go',
+]);
 
 export function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <StatusBar barStyle="light-content" />
-        <View style={styles.root} accessibilityRole="header">
-          <Text style={styles.title}>Quorvel Maps</Text>
-        </View>
+        <AppStateProvider>
+          <StatusBar barStyle="light-content" />
+          <AppShell />
+        </AppStateProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24, fontWeight: '700' },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -87,7 +87,10 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
 
   const operations = useMemo<AppOperations>(() => {
     // A change before the load has finished would write over documents not yet read.
-    function change(build: (data: AppData) => Partial<AppData>, write: (next: AppData) => Promise<void>) {
+    function change(
+      build: (data: AppData) => Partial<AppData>,
+      write: (next: AppData) => Promise<void>,
+    ) {
       if (!latest.current.ready) {
         log.warn('[state] change ignored: the stored data has not loaded yet');
         return Promise.resolve();
@@ -102,9 +105,15 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
 
     return {
       upsertPlace: (place) =>
-        change((d) => ({ places: upsertById(d.places, place) }), (n) => store.setPlaces(n.places)),
+        change(
+          (d) => ({ places: upsertById(d.places, place) }),
+          (n) => store.setPlaces(n.places),
+        ),
       deletePlace: (id) =>
-        change((d) => ({ places: removeById(d.places, id) }), (n) => store.setPlaces(n.places)),
+        change(
+          (d) => ({ places: removeById(d.places, id) }),
+          (n) => store.setPlaces(n.places),
+        ),
       upsertCustomDua: (dua) =>
         change(
           (d) => ({ customDuas: upsertById(d.customDuas, dua) }),

@@ -2,10 +2,13 @@ import { fakeClock } from '../platform/fake/clock';
 import { makeId, todayKey } from './records';
 
 describe('makeId', () => {
-  test.each(['p', 'c', 'cat'] as const)('%s ids hold the prefix, the creation time and five base-36 characters', (prefix) => {
-    fakeClock.setTime(1_741_165_200_000);
-    expect(makeId(prefix)).toMatch(new RegExp(`^${prefix}_1741165200000_[0-9a-z]{1,5}$`));
-  });
+  test.each(['p', 'c', 'cat'] as const)(
+    '%s ids hold the prefix, the creation time and five base-36 characters',
+    (prefix) => {
+      fakeClock.setTime(1_741_165_200_000);
+      expect(makeId(prefix)).toMatch(new RegExp(`^${prefix}_1741165200000_[0-9a-z]{1,5}$`));
+    },
+  );
 });
 
 describe('todayKey', () => {

@@ -1,0 +1,78 @@
+import { act } from '@testing-library/react-native';
+
+import * as registration from '../geofence/registration';
+import { fakeGeofencing } from '../platform/fake/geofencing';
+import { fakeStorage } from '../platform/fake/storage';
+import { flushAsync } from '../testing/async';
+import { AppShell } from './AppShell';
+import { renderWithProviders } from '../testing/render';
+import { useAppState, type AppState } from './AppState';
+import type { Place } from './records';
+import { STORAGE_KEYS } from './store';
+
+const place = (id: string, changes: Partial<Place> = {}): Place => ({
+  id,
+  name: id,
+  latitude: 48.85,
+  longitude: 2.35,
+  radiusMeters: 100,
+  enterDuaIds: ['home-enter'],
+  exitDuaIds: [],
+  createdAt: 1,
+  enabled: true,
+  ...changes,
+});
+
+async function renderShell(places: Place[]) {
+  fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify(places) });
+  const sync = jest.spyOn(registration, 'syncGeofences');
+  const state: { current?: AppState } = {};
+  function Probe() {
+    state.current = useAppState();
+    return null;
+  }
+  await renderWithProviders(
+    <>
+      <Probe />
+      <AppShell />
+    </>,
+  );
+  return { sync, state: () => state.current! };
+}
+
+test('one run when ready, one per replacement of the places, none for other changes', async () => {
+  const { sync, state } = await renderShell([place('a')]);
+  expect(sync).toHaveBeenCalledTimes(1);
+
+  await act(() => state().updateSettings({ checklistMode: true }));
+  await act(() =>
+    state().upsertCustomDua({
+      id: 'c_1_abcde',
+      category: 'custom',
+      title: { fr: 'x' },
+      arabic: '',
+      phonetic: '',
+      translation: { fr: 'x' },
+      source: 'Rappel personnalisé',
+      isCustom: true,
+    }),
+  );
+  expect(sync).toHaveBeenCalledTimes(1);
+
+  // Saving a place unchanged still replaces the list.
+  await act(() => state().upsertPlace(place('a')));
+  expect(sync).toHaveBeenCalledTimes(2);
+  await act(flushAsync);
+
+  // Switching a place off removes its region with no other action.
+  await act(() => state().upsertPlace(place('a', { enabled: false })));
+  await act(flushAsync);
+  expect(sync).toHaveBeenCalledTimes(3);
+  expect(await fakeGeofencing.hasStarted('QUORVEL_GEOFENCE_TASK')).toBe(false);
+});
+
+test('with no places stored, the first run leaves geofencing stopped', async () => {
+  const { sync } = await renderShell([]);
+  expect(sync).toHaveBeenCalledWith([]);
+  expect(fakeGeofencing.starts).toBe(0);
+});

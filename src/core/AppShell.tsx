@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslator } from '../content/useTranslator';
+import { syncGeofences } from '../geofence/registration';
+import { RootNavigator } from '../routes/RootNavigator';
+import { Button } from '../ui/Button';
+import { colors, spacing } from '../ui/theme';
+import { useAppState } from './AppState';
+
+/** The loading view until the data is ready, then the navigation; keeps the geofences in step. */
+export function AppShell() {
+  const { ready, loadFailed, places, retryLoad } = useAppState();
+  const t = useTranslator();
+
+  // Once when the data is ready, and again each time the places list is replaced.
+  useEffect(() => {
+    if (ready) void syncGeofences(places);
+  }, [ready, places]);
+
+  if (ready) return <RootNavigator />;
+  if (loadFailed) {
+    // The stored data could not be read; nothing was written. The user can try again.
+    return (
+      <View style={styles.screen}>
+        <Text style={styles.warning} accessibilityElementsHidden importantForAccessibility="no">
+          ⚠︎
+        </Text>
+        <Button title={t('common.retry')} onPress={retryLoad} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen} testID="loading-view">
+      <ActivityIndicator size="large" color={colors.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+    gap: spacing.lg,
+  },
+  warning: { fontSize: 40, color: colors.danger },
+});

@@ -1,0 +1,77 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+
+import { notifications } from '../platform/notifications';
+import { headerStyle } from './headerStyle';
+import { navRef } from './navRef';
+import { createNotificationRouter } from './notificationRouting';
+import type { RootStackParamList } from './routes';
+import { scaffoldScreen } from './ScaffoldScreen';
+import { TabBar } from './TabBar';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const PlaceDetailScreen = scaffoldScreen('header.placeDetail');
+const DuaViewerScreen = scaffoldScreen('header.duaViewer');
+const DuaEditorScreen = scaffoldScreen('header.duaEditor');
+const NotreGroupeScreen = scaffoldScreen('header.notreGroupe');
+const LegalScreen = scaffoldScreen('header.legal');
+
+/** Opens the reminder viewer for every tapped reminder notification, once each. */
+function useNotificationRouting(): void {
+  useEffect(() => {
+    const router = createNotificationRouter({
+      isReady: () => navRef.isReady(),
+      openViewer: (duaIds) => navRef.navigate('DuaViewer', { duaIds }),
+    });
+    const unsubscribe = notifications.onResponse(router.handle);
+    // A tap that started the app goes the same way; the handled set keeps it from opening twice.
+    notifications
+      .lastResponse()
+      .then((response) => response && router.handle(response))
+      .catch(() => undefined);
+    return () => {
+      unsubscribe();
+      router.dispose();
+    };
+  }, []);
+}
+
+export function RootNavigator() {
+  useNotificationRouting();
+  return (
+    <NavigationContainer ref={navRef}>
+      <Stack.Navigator initialRouteName="Tabs" screenOptions={headerStyle}>
+        <Stack.Screen name="Tabs" component={TabBar} options={{ headerShown: false }} />
+        <Stack.Screen
+          name="PlaceDetail"
+          component={PlaceDetailScreen}
+          options={{ title: 'Lieu' }}
+        />
+        <Stack.Screen
+          name="DuaViewer"
+          component={DuaViewerScreen}
+          // A modal is a phone presentation; the browser shows the viewer as a normal screen.
+          options={{ title: 'Invocation', presentation: Platform.OS === 'web' ? 'card' : 'modal' }}
+        />
+        <Stack.Screen
+          name="DuaEditor"
+          component={DuaEditorScreen}
+          options={{ title: 'Rappel personnalisé' }}
+        />
+        <Stack.Screen
+          name="NotreGroupe"
+          component={NotreGroupeScreen}
+          options={{ title: 'Nos Partenaires' }}
+        />
+        <Stack.Screen
+          name="Legal"
+          component={LegalScreen}
+          options={{ title: 'Conditions & Vie privée' }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,8 @@
+import { colors, onFill } from '../ui/theme';
+
+/** Headers of stack routes and tab screens alike. */
+export const headerStyle = {
+  headerStyle: { backgroundColor: colors.primary },
+  headerTintColor: onFill,
+  headerTitleStyle: { fontWeight: '700' as const },
+};

@@ -1,0 +1,60 @@
+import { fakeClock } from '../platform/fake/clock';
+import { createNotificationRouter, NAVIGATION_RETRY_MS } from './notificationRouting';
+
+function setup(ready = true) {
+  const opened: string[][] = [];
+  const navigator = {
+    ready,
+    isReady: () => navigator.ready,
+    openViewer: (ids: string[]) => opened.push(ids),
+  };
+  return { router: createNotificationRouter(navigator), navigator, opened };
+}
+
+test('the same response delivered twice opens the viewer once, with the payload ids in order', () => {
+  const { router, opened } = setup();
+  const response = {
+    identifier: 'n-1',
+    data: { placeId: 'p', duaIds: ['b', 'a', 'c'], action: 'enter' },
+  };
+  router.handle(response);
+  router.handle(response);
+  expect(opened).toEqual([['b', 'a', 'c']]);
+});
+
+test.each([
+  ['an empty list', { duaIds: [] }],
+  ['no list', { placeId: 'p' }],
+  ['a list with non-text items', { duaIds: ['a', 3, null] }],
+  ['a list that is not one', { duaIds: 'home-enter' }],
+  ['no data at all', undefined],
+  ['data that is not a record', 'home-enter'],
+])('%s opens nothing, throws nothing, and a second delivery is ignored too', (_label, data) => {
+  const { router, opened } = setup();
+  expect(() => router.handle({ identifier: 'n-1', data })).not.toThrow();
+  router.handle({ identifier: 'n-1', data: { duaIds: ['a'] } });
+  expect(opened).toEqual([]);
+});
+
+test('a tap before the navigator is ready opens the viewer once it is, by retries every 200 ms', () => {
+  const { router, navigator, opened } = setup(false);
+  router.handle({ identifier: 'n-1', data: { duaIds: ['a'] } });
+  fakeClock.advance(NAVIGATION_RETRY_MS * 10);
+  expect(opened).toEqual([]);
+  expect(fakeClock.pendingTimers()).toBe(1);
+  navigator.ready = true;
+  fakeClock.advance(NAVIGATION_RETRY_MS - 1);
+  expect(opened).toEqual([]);
+  fakeClock.advance(1);
+  expect(opened).toEqual([['a']]);
+  expect(fakeClock.pendingTimers()).toBe(0);
+});
+
+test('a router that goes away stops retrying', () => {
+  const { router, opened, navigator } = setup(false);
+  router.handle({ identifier: 'n-1', data: { duaIds: ['a'] } });
+  router.dispose();
+  navigator.ready = true;
+  fakeClock.advance(1000);
+  expect(opened).toEqual([]);
+});

@@ -1,0 +1,55 @@
+// Opening the reminder viewer from a tapped reminder notification.
+import { clock } from '../platform/clock';
+import type { NotificationResponse } from '../platform/types';
+
+export const NAVIGATION_RETRY_MS = 200;
+
+export interface Navigator {
+  isReady(): boolean;
+  openViewer(duaIds: string[]): void;
+}
+
+/** The reminder ids a notification's data carries, or null when it carries none we can use. */
+export function reminderIds(data: unknown): string[] | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { duaIds } = data as { duaIds?: unknown };
+  if (!Array.isArray(duaIds) || duaIds.length === 0) return null;
+  if (!duaIds.every((id): id is string => typeof id === 'string')) return null;
+  return [...duaIds];
+}
+
+/**
+ * Handles each tapped notification once: a response whose identifier was seen already is
+ * ignored, and one without reminder ids opens nothing. Until the navigator is ready the
+ * viewer is tried again every 200 milliseconds.
+ */
+export function createNotificationRouter(navigator: Navigator) {
+  const handled = new Set<string>();
+  const pending = new Set<() => void>();
+
+  function open(duaIds: string[]): void {
+    if (navigator.isReady()) {
+      navigator.openViewer(duaIds);
+      return;
+    }
+    const cancel = clock.setTimer(NAVIGATION_RETRY_MS, () => {
+      pending.delete(cancel);
+      open(duaIds);
+    });
+    pending.add(cancel);
+  }
+
+  return {
+    handle(response: NotificationResponse): void {
+      if (handled.has(response.identifier)) return;
+      handled.add(response.identifier);
+      const duaIds = reminderIds(response.data);
+      if (duaIds) open(duaIds);
+    },
+    /** Stops the retries of a router that is going away. */
+    dispose(): void {
+      for (const cancel of pending) cancel();
+      pending.clear();
+    },
+  };
+}

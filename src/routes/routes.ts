@@ -1,0 +1,23 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+export type TabParamList = {
+  Map: undefined;
+  Places: undefined;
+  Library: undefined;
+  Settings: undefined;
+};
+
+export type PlaceDetailParams =
+  { placeId: string } | { initialCoords: { latitude: number; longitude: number } } | undefined;
+
+export type RootStackParamList = {
+  Tabs: NavigatorScreenParams<TabParamList> | undefined;
+  PlaceDetail: PlaceDetailParams;
+  DuaViewer: { duaIds: string[]; startIndex?: number };
+  DuaEditor: { duaId: string } | undefined;
+  NotreGroupe: undefined;
+  Legal: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+export type TabName = keyof TabParamList;

@@ -1,0 +1,30 @@
+export const colors = {
+  primary: '#3B9B88',
+  primaryDark: '#2A7A6B',
+  primaryLight: '#D6ECE6',
+  secondary: '#76B08F',
+  accent: '#5FA8A0',
+  background: '#FFFFFF',
+  surface: '#FFFFFF',
+  surfaceAlt: '#EFF3F1',
+  text: '#111418',
+  textMuted: '#6B7280',
+  border: '#DCE3DF',
+  danger: '#C0392B',
+  success: '#3B9B88',
+  overlay: 'rgba(17,20,24,0.35)',
+} as const;
+
+/** Labels and glyphs on a primary or danger fill. */
+export const onFill = '#fff';
+
+export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+export const radius = { sm: 6, md: 10, lg: 16, pill: 999 } as const;
+
+export const typography = { title: 22, heading: 18, body: 15, small: 13, caption: 12 } as const;
+
+export type ColorToken = keyof typeof colors;
+export type SpacingToken = keyof typeof spacing;
+export type RadiusToken = keyof typeof radius;
+export type TypographyToken = keyof typeof typography;
