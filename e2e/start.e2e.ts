@@ -9,8 +9,13 @@ afterEach(async () => {
 
 afterAll(closeBrowser);
 
-test('the app loads in the browser and shows its root view without a page error', async () => {
+test('the app starts on the map tab, and the four tabs switch', async () => {
   session = await openApp();
-  await session.page.getByText('Quorvel Maps').first().waitFor();
+  const { page } = session;
+  await page.getByRole('heading', { name: 'Carte' }).first().waitFor();
+  for (const tab of ['Mes lieux', 'Rappels', 'Réglages', 'Carte']) {
+    await page.getByRole('tab', { name: tab }).click();
+    await page.getByRole('heading', { name: tab }).last().waitFor();
+  }
   expect(session.pageErrors).toEqual([]);
 });

@@ -4,6 +4,11 @@ import { findChromium } from './chromium';
 
 export type StoredDocuments = Record<string, string>;
 
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
 export interface AppSession {
   page: Page;
   context: BrowserContext;
@@ -46,16 +51,26 @@ function baseUrl(): string {
  * store before the page's own code runs, as if an earlier run had saved them.
  */
 export async function openApp(
-  options: { documents?: StoredDocuments; path?: string } = {},
+  options: { documents?: StoredDocuments; path?: string; position?: Position } = {},
 ): Promise<AppSession> {
-  const context = await (await sharedBrowser()).newContext({ locale: 'fr-FR' });
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
+    locale: 'fr-FR',
+    ...(options.position ? { geolocation: options.position, permissions: ['geolocation'] } : {}),
+  });
   if (options.documents) {
-    await context.addInitScript((documents: StoredDocuments) => {
-      // Seed once per profile, so that a reload sees what the app wrote since.
-      if (sessionStorage.getItem('e2e:seeded')) return;
-      sessionStorage.setItem('e2e:seeded', '1');
-      for (const [key, value] of Object.entries(documents)) localStorage.setItem(key, value);
-    }, options.documents);
+    // A script text rather than a function: the test code is compiled for Node, and
+    // its helpers do not exist in the page. Seeding happens once per profile, so that a
+    // reload sees what the app wrote since.
+    await context.addInitScript({
+      content: `(() => {
+        if (sessionStorage.getItem('e2e:seeded')) return;
+        sessionStorage.setItem('e2e:seeded', '1');
+        const documents = ${JSON.stringify(options.documents)};
+        for (const key of Object.keys(documents)) localStorage.setItem(key, documents[key]);
+      })();`,
+    });
   }
   const page = await context.newPage();
   const pageErrors: Error[] = [];

@@ -1,0 +1,52 @@
+import { closeBrowser, openApp, readDocuments, type AppSession } from './support/app';
+import { HOME, north, placesDocument } from './support/fixtures';
+
+let session: AppSession | undefined;
+
+afterEach(async () => {
+  await session?.context.close();
+  session = undefined;
+});
+
+afterAll(closeBrowser);
+
+const maison = {
+  id: 'p_1741165200000_abcde',
+  name: 'Maison',
+  enterDuaIds: ['home-enter', 'general-tasbih'],
+  exitDuaIds: ['home-leave'],
+};
+
+test('walking into a saved place shows one arrival banner, and clicking it opens the reminders', async () => {
+  session = await openApp({ documents: placesDocument([maison]), position: north(HOME, 3000) });
+  const { page, context } = session;
+  await page.getByRole('heading', { name: 'Carte' }).first().waitFor();
+  // The registration's state report arrives: outside, so nothing is posted.
+  await page.waitForFunction(() => localStorage.getItem('quorvel:geofenceState') !== null);
+  expect(await page.getByRole('alert').count()).toBe(0);
+
+  await context.setGeolocation(north(HOME, 500));
+  await context.setGeolocation(HOME);
+  const banner = page.getByRole('alert');
+  await banner.waitFor();
+  await page.waitForTimeout(300);
+  expect(await banner.count()).toBe(1);
+  await banner.getByText('Arrivée · Maison', { exact: true }).waitFor();
+  await banner.getByText('Tape pour lire les 2 invocations associées', { exact: true }).waitFor();
+
+  await banner.click();
+  await page.getByRole('heading', { name: 'Invocation' }).first().waitFor();
+  await page.getByText('home-enter', { exact: true }).waitFor();
+  await page.getByText('general-tasbih', { exact: true }).waitFor();
+  expect(session.pageErrors).toEqual([]);
+});
+
+test('starting the page inside a saved place posts nothing', async () => {
+  session = await openApp({ documents: placesDocument([maison]), position: HOME });
+  const { page } = session;
+  await page.waitForFunction(() => localStorage.getItem('quorvel:geofenceState') !== null);
+  const documents = await readDocuments(page);
+  expect(JSON.parse(documents['quorvel:geofenceState'])[maison.id].inside).toBe(true);
+  await page.waitForTimeout(500);
+  expect(await page.getByRole('alert').count()).toBe(0);
+});
