@@ -2,13 +2,36 @@
 import { isObject, type Checked } from '../core/documents';
 import type { CrossingState, CrossingStates } from './crossings';
 
+/** A registration for a change of the places, or one that moved the window with the phone. */
+export type RegistrationKind = 'places' | 'window';
+
 export interface GeofenceRegistration {
+  /** Tells two registrations apart, even ones made in the same millisecond. */
+  id: string;
   registeredAt: number;
+  kind: RegistrationKind;
+  /** Regions watched in one direction that the phone was inside; null when its position was unknown. */
+  insideOneWay: string[] | null;
 }
 
 export function checkRegistration(parsed: unknown): Checked<GeofenceRegistration | null> {
-  const valid = isObject(parsed) && typeof parsed.registeredAt === 'number';
-  return { value: valid ? (parsed as unknown as GeofenceRegistration) : null, complete: valid };
+  if (
+    !isObject(parsed) ||
+    typeof parsed.id !== 'string' ||
+    typeof parsed.registeredAt !== 'number'
+  ) {
+    return { value: null, complete: false };
+  }
+  const kind: RegistrationKind = parsed.kind === 'window' ? 'window' : 'places';
+  const inside = parsed.insideOneWay;
+  const insideOneWay =
+    Array.isArray(inside) && inside.every((id) => typeof id === 'string')
+      ? (inside as string[])
+      : null;
+  return {
+    value: { id: parsed.id, registeredAt: parsed.registeredAt, kind, insideOneWay },
+    complete: true,
+  };
 }
 
 function isCrossingState(value: unknown): value is CrossingState {
@@ -18,7 +41,7 @@ function isCrossingState(value: unknown): value is CrossingState {
     typeof value.latitude === 'number' &&
     typeof value.longitude === 'number' &&
     typeof value.radius === 'number' &&
-    typeof value.registeredAt === 'number'
+    typeof value.registrationId === 'string'
   );
 }
 

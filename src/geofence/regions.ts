@@ -1,10 +1,20 @@
-import type { Place } from '../core/records';
 import type { GeofenceRegion } from '../platform/types';
 
-const count = (ids: readonly string[] | undefined) => (Array.isArray(ids) ? ids.length : 0);
+/** What region building reads of a place: a saved Place, or one as stored. */
+export interface WatchablePlace {
+  id: string;
+  latitude: number;
+  longitude: number;
+  radiusMeters?: unknown;
+  enterDuaIds?: unknown;
+  exitDuaIds?: unknown;
+  enabled?: unknown;
+}
+
+const count = (ids: unknown) => (Array.isArray(ids) ? ids.length : 0);
 
 /** One region per enabled place that holds reminders, in list order. */
-export function placesToRegions(places: readonly Place[]): GeofenceRegion[] {
+export function placesToRegions(places: readonly WatchablePlace[]): GeofenceRegion[] {
   return places
     .filter(
       (place) => place.enabled === true && count(place.enterDuaIds) + count(place.exitDuaIds) > 0,
@@ -13,7 +23,7 @@ export function placesToRegions(places: readonly Place[]): GeofenceRegion[] {
       identifier: place.id,
       latitude: place.latitude,
       longitude: place.longitude,
-      radius: place.radiusMeters,
+      radius: typeof place.radiusMeters === 'number' ? place.radiusMeters : 100,
       notifyOnEnter: count(place.enterDuaIds) > 0,
       notifyOnExit: count(place.exitDuaIds) > 0,
     }));

@@ -6,8 +6,9 @@ import { fakeLocation } from '../platform/fake/location';
 import { fakeLog } from '../platform/fake/log';
 import { flushAsync } from '../testing/async';
 import { placesToRegions } from './regions';
-import { ensureLocationPermissions, regionsWithinLimit, syncGeofences } from './registration';
-import { GEOFENCE_TASK } from './task';
+import { ensureLocationPermissions, syncGeofences } from './registration';
+import { selectWindow } from './window';
+import { GEOFENCE_TASK } from './environment';
 
 const place = (id: string, changes: Partial<Place> = {}): Place => ({
   id,
@@ -128,15 +129,19 @@ describe('syncGeofences', () => {
       place(`p${km}`, { latitude: km / 111.195, longitude: 0 }),
     );
     await syncGeofences(places);
-    expect(fakeGeofencing.regions.map((r) => r.identifier)).toEqual(['p1', 'p2', 'p3']);
+    expect(fakeGeofencing.regions.map((r) => r.identifier)).toEqual([
+      'p1',
+      'p2',
+      'quorvel:refresh',
+    ]);
     expect(fakeLog.warnings).toEqual([
-      '[geofence] 5 places qualify but the platform watches at most 3; watching the nearest 3',
+      '[geofence] 5 places qualify but the platform watches at most 3; watching the nearest ones as the phone moves',
     ]);
   });
 
   test('without a known position the first places of the list are watched', () => {
     const regions = placesToRegions(['a', 'b', 'c'].map((id) => place(id)));
-    expect(regionsWithinLimit(regions, 2, null).map((r) => r.identifier)).toEqual(['a', 'b']);
+    expect(selectWindow(regions, 2, null).regions.map((r) => r.identifier)).toEqual(['a', 'b']);
   });
 });
 

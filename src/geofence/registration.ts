@@ -1,37 +1,33 @@
 // Registering the places with the platform's geofencing, and the location permissions.
 import { distanceMeters, type Point } from '../core/geo';
-import type { Place } from '../core/records';
 import { createDocumentStore, STORAGE_KEYS } from '../core/store';
 import { clock } from '../platform/clock';
 import { geofencing } from '../platform/geofencing';
 import { location } from '../platform/location';
 import { log } from '../platform/log';
 import type { GeofenceRegion } from '../platform/types';
-import { placesToRegions } from './regions';
-import { GEOFENCE_TASK, IS_PREVIEW_CLIENT, TASK_SERVICE_AVAILABLE } from './task';
+import type { GeofenceRegistration, RegistrationKind } from './documents';
+import { GEOFENCE_TASK, IS_PREVIEW_CLIENT, TASK_SERVICE_AVAILABLE } from './environment';
+import { placesToRegions, type WatchablePlace } from './regions';
+import { selectWindow } from './window';
 
 const store = createDocumentStore();
 
-/**
- * The regions to hand the platform. The platform rejects a request with more regions
- * than it watches, silently, so only the nearest ones go (in list order when the
- * position is unknown).
- */
-export function regionsWithinLimit(
-  regions: readonly GeofenceRegion[],
-  limit: number,
-  position: Point | null,
-): GeofenceRegion[] {
-  if (regions.length <= limit) return [...regions];
-  if (!position) return regions.slice(0, limit);
-  return regions
-    .map((region, index) => ({ region, index, distance: distanceMeters(position, region) }))
-    .sort((a, b) => a.distance - b.distance || a.index - b.index)
-    .slice(0, limit)
-    .map((entry) => entry.region);
+interface Request {
+  places: readonly WatchablePlace[];
+  kind: RegistrationKind;
 }
 
-async function lastKnownPosition(): Promise<Point | null> {
+async function positionFor(kind: RegistrationKind): Promise<Point | null> {
+  // The window follows the phone, so it asks where the phone is now; a change of the
+  // places makes do with the last known position.
+  if (kind === 'window') {
+    try {
+      return await location.currentPosition();
+    } catch {
+      // fall back to the last known position
+    }
+  }
   try {
     return await location.lastKnownPosition();
   } catch {
@@ -39,7 +35,18 @@ async function lastKnownPosition(): Promise<Point | null> {
   }
 }
 
-async function register(places: readonly Place[]): Promise<void> {
+/**
+ * The regions watched in one direction only that the phone is inside. The platform's
+ * state report for such a region can only be of that direction, so the task needs to
+ * know which state the report would have shown.
+ */
+function oneWayRegionsAround(regions: readonly GeofenceRegion[], position: Point): string[] {
+  return regions
+    .filter((r) => r.notifyOnEnter !== r.notifyOnExit && distanceMeters(position, r) <= r.radius)
+    .map((r) => r.identifier);
+}
+
+async function register({ places, kind }: Request): Promise<void> {
   if (IS_PREVIEW_CLIENT || !TASK_SERVICE_AVAILABLE) return;
   try {
     if (await geofencing.hasStarted(GEOFENCE_TASK)) {
@@ -48,17 +55,26 @@ async function register(places: readonly Place[]): Promise<void> {
     const regions = placesToRegions(places);
     if (regions.length === 0) return;
     const limit = geofencing.regionLimit;
+    const position = await positionFor(kind);
     let watched = regions;
     if (regions.length > limit) {
-      watched = regionsWithinLimit(regions, limit, await lastKnownPosition());
-      log.warn(
-        `[geofence] ${regions.length} places qualify but the platform watches at most ${limit}; watching the nearest ${limit}`,
-      );
+      const window = selectWindow(regions, limit, position);
+      watched = window.refresh ? [...window.regions, window.refresh] : window.regions;
+      if (kind === 'places') {
+        log.warn(
+          `[geofence] ${regions.length} places qualify but the platform watches at most ${limit}; watching the nearest ones as the phone moves`,
+        );
+      }
     }
     // The task tells the state reports that follow a registration from real crossings.
-    await store
-      .writeJSON(STORAGE_KEYS.geofenceRegistration, { registeredAt: clock.now() })
-      .catch(() => undefined);
+    const registeredAt = clock.now();
+    const registration: GeofenceRegistration = {
+      id: `${registeredAt}_${Math.random().toString(36).slice(2, 10)}`,
+      registeredAt,
+      kind,
+      insideOneWay: position ? oneWayRegionsAround(watched, position) : null,
+    };
+    await store.writeJSON(STORAGE_KEYS.geofenceRegistration, registration).catch(() => undefined);
     await geofencing.start(GEOFENCE_TASK, watched);
   } catch (error) {
     log.warn('[geofence] sync skipped:', error);
@@ -66,32 +82,41 @@ async function register(places: readonly Place[]): Promise<void> {
 }
 
 let running: Promise<void> | null = null;
-let latest: readonly Place[] | null = null;
+let latest: Request | null = null;
 let waiting: (() => void)[] = [];
 
 async function drain(): Promise<void> {
   while (latest) {
-    const places = latest;
+    const request = latest;
     const done = waiting;
     latest = null;
     waiting = [];
-    await register(places);
+    await register(request);
     for (const resolve of done) resolve();
   }
   running = null;
 }
 
-/**
- * Replaces the watched regions by those of the given list. Runs go one at a time; when
- * several wait, only the latest list runs, so the registered set always ends as the
- * latest list says. Never fails.
- */
-export function syncGeofences(places: readonly Place[]): Promise<void> {
+/** Runs go one at a time; when several wait, only the latest one runs. */
+function enqueue(request: Request): Promise<void> {
   return new Promise((resolve) => {
-    latest = places;
+    latest = request;
     waiting.push(resolve);
     running ??= drain();
   });
+}
+
+/**
+ * Replaces the watched regions by those of the given list, so the registered set always
+ * ends as the latest list says. Never fails.
+ */
+export function syncGeofences(places: readonly WatchablePlace[]): Promise<void> {
+  return enqueue({ places, kind: 'places' });
+}
+
+/** Chooses the window of watched places again around the phone's current position. */
+export function refreshWindow(places: readonly WatchablePlace[]): Promise<void> {
+  return enqueue({ places, kind: 'window' });
 }
 
 export async function ensureLocationPermissions(): Promise<{

@@ -11,7 +11,8 @@ import type { Coordinates } from '../platform/types';
 import { north, replayTrace } from '../testing/trace';
 import { STATE_REPORT_WINDOW_MS } from './crossings';
 import { syncGeofences } from './registration';
-import { GEOFENCE_TASK } from './task';
+import './task';
+import { GEOFENCE_TASK } from './environment';
 
 const HOME: Coordinates = { latitude: 48.8566, longitude: 2.3522 };
 const FAR = north(HOME, 2000);

@@ -3,19 +3,16 @@
 // start in the background defines it too.
 import type { StoredPlace } from '../core/documents';
 import { createDocumentStore, STORAGE_KEYS } from '../core/store';
-import { appConfig } from '../platform/appConfig';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { tasks } from '../platform/tasks';
 import type { GeofenceTaskInput } from '../platform/types';
 import { judgeReport, type CrossingState, type CrossingStates } from './crossings';
 import { checkCrossingStates, checkRegistration } from './documents';
+import { GEOFENCE_TASK, TASK_SERVICE_AVAILABLE } from './environment';
 import { sendReminderNotification, setupAndroidChannel } from './notifications';
-
-export const GEOFENCE_TASK = 'QUORVEL_GEOFENCE_TASK';
-
-/** The app runs inside the platform's preview client, where no background task can run. */
-export const IS_PREVIEW_CLIENT = appConfig.isPreviewClient;
+import { refreshWindow } from './registration';
+import { REFRESH_REGION_ID } from './window';
 
 const store = createDocumentStore();
 
@@ -29,6 +26,12 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
   }
   const regionId = input.event?.regionId;
   if (!input.event || !regionId) return;
+
+  if (regionId === REFRESH_REGION_ID) {
+    // The phone left the area around it that the window covers: choose the window again.
+    if (input.event.type === 'exit') await refreshWindow(await store.getPlaces());
+    return;
+  }
 
   const [places, registration, states] = await Promise.all([
     store.getPlaces(),
@@ -47,6 +50,8 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
   const enterIds = ids(place.enterDuaIds);
   const exitIds = ids(place.exitDuaIds);
 
+  const watchesBoth = enterIds.length > 0 && exitIds.length > 0;
+  const insideOneWay = registration?.insideOneWay;
   const { post, next } = judgeReport(kept.get(place.id), {
     inside: direction === 'enter',
     geometry: {
@@ -54,8 +59,15 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
       longitude: place.longitude,
       radius: typeof place.radiusMeters === 'number' ? place.radiusMeters : 100,
     },
-    watchesBoth: enterIds.length > 0 && exitIds.length > 0,
-    registeredAt: registration?.registeredAt,
+    watchesBoth,
+    registration: registration
+      ? {
+          id: registration.id,
+          registeredAt: registration.registeredAt,
+          kind: registration.kind,
+          insideAtRegistration: insideOneWay ? insideOneWay.includes(place.id) : undefined,
+        }
+      : undefined,
     now: clock.now(),
   });
   kept.set(place.id, next);
@@ -83,19 +95,6 @@ export function handleGeofenceEvent(input: GeofenceTaskInput): Promise<void> {
   queue = run.catch(() => undefined);
   return run;
 }
-
-function obtainTaskService(): boolean {
-  if (IS_PREVIEW_CLIENT) return false;
-  try {
-    return tasks.isAvailable();
-  } catch (error) {
-    log.warn('[geofence] background task service not found:', error);
-    return false;
-  }
-}
-
-/** Whether this process can watch places in the background at all. */
-export const TASK_SERVICE_AVAILABLE = obtainTaskService();
 
 if (TASK_SERVICE_AVAILABLE) {
   try {

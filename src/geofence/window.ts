@@ -1,0 +1,87 @@
+// More places than the platform watches: the nearest ones are registered, with one more
+// "refresh" region around the phone that ends before the nearest place left out. When
+// the phone leaves it, the window is chosen again around the new position.
+import { distanceMeters, type Point } from '../core/geo';
+import type { GeofenceRegion } from '../platform/types';
+
+/** The refresh region's identifier; place ids ("p_…") never take this form. */
+export const REFRESH_REGION_ID = 'quorvel:refresh';
+/** The smallest refresh region, so that the window is not chosen again at every step. */
+export const REFRESH_FLOOR_M = 100;
+/** How far before the nearest place left out the refresh region ends. */
+export const REFRESH_MARGIN_M = 50;
+
+export interface RegionWindow {
+  regions: GeofenceRegion[];
+  refresh: GeofenceRegion | null;
+}
+
+/** Orders by gap, then by list position, so that the choice never depends on the sort. */
+function before(gaps: Float64Array, a: number, b: number): boolean {
+  return gaps[a] < gaps[b] || (gaps[a] === gaps[b] && a < b);
+}
+
+/** Puts the k first indices (by gap) in order[0..k) — quickselect, linear on average. */
+function selectNearest(order: Int32Array, gaps: Float64Array, k: number): void {
+  let left = 0;
+  let right = order.length - 1;
+  while (left < right) {
+    const pivot = order[(left + right) >> 1];
+    let i = left;
+    let j = right;
+    while (i <= j) {
+      while (before(gaps, order[i], pivot)) i += 1;
+      while (before(gaps, pivot, order[j])) j -= 1;
+      if (i <= j) {
+        const swap = order[i];
+        order[i] = order[j];
+        order[j] = swap;
+        i += 1;
+        j -= 1;
+      }
+    }
+    if (k - 1 <= j) right = j;
+    else if (k - 1 >= i) left = i;
+    else return;
+  }
+}
+
+/**
+ * The regions to register. Up to the limit, all of them. Beyond it, the (limit − 1)
+ * places whose boundary is nearest to the phone, and the refresh region; without a known
+ * position, the first places of the list.
+ */
+export function selectWindow(
+  regions: readonly GeofenceRegion[],
+  limit: number,
+  position: Point | null,
+): RegionWindow {
+  if (regions.length <= limit) return { regions: [...regions], refresh: null };
+  if (!position || limit < 2) return { regions: regions.slice(0, limit), refresh: null };
+
+  const keep = limit - 1;
+  const gaps = new Float64Array(regions.length);
+  const order = new Int32Array(regions.length);
+  for (let i = 0; i < regions.length; i += 1) {
+    gaps[i] = distanceMeters(position, regions[i]) - regions[i].radius;
+    order[i] = i;
+  }
+  selectNearest(order, gaps, keep);
+
+  const chosen = Array.from(order.subarray(0, keep)).sort((a, b) => a - b);
+  let nearestLeftOut = Infinity;
+  for (let i = keep; i < order.length; i += 1)
+    nearestLeftOut = Math.min(nearestLeftOut, gaps[order[i]]);
+
+  return {
+    regions: chosen.map((i) => regions[i]),
+    refresh: {
+      identifier: REFRESH_REGION_ID,
+      latitude: position.latitude,
+      longitude: position.longitude,
+      radius: Math.max(REFRESH_FLOOR_M, nearestLeftOut - REFRESH_MARGIN_M),
+      notifyOnEnter: false,
+      notifyOnExit: true,
+    },
+  };
+}
