@@ -50,10 +50,11 @@ function sendFile(res, file, method) {
   else createReadStream(file).pipe(res);
 }
 
-function proxy(req, res, placesHost) {
+function proxy(requested, res, placesHost) {
+  // Only the path and query travel: the host is always the configured one.
   let target;
   try {
-    target = new URL(req.url, placesHost);
+    target = new URL(`${requested.pathname}${requested.search}`, placesHost);
   } catch {
     res.writeHead(502).end();
     return;
@@ -75,9 +76,10 @@ function proxy(req, res, placesHost) {
 export function startServer({ root, port = 8080, host = '127.0.0.1', placesHost }) {
   const base = path.resolve(root);
   const server = http.createServer(async (req, res) => {
-    const { pathname } = new URL(req.url ?? '/', 'http://localhost');
-    if (pathname.startsWith(PLACES_PROXY_PREFIX)) {
-      proxy(req, res, placesHost);
+    const requested = new URL(req.url ?? '/', 'http://localhost');
+    const { pathname } = requested;
+    if (pathname.startsWith(PLACES_PROXY_PREFIX) && req.method === 'GET') {
+      proxy(requested, res, placesHost);
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {

@@ -54,3 +54,14 @@ test('a load that fails offers a retry that loads the data', async () => {
   expect(screen.getAllByText('Carte').length).toBeGreaterThan(0);
   expect(fakeStorage.applied).toEqual([]);
 });
+
+test('a tap that started the app opens the viewer once, even when the platform delivers it again', async () => {
+  const response = { identifier: 'n-1', data: { placeId: 'p', duaIds: ['wc-enter'], action: 'enter' } };
+  fakeNotifications.launchResponse = response;
+  render(<App />);
+  await act(flushAsync);
+  expect(screen.getByText('wc-enter')).toBeTruthy();
+  act(() => fakeNotifications.tap(response));
+  await act(flushAsync);
+  expect(screen.getAllByText('wc-enter')).toHaveLength(1);
+});

@@ -1,7 +1,8 @@
 import { GeofencingEventType, type LocationRegion } from 'expo-location';
-import * as TaskManager from 'expo-task-manager';
 
 import type { GeofenceEventType, TaskService } from './types';
+
+type TaskManagerModule = typeof import('expo-task-manager');
 
 interface GeofencingBody {
   eventType?: GeofencingEventType;
@@ -15,10 +16,19 @@ const eventType = (type: GeofencingEventType | undefined): GeofenceEventType =>
       ? 'exit'
       : 'other';
 
+let taskManager: TaskManagerModule | null = null;
+
+/** Loads the task manager on first use, so that a build without it fails here, not at start. */
+function obtain(): TaskManagerModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  taskManager ??= require('expo-task-manager') as TaskManagerModule;
+  return taskManager;
+}
+
 export const tasks: TaskService = {
-  isAvailable: () => typeof TaskManager.defineTask === 'function',
+  isAvailable: () => typeof obtain().defineTask === 'function',
   define(taskName, handler) {
-    TaskManager.defineTask<GeofencingBody>(taskName, ({ data, error }) =>
+    obtain().defineTask<GeofencingBody>(taskName, ({ data, error }) =>
       handler({
         error: error ?? undefined,
         event: data

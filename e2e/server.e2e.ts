@@ -1,0 +1,94 @@
+// The web server of `npm run web` and of these tests, over real loopback sockets.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import http, { type Server } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startServer } from '../scripts/serve.mjs';
+
+let upstream: Server;
+let upstreamUrl: string;
+let app: { server: Server; url: string };
+
+beforeAll(async () => {
+  upstream = http.createServer((req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify({ status: 'OK', url: req.url }));
+  });
+  await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+  const address = upstream.address();
+  upstreamUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+
+  const root = mkdtempSync(path.join(os.tmpdir(), 'quorvel-dist-'));
+  writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(path.join(root, 'bundle.js'), 'console.log(1)');
+  app = await startServer({ root, port: 0, host: '127.0.0.1', placesHost: upstreamUrl });
+});
+
+afterAll(() => {
+  app.server.close();
+  upstream.close();
+});
+
+async function get(pathname: string) {
+  const response = await fetch(`${app.url}${pathname}`);
+  return {
+    status: response.status,
+    type: response.headers.get('content-type'),
+    text: await response.text(),
+  };
+}
+
+test.each([
+  ['/bundle.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
+  ['/', 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+  ['/PlaceDetail/deep/link', 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+  ['/%2e%2e/%2e%2e/etc/passwd', 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+])('%s serves %s', async (pathname, type, text) => {
+  expect(await get(pathname)).toEqual({ status: 200, type, text });
+});
+
+test('Places requests go to the configured host, path and query unchanged', async () => {
+  const answer = await get('/maps/api/place/autocomplete/json?input=rue%20de%20la%20paix&key=k');
+  expect(answer.status).toBe(200);
+  expect(JSON.parse(answer.text)).toEqual({
+    status: 'OK',
+    url: '/maps/api/place/autocomplete/json?input=rue%20de%20la%20paix&key=k',
+  });
+});
+
+test('a request naming another host still goes to the configured one', async () => {
+  const answer = await new Promise<string>((resolve, reject) => {
+    http
+      .get(
+        {
+          host: '127.0.0.1',
+          port: new URL(app.url).port,
+          path: '//example.invalid/maps/api/place/x?y=1',
+        },
+        (res) => {
+          let body = '';
+          res.on('data', (chunk) => (body += chunk));
+          res.on('end', () => resolve(body));
+        },
+      )
+      .on('error', reject);
+  });
+  expect(JSON.parse(answer)).toEqual({ status: 'OK', url: '/maps/api/place/x?y=1' });
+});
+
+test('an unreachable Places host answers 502 with a JSON status', async () => {
+  const down = await startServer({
+    root: os.tmpdir(),
+    port: 0,
+    host: '127.0.0.1',
+    placesHost: 'http://127.0.0.1:9',
+  });
+  try {
+    const response = await fetch(`${down.url}/maps/api/place/details/json?place_id=x`);
+    expect(response.status).toBe(502);
+    expect(await response.json()).toEqual({ status: 'UNAVAILABLE' });
+  } finally {
+    down.server.close();
+  }
+});
