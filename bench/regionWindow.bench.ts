@@ -1,7 +1,7 @@
 // Choosing the window of watched places among many, against sorting them by distance.
 import { distanceMeters } from '../src/core/geo';
-import type { GeofenceRegion } from '../src/platform/types';
 import { selectWindow } from '../src/geofence/window';
+import type { GeofenceRegion } from '../src/platform/types';
 import { medianMs, report } from './report';
 
 test('one window selection among 10,000 places', async () => {

@@ -1,4 +1,4 @@
-import type { CustomDua } from '../core/records';
+import { customDuaFixture } from '../testing/fixtures';
 import { DUA_CATEGORIES, DUAS, getAllDuas, getDuaById } from './duas';
 
 const CATALOGUE: Record<string, string[]> = {
@@ -47,34 +47,33 @@ test('the catalogue holds the 47 entries, category by category, in their fixed o
   );
 });
 
-test.each(DUAS.map((d) => [d.id, d] as const))('%s has every field of the built-in form', (_id, dua) => {
-  expect(dua.id).toMatch(/^[a-z]+(-[a-z]+)*$/);
-  for (const language of ['fr', 'en', 'ar']) expect(dua.title[language]?.trim()).toBeTruthy();
-  for (const language of ['fr', 'en']) expect(dua.translation[language]?.trim()).toBeTruthy();
-  expect(Object.keys(dua.translation)).toEqual(['fr', 'en']);
-  expect(dua.arabic).toMatch(HARAKAT);
-  expect(dua.phonetic).toMatch(/[âîû]/);
-  expect(dua.source.trim()).toBeTruthy();
-  expect(dua.reference).toMatch(/^(Sahih|Hasan)\b/);
-  expect(dua).not.toHaveProperty('isCustom');
-});
+test.each(DUAS.map((d) => [d.id, d] as const))(
+  '%s has every field of the built-in form',
+  (_id, dua) => {
+    expect(dua.id).toMatch(/^[a-z]+(-[a-z]+)*$/);
+    for (const language of ['fr', 'en', 'ar']) expect(dua.title[language]?.trim()).toBeTruthy();
+    for (const language of ['fr', 'en']) expect(dua.translation[language]?.trim()).toBeTruthy();
+    expect(Object.keys(dua.translation)).toEqual(['fr', 'en']);
+    expect(dua.arabic).toMatch(HARAKAT);
+    expect(dua.phonetic).toMatch(/[âîû]/);
+    expect(dua.source.trim()).toBeTruthy();
+    expect(dua.reference).toMatch(/^(Sahih|Hasan)\b/);
+    expect(dua).not.toHaveProperty('isCustom');
+  },
+);
 
-const custom: CustomDua = {
-  id: 'c_1_abcde',
-  category: 'custom',
-  title: { fr: 'Clés', en: 'Clés', ar: 'Clés' },
-  arabic: '',
-  phonetic: '',
-  translation: { fr: 'Prendre les clés', en: 'Prendre les clés' },
-  source: 'Rappel personnalisé',
-  isCustom: true,
-};
+const custom = customDuaFixture();
 
 test.each([
   ['a built-in id', 'home-enter', [], 'home-enter'],
   ['a custom id', custom.id, [custom], custom.id],
   ['an id found nowhere', 'c_gone', [custom], undefined],
-  ['a built-in id shadowed by a custom one', 'home-enter', [{ ...custom, id: 'home-enter' }], 'home-enter'],
+  [
+    'a built-in id shadowed by a custom one',
+    'home-enter',
+    [{ ...custom, id: 'home-enter' }],
+    'home-enter',
+  ],
 ] as const)('getDuaById with %s', (_label, id, customs, expected) => {
   const dua = getDuaById(id, customs);
   expect(dua?.id).toBe(expected);

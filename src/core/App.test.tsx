@@ -4,23 +4,14 @@ import { fakeGeofencing } from '../platform/fake/geofencing';
 import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
 import { flushAsync } from '../testing/async';
+import { placeFixture } from '../testing/fixtures';
 import { App } from './App';
 import { STORAGE_KEYS } from './store';
 
-const place = {
-  id: 'p_1',
-  name: 'Maison',
-  latitude: 48.85,
-  longitude: 2.35,
-  radiusMeters: 100,
-  enterDuaIds: ['home-enter'],
-  exitDuaIds: [],
-  createdAt: 1,
-  enabled: true,
-};
-
 test('the app shows its loading view, then the tabs on the map, and registers the places', async () => {
-  fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify([place]) });
+  fakeStorage.seed({
+    [STORAGE_KEYS.places]: JSON.stringify([placeFixture('p_1', { name: 'Maison' })]),
+  });
   render(<App />);
   expect(screen.getByTestId('loading-view')).toBeTruthy();
   await act(flushAsync);
@@ -56,7 +47,10 @@ test('a load that fails offers a retry that loads the data', async () => {
 });
 
 test('a tap that started the app opens the viewer once, even when the platform delivers it again', async () => {
-  const response = { identifier: 'n-1', data: { placeId: 'p', duaIds: ['wc-enter'], action: 'enter' } };
+  const response = {
+    identifier: 'n-1',
+    data: { placeId: 'p', duaIds: ['wc-enter'], action: 'enter' },
+  };
   fakeNotifications.launchResponse = response;
   render(<App />);
   await act(flushAsync);

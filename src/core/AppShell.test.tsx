@@ -4,24 +4,12 @@ import * as registration from '../geofence/registration';
 import { fakeGeofencing } from '../platform/fake/geofencing';
 import { fakeStorage } from '../platform/fake/storage';
 import { flushAsync } from '../testing/async';
-import { AppShell } from './AppShell';
+import { placeFixture as place } from '../testing/fixtures';
 import { renderWithProviders } from '../testing/render';
+import { AppShell } from './AppShell';
 import { useAppState, type AppState } from './AppState';
 import type { Place } from './records';
 import { STORAGE_KEYS } from './store';
-
-const place = (id: string, changes: Partial<Place> = {}): Place => ({
-  id,
-  name: id,
-  latitude: 48.85,
-  longitude: 2.35,
-  radiusMeters: 100,
-  enterDuaIds: ['home-enter'],
-  exitDuaIds: [],
-  createdAt: 1,
-  enabled: true,
-  ...changes,
-});
 
 async function renderShell(places: Place[]) {
   fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify(places) });

@@ -5,8 +5,9 @@ import { DUAS } from '../content/duas';
 import { fakeClock } from '../platform/fake/clock';
 import { fakeStorage } from '../platform/fake/storage';
 import { flushAsync } from '../testing/async';
+import { customDuaFixture, placeFixture } from '../testing/fixtures';
 import { AppStateProvider, useAppState } from './AppState';
-import type { CustomDua, Place } from './records';
+import type { Place } from './records';
 import { STORAGE_KEYS } from './store';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
@@ -21,28 +22,8 @@ async function renderState() {
   return hook;
 }
 
-const place = (id: string, name = id): Place => ({
-  id,
-  name,
-  latitude: 1,
-  longitude: 2,
-  radiusMeters: 100,
-  enterDuaIds: ['home-enter'],
-  exitDuaIds: [],
-  createdAt: 1,
-  enabled: true,
-});
-
-const custom: CustomDua = {
-  id: 'c_1_abcde',
-  category: 'custom',
-  title: { fr: 'Clés', en: 'Clés', ar: 'Clés' },
-  arabic: '',
-  phonetic: '',
-  translation: { fr: 'Prendre les clés', en: 'Prendre les clés' },
-  source: 'Rappel personnalisé',
-  isCustom: true,
-};
+const place = (id: string, name = id) => placeFixture(id, { name, latitude: 1, longitude: 2 });
+const custom = customDuaFixture();
 
 const stored = (key: string) => JSON.parse(fakeStorage.peek(key) ?? 'null');
 

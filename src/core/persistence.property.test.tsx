@@ -7,8 +7,8 @@ import type { ReactNode } from 'react';
 import { resetFakes } from '../platform/fake';
 import { fakeStorage } from '../platform/fake/storage';
 import { flushAsync, settleStore } from '../testing/async';
+import { customDuaFixture, placeFixture } from '../testing/fixtures';
 import { AppStateProvider, useAppState, type AppState } from './AppState';
-import type { CustomDua, Place } from './records';
 import { STORAGE_KEYS } from './store';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
@@ -21,28 +21,8 @@ async function mountReadyState() {
   return hook;
 }
 
-const place = (id: string, radiusMeters: number): Place => ({
-  id,
-  name: `Lieu ${id}`,
-  latitude: 48.8,
-  longitude: 2.3,
-  radiusMeters,
-  enterDuaIds: ['home-enter'],
-  exitDuaIds: [],
-  createdAt: 1,
-  enabled: true,
-});
-
-const customDua = (id: string, text: string): CustomDua => ({
-  id,
-  category: 'custom',
-  title: { fr: text, en: text, ar: text },
-  arabic: '',
-  phonetic: '',
-  translation: { fr: text, en: text },
-  source: 'Rappel personnalisé',
-  isCustom: true,
-});
+const place = (id: string, radiusMeters: number) => placeFixture(id, { radiusMeters });
+const customDua = customDuaFixture;
 
 const ids = fc.constantFrom('a', 'b', 'c');
 

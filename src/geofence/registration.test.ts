@@ -5,23 +5,14 @@ import { fakeGeofencing } from '../platform/fake/geofencing';
 import { fakeLocation } from '../platform/fake/location';
 import { fakeLog } from '../platform/fake/log';
 import { flushAsync } from '../testing/async';
+import { placeFixture } from '../testing/fixtures';
+import { GEOFENCE_TASK } from './environment';
 import { placesToRegions } from './regions';
 import { ensureLocationPermissions, syncGeofences } from './registration';
 import { selectWindow } from './window';
-import { GEOFENCE_TASK } from './environment';
 
-const place = (id: string, changes: Partial<Place> = {}): Place => ({
-  id,
-  name: id,
-  latitude: 48.85,
-  longitude: 2.35,
-  radiusMeters: 100,
-  enterDuaIds: ['home-enter'],
-  exitDuaIds: ['home-leave'],
-  createdAt: 1,
-  enabled: true,
-  ...changes,
-});
+const place = (id: string, changes: Partial<Place> = {}) =>
+  placeFixture(id, { exitDuaIds: ['home-leave'], ...changes });
 
 describe('placesToRegions', () => {
   test('keeps enabled places with reminders, in list order, with the directions they ask for', () => {

@@ -10,9 +10,9 @@ import { fakeTasks } from '../platform/fake/tasks';
 import type { Coordinates } from '../platform/types';
 import { north, replayTrace } from '../testing/trace';
 import { STATE_REPORT_WINDOW_MS } from './crossings';
+import { GEOFENCE_TASK } from './environment';
 import { syncGeofences } from './registration';
 import './task';
-import { GEOFENCE_TASK } from './environment';
 
 const HOME: Coordinates = { latitude: 48.8566, longitude: 2.3522 };
 const FAR = north(HOME, 2000);

@@ -10,8 +10,9 @@ import type { Coordinates } from '../platform/types';
 import { north } from '../testing/trace';
 import { placesToRegions } from './regions';
 import { syncGeofences } from './registration';
-import './task';
 import { REFRESH_FLOOR_M, REFRESH_MARGIN_M, REFRESH_REGION_ID, selectWindow } from './window';
+
+import './task';
 
 const CENTRE: Coordinates = { latitude: 48.8566, longitude: 2.3522 };
 

@@ -1,5 +1,6 @@
 // Line icons on a 24-unit grid: unfilled strokes with rounded ends and joins.
 import type { ReactNode } from 'react';
+import type { ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 interface IconProps {
@@ -11,8 +12,9 @@ function Icon({
   size,
   color,
   strokeWidth,
+  style,
   children,
-}: IconProps & { size: number; strokeWidth: number; children: ReactNode }) {
+}: IconProps & { size: number; strokeWidth: number; style?: ViewStyle; children: ReactNode }) {
   return (
     <Svg
       width={size}
@@ -23,6 +25,7 @@ function Icon({
       strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
+      style={style}
     >
       {children}
     </Svg>
@@ -101,19 +104,14 @@ export function ChevronIcon({
   direction = 'down',
 }: IconProps & { direction?: string }) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
+    <Icon
+      size={size}
+      color={color}
       strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
       style={{ transform: [{ rotate: direction === 'up' ? '180deg' : '0deg' }] }}
     >
       <Path d="m6 9 6 6 6-6" />
-    </Svg>
+    </Icon>
   );
 }
 
