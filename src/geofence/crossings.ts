@@ -28,11 +28,7 @@ export interface ReportedRegistration {
    * out, so its state report counts against the last state known (outside when none is).
    */
   kind: 'places' | 'window';
-  /**
-   * For a region watched in one direction: whether the phone was inside it when it was
-   * registered (undefined when unknown). Its state report can only be of that direction,
-   * so a first report of the other state is a real crossing.
-   */
+  /** Whether the phone was inside the region when it was registered; undefined when unknown. */
   insideAtRegistration: boolean | undefined;
 }
 
@@ -45,6 +41,26 @@ export interface Report {
   /** The last registration, when known. */
   registration: ReportedRegistration | undefined;
   now: number;
+}
+
+/**
+ * Whether a report is the state report of the last registration. It is the first report
+ * of the place under that registration, and either it came soon after it, or it shows
+ * the state the phone was in when the regions were registered. A region watched in one
+ * direction only gets a state report when the phone is on that side, so for it a first
+ * report of the other state is a real crossing.
+ */
+function isFirstStateReport(
+  known: CrossingState | undefined,
+  registration: ReportedRegistration,
+  report: Report,
+): boolean {
+  if (known && known.registrationId === registration.id) return false;
+  const soon = report.now - registration.registeredAt <= STATE_REPORT_WINDOW_MS;
+  const expected = registration.insideAtRegistration;
+  if (expected === undefined) return soon;
+  const asExpected = expected === report.inside;
+  return report.watchesBoth ? soon || asExpected : asExpected;
 }
 
 export function judgeReport(
@@ -61,12 +77,7 @@ export function judgeReport(
       : undefined;
   const registrationId = registration?.id ?? '';
   const isStateReport =
-    registration !== undefined &&
-    (!known || known.registrationId !== registration.id) &&
-    report.now - registration.registeredAt <= STATE_REPORT_WINDOW_MS &&
-    (report.watchesBoth ||
-      registration.insideAtRegistration === undefined ||
-      registration.insideAtRegistration === report.inside);
+    registration !== undefined && isFirstStateReport(known, registration, report);
   const post = isStateReport
     ? registration.kind === 'window' && report.inside !== (known?.inside ?? false)
     : !known || known.inside !== report.inside || !report.watchesBoth;

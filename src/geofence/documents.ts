@@ -10,8 +10,8 @@ export interface GeofenceRegistration {
   id: string;
   registeredAt: number;
   kind: RegistrationKind;
-  /** Regions watched in one direction that the phone was inside; null when its position was unknown. */
-  insideOneWay: string[] | null;
+  /** The regions the phone was inside when they were registered; null when its position was unknown. */
+  inside: string[] | null;
 }
 
 export function checkRegistration(parsed: unknown): Checked<GeofenceRegistration | null> {
@@ -23,13 +23,11 @@ export function checkRegistration(parsed: unknown): Checked<GeofenceRegistration
     return { value: null, complete: false };
   }
   const kind: RegistrationKind = parsed.kind === 'window' ? 'window' : 'places';
-  const inside = parsed.insideOneWay;
-  const insideOneWay =
-    Array.isArray(inside) && inside.every((id) => typeof id === 'string')
-      ? (inside as string[])
-      : null;
+  const ids = parsed.inside;
+  const inside =
+    Array.isArray(ids) && ids.every((id) => typeof id === 'string') ? (ids as string[]) : null;
   return {
-    value: { id: parsed.id, registeredAt: parsed.registeredAt, kind, insideOneWay },
+    value: { id: parsed.id, registeredAt: parsed.registeredAt, kind, inside },
     complete: true,
   };
 }

@@ -35,15 +35,11 @@ async function positionFor(kind: RegistrationKind): Promise<Point | null> {
   }
 }
 
-/**
- * The regions watched in one direction only that the phone is inside. The platform's
- * state report for such a region can only be of that direction, so the task needs to
- * know which state the report would have shown.
- */
-function oneWayRegionsAround(regions: readonly GeofenceRegion[], position: Point): string[] {
+/** The regions the phone stands in, so the task can recognise their state reports. */
+function regionsAround(regions: readonly GeofenceRegion[], position: Point): string[] {
   return regions
-    .filter((r) => r.notifyOnEnter !== r.notifyOnExit && distanceMeters(position, r) <= r.radius)
-    .map((r) => r.identifier);
+    .filter((region) => distanceMeters(position, region) <= region.radius)
+    .map((region) => region.identifier);
 }
 
 async function register({ places, kind }: Request): Promise<void> {
@@ -72,7 +68,7 @@ async function register({ places, kind }: Request): Promise<void> {
       id: `${registeredAt}_${Math.random().toString(36).slice(2, 10)}`,
       registeredAt,
       kind,
-      insideOneWay: position ? oneWayRegionsAround(watched, position) : null,
+      inside: position ? regionsAround(watched, position) : null,
     };
     await store.writeJSON(STORAGE_KEYS.geofenceRegistration, registration).catch(() => undefined);
     await geofencing.start(GEOFENCE_TASK, watched);

@@ -54,6 +54,17 @@ describe('only real crossings post', () => {
     expect(titles()).toEqual([]);
   });
 
+  test('a state report that comes late still posts nothing', async () => {
+    await save([place()]); // the phone's position is not known yet: no report
+    fakeLocation.position = HOME;
+    await save([place()]); // now it is: the phone stands in the place
+    fakeStorage.seed({ 'quorvel:geofenceState': '{}' });
+    // The platform's state report for that registration, much later.
+    fakeClock.advance(STATE_REPORT_WINDOW_MS * 3);
+    await report('enter');
+    expect(titles()).toEqual([]);
+  });
+
   test('a place created far away and then reached posts one arrival', async () => {
     fakeLocation.position = FAR;
     await save([place()]);

@@ -51,7 +51,6 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
   const exitIds = ids(place.exitDuaIds);
 
   const watchesBoth = enterIds.length > 0 && exitIds.length > 0;
-  const insideOneWay = registration?.insideOneWay;
   const { post, next } = judgeReport(kept.get(place.id), {
     inside: direction === 'enter',
     geometry: {
@@ -65,7 +64,9 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
           id: registration.id,
           registeredAt: registration.registeredAt,
           kind: registration.kind,
-          insideAtRegistration: insideOneWay ? insideOneWay.includes(place.id) : undefined,
+          insideAtRegistration: registration.inside
+            ? registration.inside.includes(place.id)
+            : undefined,
         }
       : undefined,
     now: clock.now(),
