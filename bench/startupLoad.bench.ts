@@ -1,6 +1,6 @@
 // Start-up load of a heavy user's data, against parsing the same five documents.
 import { loadAppData } from '../src/core/load';
-import type { CustomDua } from '../src/core/records';
+import { defaultSettings, type CustomDua } from '../src/core/records';
 import { createDocumentStore, STORAGE_KEYS } from '../src/core/store';
 import { fakeStorage } from '../src/platform/fake/storage';
 import { medianMs, report } from './report';
@@ -52,15 +52,7 @@ function documents(): Record<string, string> {
   return {
     [STORAGE_KEYS.places]: JSON.stringify(places),
     [STORAGE_KEYS.customDuas]: JSON.stringify(customDuas),
-    [STORAGE_KEYS.settings]: JSON.stringify({
-      translationLanguage: 'fr',
-      arabicFontSize: 28,
-      phoneticFontSize: 16,
-      translationFontSize: 15,
-      notificationSound: true,
-      hapticFeedback: true,
-      checklistMode: true,
-    }),
+    [STORAGE_KEYS.settings]: JSON.stringify({ ...defaultSettings, checklistMode: true }),
     [STORAGE_KEYS.completions]: JSON.stringify(completions),
     [STORAGE_KEYS.customCategories]: JSON.stringify(
       Array.from({ length: 20 }, (_, i) => ({
