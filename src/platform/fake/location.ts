@@ -6,8 +6,6 @@ type Query = 'current' | 'lastKnown' | 'reverseGeocode' | 'foregroundRequest' | 
 // a position the test moves, and queries that can fail.
 class FakeLocation implements LocationService {
   position: Coordinates | null = null;
-  /** Whether the platform has a last known fix to give without waiting. */
-  hasLastKnown = true;
   permissions: { foreground: PermissionState; background: PermissionState } = {
     foreground: 'undetermined',
     background: 'undetermined',
@@ -47,7 +45,7 @@ class FakeLocation implements LocationService {
 
   lastKnownPosition = async (): Promise<Coordinates | null> => {
     this.check('lastKnown');
-    return this.hasLastKnown ? this.position : null;
+    return this.position;
   };
 
   currentPosition = async (): Promise<Coordinates> => {
@@ -61,17 +59,12 @@ class FakeLocation implements LocationService {
     return this.addresses.get(`${latitude},${longitude}`) ?? null;
   };
 
-  grant(): void {
-    this.permissions = { foreground: 'granted', background: 'granted' };
-  }
-
   failNext(query: Query): void {
     this.failing.add(query);
   }
 
   reset(): void {
     this.position = null;
-    this.hasLastKnown = true;
     this.permissions = { foreground: 'undetermined', background: 'undetermined' };
     this.answers = { foreground: 'granted', background: 'granted' };
     this.requests = [];

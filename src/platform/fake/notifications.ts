@@ -57,10 +57,6 @@ class FakeNotifications implements NotificationService {
     for (const listener of [...this.listeners]) listener(response);
   }
 
-  get subscribers(): number {
-    return this.listeners.size;
-  }
-
   failNextPosts(count = 1): void {
     this.failPosts = count;
   }
