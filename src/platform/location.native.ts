@@ -1,21 +1,15 @@
 import * as Location from 'expo-location';
 
-import type { LocationService, PermissionState } from './types';
-
-const state = (status: Location.PermissionStatus): PermissionState =>
-  status === Location.PermissionStatus.GRANTED
-    ? 'granted'
-    : status === Location.PermissionStatus.DENIED
-      ? 'denied'
-      : 'undetermined';
+import { permissionState } from './permissionState';
+import type { LocationService } from './types';
 
 export const location: LocationService = {
   getForegroundPermission: async () =>
-    state((await Location.getForegroundPermissionsAsync()).status),
+    permissionState((await Location.getForegroundPermissionsAsync()).status),
   requestForegroundPermission: async () =>
-    state((await Location.requestForegroundPermissionsAsync()).status),
+    permissionState((await Location.requestForegroundPermissionsAsync()).status),
   requestBackgroundPermission: async () =>
-    state((await Location.requestBackgroundPermissionsAsync()).status),
+    permissionState((await Location.requestBackgroundPermissionsAsync()).status),
   async lastKnownPosition() {
     const last = await Location.getLastKnownPositionAsync();
     return last ? { latitude: last.coords.latitude, longitude: last.coords.longitude } : null;

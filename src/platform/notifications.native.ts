@@ -1,13 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
-import type { NotificationResponse, NotificationService, PermissionState } from './types';
-
-const state = (status: Notifications.PermissionStatus): PermissionState =>
-  status === Notifications.PermissionStatus.GRANTED
-    ? 'granted'
-    : status === Notifications.PermissionStatus.DENIED
-      ? 'denied'
-      : 'undetermined';
+import { permissionState } from './permissionState';
+import type { NotificationResponse, NotificationService } from './types';
 
 const response = (r: Notifications.NotificationResponse): NotificationResponse => ({
   identifier: r.notification.request.identifier,
@@ -15,8 +9,9 @@ const response = (r: Notifications.NotificationResponse): NotificationResponse =
 });
 
 export const notifications: NotificationService = {
-  getPermission: async () => state((await Notifications.getPermissionsAsync()).status),
-  requestPermission: async () => state((await Notifications.requestPermissionsAsync()).status),
+  getPermission: async () => permissionState((await Notifications.getPermissionsAsync()).status),
+  requestPermission: async () =>
+    permissionState((await Notifications.requestPermissionsAsync()).status),
   async setChannel(channel) {
     await Notifications.setNotificationChannelAsync(channel.id, {
       name: channel.name,
