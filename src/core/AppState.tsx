@@ -86,70 +86,46 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
   }, [store, loadRun]);
 
   const operations = useMemo<AppOperations>(() => {
+    const writers: { [K in keyof AppData]: (value: AppData[K]) => Promise<void> } = {
+      places: store.setPlaces,
+      customDuas: store.setCustomDuas,
+      settings: store.setSettings,
+      completions: store.setCompletions,
+      customCategories: store.setCustomCategories,
+    };
+
+    // Replaces one document with what `build` makes of it, in memory and in the store.
     // A change before the load has finished would write over documents not yet read.
-    function change(
-      build: (data: AppData) => Partial<AppData>,
-      write: (next: AppData) => Promise<void>,
-    ) {
+    function change<K extends keyof AppData>(key: K, build: (value: AppData[K]) => AppData[K]) {
       if (!latest.current.ready) {
         log.warn('[state] change ignored: the stored data has not loaded yet');
         return Promise.resolve();
       }
-      const next = { ...latest.current.data, ...build(latest.current.data) };
+      const value = build(latest.current.data[key]);
+      const next = { ...latest.current.data, [key]: value };
       // Failed writes are retried and logged by the store; callers never wait for them.
-      write(next).catch(() => undefined);
+      writers[key](value).catch(() => undefined);
       latest.current = { data: next, ready: true };
       setData(next);
       return Promise.resolve();
     }
 
     return {
-      upsertPlace: (place) =>
-        change(
-          (d) => ({ places: upsertById(d.places, place) }),
-          (n) => store.setPlaces(n.places),
-        ),
-      deletePlace: (id) =>
-        change(
-          (d) => ({ places: removeById(d.places, id) }),
-          (n) => store.setPlaces(n.places),
-        ),
-      upsertCustomDua: (dua) =>
-        change(
-          (d) => ({ customDuas: upsertById(d.customDuas, dua) }),
-          (n) => store.setCustomDuas(n.customDuas),
-        ),
-      deleteCustomDua: (id) =>
-        change(
-          (d) => ({ customDuas: removeById(d.customDuas, id) }),
-          (n) => store.setCustomDuas(n.customDuas),
-        ),
-      updateSettings: (changes) =>
-        change(
-          (d) => ({ settings: { ...d.settings, ...changes } }),
-          (n) => store.setSettings(n.settings),
-        ),
+      upsertPlace: (place) => change('places', (places) => upsertById(places, place)),
+      deletePlace: (id) => change('places', (places) => removeById(places, id)),
+      upsertCustomDua: (dua) => change('customDuas', (duas) => upsertById(duas, dua)),
+      deleteCustomDua: (id) => change('customDuas', (duas) => removeById(duas, id)),
+      updateSettings: (changes) => change('settings', (settings) => ({ ...settings, ...changes })),
       toggleCompletion: (key, day = todayKey()) =>
-        change(
-          (d) => ({ completions: toggleMark(d.completions, key, day) }),
-          (n) => store.setCompletions(n.completions),
-        ),
+        change('completions', (completions) => toggleMark(completions, key, day)),
       isCompletedToday: (key) => isMarked(latest.current.data.completions, key, todayKey()),
       addCustomCategory: (label, emoji) =>
-        change(
-          (d) => ({
-            customCategories: [
-              ...d.customCategories,
-              { id: makeId('cat'), createdAt: clock.now(), label, emoji },
-            ],
-          }),
-          (n) => store.setCustomCategories(n.customCategories),
-        ),
+        change('customCategories', (categories) => [
+          ...categories,
+          { id: makeId('cat'), createdAt: clock.now(), label, emoji },
+        ]),
       deleteCustomCategory: (id) =>
-        change(
-          (d) => ({ customCategories: removeById(d.customCategories, id) }),
-          (n) => store.setCustomCategories(n.customCategories),
-        ),
+        change('customCategories', (categories) => removeById(categories, id)),
       retryLoad: () => {
         setStatus('loading');
         setLoadRun((run) => run + 1);

@@ -134,7 +134,8 @@ export type DocumentStore = ReturnType<typeof createDocumentStore>;
 
 /**
  * One store facade: its write chains and pending backups belong to it. The interface
- * makes one for its lifetime; the background task, which only reads, makes its own.
+ * makes one for its lifetime; geofence registration and the background task make their
+ * own, each for the one document that only it writes.
  */
 export function createDocumentStore() {
   const backups: Backups = new Map();

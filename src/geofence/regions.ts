@@ -11,6 +11,10 @@ export interface WatchablePlace {
   enabled?: unknown;
 }
 
+/** The radius a place is watched with; a stored place without one gets the default. */
+export const regionRadius = (place: WatchablePlace): number =>
+  typeof place.radiusMeters === 'number' ? place.radiusMeters : 100;
+
 const count = (ids: unknown) => (Array.isArray(ids) ? ids.length : 0);
 
 /** One region per enabled place that holds reminders, in list order. */
@@ -23,7 +27,7 @@ export function placesToRegions(places: readonly WatchablePlace[]): GeofenceRegi
       identifier: place.id,
       latitude: place.latitude,
       longitude: place.longitude,
-      radius: typeof place.radiusMeters === 'number' ? place.radiusMeters : 100,
+      radius: regionRadius(place),
       notifyOnEnter: count(place.enterDuaIds) > 0,
       notifyOnExit: count(place.exitDuaIds) > 0,
     }));

@@ -11,6 +11,7 @@ import { judgeReport, type CrossingState, type CrossingStates } from './crossing
 import { checkCrossingStates, checkRegistration } from './documents';
 import { GEOFENCE_TASK, TASK_SERVICE_AVAILABLE } from './environment';
 import { sendReminderNotification, setupAndroidChannel } from './notifications';
+import { regionRadius } from './regions';
 import { refreshWindow } from './registration';
 import { REFRESH_REGION_ID } from './window';
 
@@ -56,7 +57,7 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
     geometry: {
       latitude: place.latitude,
       longitude: place.longitude,
-      radius: typeof place.radiusMeters === 'number' ? place.radiusMeters : 100,
+      radius: regionRadius(place),
     },
     watchesBoth,
     registration: registration
