@@ -50,3 +50,19 @@ test('starting the page inside a saved place posts nothing', async () => {
   await page.waitForTimeout(500);
   expect(await page.getByRole('alert').count()).toBe(0);
 });
+
+test("a damaged record of the browser's geofencing counts as none, and the places are registered again", async () => {
+  session = await openApp({
+    documents: {
+      ...placesDocument([maison]),
+      'quorvel:web:geofencing': '{"taskName":"QUORVEL_GEOFENCE_TASK","regions":5}',
+    },
+    position: north(HOME, 3000),
+  });
+  const { page } = session;
+  await page.getByRole('heading', { name: 'Carte' }).first().waitFor();
+  await page.waitForFunction(() => localStorage.getItem('quorvel:geofenceState') !== null);
+  const registered = JSON.parse((await readDocuments(page))['quorvel:web:geofencing']);
+  expect(registered.regions.map((r: { identifier: string }) => r.identifier)).toEqual([maison.id]);
+  expect(session.pageErrors).toEqual([]);
+});

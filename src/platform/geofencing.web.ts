@@ -13,17 +13,29 @@ interface Registration {
   states: RegionStates;
 }
 
+function isRegistration(value: unknown): value is Registration {
+  if (typeof value !== 'object' || value === null) return false;
+  const { taskName, regions, states } = value as Partial<Record<keyof Registration, unknown>>;
+  return (
+    typeof taskName === 'string' &&
+    Array.isArray(regions) &&
+    typeof states === 'object' &&
+    states !== null
+  );
+}
+
+/** The registration of an earlier visit; a damaged one counts as none, and the app registers again. */
 function load(): Registration | null {
   try {
-    const text = localStorage.getItem(STORAGE_KEY);
-    return text ? (JSON.parse(text) as Registration) : null;
+    const parsed: unknown = JSON.parse(localStorage.getItem(STORAGE_KEY) ?? 'null');
+    return isRegistration(parsed) ? parsed : null;
   } catch {
     return null;
   }
 }
 
 let registration = load();
-let watcher = new RegionWatcher(registration?.regions, registration?.states);
+const watcher = new RegionWatcher(registration?.regions, registration?.states);
 let watchId: number | null = null;
 
 function save(): void {
@@ -60,7 +72,7 @@ export const geofencing: GeofencingService = {
   hasStarted: async (taskName) => registration?.taskName === taskName,
   async start(taskName, regions) {
     registration = { taskName, regions: [...regions], states: {} };
-    watcher = new RegionWatcher(regions);
+    watcher.register(regions);
     save();
     watch();
     // A fresh registration reports the current state soon, like the phones do.
@@ -69,7 +81,7 @@ export const geofencing: GeofencingService = {
   async stop(taskName) {
     if (registration?.taskName !== taskName) return;
     registration = null;
-    watcher = new RegionWatcher();
+    watcher.register([]);
     save();
     if (watchId !== null) navigator.geolocation.clearWatch(watchId);
     watchId = null;
