@@ -34,6 +34,44 @@ const BROWSER_GLOBALS = [
   'location',
 ].map((name) => ({ name, message: 'Browser APIs belong to the web adapters of src/platform.' }));
 
+// The house's layers, bottom first. A folder imports only from the layers below it (and
+// from platform/, at the very bottom); features never import one another.
+const LAYERS = [
+  ['core'],
+  ['content'],
+  ['state', 'geofence', 'ui', 'routes'],
+  ['places', 'library', 'settings'],
+  ['app'],
+];
+
+function layerRules() {
+  return LAYERS.flatMap((level, index) =>
+    level.map((folder) => {
+      const above = LAYERS.slice(index + 1).flat();
+      const features = index === 3 ? level.filter((other) => other !== folder) : [];
+      const banned = [...above, ...features];
+      const layerPattern = {
+        group: banned.map((name) => `**/${name}/*`),
+        message: `src/${folder} may import only the layers below it.`,
+      };
+      return {
+        files: [`src/${folder}/**/*.{ts,tsx}`],
+        rules: {
+          'no-restricted-imports': [
+            'error',
+            {
+              patterns: [
+                ...PLATFORM_ONLY_IMPORTS.patterns,
+                ...(banned.length > 0 ? [layerPattern] : []),
+              ],
+            },
+          ],
+        },
+      };
+    }),
+  );
+}
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'coverage/*'] },
@@ -45,6 +83,7 @@ module.exports = defineConfig([
       'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
     },
   },
+  ...layerRules(),
   {
     files: ['**/*.{ts,tsx}'],
     rules: {

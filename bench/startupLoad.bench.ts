@@ -1,8 +1,8 @@
 // Start-up load of a heavy user's data, against parsing the same five documents.
-import { loadAppData } from '../src/core/load';
 import { defaultSettings, type CustomDua } from '../src/core/records';
 import { createDocumentStore, STORAGE_KEYS } from '../src/core/store';
 import { fakeStorage } from '../src/platform/fake/storage';
+import { loadAppData } from '../src/state/load';
 import { medianMs, report } from './report';
 
 function documents(): Record<string, string> {

@@ -1,12 +1,7 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-
-import { AppStateProvider, useAppState } from '../core/AppState';
 import { MAKER_CONTACT_EMAIL } from '../core/buildSettings';
 import { UI_DICT } from './dictionary';
 import { LANGUAGE_META, RTL_LANGS, SHIPPED_LANGUAGES } from './languages';
 import { effectiveUILang, pick, translate, type TranslationParams } from './translate';
-import { useTranslator } from './useTranslator';
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
@@ -155,16 +150,4 @@ describe('pick', () => {
   ])('%j for %s gives %j', (text, code, expected) => {
     expect(pick(text, code)).toBe(expected);
   });
-});
-
-test('the screen translator follows the chosen language at once', async () => {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppStateProvider>{children}</AppStateProvider>
-  );
-  const { result } = renderHook(() => ({ state: useAppState(), t: useTranslator() }), { wrapper });
-  await waitFor(() => expect(result.current.state.ready).toBe(true));
-  expect(result.current.t('tabs.places')).toBe('Mes lieux');
-  await act(() => result.current.state.updateSettings({ translationLanguage: 'en' }));
-  expect(result.current.t('tabs.places')).toBe('My places');
-  expect(result.current.t('placeDetail.exit', [['n', 2]])).toBe('← On departure (2)');
 });

@@ -2,7 +2,7 @@ import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppStateProvider } from '../core/AppState';
+import { AppStateProvider } from '../state/AppState';
 import { flushAsync } from './async';
 
 const METRICS = {

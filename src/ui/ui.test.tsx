@@ -1,19 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { tabBarMetrics } from '../routes/TabBar';
 import { Button } from './Button';
 import { ChevronIcon } from './icons';
 import { Logo } from './Logo';
 import { colors } from './theme';
-
-test.each([
-  [0, { height: 64, paddingBottom: 8, paddingTop: 6 }],
-  [24, { height: 80, paddingBottom: 24, paddingTop: 6 }],
-  [5, { height: 64, paddingBottom: 8, paddingTop: 6 }],
-])('the tab bar for a bottom inset of %i', (inset, metrics) => {
-  expect(tabBarMetrics(inset)).toEqual(metrics);
-});
 
 describe('Button', () => {
   test.each([

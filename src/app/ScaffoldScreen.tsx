@@ -5,7 +5,7 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { UIKey } from '../content/dictionary';
-import { useTranslator } from '../content/useTranslator';
+import { useTranslator } from '../state/useTranslator';
 import { colors, spacing, typography } from '../ui/theme';
 
 export function scaffoldScreen(titleKey: UIKey) {

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslator } from '../content/useTranslator';
 import { syncGeofences } from '../geofence/registration';
-import { RootNavigator } from '../routes/RootNavigator';
+import { useAppState } from '../state/AppState';
+import { useTranslator } from '../state/useTranslator';
 import { Button } from '../ui/Button';
 import { colors, spacing } from '../ui/theme';
-import { useAppState } from './AppState';
+import { RootNavigator } from './RootNavigator';
 
 /** The loading view until the data is ready, then the navigation; keeps the geofences in step. */
 export function AppShell() {

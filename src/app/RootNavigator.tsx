@@ -4,10 +4,10 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { notifications } from '../platform/notifications';
-import { headerStyle } from './headerStyle';
-import { navRef } from './navRef';
-import { createNotificationRouter } from './notificationRouting';
-import type { RootStackParamList } from './routes';
+import { headerStyle } from '../routes/headerStyle';
+import { navRef } from '../routes/navRef';
+import { createNotificationRouter } from '../routes/notificationRouting';
+import type { RootStackParamList } from '../routes/routes';
 import { scaffoldScreen } from './ScaffoldScreen';
 import { TabBar } from './TabBar';
 

@@ -1,15 +1,15 @@
 import { act } from '@testing-library/react-native';
 
+import type { Place } from '../core/records';
+import { STORAGE_KEYS } from '../core/store';
 import * as registration from '../geofence/registration';
 import { fakeGeofencing } from '../platform/fake/geofencing';
 import { fakeStorage } from '../platform/fake/storage';
+import { useAppState, type AppState } from '../state/AppState';
 import { flushAsync } from '../testing/async';
 import { placeFixture as place } from '../testing/fixtures';
 import { renderWithProviders } from '../testing/render';
 import { AppShell } from './AppShell';
-import { useAppState, type AppState } from './AppState';
-import type { Place } from './records';
-import { STORAGE_KEYS } from './store';
 
 async function renderShell(places: Place[]) {
   fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify(places) });

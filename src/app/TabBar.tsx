@@ -2,10 +2,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { headerStyle } from '../routes/headerStyle';
+import type { TabName, TabParamList } from '../routes/routes';
 import { BookIcon, MapIcon, PinIcon, SettingsIcon } from '../ui/icons';
 import { colors } from '../ui/theme';
-import { headerStyle } from './headerStyle';
-import type { TabName, TabParamList } from './routes';
 import { scaffoldScreen } from './ScaffoldScreen';
 
 const Tab = createBottomTabNavigator<TabParamList>();

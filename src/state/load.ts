@@ -1,10 +1,10 @@
 // The start-up load: the five documents, upgraded and corrected, ready to be held in memory.
 
 import { isShippedLanguage } from '../content/languages';
+import type { StoredPlace } from '../core/documents';
+import type { CompletionLog, CustomCategory, CustomDua, Place, Settings } from '../core/records';
+import type { DocumentStore } from '../core/store';
 import { clock } from '../platform/clock';
-import type { StoredPlace } from './documents';
-import type { CompletionLog, CustomCategory, CustomDua, Place, Settings } from './records';
-import type { DocumentStore } from './store';
 
 export interface AppData {
   places: Place[];

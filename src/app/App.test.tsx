@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { STORAGE_KEYS } from '../core/store';
 import { fakeGeofencing } from '../platform/fake/geofencing';
 import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
 import { flushAsync } from '../testing/async';
 import { placeFixture } from '../testing/fixtures';
 import { App } from './App';
-import { STORAGE_KEYS } from './store';
 
 test('the app shows its loading view, then the tabs on the map, and registers the places', async () => {
   fakeStorage.seed({

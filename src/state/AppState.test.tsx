@@ -2,13 +2,13 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { DUAS } from '../content/duas';
+import type { Place } from '../core/records';
+import { STORAGE_KEYS } from '../core/store';
 import { fakeClock } from '../platform/fake/clock';
 import { fakeStorage } from '../platform/fake/storage';
 import { flushAsync } from '../testing/async';
 import { customDuaFixture, placeFixture } from '../testing/fixtures';
 import { AppStateProvider, useAppState } from './AppState';
-import type { Place } from './records';
-import { STORAGE_KEYS } from './store';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <AppStateProvider>{children}</AppStateProvider>

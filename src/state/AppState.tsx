@@ -9,10 +9,7 @@ import {
 } from 'react';
 
 import { getAllDuas } from '../content/duas';
-import { clock } from '../platform/clock';
-import { log } from '../platform/log';
-import { loadAppData, type AppData } from './load';
-import { isMarked, removeById, toggleMark, upsertById } from './operations';
+import { isMarked, removeById, toggleMark, upsertById } from '../core/operations';
 import {
   defaultSettings,
   makeId,
@@ -21,8 +18,11 @@ import {
   type Dua,
   type Place,
   type Settings,
-} from './records';
-import { createDocumentStore } from './store';
+} from '../core/records';
+import { createDocumentStore } from '../core/store';
+import { clock } from '../platform/clock';
+import { log } from '../platform/log';
+import { loadAppData, type AppData } from './load';
 
 export interface AppOperations {
   upsertPlace(place: Place): Promise<void>;

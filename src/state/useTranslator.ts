@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
-import { useAppState } from '../core/AppState';
-import { currentTranslator, type Translator } from './translate';
+import { currentTranslator, type Translator } from '../content/translate';
+import { useAppState } from './AppState';
 
 /** The screen translator; screens draw again with a new one when the language changes. */
 export function useTranslator(): Translator {

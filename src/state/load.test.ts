@@ -1,9 +1,9 @@
+import type { StoredPlace } from '../core/documents';
+import { defaultSettings } from '../core/records';
+import { createDocumentStore, STORAGE_KEYS } from '../core/store';
 import { fakeClock } from '../platform/fake/clock';
 import { fakeStorage } from '../platform/fake/storage';
-import type { StoredPlace } from './documents';
 import { loadAppData, migratePlace } from './load';
-import { defaultSettings } from './records';
-import { createDocumentStore, STORAGE_KEYS } from './store';
 
 const NOW = 1_741_165_200_000;
 const centre = { latitude: 48.85837, longitude: 2.294481 };

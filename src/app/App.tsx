@@ -2,8 +2,8 @@ import { LogBox, StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppStateProvider } from '../state/AppState';
 import { AppShell } from './AppShell';
-import { AppStateProvider } from './AppState';
 
 // The app posts local notifications only; these two notices are about push notifications.
 LogBox.ignoreLogs([

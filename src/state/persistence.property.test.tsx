@@ -4,12 +4,12 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactNode } from 'react';
 
+import { STORAGE_KEYS } from '../core/store';
 import { resetFakes } from '../platform/fake';
 import { fakeStorage } from '../platform/fake/storage';
 import { flushAsync, settleStore } from '../testing/async';
 import { customDuaFixture, placeFixture } from '../testing/fixtures';
 import { AppStateProvider, useAppState, type AppState } from './AppState';
-import { STORAGE_KEYS } from './store';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <AppStateProvider>{children}</AppStateProvider>
