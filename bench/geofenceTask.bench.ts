@@ -1,5 +1,6 @@
 // The background task from a region report to the notification handed to the platform,
-// against parsing the places document alone.
+// against parsing the places document alone, after a long use of the app: a known state
+// for every place and a registration on record.
 import type { Place } from '../src/core/records';
 import { STORAGE_KEYS } from '../src/core/store';
 import { handleGeofenceEvent } from '../src/geofence/task';
@@ -29,7 +30,24 @@ test('geofence task: event to notification', async () => {
     const text = placesDocument(count);
     const target = `p_${1_700_000_000_000 + Math.floor(count / 2)}_abcde`;
     fakeStorage.reset();
-    fakeStorage.seed({ [STORAGE_KEYS.places]: text });
+    const states = Object.fromEntries(
+      Array.from({ length: count }, (_, i) => [
+        `${STORAGE_KEYS.geofenceStatePrefix}p_${1_700_000_000_000 + i}_abcde`,
+        JSON.stringify({
+          inside: false,
+          latitude: 48.85 + (i % 100) / 1000,
+          longitude: 2.35 + Math.floor(i / 100) / 1000,
+          radius: 100,
+          registrationId: '1700000000000_abcdefgh',
+        }),
+      ]),
+    );
+    fakeStorage.seed({
+      ...states,
+      [STORAGE_KEYS.places]: text,
+      [STORAGE_KEYS.geofenceRegistration]:
+        '{"id":"1700000000000_abcdefgh","registeredAt":1700000000000,"kind":"places"}',
+    });
     let inside = false;
     const parseOnly = await medianMs(() => JSON.parse(text));
     const task = await medianMs(async () => {
@@ -45,7 +63,7 @@ test('geofence task: event to notification', async () => {
   }
   expect(fakeNotifications.posted.length).toBeGreaterThan(0);
   report(
-    'Geofence task, event to notification (goal at 10,000 places: at most 1.5 × JSON.parse)',
+    'Geofence task, event to notification (goals: at most 2 × JSON.parse at 1,000 places, 1.5 × at 10,000)',
     rows,
   );
 });

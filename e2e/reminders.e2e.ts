@@ -16,13 +16,18 @@ const maison = {
   enterDuaIds: ['home-enter', 'general-tasbih'],
   exitDuaIds: ['home-leave'],
 };
+const STATE_KEY = `quorvel:geofenceState:${maison.id}`;
+
+/** Waits until the task has recorded the place's state, i.e. handled its state report. */
+const stateKnown = (page: AppSession['page']) =>
+  page.waitForFunction((key) => localStorage.getItem(key) !== null, STATE_KEY);
 
 test('walking into a saved place shows one arrival banner, and clicking it opens the reminders', async () => {
   session = await openApp({ documents: placesDocument([maison]), position: north(HOME, 3000) });
   const { page, context } = session;
   await page.getByRole('heading', { name: 'Carte' }).first().waitFor();
   // The registration's state report arrives: outside, so nothing is posted.
-  await page.waitForFunction(() => localStorage.getItem('quorvel:geofenceState') !== null);
+  await stateKnown(page);
   expect(await page.getByRole('alert').count()).toBe(0);
 
   await context.setGeolocation(north(HOME, 500));
@@ -44,9 +49,9 @@ test('walking into a saved place shows one arrival banner, and clicking it opens
 test('starting the page inside a saved place posts nothing', async () => {
   session = await openApp({ documents: placesDocument([maison]), position: HOME });
   const { page } = session;
-  await page.waitForFunction(() => localStorage.getItem('quorvel:geofenceState') !== null);
+  await stateKnown(page);
   const documents = await readDocuments(page);
-  expect(JSON.parse(documents['quorvel:geofenceState'])[maison.id].inside).toBe(true);
+  expect(JSON.parse(documents[STATE_KEY]).inside).toBe(true);
   await page.waitForTimeout(500);
   expect(await page.getByRole('alert').count()).toBe(0);
 });
@@ -61,8 +66,23 @@ test("a damaged record of the browser's geofencing counts as none, and the place
   });
   const { page } = session;
   await page.getByRole('heading', { name: 'Carte' }).first().waitFor();
-  await page.waitForFunction(() => localStorage.getItem('quorvel:geofenceState') !== null);
+  await stateKnown(page);
   const registered = JSON.parse((await readDocuments(page))['quorvel:web:geofencing']);
   expect(registered.regions.map((r: { identifier: string }) => r.identifier)).toEqual([maison.id]);
   expect(session.pageErrors).toEqual([]);
+});
+
+test('leaving a place while the page was closed posts one departure when it opens again', async () => {
+  session = await openApp({ documents: placesDocument([maison]), position: HOME });
+  const { context } = session;
+  await stateKnown(session.page);
+  await session.page.close();
+  await context.setGeolocation(north(HOME, 3000));
+
+  const page = await context.newPage();
+  await page.goto(session.url);
+  const banner = page.getByRole('alert');
+  await banner.getByText('Départ · Maison', { exact: true }).waitFor();
+  await page.waitForTimeout(1000);
+  expect(await banner.count()).toBe(1);
 });

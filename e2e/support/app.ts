@@ -14,6 +14,8 @@ export interface AppSession {
   context: BrowserContext;
   /** Uncaught errors the page has thrown so far. */
   pageErrors: Error[];
+  /** The address the page was opened at. */
+  url: string;
 }
 
 let browser: Browser | undefined;
@@ -75,8 +77,9 @@ export async function openApp(
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
-  await page.goto(new URL(options.path ?? '/', baseUrl()).toString());
-  return { page, context, pageErrors };
+  const url = new URL(options.path ?? '/', baseUrl()).toString();
+  await page.goto(url);
+  return { page, context, pageErrors, url };
 }
 
 /** Every item of the app's store as the page sees it now. */

@@ -36,10 +36,13 @@ test('a tapped reminder opens the viewer with the ids of its payload', async () 
   expect(screen.getByText('home-enter')).toBeTruthy();
 });
 
-test('a load that fails offers a retry that loads the data', async () => {
+test('a load that fails says so, and offers a retry that loads the data', async () => {
   fakeStorage.failNextReads(1);
   render(<App />);
   await act(flushAsync);
+  expect(screen.getByRole('alert').props.children).toBe(
+    'Vos données n’ont pas pu être lues. Rien n’a été effacé.',
+  );
   fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
   await act(flushAsync);
   expect(screen.getAllByText('Carte').length).toBeGreaterThan(0);

@@ -5,7 +5,7 @@ import { syncGeofences } from '../geofence/registration';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
 import { Button } from '../ui/Button';
-import { colors, spacing } from '../ui/theme';
+import { colors, spacing, typography } from '../ui/theme';
 import { RootNavigator } from './RootNavigator';
 
 /** The loading view until the data is ready, then the navigation; keeps the geofences in step. */
@@ -25,6 +25,9 @@ export function AppShell() {
       <View style={styles.screen}>
         <Text style={styles.warning} accessibilityElementsHidden importantForAccessibility="no">
           ⚠︎
+        </Text>
+        <Text style={styles.message} accessibilityRole="alert">
+          {t('common.loadFailed')}
         </Text>
         <Button title={t('common.retry')} onPress={retryLoad} />
       </View>
@@ -46,4 +49,10 @@ const styles = StyleSheet.create({
     gap: spacing.lg,
   },
   warning: { fontSize: 40, color: colors.danger },
+  message: {
+    color: colors.text,
+    fontSize: typography.body,
+    textAlign: 'center',
+    paddingHorizontal: spacing.xl,
+  },
 });

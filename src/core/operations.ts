@@ -13,12 +13,22 @@ export function removeById<T extends { id: string }>(list: readonly T[], id: str
   return list.filter((element) => element.id !== id);
 }
 
+/**
+ * A copy of a record with some fields replaced or added. Stored records are built as own
+ * properties, never spread: spreading (as the app's build compiles it) assigns field by
+ * field, and a stored key "__proto__" would then become the copy's prototype.
+ */
+export function withFields<T extends object>(record: T, changes: Partial<T>): T {
+  return Object.fromEntries([...Object.entries(record), ...Object.entries(changes)]) as T;
+}
+
 /** Flips the mark of a key on a day; taking a mark back stores false. */
 export function toggleMark(log: CompletionLog, key: string, day: string): CompletionLog {
   const entry = Object.hasOwn(log, key) ? log[key] : {};
-  return { ...log, [key]: { ...entry, [day]: entry[day] !== true } };
+  const done = !(Object.hasOwn(entry, day) && entry[day] === true);
+  return withFields(log, { [key]: withFields(entry, { [day]: done }) });
 }
 
 export function isMarked(log: CompletionLog, key: string, day: string): boolean {
-  return Object.hasOwn(log, key) && log[key][day] === true;
+  return Object.hasOwn(log, key) && Object.hasOwn(log[key], day) && log[key][day] === true;
 }

@@ -35,8 +35,12 @@ export const STORAGE_KEYS = {
   customCategories: 'quorvel:customCategories',
   /** When the regions were last registered; written when they are. */
   geofenceRegistration: 'quorvel:geofenceRegistration',
-  /** The last known inside or outside state per place; written by the geofence task only. */
-  geofenceState: 'quorvel:geofenceState',
+  /**
+   * Followed by a place id: that place's last known inside or outside state. One key per
+   * place, so the task reads and writes only the place it was woken for. Written by the
+   * geofence task only.
+   */
+  geofenceStatePrefix: 'quorvel:geofenceState:',
 } as const;
 
 const FIRST_RETRY_MS = 500;

@@ -1,6 +1,7 @@
-// The two documents of geofencing, beside the user's five.
+// The documents of geofencing, beside the user's five: the last registration, and one
+// known state per place.
 import { isObject, type Checked } from '../core/documents';
-import type { CrossingState, CrossingStates } from './crossings';
+import type { CrossingState } from './crossings';
 
 /** A registration for a change of the places, or one that moved the window with the phone. */
 export type RegistrationKind = 'places' | 'window';
@@ -10,8 +11,6 @@ export interface GeofenceRegistration {
   id: string;
   registeredAt: number;
   kind: RegistrationKind;
-  /** The regions the phone was inside when they were registered; null when its position was unknown. */
-  inside: string[] | null;
 }
 
 export function checkRegistration(parsed: unknown): Checked<GeofenceRegistration | null> {
@@ -23,13 +22,7 @@ export function checkRegistration(parsed: unknown): Checked<GeofenceRegistration
     return { value: null, complete: false };
   }
   const kind: RegistrationKind = parsed.kind === 'window' ? 'window' : 'places';
-  const ids = parsed.inside;
-  const inside =
-    Array.isArray(ids) && ids.every((id) => typeof id === 'string') ? (ids as string[]) : null;
-  return {
-    value: { id: parsed.id, registeredAt: parsed.registeredAt, kind, inside },
-    complete: true,
-  };
+  return { value: { id: parsed.id, registeredAt: parsed.registeredAt, kind }, complete: true };
 }
 
 function isCrossingState(value: unknown): value is CrossingState {
@@ -43,13 +36,18 @@ function isCrossingState(value: unknown): value is CrossingState {
   );
 }
 
-export function checkCrossingStates(parsed: unknown): Checked<CrossingStates> {
-  if (!isObject(parsed)) return { value: {}, complete: false };
-  const entries = Object.entries(parsed).filter((entry): entry is [string, CrossingState] =>
-    isCrossingState(entry[1]),
-  );
-  return {
-    value: Object.fromEntries(entries),
-    complete: entries.length === Object.keys(parsed).length,
-  };
+/** One place's known state; anything else counts as unknown. */
+export function checkCrossingState(parsed: unknown): Checked<CrossingState | null> {
+  return isCrossingState(parsed)
+    ? {
+        value: {
+          inside: parsed.inside,
+          latitude: parsed.latitude,
+          longitude: parsed.longitude,
+          radius: parsed.radius,
+          registrationId: parsed.registrationId,
+        },
+        complete: true,
+      }
+    : { value: null, complete: false };
 }

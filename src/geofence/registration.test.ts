@@ -4,11 +4,10 @@ import type { Place } from '../core/records';
 import { fakeGeofencing } from '../platform/fake/geofencing';
 import { fakeLocation } from '../platform/fake/location';
 import { fakeLog } from '../platform/fake/log';
-import { flushAsync } from '../testing/async';
 import { placeFixture } from '../testing/fixtures';
 import { GEOFENCE_TASK } from './environment';
 import { placesToRegions } from './regions';
-import { ensureLocationPermissions, syncGeofences } from './registration';
+import { ensureLocationPermissions, refreshWindow, syncGeofences } from './registration';
 import { selectWindow } from './window';
 
 const place = (id: string, changes: Partial<Place> = {}) =>
@@ -92,26 +91,49 @@ describe('syncGeofences', () => {
   });
 
   test('whatever the interleaving, the registered set ends as the latest list', async () => {
-    const lists = fc.array(fc.subarray(['a', 'b', 'c', 'd']), { minLength: 1, maxLength: 6 });
+    // Each call is followed by a pause of some microtask turns, so later calls arrive
+    // while a registration is between its platform steps.
+    const calls = fc.array(
+      fc.record({ ids: fc.subarray(['a', 'b', 'c', 'd']), pause: fc.nat({ max: 12 }) }),
+      { minLength: 1, maxLength: 6 },
+    );
     await fc.assert(
-      fc.asyncProperty(
-        lists,
-        fc.array(fc.nat({ max: 3 }), { maxLength: 6 }),
-        async (idLists, pauses) => {
-          fakeGeofencing.reset();
-          const runs: Promise<void>[] = [];
-          idLists.forEach((ids, i) => {
-            runs.push(syncGeofences(ids.map((id) => place(id))));
-            for (let tick = 0; tick < (pauses[i] ?? 0); tick += 1) runs.push(Promise.resolve());
-          });
-          for (let i = 0; i < runs.length; i += 1) if (i % 2 === 0) await flushAsync();
-          await Promise.all(runs);
-          expect(fakeGeofencing.regions.map((r) => r.identifier)).toEqual(idLists.at(-1));
-        },
-      ),
-      { numRuns: 40 },
+      fc.asyncProperty(calls, async (steps) => {
+        fakeGeofencing.reset();
+        const runs: Promise<void>[] = [];
+        for (const { ids, pause } of steps) {
+          runs.push(syncGeofences(ids.map((id) => place(id))));
+          for (let turn = 0; turn < pause; turn += 1) await Promise.resolve();
+        }
+        await Promise.all(runs);
+        expect(fakeGeofencing.regions.map((r) => r.identifier)).toEqual(steps.at(-1)!.ids);
+      }),
+      { numRuns: 60 },
     );
   });
+
+  test.each([
+    ['after the newer list was registered', 0],
+    ['while the newer list waits', 1],
+  ])(
+    'a window refresh with the stored, older list keeps the newer list %s',
+    async (_label, waiting) => {
+      fakeGeofencing.regionLimit = 2;
+      // The phone stands at the new place; the stored ones are a kilometre away.
+      fakeLocation.position = { latitude: 48.85, longitude: 2.35 };
+      const stored = [place('a', { latitude: 48.86 }), place('b', { latitude: 48.86 })];
+      const newer = [...stored, place('new')];
+      const runs: Promise<void>[] = [];
+      if (waiting) runs.push(syncGeofences(stored)); // a registration under way
+      runs.push(syncGeofences(newer));
+      if (!waiting) await Promise.all(runs);
+      runs.push(refreshWindow(stored));
+      await Promise.all(runs);
+      const watched = fakeGeofencing.regions.map((r) => r.identifier);
+      expect(watched).toContain('new');
+      expect(watched).toHaveLength(2);
+    },
+  );
 
   test('beyond the platform limit the nearest places are watched, with a warning naming the count', async () => {
     fakeGeofencing.regionLimit = 3;

@@ -1,5 +1,5 @@
 // Registering the places with the platform's geofencing, and the location permissions.
-import { distanceMeters, type Point } from '../core/geo';
+import type { Point } from '../core/geo';
 import { createDocumentStore, STORAGE_KEYS } from '../core/store';
 import { clock } from '../platform/clock';
 import { geofencing } from '../platform/geofencing';
@@ -16,12 +16,12 @@ const store = createDocumentStore();
 interface Request {
   places: readonly WatchablePlace[];
   kind: RegistrationKind;
+  /** Choose the window around where the phone is now, not where it was last seen. */
+  freshPosition: boolean;
 }
 
-async function positionFor(kind: RegistrationKind): Promise<Point | null> {
-  // The window follows the phone, so it asks where the phone is now; a change of the
-  // places makes do with the last known position.
-  if (kind === 'window') {
+async function positionFor(request: Request): Promise<Point | null> {
+  if (request.freshPosition) {
     try {
       return await location.currentPosition();
     } catch {
@@ -35,40 +35,43 @@ async function positionFor(kind: RegistrationKind): Promise<Point | null> {
   }
 }
 
-/** The regions the phone stands in, so the task can recognise their state reports. */
-function regionsAround(regions: readonly GeofenceRegion[], position: Point): string[] {
-  return regions
-    .filter((region) => distanceMeters(position, region) <= region.radius)
-    .map((region) => region.identifier);
-}
+/**
+ * Every place is watched both ways, whatever its lists: the task then always knows which
+ * side of each boundary the phone is on, and can tell a real crossing from the state
+ * reports that the platform sends after a registration or when it restores the regions
+ * by itself. It posts only for a direction that has reminders.
+ */
+const bothWays = (region: GeofenceRegion): GeofenceRegion => ({
+  ...region,
+  notifyOnEnter: true,
+  notifyOnExit: true,
+});
 
-async function register({ places, kind }: Request): Promise<void> {
+async function register(request: Request): Promise<void> {
   if (IS_PREVIEW_CLIENT || !TASK_SERVICE_AVAILABLE) return;
   try {
     if (await geofencing.hasStarted(GEOFENCE_TASK)) {
       await geofencing.stop(GEOFENCE_TASK).catch(() => undefined);
     }
-    const regions = placesToRegions(places);
+    const regions = placesToRegions(request.places).map(bothWays);
     if (regions.length === 0) return;
     const limit = geofencing.regionLimit;
-    const position = await positionFor(kind);
     let watched = regions;
     if (regions.length > limit) {
-      const window = selectWindow(regions, limit, position);
+      const window = selectWindow(regions, limit, await positionFor(request));
       watched = window.refresh ? [...window.regions, window.refresh] : window.regions;
-      if (kind === 'places') {
+      if (request.kind === 'places') {
         log.warn(
           `[geofence] ${regions.length} places qualify but the platform watches at most ${limit}; watching the nearest ones as the phone moves`,
         );
       }
     }
-    // The task tells the state reports that follow a registration from real crossings.
+    // The task tells each place's state report under this registration from a crossing.
     const registeredAt = clock.now();
     const registration: GeofenceRegistration = {
       id: `${registeredAt}_${Math.random().toString(36).slice(2, 10)}`,
       registeredAt,
-      kind,
-      inside: position ? regionsAround(watched, position) : null,
+      kind: request.kind,
     };
     await store.writeJSON(STORAGE_KEYS.geofenceRegistration, registration).catch(() => undefined);
     await geofencing.start(GEOFENCE_TASK, watched);
@@ -77,9 +80,11 @@ async function register({ places, kind }: Request): Promise<void> {
   }
 }
 
-let running: Promise<void> | null = null;
 let latest: Request | null = null;
 let waiting: (() => void)[] = [];
+let running: Promise<void> | null = null;
+/** The list of the last syncGeofences call in this process: newer than the store's while its write is on its way. */
+let newestPlaces: readonly WatchablePlace[] | null = null;
 
 async function drain(): Promise<void> {
   while (latest) {
@@ -107,12 +112,19 @@ function enqueue(request: Request): Promise<void> {
  * ends as the latest list says. Never fails.
  */
 export function syncGeofences(places: readonly WatchablePlace[]): Promise<void> {
-  return enqueue({ places, kind: 'places' });
+  newestPlaces = places;
+  return enqueue({ places, kind: 'places', freshPosition: latest?.freshPosition ?? false });
 }
 
-/** Chooses the window of watched places again around the phone's current position. */
-export function refreshWindow(places: readonly WatchablePlace[]): Promise<void> {
-  return enqueue({ places, kind: 'window' });
+/**
+ * Chooses the window of watched places again around the phone's current position. The
+ * places come from the store, unless this process holds a newer list; a change of the
+ * places that is waiting stays what it is, a change, and only learns to ask where the
+ * phone is now.
+ */
+export function refreshWindow(storedPlaces: readonly WatchablePlace[]): Promise<void> {
+  if (latest?.kind === 'places') return enqueue({ ...latest, freshPosition: true });
+  return enqueue({ places: newestPlaces ?? storedPlaces, kind: 'window', freshPosition: true });
 }
 
 export async function ensureLocationPermissions(): Promise<{

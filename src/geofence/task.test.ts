@@ -9,7 +9,6 @@ import { fakeStorage } from '../platform/fake/storage';
 import { fakeTasks } from '../platform/fake/tasks';
 import type { Coordinates } from '../platform/types';
 import { north, replayTrace } from '../testing/trace';
-import { STATE_REPORT_WINDOW_MS } from './crossings';
 import { GEOFENCE_TASK } from './environment';
 import { syncGeofences } from './registration';
 import './task';
@@ -54,14 +53,10 @@ describe('only real crossings post', () => {
     expect(titles()).toEqual([]);
   });
 
-  test('a state report that comes late still posts nothing', async () => {
+  test('the first report of a new place is its state, however late it comes', async () => {
     await save([place()]); // the phone's position is not known yet: no report
-    fakeLocation.position = HOME;
-    await save([place()]); // now it is: the phone stands in the place
-    fakeStorage.seed({ 'quorvel:geofenceState': '{}' });
-    // The platform's state report for that registration, much later.
-    fakeClock.advance(STATE_REPORT_WINDOW_MS * 3);
-    await report('enter');
+    fakeClock.advance(3 * 3_600_000);
+    await replayTrace([HOME]);
     expect(titles()).toEqual([]);
   });
 
@@ -107,18 +102,20 @@ describe('only real crossings post', () => {
     expect(titles()).toEqual(['Arrivée · Maison']);
   });
 
-  test('an exit long after the registration, with no state known, posts', async () => {
-    await save([place()]); // no position known yet: no state report
-    fakeClock.advance(STATE_REPORT_WINDOW_MS + 1);
+  test('with no registration known, a report of an unknown state is a crossing and posts', async () => {
+    fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify([place()]) });
     await report('exit');
     expect(titles()).toEqual(['Départ · Maison']);
   });
 
-  test('a place watched in one direction posts every departure', async () => {
+  test.each([
+    ['arrival only', { exitDuaIds: [] }, ['Arrivée · Maison', 'Arrivée · Maison']],
+    ['departure only', { enterDuaIds: [] }, ['Départ · Maison', 'Départ · Maison']],
+  ])('a place with reminders for %s posts only that direction', async (_label, lists, expected) => {
     fakeLocation.position = FAR;
-    await save([place({ enterDuaIds: [] })]);
+    await save([place(lists)]);
     const posted = await replayTrace([HOME, FAR, HOME, FAR]);
-    expect(posted.map((n) => n.title)).toEqual(['Départ · Maison', 'Départ · Maison']);
+    expect(posted.map((n) => n.title)).toEqual(expected);
   });
 
   test('every crossing of a walk in and out posts once', async () => {
@@ -134,11 +131,91 @@ describe('only real crossings post', () => {
   });
 });
 
+describe('the platform restores the regions by itself', () => {
+  const directions: [string, Partial<Place>][] = [
+    ['arrival only', { exitDuaIds: [] }],
+    ['departure only', { enterDuaIds: [] }],
+    ['both directions', {}],
+  ];
+  const sides = [
+    ['inside', HOME],
+    ['outside', FAR],
+  ] as const;
+
+  test.each(
+    directions.flatMap(([label, lists]) =>
+      sides.map(([side, at]) => [label, side, lists, at] as const),
+    ),
+  )('a place with %s, the phone %s: nothing posts', async (_label, _side, lists, at) => {
+    fakeLocation.position = at === HOME ? FAR : HOME;
+    await save([place(lists)]);
+    await replayTrace([at]);
+    const before = titles().length;
+    await fakeGeofencing.restore();
+    await fakeGeofencing.restore();
+    expect(titles().slice(before)).toEqual([]);
+  });
+
+  test('a reboot far from a place the phone was inside posts one departure', async () => {
+    fakeLocation.position = FAR;
+    await save([place()]);
+    await replayTrace([HOME]);
+    fakeLocation.position = FAR; // the phone was off while it moved
+    await fakeGeofencing.restore();
+    await fakeGeofencing.restore();
+    expect(titles()).toEqual(['Arrivée · Maison', 'Départ · Maison']);
+  });
+});
+
+describe('a registration never decides on a last known position', () => {
+  test.each([
+    ['far while the phone is inside', HOME, FAR, []],
+    ['inside while the phone is away', FAR, HOME, ['Arrivée · Maison']],
+  ])('a stale position %s', async (_label, actual, stale, expected) => {
+    fakeLocation.position = actual;
+    await save([place()]);
+    fakeLocation.lastKnown = stale;
+    await save([place()]); // the app starts again
+    await replayTrace([HOME]);
+    expect(titles()).toEqual(expected);
+  });
+
+  test('an arrival that a registration overtakes still posts once', async () => {
+    fakeLocation.position = FAR;
+    await save([place()]);
+    fakeLocation.position = HOME; // inside, but the platform has not reported it yet
+    await save([place()]);
+    await fakeGeofencing.restore();
+    expect(titles()).toEqual(['Arrivée · Maison']);
+  });
+});
+
+describe('noisy fixes', () => {
+  test('fixes wandering about the boundary post one arrival', async () => {
+    fakeLocation.position = FAR;
+    await save([place()]);
+    const jitter = [97, 103, 97, 103, 97, 110, 99].map((m) => north(HOME, m));
+    expect((await replayTrace(jitter)).map((n) => n.title)).toEqual(['Arrivée · Maison']);
+    expect((await replayTrace([north(HOME, 121)])).map((n) => n.title)).toEqual([
+      'Départ · Maison',
+    ]);
+  });
+
+  test('a fix whose accuracy circle straddles the boundary changes nothing', async () => {
+    fakeLocation.position = FAR;
+    await save([place()]);
+    await replayTrace([HOME]);
+    const vague = { ...north(HOME, 400), accuracy: 1500 };
+    expect(await replayTrace([vague, HOME, vague])).toEqual([]);
+    expect(await replayTrace([{ ...north(HOME, 400), accuracy: 50 }])).toHaveLength(1);
+  });
+});
+
 describe('reports the task ignores', () => {
   beforeEach(async () => {
     fakeLocation.position = FAR;
     await save([place()]);
-    fakeClock.advance(STATE_REPORT_WINDOW_MS + 1);
+    fakeClock.advance(60_000);
   });
 
   test('an error from the platform is logged and posts nothing', async () => {
@@ -172,7 +249,7 @@ describe('reports the task ignores', () => {
 test('an event type that is neither enter nor exit is a departure, counted over all its ids', async () => {
   fakeLocation.position = HOME;
   await save([place({ exitDuaIds: ['home-leave', 'c_deleted', 'general-tasbih'] })]);
-  fakeClock.advance(STATE_REPORT_WINDOW_MS + 1);
+  fakeClock.advance(60_000);
   await report('other');
   expect(fakeNotifications.posted[0]).toMatchObject({
     title: 'Départ · Maison',
@@ -196,7 +273,7 @@ test('a place of the older form is read as stored, without reminders, and posts 
 test('a failure of the notification service reaches the platform', async () => {
   fakeLocation.position = FAR;
   await save([place()]);
-  fakeClock.advance(STATE_REPORT_WINDOW_MS + 1);
+  fakeClock.advance(60_000);
   fakeNotifications.failNextPosts(1);
   await expect(report('enter')).rejects.toThrow('Notification service unavailable');
 });

@@ -1,14 +1,12 @@
 // The background task: the platform runs it for each region report, with or without a
 // screen. It is defined while this module loads, and the app's entry imports it, so a
 // start in the background defines it too.
-import type { StoredPlace } from '../core/documents';
 import { createDocumentStore, STORAGE_KEYS } from '../core/store';
-import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { tasks } from '../platform/tasks';
 import type { GeofenceTaskInput } from '../platform/types';
-import { judgeReport, type CrossingState, type CrossingStates } from './crossings';
-import { checkCrossingStates, checkRegistration } from './documents';
+import { judgeReport } from './crossings';
+import { checkCrossingState, checkRegistration } from './documents';
 import { GEOFENCE_TASK, TASK_SERVICE_AVAILABLE } from './environment';
 import { sendReminderNotification, setupAndroidChannel } from './notifications';
 import { regionRadius } from './regions';
@@ -34,51 +32,31 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
     return;
   }
 
-  const [places, registration, states] = await Promise.all([
+  const stateKey = STORAGE_KEYS.geofenceStatePrefix + regionId;
+  const [places, registration, prior] = await Promise.all([
     store.getPlaces(),
     store.readJSON(STORAGE_KEYS.geofenceRegistration, null, checkRegistration),
-    store.readJSON<CrossingStates>(STORAGE_KEYS.geofenceState, {}, checkCrossingStates),
+    store.readJSON(stateKey, null, checkCrossingState),
   ]);
-  // One pass finds the place and keeps the states of places that still exist.
-  let place: StoredPlace | undefined;
-  const kept = new Map<string, CrossingState>();
-  for (const candidate of places) {
-    if (candidate.id === regionId) place ??= candidate;
-    if (Object.hasOwn(states, candidate.id)) kept.set(candidate.id, states[candidate.id]);
-  }
+  const place = places.find((candidate) => candidate.id === regionId);
   if (!place || place.enabled !== true) return;
   const direction = input.event.type === 'enter' ? 'enter' : 'exit';
-  const enterIds = ids(place.enterDuaIds);
-  const exitIds = ids(place.exitDuaIds);
 
-  const watchesBoth = enterIds.length > 0 && exitIds.length > 0;
-  const { post, next } = judgeReport(kept.get(place.id), {
+  const { post, next } = judgeReport(prior ?? undefined, {
     inside: direction === 'enter',
     geometry: {
       latitude: place.latitude,
       longitude: place.longitude,
       radius: regionRadius(place),
     },
-    watchesBoth,
-    registration: registration
-      ? {
-          id: registration.id,
-          registeredAt: registration.registeredAt,
-          kind: registration.kind,
-          insideAtRegistration: registration.inside
-            ? registration.inside.includes(place.id)
-            : undefined,
-        }
-      : undefined,
-    now: clock.now(),
+    registration: registration ? { id: registration.id, kind: registration.kind } : undefined,
   });
-  kept.set(place.id, next);
   // A failed write is retried by the store; the report itself is handled below.
-  await store
-    .writeJSON(STORAGE_KEYS.geofenceState, Object.fromEntries(kept))
-    .catch(() => undefined);
+  await store.writeJSON(stateKey, next).catch(() => undefined);
 
-  const duaIds = direction === 'enter' ? enterIds : exitIds;
+  // Every place is watched both ways so that its state stays known; only a direction
+  // with reminders posts.
+  const duaIds = ids(direction === 'enter' ? place.enterDuaIds : place.exitDuaIds);
   if (!post || duaIds.length === 0) return;
   await setupAndroidChannel();
   await sendReminderNotification({

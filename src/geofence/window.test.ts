@@ -5,7 +5,7 @@ import { fakeGeofencing } from '../platform/fake/geofencing';
 import { fakeLocation } from '../platform/fake/location';
 import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
-import { RegionWatcher } from '../platform/regionWatcher';
+import { RegionWatcher, exitMargin } from '../platform/regionWatcher';
 import type { Coordinates } from '../platform/types';
 import { north } from '../testing/trace';
 import { placesToRegions } from './regions';
@@ -41,7 +41,9 @@ describe('selectWindow', () => {
       notifyOnEnter: false,
       notifyOnExit: true,
     });
-    expect(refresh!.radius).toBeCloseTo(1000 - 40 - REFRESH_MARGIN_M, 0);
+    // Its exit is reported, margin included, before the phone reaches the nearest left out.
+    const reach = 1000 - 40 - REFRESH_MARGIN_M;
+    expect(refresh!.radius + exitMargin(refresh!.radius)).toBeCloseTo(reach, 1);
   });
 
   test('the refresh region never shrinks below its floor', () => {

@@ -11,6 +11,16 @@ export const REFRESH_FLOOR_M = 100;
 /** How far before the nearest place left out the refresh region ends. */
 export const REFRESH_MARGIN_M = 50;
 
+/**
+ * The largest refresh radius whose exit is reported before the phone gets within `reach`
+ * of its centre: a platform reports leaving a region only once past its boundary by the
+ * exit margin, max(20 m, a tenth of the radius).
+ */
+export function refreshRadius(reach: number): number {
+  const radius = Math.min(reach - 20, reach / 1.1);
+  return Math.max(REFRESH_FLOOR_M, radius);
+}
+
 export interface RegionWindow {
   regions: GeofenceRegion[];
   refresh: GeofenceRegion | null;
@@ -79,7 +89,7 @@ export function selectWindow(
       identifier: REFRESH_REGION_ID,
       latitude: position.latitude,
       longitude: position.longitude,
-      radius: Math.max(REFRESH_FLOOR_M, nearestLeftOut - REFRESH_MARGIN_M),
+      radius: refreshRadius(nearestLeftOut - REFRESH_MARGIN_M),
       notifyOnEnter: false,
       notifyOnExit: true,
     },

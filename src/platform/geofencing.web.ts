@@ -50,7 +50,8 @@ function save(): void {
 function onFix(position: GeolocationPosition): void {
   if (!registration) return;
   const { taskName } = registration;
-  const reports = watcher.update(position.coords);
+  const { latitude, longitude, accuracy } = position.coords;
+  const reports = watcher.update({ latitude, longitude, accuracy });
   save();
   for (const report of reports) {
     void runTask(taskName, { event: { type: report.type, regionId: report.regionId } });

@@ -9,8 +9,29 @@ export interface RegionReport {
   regionId: string;
 }
 
+/** A position fix; `accuracy` is the radius in metres of the circle the phone is in. */
+export interface Fix extends Coordinates {
+  accuracy?: number;
+}
+
 /** Region id → inside; a region missing here has not been reported since it was registered. */
 export type RegionStates = Record<string, boolean>;
+
+/**
+ * Fixes jitter. A fix moves a region to inside only when its whole accuracy circle lies
+ * within the radius, and to outside only when its whole accuracy circle lies beyond the
+ * radius plus this margin: a tenth of the radius, and at least 20 m. In between, the
+ * region keeps its state, so fixes wandering about the boundary report one crossing.
+ */
+export const exitMargin = (radius: number): number => Math.max(20, radius / 10);
+
+function sideOf(fix: Fix, region: GeofenceRegion): boolean | null {
+  const distance = distanceMeters(fix, region);
+  const accuracy = fix.accuracy ?? 0;
+  if (distance + accuracy <= region.radius) return true;
+  if (distance - accuracy > region.radius + exitMargin(region.radius)) return false;
+  return null;
+}
 
 export class RegionWatcher {
   private regions: GeofenceRegion[] = [];
@@ -18,7 +39,7 @@ export class RegionWatcher {
 
   constructor(regions: readonly GeofenceRegion[] = [], inside: RegionStates = {}) {
     this.regions = [...regions];
-    this.inside = { ...inside };
+    this.inside = Object.fromEntries(Object.entries(inside));
   }
 
   register(regions: readonly GeofenceRegion[]): void {
@@ -31,14 +52,14 @@ export class RegionWatcher {
   }
 
   get states(): RegionStates {
-    return { ...this.inside };
+    return Object.fromEntries(Object.entries(this.inside));
   }
 
-  update(position: Coordinates): RegionReport[] {
+  update(fix: Fix): RegionReport[] {
     const reports: RegionReport[] = [];
     for (const region of this.regions) {
-      const now = distanceMeters(position, region) <= region.radius;
-      if (this.inside[region.identifier] === now) continue;
+      const now = sideOf(fix, region);
+      if (now === null || this.inside[region.identifier] === now) continue;
       this.inside[region.identifier] = now;
       if (now ? region.notifyOnEnter : region.notifyOnExit) {
         reports.push({ type: now ? 'enter' : 'exit', regionId: region.identifier });

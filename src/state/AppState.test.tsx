@@ -6,7 +6,7 @@ import type { Place } from '../core/records';
 import { STORAGE_KEYS } from '../core/store';
 import { fakeClock } from '../platform/fake/clock';
 import { fakeStorage } from '../platform/fake/storage';
-import { flushAsync } from '../testing/async';
+import { flushAsync, settleStore } from '../testing/async';
 import { customDuaFixture, placeFixture } from '../testing/fixtures';
 import { AppStateProvider, useAppState } from './AppState';
 
@@ -151,4 +151,40 @@ test('a store that fails during the load reports it, writes nothing, and a retry
   await waitFor(() => expect(result.current.ready).toBe(true));
   expect(result.current.loadFailed).toBe(false);
   expect(result.current.places.map((p) => p.id)).toEqual(['p_1']);
+
+  // Once ready, a retry does nothing: it would load over the writes on their way.
+  await act(() => result.current.upsertPlace(place('x')));
+  act(() => result.current.retryLoad());
+  await act(flushAsync);
+  expect(result.current.ready).toBe(true);
+  expect(result.current.places.map((p) => p.id)).toEqual(['p_1', 'x']);
+});
+
+describe('a stored key "__proto__" stays a key', () => {
+  test('in the done-marks, through toggles', async () => {
+    fakeStorage.seed({ [STORAGE_KEYS.completions]: '{"__proto__":{"2026-01-01":true}}' });
+    const { result } = await renderState();
+    await act(() => result.current.toggleCompletion('dua:a', '2026-01-01'));
+    await act(() => result.current.toggleCompletion('__proto__', '2026-01-02'));
+    await settleStore();
+    expect(fakeStorage.peek(STORAGE_KEYS.completions)).toBe(
+      '{"__proto__":{"2026-01-01":true,"2026-01-02":true},"dua:a":{"2026-01-01":true}}',
+    );
+    expect(result.current.isCompletedToday('toString')).toBe(false);
+  });
+
+  test('in the settings, without changing what the app reads', async () => {
+    fakeStorage.seed({
+      [STORAGE_KEYS.settings]: '{"translationLanguage":"fr","__proto__":{"checklistMode":true}}',
+    });
+    const { result } = await renderState();
+    await act(() => result.current.updateSettings({ arabicFontSize: 30 }));
+    expect(result.current.settings.checklistMode).toBeUndefined();
+    await settleStore();
+    expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.settings)!)).toEqual({
+      translationLanguage: 'fr',
+      ['__proto__']: { checklistMode: true },
+      arabicFontSize: 30,
+    });
+  });
 });

@@ -9,7 +9,7 @@ import {
 } from 'react';
 
 import { getAllDuas } from '../content/duas';
-import { isMarked, removeById, toggleMark, upsertById } from '../core/operations';
+import { isMarked, removeById, toggleMark, upsertById, withFields } from '../core/operations';
 import {
   defaultSettings,
   makeId,
@@ -61,6 +61,7 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
   const [store] = useState(createDocumentStore);
   const [data, setData] = useState<AppData>(EMPTY);
   const [status, setStatus] = useState<Status>('loading');
+  const statusRef = useRef<Status>('loading');
   const [loadRun, setLoadRun] = useState(0);
   // Operations read and replace the latest value here, so calls in quick succession
   // all take effect before the screens have drawn any of them.
@@ -72,12 +73,15 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       (loaded) => {
         if (!current) return;
         latest.current = { data: loaded, ready: true };
+        statusRef.current = 'ready';
         setData(loaded);
         setStatus('ready');
       },
       (error: unknown) => {
         log.warn('[store] load failed:', error instanceof Error ? error.message : String(error));
-        if (current) setStatus('failed');
+        if (!current) return;
+        statusRef.current = 'failed';
+        setStatus('failed');
       },
     );
     return () => {
@@ -115,7 +119,7 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       deletePlace: (id) => change('places', (places) => removeById(places, id)),
       upsertCustomDua: (dua) => change('customDuas', (duas) => upsertById(duas, dua)),
       deleteCustomDua: (id) => change('customDuas', (duas) => removeById(duas, id)),
-      updateSettings: (changes) => change('settings', (settings) => ({ ...settings, ...changes })),
+      updateSettings: (changes) => change('settings', (settings) => withFields(settings, changes)),
       toggleCompletion: (key, day = todayKey()) =>
         change('completions', (completions) => toggleMark(completions, key, day)),
       isCompletedToday: (key) => isMarked(latest.current.data.completions, key, todayKey()),
@@ -127,6 +131,10 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       deleteCustomCategory: (id) =>
         change('customCategories', (categories) => removeById(categories, id)),
       retryLoad: () => {
+        // Only a failed load is tried again: a second load while ready would replace the
+        // data under writes still on their way.
+        if (statusRef.current !== 'failed') return;
+        statusRef.current = 'loading';
         setStatus('loading');
         setLoadRun((run) => run + 1);
       },

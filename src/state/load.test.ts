@@ -26,6 +26,21 @@ describe('migratePlace', () => {
       true,
     ],
     [
+      'an older record whose address and icon are null: written without them',
+      { id: 'p_1', ...centre, duaIds: ['a'], address: null, icon: null },
+      {
+        id: 'p_1',
+        name: 'Lieu',
+        ...centre,
+        radiusMeters: 100,
+        enterDuaIds: ['a'],
+        exitDuaIds: [],
+        createdAt: NOW,
+        enabled: true,
+      },
+      true,
+    ],
+    [
       'an older record without trigger: arrival only',
       { id: 'p_1', ...centre, duaIds: ['a'] },
       {

@@ -2,6 +2,7 @@
 
 import { isShippedLanguage } from '../content/languages';
 import type { StoredPlace } from '../core/documents';
+import { withFields } from '../core/operations';
 import type { CompletionLog, CustomCategory, CustomDua, Place, Settings } from '../core/records';
 import type { DocumentStore } from '../core/store';
 import { clock } from '../platform/clock';
@@ -23,11 +24,10 @@ export function migratePlace(stored: StoredPlace, now: number): { place: Place; 
   // Records are never changed in place, so a place already in the current form is used as it is.
   if (enterIsList && exitIsList) return { place: stored as unknown as Place, changed: false };
   if (enterIsList || exitIsList) {
-    const place = {
-      ...stored,
+    const place = withFields(stored, {
       enterDuaIds: enterIsList ? stored.enterDuaIds : [],
       exitDuaIds: exitIsList ? stored.exitDuaIds : [],
-    } as Place;
+    }) as unknown as Place;
     return { place, changed: true };
   }
 
@@ -37,13 +37,13 @@ export function migratePlace(stored: StoredPlace, now: number): { place: Place; 
     id: stored.id,
     name: isMissing(stored.name) ? 'Lieu' : stored.name,
   };
-  if (stored.address !== undefined) place.address = stored.address;
+  if (!isMissing(stored.address)) place.address = stored.address;
   place.latitude = stored.latitude;
   place.longitude = stored.longitude;
   place.radiusMeters = isMissing(stored.radiusMeters) ? 100 : stored.radiusMeters;
   place.enterDuaIds = direction === 'exit' ? [] : [...ids];
   place.exitDuaIds = direction === 'enter' ? [] : [...ids];
-  if (stored.icon !== undefined) place.icon = stored.icon;
+  if (!isMissing(stored.icon)) place.icon = stored.icon;
   place.createdAt = isMissing(stored.createdAt) ? now : stored.createdAt;
   place.enabled = isMissing(stored.enabled) ? true : stored.enabled;
   return { place: place as unknown as Place, changed: true };
@@ -72,7 +72,7 @@ export async function loadAppData(store: DocumentStore): Promise<AppData> {
 
   let settings = storedSettings;
   if (!isShippedLanguage(settings.translationLanguage)) {
-    settings = { ...settings, translationLanguage: 'fr' };
+    settings = withFields(settings, { translationLanguage: 'fr' });
     writeBacks.push(store.setSettings(settings));
   }
   await Promise.allSettled(writeBacks);

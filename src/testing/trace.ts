@@ -2,6 +2,7 @@
 // posted along the way.
 import { fakeGeofencing } from '../platform/fake/geofencing';
 import { fakeNotifications } from '../platform/fake/notifications';
+import type { Fix } from '../platform/regionWatcher';
 import type { Coordinates } from '../platform/types';
 
 export interface PostedReminder {
@@ -10,7 +11,7 @@ export interface PostedReminder {
   data: Record<string, unknown>;
 }
 
-export async function replayTrace(positions: readonly Coordinates[]): Promise<PostedReminder[]> {
+export async function replayTrace(positions: readonly Fix[]): Promise<PostedReminder[]> {
   const before = fakeNotifications.posted.length;
   for (const position of positions) await fakeGeofencing.moveTo(position);
   await fakeGeofencing.idle();

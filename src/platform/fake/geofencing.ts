@@ -1,5 +1,5 @@
-import { RegionWatcher } from '../regionWatcher';
-import type { Coordinates, GeofenceRegion, GeofencingService } from '../types';
+import { RegionWatcher, type Fix } from '../regionWatcher';
+import type { GeofenceRegion, GeofencingService } from '../types';
 import { fakeLocation } from './location';
 import { fakeTasks } from './tasks';
 
@@ -49,10 +49,24 @@ class FakeGeofencing implements GeofencingService {
     return this.taskName ? this.watcher.registered : [];
   }
 
-  /** Moves the phone and waits for every task run it causes. */
-  async moveTo(position: Coordinates): Promise<void> {
-    fakeLocation.position = position;
-    this.report(position);
+  /** Moves the phone (a fix may carry its accuracy) and waits for every task run it causes. */
+  async moveTo(fix: Fix): Promise<void> {
+    fakeLocation.position = { latitude: fix.latitude, longitude: fix.longitude };
+    this.report(fix);
+    await this.idle();
+  }
+
+  /**
+   * What the platform does when it starts the app's process again after it was killed,
+   * after a reboot or an update: it registers the stored regions once more by itself,
+   * with no call from the app, and reports each one's current state under the app's last
+   * registration (Android restores the geofences with initial triggers enter and exit;
+   * iOS asks for each region's state).
+   */
+  async restore(): Promise<void> {
+    if (!this.taskName) return;
+    this.watcher.register(this.watcher.registered);
+    if (fakeLocation.position) this.report(fakeLocation.position);
     await this.idle();
   }
 
@@ -69,7 +83,7 @@ class FakeGeofencing implements GeofencingService {
     this.failing.add(operation);
   }
 
-  private report(position: Coordinates): void {
+  private report(position: Fix): void {
     const taskName = this.taskName;
     if (!taskName) return;
     for (const report of this.watcher.update(position)) {

@@ -6,6 +6,8 @@ type Query = 'current' | 'lastKnown' | 'reverseGeocode' | 'foregroundRequest' | 
 // a position the test moves, and queries that can fail.
 class FakeLocation implements LocationService {
   position: Coordinates | null = null;
+  /** What the platform last saw, when it lags behind `position`; undefined: the same. */
+  lastKnown: Coordinates | null | undefined = undefined;
   permissions: { foreground: PermissionState; background: PermissionState } = {
     foreground: 'undetermined',
     background: 'undetermined',
@@ -45,7 +47,7 @@ class FakeLocation implements LocationService {
 
   lastKnownPosition = async (): Promise<Coordinates | null> => {
     this.check('lastKnown');
-    return this.position;
+    return this.lastKnown === undefined ? this.position : this.lastKnown;
   };
 
   currentPosition = async (): Promise<Coordinates> => {
@@ -65,6 +67,7 @@ class FakeLocation implements LocationService {
 
   reset(): void {
     this.position = null;
+    this.lastKnown = undefined;
     this.permissions = { foreground: 'undetermined', background: 'undetermined' };
     this.answers = { foreground: 'granted', background: 'granted' };
     this.requests = [];
