@@ -10,8 +10,9 @@ function setting(variable: string, fallback: string): string {
 
 const appPackageId = setting('APP_PACKAGE_ID', 'app.quorvel.maps');
 
-// The Android Maps key goes into the native manifest only, never to the JavaScript side.
+// The Maps keys go into the native projects only, never to the JavaScript side.
 const googleMapsAndroidApiKey = setting('GOOGLE_MAPS_ANDROID_API_KEY', '');
+const googleMapsIosApiKey = setting('GOOGLE_MAPS_IOS_API_KEY', '');
 
 export const extra: AppExtra = {
   googlePlacesApiKey: setting('GOOGLE_PLACES_API_KEY', ''),
@@ -22,6 +23,7 @@ export const extra: AppExtra = {
   makerContactEmail: setting('MAKER_CONTACT_EMAIL', 'contact@quorvel.example'),
   appPackageId,
   storeListingUrl: `https://play.google.com/store/apps/details?id=${encodeURIComponent(appPackageId)}`,
+  iosMapsProvider: googleMapsIosApiKey ? 'google' : 'default',
 };
 
 const config: ExpoConfig = {
@@ -53,9 +55,6 @@ const config: ExpoConfig = {
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
-    config: {
-      googleMaps: { apiKey: googleMapsAndroidApiKey },
-    },
   },
   web: {
     bundler: 'metro',
@@ -72,6 +71,14 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-notifications', {}],
+    // Writes each Maps key where its platform reads it, and nothing when it is empty.
+    [
+      'react-native-maps',
+      {
+        androidGoogleMapsApiKey: googleMapsAndroidApiKey,
+        iosGoogleMapsApiKey: googleMapsIosApiKey,
+      },
+    ],
   ],
   extra,
 };

@@ -4,6 +4,8 @@ const PLATFORM_SERVICES = [
   'storage',
   'appConfig',
   'clock',
+  'dialogs',
+  'MapView',
   'log',
   'http',
   'linking',

@@ -2,6 +2,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MapScreen } from '../places/MapScreen';
+import { PlacesListScreen } from '../places/PlacesListScreen';
 import { headerStyle } from '../routes/headerStyle';
 import type { TabName, TabParamList } from '../routes/routes';
 import { BookIcon, MapIcon, PinIcon, SettingsIcon } from '../ui/icons';
@@ -19,11 +21,11 @@ export function tabBarMetrics(bottomInset: number) {
 const TABS: {
   name: TabName;
   title: string;
-  icon: ComponentType<{ color: string }>;
+  icon: ComponentType<{ color: string; size?: number }>;
   screen: ComponentType;
 }[] = [
-  { name: 'Map', title: 'Carte', icon: MapIcon, screen: scaffoldScreen('tabs.map') },
-  { name: 'Places', title: 'Mes lieux', icon: PinIcon, screen: scaffoldScreen('tabs.places') },
+  { name: 'Map', title: 'Carte', icon: MapIcon, screen: MapScreen },
+  { name: 'Places', title: 'Mes lieux', icon: PinIcon, screen: PlacesListScreen },
   { name: 'Library', title: 'Rappels', icon: BookIcon, screen: scaffoldScreen('tabs.library') },
   {
     name: 'Settings',
@@ -47,7 +49,10 @@ export function TabBar() {
           borderTopColor: colors.border,
           ...tabBarMetrics(insets.bottom),
         },
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '600', marginTop: 2 },
+        // Each tab has 39 units inside its own padding: an icon of 24 and a label line of
+        // 14 fit, at every width and in every language.
+        tabBarIconStyle: { width: 24, height: 24 },
+        tabBarLabelStyle: { fontSize: 11, lineHeight: 14, fontWeight: '600', marginTop: 0 },
       }}
     >
       {TABS.map(({ name, title, icon: TabIcon, screen }) => (
@@ -58,7 +63,7 @@ export function TabBar() {
           options={{
             title,
             tabBarLabel: title,
-            tabBarIcon: ({ color }) => <TabIcon color={color} />,
+            tabBarIcon: ({ color }) => <TabIcon color={color} size={24} />,
           }}
         />
       ))}

@@ -32,6 +32,7 @@ const fr = {
   'map.addHere': '+ Ajouter ici',
   'map.positionUnavailable': 'Position indisponible',
   'map.enableLocation': 'Active la localisation pour épingler ta position.',
+  'map.myLocation': 'Recentrer sur ma position',
 
   'places.empty.title': "Aucun lieu pour l'instant",
   'places.empty.text':
@@ -44,6 +45,7 @@ const fr = {
   'places.toggle.disabled': 'Désactivé',
   'places.radius': 'Rayon',
   'places.noReminder': 'Aucune invocation associée',
+  'places.add': 'Nouveau lieu',
 
   'placeDetail.mapHint': 'Maintiens le pin et glisse pour repositionner',
   'placeDetail.address': 'Adresse',
@@ -225,6 +227,7 @@ const en: Dictionary = {
   'map.addHere': '+ Add here',
   'map.positionUnavailable': 'Position unavailable',
   'map.enableLocation': 'Enable location to pin your position.',
+  'map.myLocation': 'Centre on my position',
 
   'places.empty.title': 'No places yet',
   'places.empty.text': 'Open the map, long-press a spot and associate a reminder with it.',
@@ -236,6 +239,7 @@ const en: Dictionary = {
   'places.toggle.disabled': 'Disabled',
   'places.radius': 'Radius',
   'places.noReminder': 'No reminder associated',
+  'places.add': 'New place',
 
   'placeDetail.mapHint': 'Hold the pin and drag to reposition',
   'placeDetail.address': 'Address',
@@ -412,6 +416,7 @@ const ar: Dictionary = {
   'map.addHere': '+ أضف هنا',
   'map.positionUnavailable': 'الموقع غير متاح',
   'map.enableLocation': 'فعّل الموقع لتثبيت مكانك على الخريطة.',
+  'map.myLocation': 'توسيط الخريطة على موقعي',
 
   'places.empty.title': 'لا توجد أماكن بعد',
   'places.empty.text': 'افتح الخريطة، اضغط مطولًا على مكان ما واربط به دعاءً.',
@@ -423,6 +428,7 @@ const ar: Dictionary = {
   'places.toggle.disabled': 'معطّل',
   'places.radius': 'نصف القطر',
   'places.noReminder': 'لا يوجد دعاء مرتبط',
+  'places.add': 'مكان جديد',
 
   'placeDetail.mapHint': 'اضغط على الدبوس مطولًا واسحبه لتغيير موضعه',
   'placeDetail.address': 'العنوان',

@@ -12,6 +12,7 @@ const EXTRA_KEYS: readonly (keyof AppExtra)[] = [
   'makerContactEmail',
   'appPackageId',
   'storeListingUrl',
+  'iosMapsProvider',
 ];
 
 function readExtra(): AppExtra {

@@ -17,6 +17,8 @@ export interface AppExtra {
   makerContactEmail: string;
   appPackageId: string;
   storeListingUrl: string;
+  /** "google" when the build has a Google Maps key for iOS, else "default" (the platform's maps). */
+  iosMapsProvider: string;
 }
 
 export interface AppConfigService {
@@ -153,4 +155,16 @@ export interface NotificationService {
   onResponse(listener: (response: NotificationResponse) => void): () => void;
   /** The tap that launched the app, if any. */
   lastResponse(): Promise<NotificationResponse | null>;
+}
+
+export interface DialogButton {
+  text: string;
+  /** "cancel" also answers Escape on the web; "destructive" is drawn in the danger colour. */
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface DialogService {
+  /** Shows a dialog at once and returns; a button press runs its handler. Never awaited. */
+  show(title: string, message: string, buttons?: readonly DialogButton[]): void;
 }

@@ -1,10 +1,12 @@
 import { fakeAppConfig } from './appConfig';
 import { fakeClock } from './clock';
+import { fakeDialogs } from './dialogs';
 import { fakeGeofencing } from './geofencing';
 import { fakeHttp } from './http';
 import { fakeLinking } from './linking';
 import { fakeLocation } from './location';
 import { fakeLog } from './log';
+import { fakeMap } from './MapView';
 import { fakeNotifications } from './notifications';
 import { fakeShare } from './share';
 import { fakeStorage } from './storage';
@@ -14,11 +16,13 @@ import { fakeTasks } from './tasks';
 export function resetFakes(): void {
   fakeAppConfig.reset();
   fakeClock.reset();
+  fakeDialogs.reset();
   fakeGeofencing.reset();
   fakeHttp.reset();
   fakeLinking.reset();
   fakeLocation.reset();
   fakeLog.reset();
+  fakeMap.reset();
   fakeNotifications.reset();
   fakeShare.reset();
   fakeStorage.reset();

@@ -1,0 +1,87 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeDialogs } from '../platform/fake/dialogs';
+import { fakeLocation } from '../platform/fake/location';
+import { fakeMap } from '../platform/fake/MapView';
+import { currentRoute, openApp } from '../testing/app';
+import { flushAsync } from '../testing/async';
+import { placeFixture } from '../testing/fixtures';
+import { CIRCLE_FILL, INITIAL_REGION } from './MapScreen';
+
+const HERE = { latitude: 43.2965, longitude: 5.3698 };
+
+describe('with location refused', () => {
+  beforeEach(() => {
+    fakeLocation.answers.foreground = 'denied';
+  });
+
+  test('the map stays on its fixed region, the add-here button explains, and a long press still creates', async () => {
+    fakeLocation.position = HERE;
+    await openApp();
+    expect(fakeMap.props?.initialRegion).toEqual(INITIAL_REGION);
+    expect(fakeMap.moves).toEqual([]);
+    expect(screen.getByText('Appui long sur la carte pour ajouter un lieu')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '+ Ajouter ici' }));
+    expect(fakeDialogs.texts).toEqual([
+      'Position indisponible / Active la localisation pour épingler ta position.',
+    ]);
+    expect(currentRoute().name).toBe('Map');
+
+    act(() => fakeMap.longPress({ latitude: 48.1, longitude: 2.2 }));
+    await act(flushAsync);
+    expect(currentRoute()).toEqual({
+      name: 'PlaceDetail',
+      params: { initialCoords: { latitude: 48.1, longitude: 2.2 } },
+    });
+  });
+
+  test('granting it later gives the button no position until the screen is made again', async () => {
+    await openApp();
+    fakeLocation.permissions.foreground = 'granted';
+    fakeLocation.position = HERE;
+    fireEvent.press(screen.getByRole('button', { name: '+ Ajouter ici' }));
+    expect(fakeDialogs.shown).toHaveLength(1);
+  });
+});
+
+test('the last known position is taken once: the map moves there and the button uses it', async () => {
+  fakeLocation.position = HERE;
+  await openApp();
+  expect(fakeLocation.requests).toEqual(['foreground']);
+  expect(fakeMap.moves).toEqual([
+    { region: { ...HERE, latitudeDelta: 0.02, longitudeDelta: 0.02 }, durationMs: 800 },
+  ]);
+  fakeLocation.position = { latitude: 1, longitude: 1 };
+  fireEvent.press(screen.getByRole('button', { name: '+ Ajouter ici' }));
+  await act(flushAsync);
+  expect(currentRoute()).toEqual({ name: 'PlaceDetail', params: { initialCoords: HERE } });
+});
+
+test('every place shows as a pin with its counts and a circle of its radius; the callout opens it', async () => {
+  await openApp({
+    places: [
+      placeFixture('p_on', { name: 'Maison', enterDuaIds: ['home-enter', 'c_deleted'] }),
+      placeFixture('p_off', { name: 'Travail', enabled: false, radiusMeters: 1000 }),
+    ],
+  });
+  expect(
+    fakeMap.markers.map(({ id, title, description, color }) => ({ id, title, description, color })),
+  ).toEqual([
+    { id: 'p_on', title: 'Maison', description: '→ 2 · ← 0 · 100 m', color: '#3B9B88' },
+    { id: 'p_off', title: 'Travail', description: '→ 1 · ← 0 · 1000 m', color: '#888' },
+  ]);
+  expect(
+    fakeMap.props?.circles?.map(({ radius, strokeColor, fillColor }) => [
+      radius,
+      strokeColor,
+      fillColor,
+    ]),
+  ).toEqual([
+    [100, '#3B9B88', CIRCLE_FILL],
+    [1000, '#3B9B88', CIRCLE_FILL],
+  ]);
+  act(() => fakeMap.pressCallout('p_off'));
+  await act(flushAsync);
+  expect(currentRoute()).toEqual({ name: 'PlaceDetail', params: { placeId: 'p_off' } });
+});

@@ -1,0 +1,139 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { dialogs } from '../platform/dialogs';
+import { location } from '../platform/location';
+import type { MapCircle, MapMarker, MapRegion, MapViewHandle } from '../platform/mapTypes';
+import { MapView } from '../platform/MapView';
+import type { Coordinates } from '../platform/types';
+import { useRootNavigation, useScreenTitle } from '../routes/navigation';
+import { useAppState } from '../state/AppState';
+import { useTranslator } from '../state/useTranslator';
+import { Button } from '../ui/Button';
+import { colors, radius, spacing, typography } from '../ui/theme';
+import { markerText } from './placeText';
+
+export const INITIAL_REGION: MapRegion = {
+  latitude: 48.8566,
+  longitude: 2.3522,
+  latitudeDelta: 0.15,
+  longitudeDelta: 0.15,
+};
+const POSITION_SPAN = 0.02;
+const MOVE_MS = 800;
+export const DISABLED_PIN = '#888';
+export const CIRCLE_FILL = 'rgba(11,94,79,0.15)';
+
+/** The last known position, asking for the permission first; null when there is none. */
+async function knownPosition(): Promise<Coordinates | null> {
+  if ((await location.getForegroundPermission()) !== 'granted') {
+    if ((await location.requestForegroundPermission()) !== 'granted') return null;
+  }
+  return location.lastKnownPosition();
+}
+
+export function MapScreen() {
+  const { places } = useAppState();
+  const t = useTranslator();
+  const navigation = useRootNavigation();
+  const map = useRef<MapViewHandle>(null);
+  // Taken once, when the screen first shows; a later grant needs a new screen.
+  const [position, setPosition] = useState<Coordinates | null>(null);
+  useScreenTitle('tabs.map');
+
+  useEffect(() => {
+    let current = true;
+    knownPosition()
+      .then((known) => {
+        if (!current || !known) return;
+        const point = { latitude: known.latitude, longitude: known.longitude };
+        setPosition(point);
+        map.current?.animateToRegion(
+          { ...point, latitudeDelta: POSITION_SPAN, longitudeDelta: POSITION_SPAN },
+          MOVE_MS,
+        );
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const markers = useMemo<MapMarker[]>(
+    () =>
+      places.map((place) => ({
+        id: place.id,
+        coordinate: { latitude: place.latitude, longitude: place.longitude },
+        color: place.enabled === true ? colors.primary : DISABLED_PIN,
+        title: place.name,
+        description: markerText(place),
+        onCalloutPress: () => navigation.navigate('PlaceDetail', { placeId: place.id }),
+      })),
+    [places, navigation],
+  );
+  const circles = useMemo<MapCircle[]>(
+    () =>
+      places.map((place) => ({
+        id: place.id,
+        center: { latitude: place.latitude, longitude: place.longitude },
+        radius: place.radiusMeters,
+        strokeColor: colors.primary,
+        fillColor: CIRCLE_FILL,
+      })),
+    [places],
+  );
+
+  const addHere = () => {
+    if (position) navigation.navigate('PlaceDetail', { initialCoords: position });
+    else dialogs.show(t('map.positionUnavailable'), t('map.enableLocation'));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <MapView
+        ref={map}
+        style={StyleSheet.absoluteFill}
+        initialRegion={INITIAL_REGION}
+        markers={markers}
+        circles={circles}
+        showsUserLocation
+        myLocationLabel={t('map.myLocation')}
+        onLongPress={(coordinate) =>
+          navigation.navigate('PlaceDetail', { initialCoords: coordinate })
+        }
+      />
+      <View style={styles.hint} pointerEvents="none">
+        <Text style={styles.hintText}>{t('map.hint')}</Text>
+      </View>
+      <View style={styles.bottom} pointerEvents="box-none">
+        <Button title={t('map.addHere')} onPress={addHere} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+  hint: {
+    position: 'absolute',
+    top: spacing.md,
+    alignSelf: 'center',
+    maxWidth: '90%',
+    backgroundColor: 'rgba(255,255,255,0.95)',
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  hintText: { color: colors.text, fontSize: typography.small, textAlign: 'center' },
+  bottom: {
+    position: 'absolute',
+    left: spacing.lg,
+    right: spacing.lg,
+    bottom: spacing.lg,
+  },
+});

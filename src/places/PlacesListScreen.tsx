@@ -1,0 +1,226 @@
+import { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { withFields } from '../core/operations';
+import type { Place } from '../core/records';
+import { IS_PREVIEW_CLIENT } from '../geofence/environment';
+import { dialogs } from '../platform/dialogs';
+import { location } from '../platform/location';
+import type { Coordinates } from '../platform/types';
+import { useRootNavigation, useScreenTitle, type RootNavigation } from '../routes/navigation';
+import { useAppState } from '../state/AppState';
+import { useTranslator } from '../state/useTranslator';
+import { Button } from '../ui/Button';
+import { ChevronRightIcon, PlusIcon } from '../ui/icons';
+import { colors, onFill, radius, spacing, typography } from '../ui/theme';
+import { reminderLine } from './placeText';
+
+/** Where the phone is: the last known position, else one fresh fix; null when none can be had. */
+async function phonePosition(): Promise<Coordinates | null | 'refused'> {
+  if ((await location.getForegroundPermission()) !== 'granted') {
+    if ((await location.requestForegroundPermission()) !== 'granted') return 'refused';
+  }
+  const known = await location.lastKnownPosition();
+  return known ?? (await location.currentPosition());
+}
+
+async function createNew(navigation: RootNavigation): Promise<void> {
+  try {
+    const position = await phonePosition();
+    if (position === 'refused') navigation.navigate('PlaceDetail', undefined);
+    else if (position) {
+      navigation.navigate('PlaceDetail', {
+        initialCoords: { latitude: position.latitude, longitude: position.longitude },
+      });
+    } else navigation.navigate('Tabs', { screen: 'Map' });
+  } catch {
+    dialogs.show(
+      'Position indisponible',
+      "Ouvre la carte et appuie longuement à l'endroit voulu pour créer le lieu.",
+    );
+    navigation.navigate('Tabs', { screen: 'Map' });
+  }
+}
+
+function PlaceCard({ place }: { place: Place }) {
+  const { allDuas, upsertPlace } = useAppState();
+  const t = useTranslator();
+  const navigation = useRootNavigation();
+  const enterLine = reminderLine(place.enterDuaIds, allDuas);
+  const exitLine = reminderLine(place.exitDuaIds, allDuas);
+  const enabled = place.enabled === true;
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => navigation.navigate('PlaceDetail', { placeId: place.id })}
+        style={({ pressed }) => [styles.cardBody, pressed && styles.pressed]}
+      >
+        <View style={styles.cardText}>
+          <Text style={styles.name} accessibilityRole="header">
+            {place.name}
+          </Text>
+          {place.address ? (
+            <Text style={styles.address} numberOfLines={1}>
+              {place.address}
+            </Text>
+          ) : null}
+          <Text style={styles.radius}>{`${t('places.radius')} ${place.radiusMeters} m`}</Text>
+          {enterLine ? <Text style={styles.line} numberOfLines={1}>{`→ ${enterLine}`}</Text> : null}
+          {exitLine ? <Text style={styles.line} numberOfLines={1}>{`← ${exitLine}`}</Text> : null}
+          {!enterLine && !exitLine ? (
+            <Text style={styles.noReminder}>{t('places.noReminder')}</Text>
+          ) : null}
+        </View>
+        <ChevronRightIcon color={colors.textMuted} />
+      </Pressable>
+      <View style={styles.toggleRow}>
+        <Text style={styles.toggleLabel}>
+          {t(enabled ? 'places.toggle.active' : 'places.toggle.disabled')}
+        </Text>
+        <Switch
+          accessibilityLabel={place.name}
+          value={enabled}
+          onValueChange={(value) => void upsertPlace(withFields(place, { enabled: value }))}
+          trackColor={{ true: colors.primary, false: colors.border }}
+          thumbColor={onFill}
+        />
+      </View>
+    </View>
+  );
+}
+
+function PreviewBanner() {
+  const t = useTranslator();
+  return (
+    <View style={styles.banner}>
+      <Text style={styles.bannerTitle}>{t('places.banner.title')}</Text>
+      <Text style={styles.bannerText}>{t('places.banner.text')}</Text>
+    </View>
+  );
+}
+
+export function PlacesListScreen() {
+  const { places } = useAppState();
+  const t = useTranslator();
+  const navigation = useRootNavigation();
+  const addLabel = t('places.add');
+  const headerRight = useCallback(
+    () => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={addLabel}
+        onPress={() => void createNew(navigation)}
+        hitSlop={8}
+        style={styles.headerButton}
+      >
+        <PlusIcon color={onFill} />
+      </Pressable>
+    ),
+    [addLabel, navigation],
+  );
+  useScreenTitle('tabs.places', headerRight);
+
+  if (places.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptySign} importantForAccessibility="no" accessibilityElementsHidden>
+          📍
+        </Text>
+        <Text style={styles.emptyTitle} accessibilityRole="header">
+          {t('places.empty.title')}
+        </Text>
+        <Text style={styles.emptyText}>{t('places.empty.text')}</Text>
+        <Button
+          title={t('places.empty.openMap')}
+          onPress={() => navigation.navigate('Tabs', { screen: 'Map' })}
+        />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="places-list"
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      data={places}
+      keyExtractor={(place) => place.id}
+      renderItem={({ item }) => <PlaceCard place={item} />}
+      ItemSeparatorComponent={Separator}
+      ListHeaderComponent={IS_PREVIEW_CLIENT ? PreviewBanner : null}
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.surfaceAlt },
+  listContent: { padding: spacing.lg },
+  separator: { height: spacing.md },
+  headerButton: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacing.xs,
+  },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+  },
+  cardBody: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  pressed: { backgroundColor: colors.surfaceAlt },
+  cardText: { flex: 1, gap: 2 },
+  name: { fontSize: typography.heading, fontWeight: '700', color: colors.text },
+  address: { fontSize: typography.small, color: colors.textMuted },
+  radius: { fontSize: typography.small, color: colors.textMuted, marginBottom: 2 },
+  line: { fontSize: typography.body, color: colors.text },
+  noReminder: { fontSize: typography.body, fontStyle: 'italic', color: colors.danger },
+  toggleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    minHeight: 48,
+  },
+  toggleLabel: { fontSize: typography.body, color: colors.text },
+  banner: {
+    backgroundColor: colors.primaryLight,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+    gap: spacing.xs,
+  },
+  bannerTitle: { fontWeight: '700', color: colors.primaryDark, fontSize: typography.body },
+  bannerText: { color: colors.primaryDark, fontSize: typography.small },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    gap: spacing.md,
+    backgroundColor: colors.background,
+  },
+  emptySign: { fontSize: 56 },
+  emptyTitle: {
+    fontSize: typography.title,
+    fontWeight: '700',
+    color: colors.text,
+    textAlign: 'center',
+  },
+  emptyText: { fontSize: typography.body, color: colors.textMuted, textAlign: 'center' },
+});

@@ -1,0 +1,138 @@
+// Dialogs in the browser. React Native Web's Alert does nothing, so the page gets a modal
+// dialog of its own: role "alertdialog" named by its title and described by its message,
+// focus kept inside while it is open and given back afterwards, the buttons in the order
+// given, Escape acting as the cancel button. Dialogs that arrive while one is open wait
+// their turn.
+import type { DialogButton, DialogService } from './types';
+
+const DANGER = '#C0392B';
+const PRIMARY = '#2A7A6B';
+
+interface Pending {
+  title: string;
+  message: string;
+  buttons: readonly DialogButton[];
+}
+
+const queue: Pending[] = [];
+let open = false;
+let counter = 0;
+
+function styled<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+): HTMLElementTagNameMap[K] {
+  const element = document.createElement(tag);
+  Object.assign(element.style, style);
+  return element;
+}
+
+function showNext(): void {
+  const next = queue.shift();
+  if (!next) return;
+  open = true;
+  counter += 1;
+  const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+
+  const backdrop = styled('div', {
+    position: 'fixed',
+    inset: '0',
+    background: 'rgba(17,20,24,0.45)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: '2147483646',
+    padding: '16px',
+  });
+  const dialog = styled('div', {
+    background: '#FFFFFF',
+    borderRadius: '14px',
+    padding: '20px',
+    width: 'min(360px, 100%)',
+    boxShadow: '0 10px 40px rgba(0,0,0,0.25)',
+    font: '15px system-ui, sans-serif',
+    color: '#111418',
+  });
+  dialog.setAttribute('role', 'alertdialog');
+  dialog.setAttribute('aria-modal', 'true');
+  const titleId = `quorvel-dialog-title-${counter}`;
+  const messageId = `quorvel-dialog-message-${counter}`;
+  dialog.setAttribute('aria-labelledby', titleId);
+  const heading = styled('h2', { margin: '0 0 8px', fontSize: '18px' });
+  heading.id = titleId;
+  heading.textContent = next.title;
+  dialog.append(heading);
+  if (next.message) {
+    const text = styled('p', { margin: '0 0 16px', lineHeight: '1.4' });
+    text.id = messageId;
+    text.textContent = next.message;
+    dialog.setAttribute('aria-describedby', messageId);
+    dialog.append(text);
+  }
+
+  const buttons: readonly DialogButton[] =
+    next.buttons.length > 0 ? next.buttons : [{ text: 'OK' }];
+  const row = styled('div', {
+    display: 'flex',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: '8px',
+  });
+  const elements = buttons.map((button) => {
+    const element = styled('button', {
+      minHeight: '44px',
+      minWidth: '64px',
+      padding: '0 14px',
+      borderRadius: '10px',
+      border: '0',
+      cursor: 'pointer',
+      font: '600 15px system-ui, sans-serif',
+      background:
+        button.style === 'destructive' ? DANGER : button.style === 'cancel' ? '#EFF3F1' : PRIMARY,
+      color: button.style === 'cancel' ? '#111418' : '#FFFFFF',
+    });
+    element.type = 'button';
+    element.textContent = button.text;
+    element.addEventListener('click', () => close(button));
+    return element;
+  });
+  row.append(...elements);
+  dialog.append(row);
+  backdrop.append(dialog);
+
+  function close(button: DialogButton | undefined): void {
+    document.removeEventListener('keydown', onKey, true);
+    backdrop.remove();
+    open = false;
+    returnFocus?.focus();
+    button?.onPress?.();
+    showNext();
+  }
+
+  function onKey(event: KeyboardEvent): void {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      const cancel = buttons.find((button) => button.style === 'cancel');
+      // A lone button is a plain alert: Escape dismisses it like its button would.
+      if (cancel || buttons.length === 1) close(cancel ?? buttons[0]);
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    // Keep Tab inside the dialog.
+    const index = elements.indexOf(document.activeElement as HTMLButtonElement);
+    const step = event.shiftKey ? -1 : 1;
+    event.preventDefault();
+    elements[(index + step + elements.length) % elements.length].focus();
+  }
+
+  document.addEventListener('keydown', onKey, true);
+  document.body.append(backdrop);
+  (elements.find((_, i) => buttons[i].style === 'cancel') ?? elements[0]).focus();
+}
+
+export const dialogs: DialogService = {
+  show(title, message, buttons = []) {
+    queue.push({ title, message, buttons });
+    if (!open) showNext();
+  },
+};

@@ -1,0 +1,30 @@
+// The whole app for screen tests: stored data seeded, the app rendered and loaded, and
+// the route it shows.
+import { act, render } from '@testing-library/react-native';
+
+import { App } from '../app/App';
+import type { Place } from '../core/records';
+import { STORAGE_KEYS } from '../core/store';
+import { fakeStorage } from '../platform/fake/storage';
+import { navRef } from '../routes/navRef';
+import { flushAsync } from './async';
+
+export async function openApp(documents: { places?: Place[]; language?: string } = {}) {
+  if (documents.places) {
+    fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify(documents.places) });
+  }
+  if (documents.language) {
+    fakeStorage.seed({
+      [STORAGE_KEYS.settings]: JSON.stringify({ translationLanguage: documents.language }),
+    });
+  }
+  const result = render(<App />);
+  await act(flushAsync);
+  return result;
+}
+
+/** The route on screen, with its parameters. */
+export function currentRoute(): { name: string; params: unknown } {
+  const route = navRef.getCurrentRoute();
+  return { name: route?.name ?? '', params: route?.params };
+}
