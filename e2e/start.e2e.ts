@@ -19,3 +19,21 @@ test('the app starts on the map tab, and the four tabs switch', async () => {
   }
   expect(session.pageErrors).toEqual([]);
 });
+
+test.each([
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+])('at $width × $height every tab label shows whole inside the bar', async (viewport) => {
+  session = await openApp({ viewport });
+  const { page } = session;
+  const bar = (await page.getByRole('tablist').boundingBox())!;
+  for (const name of ['Carte', 'Mes lieux', 'Rappels', 'Réglages']) {
+    const label = page.getByRole('tab', { name }).getByText(name, { exact: true });
+    const box = (await label.boundingBox())!;
+    const full = await label.evaluate((element) => element.scrollHeight <= element.clientHeight);
+    expect(full).toBe(true);
+    expect(box.y).toBeGreaterThanOrEqual(bar.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(bar.y + bar.height + 0.5);
+  }
+});

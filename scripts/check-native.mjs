@@ -1,5 +1,6 @@
-// npm run check:native: generates the Android project from app.config.ts in a temporary
-// copy and checks that its manifest holds what background reminders need.
+// npm run check:native: generates the Android and iOS projects from app.config.ts in a
+// temporary copy and checks that the Android manifest and the iOS Info.plist hold what
+// background reminders and the maps need.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -17,8 +18,29 @@ const REQUIRED = [
   ['com.google.android.geo.API_KEY', 'meta-data'],
 ];
 
-// The Maps key entry is only written when the setting has a value, so the check supplies one.
+// The Maps key entries are only written when the settings have a value, so the check supplies them.
 const MAPS_KEY = process.env.GOOGLE_MAPS_ANDROID_API_KEY || 'check-native-maps-key';
+const IOS_MAPS_KEY = process.env.GOOGLE_MAPS_IOS_API_KEY || 'check-native-ios-maps-key';
+
+const PLIST_REQUIRED = [
+  [
+    'NSLocationWhenInUseUsageDescription',
+    /<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>[^<]+<\/string>/,
+  ],
+  [
+    'NSLocationAlwaysAndWhenInUseUsageDescription',
+    /<key>NSLocationAlwaysAndWhenInUseUsageDescription<\/key>\s*<string>[^<]+<\/string>/,
+  ],
+  [
+    'UIBackgroundModes with location',
+    /<key>UIBackgroundModes<\/key>\s*<array>[^]*?<string>location<\/string>[^]*?<\/array>/,
+  ],
+  ['GMSApiKey', new RegExp(`<key>GMSApiKey</key>\\s*<string>${IOS_MAPS_KEY}</string>`)],
+];
+
+export function missingPlistEntries(plist) {
+  return PLIST_REQUIRED.filter(([, pattern]) => !pattern.test(plist)).map(([name]) => name);
+}
 
 const SKIPPED = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo', 'coverage']);
 
@@ -38,18 +60,17 @@ function prebuild(project) {
   const require = createRequire(import.meta.url);
   const result = spawnSync(
     process.execPath,
-    [
-      require.resolve('expo/bin/cli'),
-      'prebuild',
-      '--platform',
-      'android',
-      '--no-install',
-      '--clean',
-    ],
+    [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'all', '--no-install', '--clean'],
     {
       cwd: project,
       encoding: 'utf8',
-      env: { ...process.env, GOOGLE_MAPS_ANDROID_API_KEY: MAPS_KEY, EXPO_OFFLINE: '1', CI: '1' },
+      env: {
+        ...process.env,
+        GOOGLE_MAPS_ANDROID_API_KEY: MAPS_KEY,
+        GOOGLE_MAPS_IOS_API_KEY: IOS_MAPS_KEY,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+      },
     },
   );
   if (result.status !== 0) {
@@ -73,15 +94,19 @@ function main() {
       path.join(work, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
       'utf8',
     );
-    const missing = missingEntries(manifest);
+    const plist = readFileSync(path.join(work, 'ios', 'QuorvelMaps', 'Info.plist'), 'utf8');
+    const missing = [
+      ...missingEntries(manifest).map((entry) => `AndroidManifest.xml: ${entry}`),
+      ...missingPlistEntries(plist).map((entry) => `Info.plist: ${entry}`),
+    ];
     if (missing.length > 0) {
-      console.error(
-        `The generated AndroidManifest.xml lacks:\n${missing.map((m) => `  - ${m}`).join('\n')}`,
-      );
+      console.error(`The generated projects lack:\n${missing.map((m) => `  - ${m}`).join('\n')}`);
       process.exitCode = 1;
       return;
     }
-    console.log(`check:native: the Android manifest holds all ${REQUIRED.length} required entries`);
+    console.log(
+      `check:native: the Android manifest holds all ${REQUIRED.length} required entries, the iOS Info.plist all ${PLIST_REQUIRED.length}`,
+    );
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

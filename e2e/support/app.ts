@@ -53,12 +53,18 @@ function baseUrl(): string {
  * store before the page's own code runs, as if an earlier run had saved them.
  */
 export async function openApp(
-  options: { documents?: StoredDocuments; path?: string; position?: Position } = {},
+  options: {
+    documents?: StoredDocuments;
+    path?: string;
+    position?: Position;
+    viewport?: { width: number; height: number };
+  } = {},
 ): Promise<AppSession> {
   const context = await (
     await sharedBrowser()
   ).newContext({
     locale: 'fr-FR',
+    ...(options.viewport ? { viewport: options.viewport } : {}),
     ...(options.position ? { geolocation: options.position, permissions: ['geolocation'] } : {}),
   });
   if (options.documents) {

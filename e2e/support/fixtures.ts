@@ -6,18 +6,30 @@ export function north(origin: { latitude: number; longitude: number }, metres: n
   return { latitude: origin.latitude + metres / 111_195, longitude: origin.longitude };
 }
 
-export function placesDocument(
-  places: { id: string; name: string; enterDuaIds: string[]; exitDuaIds: string[] }[],
-) {
+interface SeededPlace {
+  id: string;
+  name: string;
+  enterDuaIds: string[];
+  exitDuaIds: string[];
+  latitude?: number;
+  longitude?: number;
+  enabled?: boolean;
+}
+
+/** Places at HOME with a radius of 100 m, enabled, unless a place says otherwise. */
+export function placesDocument(places: SeededPlace[]) {
   return {
     'quorvel:places': JSON.stringify(
       places.map((p) => ({
-        ...p,
-        latitude: HOME.latitude,
-        longitude: HOME.longitude,
+        id: p.id,
+        name: p.name,
+        latitude: p.latitude ?? HOME.latitude,
+        longitude: p.longitude ?? HOME.longitude,
         radiusMeters: 100,
+        enterDuaIds: p.enterDuaIds,
+        exitDuaIds: p.exitDuaIds,
         createdAt: 1_741_165_200_000,
-        enabled: true,
+        enabled: p.enabled ?? true,
       })),
     ),
   };

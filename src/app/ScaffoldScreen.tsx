@@ -1,5 +1,6 @@
 // Stand-in screens until each screen of the app arrives: a plain view with its
-// translated title, which it also sets as its header title (and tab label).
+// translated title, which it also sets as its header title (and tab label), and the
+// parameters it was opened with, one line each.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -17,18 +18,19 @@ export function scaffoldScreen(titleKey: UIKey) {
     useLayoutEffect(() => {
       navigation.setOptions({ title, tabBarLabel: title });
     }, [navigation, title]);
-    const duaIds =
-      params && typeof params === 'object' && 'duaIds' in params && Array.isArray(params.duaIds)
-        ? (params.duaIds as string[])
-        : [];
+    const lines = Object.entries(params ?? {}).flatMap(([key, value]) =>
+      key === 'duaIds' && Array.isArray(value)
+        ? value.map(String)
+        : [`${key}: ${JSON.stringify(value)}`],
+    );
     return (
       <View style={styles.screen}>
         <Text accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
-        {duaIds.map((id) => (
-          <Text key={id} style={styles.line}>
-            {id}
+        {lines.map((line) => (
+          <Text key={line} style={styles.line}>
+            {line}
           </Text>
         ))}
       </View>

@@ -1,0 +1,117 @@
+import { closeBrowser, openApp, readDocuments, type AppSession } from './support/app';
+import { HOME, north, placesDocument } from './support/fixtures';
+
+let session: AppSession | undefined;
+
+afterEach(async () => {
+  await session?.context.close();
+  session = undefined;
+});
+
+afterAll(closeBrowser);
+
+const places = placesDocument([
+  { id: 'p_1', name: 'Maison', enterDuaIds: ['home-enter'], exitDuaIds: ['home-leave'] },
+  {
+    id: 'p_2',
+    name: 'Travail',
+    enterDuaIds: [],
+    exitDuaIds: [],
+    ...north(HOME, 1500),
+    enabled: false,
+  },
+]);
+
+test('saved places show as pins with circles, and a callout opens its place', async () => {
+  session = await openApp({ documents: places });
+  const { page } = session;
+  await page.locator('.quorvel-pin').first().waitFor();
+  expect(await page.locator('.quorvel-pin').count()).toBe(2);
+  expect(await page.locator('.leaflet-overlay-pane path').count()).toBe(2);
+  const pinColour = (name: string) =>
+    page.getByRole('button', { name }).locator('path').getAttribute('fill');
+  expect([await pinColour('Maison'), await pinColour('Travail')]).toEqual(['#3B9B88', '#888']);
+  await page.getByRole('button', { name: 'Maison' }).click();
+  await page.getByText('→ 1 · ← 1 · 100 m').click();
+  await page.getByRole('heading', { name: 'Lieu' }).first().waitFor();
+  await page.getByText('placeId: "p_1"').waitFor();
+  expect(session.pageErrors).toEqual([]);
+});
+
+test('saved places show as cards with their lines', async () => {
+  session = await openApp({ documents: places });
+  const { page } = session;
+  await page.getByRole('tab', { name: 'Mes lieux' }).click();
+  await page.getByText('→ En entrant chez soi', { exact: true }).waitFor();
+  await page.getByText('← En sortant de chez soi', { exact: true }).waitFor();
+  await page.getByText('Aucune invocation associée', { exact: true }).waitFor();
+  expect(await page.getByText('Rayon 100 m', { exact: true }).count()).toBe(2);
+  expect(session.pageErrors).toEqual([]);
+});
+
+test('the switch turns a place off, and its stored record changes only there', async () => {
+  session = await openApp({ documents: places, path: '/' });
+  const { page } = session;
+  await page.getByRole('tab', { name: 'Mes lieux' }).click();
+  await page.getByRole('switch', { name: 'Maison' }).click();
+  await page.waitForFunction(
+    () => JSON.parse(localStorage.getItem('quorvel:places') ?? '[]')[0]?.enabled === false,
+  );
+  expect(await page.getByRole('switch', { name: 'Maison' }).isChecked()).toBe(false);
+  expect(await page.getByText('Désactivé', { exact: true }).count()).toBe(2);
+  const stored = JSON.parse((await readDocuments(page))['quorvel:places']);
+  const before = JSON.parse(places['quorvel:places']);
+  expect(stored).toEqual([{ ...before[0], enabled: false }, before[1]]);
+});
+
+test('a long press on the map opens a new place at the pressed point; a drag does not', async () => {
+  session = await openApp();
+  const { page } = session;
+  const map = page.locator('.leaflet-container');
+  await map.waitFor();
+  const box = (await map.boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+  // A press that moves is a drag of the map.
+  await page.mouse.move(centre.x, centre.y);
+  await page.mouse.down();
+  await page.mouse.move(centre.x + 60, centre.y + 40, { steps: 5 });
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  expect(await page.getByRole('heading', { name: 'Lieu' }).count()).toBe(0);
+
+  await page.mouse.move(centre.x, centre.y);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await page.getByRole('heading', { name: 'Lieu' }).first().waitFor();
+  const line = await page.getByText(/^initialCoords: /).textContent();
+  const point = JSON.parse(line!.replace('initialCoords: ', ''));
+  // The map was dragged by (60, 40) pixels, so the centre of the view moved away from HOME.
+  expect(Math.abs(point.latitude - HOME.latitude)).toBeLessThan(0.05);
+  expect(Math.abs(point.longitude - HOME.longitude)).toBeLessThan(0.05);
+  expect(point.latitude).not.toBe(HOME.latitude);
+  expect(session.pageErrors).toEqual([]);
+});
+
+test('a right-click is a long press too', async () => {
+  session = await openApp();
+  const { page } = session;
+  const map = page.locator('.leaflet-container');
+  await map.click({ button: 'right', position: { x: 100, y: 200 } });
+  await page.getByRole('heading', { name: 'Lieu' }).first().waitFor();
+  expect(await page.getByText(/^initialCoords: /).count()).toBe(1);
+});
+
+test('the add-here button without a position explains in a dialog that Escape closes', async () => {
+  session = await openApp();
+  const { page } = session;
+  await page.getByRole('button', { name: '+ Ajouter ici' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Position indisponible' });
+  await dialog.waitFor();
+  await dialog.getByText('Active la localisation pour épingler ta position.').waitFor();
+  expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('OK');
+  await page.keyboard.press('Escape');
+  expect(await page.getByRole('alertdialog').count()).toBe(0);
+  expect(await page.getByRole('heading', { name: 'Lieu' }).count()).toBe(0);
+});
