@@ -10,13 +10,22 @@ function setting(variable: string, fallback: string): string {
 
 const appPackageId = setting('APP_PACKAGE_ID', 'app.quorvel.maps');
 
+// Which Google Places API the address search speaks: the legacy web service, or Places
+// API (New), the only one that new Google Cloud projects can enable.
+const placesApi = setting('PLACES_API', 'legacy');
+if (placesApi !== 'legacy' && placesApi !== 'new') {
+  throw new Error(`PLACES_API must be "legacy" or "new", not "${placesApi}"`);
+}
+const PLACES_HOSTS = { legacy: 'https://maps.googleapis.com', new: 'https://places.googleapis.com' };
+
 // The Maps keys go into the native projects only, never to the JavaScript side.
 const googleMapsAndroidApiKey = setting('GOOGLE_MAPS_ANDROID_API_KEY', '');
 const googleMapsIosApiKey = setting('GOOGLE_MAPS_IOS_API_KEY', '');
 
 export const extra: AppExtra = {
   googlePlacesApiKey: setting('GOOGLE_PLACES_API_KEY', ''),
-  placesHost: setting('PLACES_HOST', 'https://maps.googleapis.com'),
+  placesApi,
+  placesHost: setting('PLACES_HOST', PLACES_HOSTS[placesApi]),
   reverseGeocodeUrl: setting('REVERSE_GEOCODE_URL', ''),
   mapTileUrl: setting('MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
   makerWebsiteUrl: setting('MAKER_WEBSITE_URL', 'https://quorvel.example'),

@@ -9,11 +9,25 @@ import { startServer } from '../scripts/serve.mjs';
 let upstream: Server;
 let upstreamUrl: string;
 let app: { server: Server; url: string };
+let newApp: { server: Server; url: string };
 
 beforeAll(async () => {
+  // Answers with what it received, so the tests see what the proxy forwarded.
   upstream = http.createServer((req, res) => {
-    res.writeHead(200, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify({ status: 'OK', url: req.url }));
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(
+        JSON.stringify({
+          status: 'OK',
+          method: req.method,
+          url: req.url,
+          headers: req.headers,
+          body,
+        }),
+      );
+    });
   });
   await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
   const address = upstream.address();
@@ -23,10 +37,18 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(root, 'bundle.js'), 'console.log(1)');
   app = await startServer({ root, port: 0, host: '127.0.0.1', placesHost: upstreamUrl });
+  newApp = await startServer({
+    root,
+    port: 0,
+    host: '127.0.0.1',
+    placesHost: upstreamUrl,
+    placesApi: 'new',
+  });
 });
 
 afterAll(() => {
   app.server.close();
+  newApp.server.close();
   upstream.close();
 });
 
@@ -51,10 +73,63 @@ test.each([
 test('Places requests go to the configured host, path and query unchanged', async () => {
   const answer = await get('/maps/api/place/autocomplete/json?input=rue%20de%20la%20paix&key=k');
   expect(answer.status).toBe(200);
-  expect(JSON.parse(answer.text)).toEqual({
+  expect(JSON.parse(answer.text)).toMatchObject({
     status: 'OK',
+    method: 'GET',
     url: '/maps/api/place/autocomplete/json?input=rue%20de%20la%20paix&key=k',
   });
+});
+
+test.each([
+  ['another Places path', 'GET', '/maps/api/place/photo?photoreference=x'],
+  ['a write to a legacy path', 'POST', '/maps/api/place/autocomplete/json'],
+  ['a path of the other API', 'POST', '/v1/places:autocomplete'],
+])('the legacy proxy refuses %s', async (_label, method, pathname) => {
+  const response = await fetch(`${app.url}${pathname}`, { method });
+  expect(response.status).toBe(404);
+});
+
+test('the New API proxy forwards the autocomplete body and its two headers, nothing else', async () => {
+  const response = await fetch(`${newApp.url}/v1/places:autocomplete`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      'X-Goog-Api-Key': 'k',
+      Cookie: 'session=secret',
+      'X-Forwarded-Host': 'example.invalid',
+    },
+    body: '{"input":"paris"}',
+  });
+  const echoed = await response.json();
+  expect(echoed).toMatchObject({
+    method: 'POST',
+    url: '/v1/places:autocomplete',
+    body: '{"input":"paris"}',
+  });
+  expect(echoed.headers['x-goog-api-key']).toBe('k');
+  expect(echoed.headers['content-type']).toBe('application/json');
+  expect(echoed.headers.cookie).toBeUndefined();
+  expect(echoed.headers['x-forwarded-host']).toBeUndefined();
+});
+
+test('the New API proxy forwards a details request with its field mask; other paths are refused', async () => {
+  const response = await fetch(`${newApp.url}/v1/places/ChIJ-x_1?sessionToken=t&languageCode=fr`, {
+    headers: { 'X-Goog-Api-Key': 'k', 'X-Goog-FieldMask': 'location' },
+  });
+  const echoed = await response.json();
+  expect(echoed).toMatchObject({
+    method: 'GET',
+    url: '/v1/places/ChIJ-x_1?sessionToken=t&languageCode=fr',
+  });
+  expect(echoed.headers['x-goog-fieldmask']).toBe('location');
+  for (const [method, pathname] of [
+    ['GET', '/v1/places/a/photos/b'],
+    ['GET', '/v1/places:searchText'],
+    ['GET', '/maps/api/place/details/json'],
+    ['DELETE', '/v1/places/abc'],
+  ]) {
+    expect((await fetch(`${newApp.url}${pathname}`, { method })).status).toBe(404);
+  }
 });
 
 test('a request naming another host still goes to the configured one', async () => {
@@ -64,7 +139,7 @@ test('a request naming another host still goes to the configured one', async () 
         {
           host: '127.0.0.1',
           port: new URL(app.url).port,
-          path: '//example.invalid/maps/api/place/x?y=1',
+          path: '//example.invalid/maps/api/place/details/json?y=1',
         },
         (res) => {
           let body = '';
@@ -74,7 +149,10 @@ test('a request naming another host still goes to the configured one', async () 
       )
       .on('error', reject);
   });
-  expect(JSON.parse(answer)).toEqual({ status: 'OK', url: '/maps/api/place/x?y=1' });
+  expect(JSON.parse(answer)).toMatchObject({
+    status: 'OK',
+    url: '/maps/api/place/details/json?y=1',
+  });
 });
 
 test('an unreachable Places host answers 502 with a JSON status', async () => {

@@ -1,11 +1,12 @@
 // A small static server for the exported web build: files of dist/, the app's page for
 // every other path (so deep links load the app), and a same-origin proxy for the Places
-// web service, which browsers may not call across origins.
+// API the build speaks, which browsers may not call across origins.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import https from 'node:https';
 import path from 'node:path';
+import { Buffer } from 'node:buffer';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -22,7 +23,39 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-export const PLACES_PROXY_PREFIX = '/maps/api/place/';
+/**
+ * What the proxy forwards, per Places API: these methods and paths only, with only the
+ * headers that API needs. The host is never the caller's to choose.
+ */
+export const PLACES_ROUTES = {
+  legacy: [
+    { method: 'GET', path: /^\/maps\/api\/place\/(autocomplete|details)\/json$/, headers: [] },
+  ],
+  new: [
+    {
+      method: 'POST',
+      path: /^\/v1\/places:autocomplete$/,
+      headers: ['content-type', 'x-goog-api-key'],
+    },
+    {
+      method: 'GET',
+      path: /^\/v1\/places\/[A-Za-z0-9_-]+$/,
+      headers: ['x-goog-api-key', 'x-goog-fieldmask'],
+    },
+  ],
+};
+
+const MAX_BODY_BYTES = 16 * 1024;
+
+function placesRoute(placesApi, method, pathname) {
+  return (PLACES_ROUTES[placesApi] ?? []).find(
+    (route) => route.method === method && route.path.test(pathname),
+  );
+}
+
+/** Whether a path belongs to one of the Places APIs, forwarded or not. */
+const isPlacesPath = (pathname) =>
+  pathname.startsWith('/maps/api/place/') || pathname.startsWith('/v1/places');
 
 async function fileIn(root, urlPath) {
   let decoded;
@@ -50,7 +83,23 @@ function sendFile(res, file, method) {
   else createReadStream(file).pipe(res);
 }
 
-function proxy(requested, res, placesHost) {
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new Error('body too large'));
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+async function proxy(req, requested, res, placesHost, route) {
   // Only the path and query travel: the host is always the configured one.
   let target;
   try {
@@ -59,8 +108,21 @@ function proxy(requested, res, placesHost) {
     res.writeHead(502).end();
     return;
   }
+  let body;
+  try {
+    body = route.method === 'POST' ? await readBody(req) : undefined;
+  } catch {
+    if (!res.headersSent) res.writeHead(413).end();
+    return;
+  }
+  const headers = { Accept: 'application/json' };
+  for (const name of route.headers) {
+    const value = req.headers[name];
+    if (typeof value === 'string') headers[name] = value;
+  }
+  if (body) headers['content-length'] = String(body.length);
   const client = target.protocol === 'https:' ? https : http;
-  const upstream = client.get(target, { headers: { Accept: 'application/json' } }, (answer) => {
+  const upstream = client.request(target, { method: route.method, headers }, (answer) => {
     res.writeHead(answer.statusCode ?? 502, {
       'Content-Type': answer.headers['content-type'] ?? 'application/json',
     });
@@ -70,16 +132,25 @@ function proxy(requested, res, placesHost) {
     if (!res.headersSent) res.writeHead(502, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify({ status: 'UNAVAILABLE' }));
   });
+  upstream.end(body);
 }
 
 /** Starts the server; resolves with its address once it listens. */
-export function startServer({ root, port = 8080, host = '127.0.0.1', placesHost }) {
+export function startServer({
+  root,
+  port = 8080,
+  host = '127.0.0.1',
+  placesHost,
+  placesApi = 'legacy',
+}) {
   const base = path.resolve(root);
   const server = http.createServer(async (req, res) => {
     const requested = new URL(req.url ?? '/', 'http://localhost');
     const { pathname } = requested;
-    if (pathname.startsWith(PLACES_PROXY_PREFIX) && req.method === 'GET') {
-      proxy(requested, res, placesHost);
+    if (isPlacesPath(pathname)) {
+      const route = placesRoute(placesApi, req.method, pathname);
+      if (route) void proxy(req, requested, res, placesHost, route);
+      else res.writeHead(404, { 'Content-Type': 'application/json' }).end('{"status":"NOT_FOUND"}');
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {

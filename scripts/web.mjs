@@ -17,13 +17,19 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
+// The same settings as the build's (app.config.ts reads them too).
+const placesApi = process.env.PLACES_API || 'legacy';
+
 try {
   exportWeb();
   const { url } = await startServer({
     root: 'dist',
     port,
     host: values.host,
-    placesHost: process.env.PLACES_HOST || 'https://maps.googleapis.com',
+    placesApi,
+    placesHost:
+      process.env.PLACES_HOST ||
+      (placesApi === 'new' ? 'https://places.googleapis.com' : 'https://maps.googleapis.com'),
   });
   console.log(`Quorvel Maps is served at ${url}`);
 } catch (error) {

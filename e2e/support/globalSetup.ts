@@ -13,6 +13,7 @@ export default async function globalSetup(): Promise<void> {
     port: 0,
     host: '127.0.0.1',
     placesHost: process.env.PLACES_HOST || 'http://127.0.0.1:9',
+    placesApi: process.env.PLACES_API || 'legacy',
   });
   globalThis.__E2E_SERVER__ = server;
   process.env.E2E_BASE_URL = url;

@@ -5,6 +5,7 @@ import type { AppConfigService, AppExtra } from './types';
 
 const EXTRA_KEYS: readonly (keyof AppExtra)[] = [
   'googlePlacesApiKey',
+  'placesApi',
   'placesHost',
   'reverseGeocodeUrl',
   'mapTileUrl',

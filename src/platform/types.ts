@@ -10,6 +10,8 @@ export interface StorageService {
 /** The build settings that app.config.ts hands to the app. */
 export interface AppExtra {
   googlePlacesApiKey: string;
+  /** "legacy" (the Places web service) or "new" (Places API (New)). */
+  placesApi: string;
   placesHost: string;
   reverseGeocodeUrl: string;
   mapTileUrl: string;
@@ -50,9 +52,22 @@ export interface LogService {
   warn(message: string, ...details: unknown[]): void;
 }
 
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers?: Readonly<Record<string, string>>;
+  body?: string;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The body as text; the caller decides how to read it. */
+  text: string;
+}
+
 export interface HttpService {
-  /** GET the address and parse the answer as JSON; rejects on a network failure or a non-2xx status. */
-  getJson(url: string): Promise<unknown>;
+  /** Sends the request; rejects only when it cannot be sent or answered at all. */
+  request(request: HttpRequest): Promise<HttpResponse>;
 }
 
 export interface LinkingService {

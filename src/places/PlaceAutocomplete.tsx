@@ -1,0 +1,194 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { clock } from '../platform/clock';
+import type { Coordinates } from '../platform/types';
+import { useTranslator } from '../state/useTranslator';
+import { colors, radius, spacing, typography } from '../ui/theme';
+import { createSessionToken, getPlaceDetails, searchPlaces } from './placesClient';
+import type { PlaceSuggestion, ResolvedPlace } from './placesTypes';
+
+const PAUSE_MS = 300;
+
+interface Props {
+  placeholder?: string;
+  center?: Coordinates;
+  onSelect: (place: ResolvedPlace) => void;
+  autoFocus?: boolean;
+}
+
+interface Answer {
+  search: string;
+  suggestions: PlaceSuggestion[];
+}
+const NO_ANSWER: Answer = { search: '', suggestions: [] };
+
+/** Only a move that changes the centre at three decimals counts as a new centre. */
+const centreKey = (center?: Coordinates) =>
+  center ? `${center.latitude.toFixed(3)},${center.longitude.toFixed(3)}` : '';
+
+export function PlaceAutocomplete({
+  placeholder = 'Chercher un lieu ou une adresse',
+  center,
+  onSelect,
+  autoFocus,
+}: Props) {
+  const [query, setQuery] = useState('');
+  const [token, setToken] = useState(createSessionToken);
+  const [open, setOpen] = useState(false);
+  // The suggestions on show, with the search they answer. An answer replaces them only if
+  // it answers the current query, token and centre; until it comes, the field is loading.
+  const [answer, setAnswer] = useState<Answer>(NO_ANSWER);
+  const t = useTranslator();
+  const key = centreKey(center);
+  const searchable = query.trim().length >= 2;
+  const search = `${query}\n${token}\n${key}`;
+  const loading = searchable && answer.search !== search;
+  const suggestions = searchable ? answer.suggestions : [];
+  const latestCenter = useRef(center);
+  const currentSearch = useRef(search);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    latestCenter.current = center;
+    currentSearch.current = search;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (query.trim().length < 2) return;
+    const searchCenter = latestCenter.current;
+    const scheduled = `${query}\n${token}\n${key}`;
+    const settle = (found: PlaceSuggestion[]) => {
+      if (mounted.current && currentSearch.current === scheduled) {
+        setAnswer({ search: scheduled, suggestions: found });
+      }
+    };
+    return clock.setTimer(PAUSE_MS, () => {
+      searchPlaces(query, { sessionToken: token, center: searchCenter }).then(settle, () =>
+        settle([]),
+      );
+    });
+  }, [query, token, key]);
+
+  async function pick(suggestion: PlaceSuggestion) {
+    setOpen(false);
+    setQuery(suggestion.primary);
+    setAnswer(NO_ANSWER);
+    let place: ResolvedPlace | null;
+    try {
+      place = await getPlaceDetails(suggestion.placeId, { sessionToken: token });
+    } catch {
+      return; // the pick ends here; the session goes on with the same token
+    }
+    if (!mounted.current) return;
+    setToken(createSessionToken());
+    if (place) onSelect(place);
+  }
+
+  return (
+    <View>
+      <View style={styles.field}>
+        <TextInput
+          style={styles.input}
+          value={query}
+          placeholder={placeholder}
+          placeholderTextColor={colors.textMuted}
+          autoCorrect={false}
+          autoCapitalize="none"
+          autoFocus={autoFocus}
+          accessibilityLabel={placeholder}
+          onChangeText={(text) => {
+            setQuery(text);
+            if (text.trim().length < 2) setAnswer(NO_ANSWER);
+            setOpen(true);
+          }}
+          onFocus={() => setOpen(true)}
+        />
+        {loading ? (
+          <ActivityIndicator
+            size="small"
+            color={colors.primary}
+            style={styles.end}
+            accessibilityRole="progressbar"
+            accessibilityLabel={t('common.loading')}
+          />
+        ) : query !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Effacer"
+            hitSlop={10}
+            style={styles.end}
+            onPress={() => {
+              setQuery('');
+              setAnswer(NO_ANSWER);
+            }}
+          >
+            <Text style={styles.clear}>×</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {open && suggestions.length > 0 ? (
+        <View style={styles.list} accessibilityRole="list">
+          {suggestions.map((suggestion) => (
+            <Pressable
+              key={suggestion.placeId}
+              accessibilityRole="button"
+              onPress={() => void pick(suggestion)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <Text style={styles.primary} numberOfLines={1}>
+                {suggestion.primary}
+              </Text>
+              {suggestion.secondary ? (
+                <Text style={styles.secondary} numberOfLines={1}>
+                  {suggestion.secondary}
+                </Text>
+              ) : null}
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+    paddingLeft: spacing.md,
+    minHeight: 48,
+  },
+  input: { flex: 1, fontSize: typography.body, color: colors.text, paddingVertical: spacing.sm },
+  end: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  clear: { fontSize: 22, color: colors.textMuted },
+  list: {
+    marginTop: spacing.xs,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    overflow: 'hidden',
+  },
+  row: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: colors.surfaceAlt },
+  primary: { fontSize: typography.body, fontWeight: '700', color: colors.text },
+  secondary: { fontSize: typography.small, color: colors.textMuted },
+});

@@ -1,0 +1,55 @@
+// What both Places adapters share: the key and host of the build, the request itself,
+// and reading its answer.
+import { Platform } from 'react-native';
+
+import { appConfig } from '../platform/appConfig';
+import { http } from '../platform/http';
+import type { HttpRequest, HttpResponse } from '../platform/types';
+
+/** The API key of the build, read again at every call; "" when there is none. */
+export const getKey = (): string => appConfig.extra.googlePlacesApiKey;
+
+/** The browser build goes through the same-origin proxy of its web server. */
+export const placesBase = (): string => (Platform.OS === 'web' ? '' : appConfig.extra.placesHost);
+
+export const isSuccess = (response: HttpResponse): boolean =>
+  response.status >= 200 && response.status <= 299;
+
+/**
+ * Sends a request. One that cannot be sent fails with an error of our own, so that no
+ * address (which holds the key) travels with it to the caller or a log line.
+ */
+export async function send(request: HttpRequest): Promise<HttpResponse> {
+  try {
+    return await http.request(request);
+  } catch {
+    throw new Error('The Places service could not be reached');
+  }
+}
+
+/** Each key and value URL-encoded, in the order given. */
+export const queryString = (pairs: readonly (readonly [string, string])[]): string =>
+  pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&');
+
+/**
+ * A number in the shortest decimal form that reads back as the same number, never in
+ * exponent notation (String gives "1e-7" for 0.0000001).
+ */
+export function shortestDecimal(value: number): string {
+  const text = String(value);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, head, tail = '', exponentText] = match;
+  const digits = head + tail;
+  const exponent = Number(exponentText);
+  if (exponent < 0) return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
+  return `${sign}${digits.padEnd(exponent + 1, '0')}`;
+}
+
+type Json = Record<string, unknown>;
+
+export const asObject = (value: unknown): Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
+
+export const asText = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
