@@ -16,7 +16,10 @@ const placesApi = setting('PLACES_API', 'legacy');
 if (placesApi !== 'legacy' && placesApi !== 'new') {
   throw new Error(`PLACES_API must be "legacy" or "new", not "${placesApi}"`);
 }
-const PLACES_HOSTS = { legacy: 'https://maps.googleapis.com', new: 'https://places.googleapis.com' };
+const PLACES_HOSTS = {
+  legacy: 'https://maps.googleapis.com',
+  new: 'https://places.googleapis.com',
+};
 
 // The Maps keys go into the native projects only, never to the JavaScript side.
 const googleMapsAndroidApiKey = setting('GOOGLE_MAPS_ANDROID_API_KEY', '');

@@ -1,4 +1,4 @@
-import { closeBrowser, openApp, readDocuments, type AppSession } from './support/app';
+import { closeBrowser, openApp, pinOf, readDocuments, type AppSession } from './support/app';
 import { HOME, north, placesDocument } from './support/fixtures';
 
 let session: AppSession | undefined;
@@ -34,7 +34,7 @@ test('saved places show as pins with circles, and a callout opens its place', as
   await page.getByRole('button', { name: 'Maison' }).click();
   await page.getByText('→ 1 · ← 1 · 100 m').click();
   await page.getByRole('heading', { name: 'Lieu' }).first().waitFor();
-  await page.getByText('placeId: "p_1"').waitFor();
+  expect(await page.getByLabel('Nom / Titre du lieu').inputValue()).toBe('Maison');
   expect(session.pageErrors).toEqual([]);
 });
 
@@ -85,8 +85,7 @@ test('a long press on the map opens a new place at the pressed point; a drag doe
   await page.waitForTimeout(700);
   await page.mouse.up();
   await page.getByRole('heading', { name: 'Lieu' }).first().waitFor();
-  const line = await page.getByText(/^initialCoords: /).textContent();
-  const point = JSON.parse(line!.replace('initialCoords: ', ''));
+  const point = await pinOf(page);
   // The map was dragged by (60, 40) pixels, so the centre of the view moved away from HOME.
   expect(Math.abs(point.latitude - HOME.latitude)).toBeLessThan(0.05);
   expect(Math.abs(point.longitude - HOME.longitude)).toBeLessThan(0.05);
@@ -100,7 +99,7 @@ test('a right-click is a long press too', async () => {
   const map = page.locator('.leaflet-container');
   await map.click({ button: 'right', position: { x: 100, y: 200 } });
   await page.getByRole('heading', { name: 'Lieu' }).first().waitFor();
-  expect(await page.getByText(/^initialCoords: /).count()).toBe(1);
+  expect(await page.getByText(/^Pin : /).count()).toBe(1);
 });
 
 test('the add-here button without a position explains in a dialog that Escape closes', async () => {

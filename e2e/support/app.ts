@@ -57,6 +57,8 @@ export async function openApp(
     documents?: StoredDocuments;
     path?: string;
     position?: Position;
+    /** Granted to the page; the geolocation permission comes with a position anyway. */
+    permissions?: string[];
     viewport?: { width: number; height: number };
   } = {},
 ): Promise<AppSession> {
@@ -66,6 +68,7 @@ export async function openApp(
     locale: 'fr-FR',
     ...(options.viewport ? { viewport: options.viewport } : {}),
     ...(options.position ? { geolocation: options.position, permissions: ['geolocation'] } : {}),
+    ...(options.permissions ? { permissions: options.permissions } : {}),
   });
   if (options.documents) {
     // A script text rather than a function: the test code is compiled for Node, and
@@ -98,4 +101,15 @@ export function readDocuments(page: Page): Promise<StoredDocuments> {
     }
     return documents;
   });
+}
+
+/** The position the place editor shows under its address: "Pin : 48.85660, 2.35220 — …". */
+export async function pinOf(page: Page): Promise<Position> {
+  const caption = await page.getByText(/^Pin : /).textContent();
+  const [latitude, longitude] = (caption ?? '')
+    .replace(/^Pin : /, '')
+    .split(' — ')[0]
+    .split(', ')
+    .map(Number);
+  return { latitude, longitude };
 }

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { PlaceDetailScreen } from '../places/PlaceDetailScreen';
 import { notifications } from '../platform/notifications';
 import { headerStyle } from '../routes/headerStyle';
 import { navRef } from '../routes/navRef';
@@ -13,7 +14,6 @@ import { TabBar } from './TabBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const PlaceDetailScreen = scaffoldScreen('header.placeDetail');
 const DuaViewerScreen = scaffoldScreen('header.duaViewer');
 const DuaEditorScreen = scaffoldScreen('header.duaEditor');
 const NotreGroupeScreen = scaffoldScreen('header.notreGroupe');

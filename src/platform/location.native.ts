@@ -23,10 +23,13 @@ export const location: LocationService = {
   async reverseGeocode(position) {
     const [address] = await Location.reverseGeocodeAsync(position);
     if (!address) return null;
-    const street = [address.streetNumber, address.street].filter(Boolean).join(' ');
-    const line = [street || address.name, address.postalCode, address.city]
-      .filter(Boolean)
-      .join(', ');
-    return line || null;
+    const part = (value: string | null) => value ?? undefined;
+    return {
+      name: part(address.name),
+      street: part(address.street),
+      postalCode: part(address.postalCode),
+      city: part(address.city),
+      country: part(address.country),
+    };
   },
 };

@@ -1,5 +1,5 @@
 import { appConfig } from './appConfig';
-import type { Coordinates, LocationService, PermissionState } from './types';
+import type { Coordinates, GeocodedAddress, LocationService, PermissionState } from './types';
 
 async function permission(): Promise<PermissionState> {
   try {
@@ -34,6 +34,26 @@ async function request(): Promise<PermissionState> {
   }
 }
 
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+/** Nominatim's answer (its `name` and `address` object) in the platform's address form. */
+export function nominatimAddress(answer: unknown): GeocodedAddress | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const { name, address } = answer as { name?: unknown; address?: unknown };
+  if (typeof address !== 'object' || address === null) return null;
+  const parts = address as Record<string, unknown>;
+  const road = text(parts.road);
+  const number = text(parts.house_number);
+  return {
+    name: text(name),
+    street: road && number ? `${number} ${road}` : road,
+    postalCode: text(parts.postcode),
+    city: text(parts.city) ?? text(parts.town) ?? text(parts.village),
+    country: text(parts.country),
+  };
+}
+
 export const location: LocationService = {
   getForegroundPermission: permission,
   requestForegroundPermission: request,
@@ -56,11 +76,6 @@ export const location: LocationService = {
       .replaceAll('{lng}', encodeURIComponent(String(longitude)));
     const response = await fetch(url, { headers: { Accept: 'application/json' } });
     if (!response.ok) return null;
-    const answer: unknown = await response.json();
-    const name =
-      typeof answer === 'object' && answer !== null
-        ? (answer as { display_name?: unknown }).display_name
-        : undefined;
-    return typeof name === 'string' && name !== '' ? name : null;
+    return nominatimAddress(await response.json());
   },
 };

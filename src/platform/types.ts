@@ -84,6 +84,15 @@ export interface Coordinates {
   longitude: number;
 }
 
+/** An address as a reverse geocoder gives it; every part may be missing. */
+export interface GeocodedAddress {
+  name?: string;
+  street?: string;
+  postalCode?: string;
+  city?: string;
+  country?: string;
+}
+
 export type PermissionState = 'granted' | 'denied' | 'undetermined';
 
 export interface LocationService {
@@ -94,8 +103,8 @@ export interface LocationService {
   lastKnownPosition(): Promise<Coordinates | null>;
   /** One fresh position at balanced accuracy. */
   currentPosition(): Promise<Coordinates>;
-  /** A one-line address for the coordinate, or null when none is known. */
-  reverseGeocode(position: Coordinates): Promise<string | null>;
+  /** The first address the platform knows for the coordinate, or null when it knows none. */
+  reverseGeocode(position: Coordinates): Promise<GeocodedAddress | null>;
 }
 
 /** One watched circle. */

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, type ReactNode } from 'react';
 
@@ -23,4 +23,10 @@ export function useScreenTitle(key: UIKey, headerRight?: () => ReactNode): void 
   useLayoutEffect(() => {
     navigation.setOptions({ title, tabBarLabel: title, headerRight });
   }, [navigation, title, headerRight]);
+}
+
+/** The parameters the current screen was opened with. */
+export function useRouteParams<Name extends keyof RootStackParamList>():
+  Readonly<RootStackParamList[Name]> | undefined {
+  return useRoute<RouteProp<RootStackParamList, Name>>().params;
 }

@@ -1,4 +1,4 @@
-import type { Coordinates, LocationService, PermissionState } from '../types';
+import type { Coordinates, GeocodedAddress, LocationService, PermissionState } from '../types';
 
 type Query = 'current' | 'lastKnown' | 'reverseGeocode' | 'foregroundRequest' | 'backgroundRequest';
 
@@ -18,7 +18,11 @@ class FakeLocation implements LocationService {
     background: 'granted',
   };
   requests: ('foreground' | 'background')[] = [];
-  addresses = new Map<string, string>();
+  /** Addresses by "latitude,longitude". */
+  addresses = new Map<string, GeocodedAddress>();
+  /** While set, lookups wait until the test settles them with `settleLookups`. */
+  holdLookups = false;
+  private heldLookups: { key: string; resolve: (address: GeocodedAddress | null) => void }[] = [];
   private failing = new Set<Query>();
 
   private check(query: Query): void {
@@ -56,10 +60,25 @@ class FakeLocation implements LocationService {
     return this.position;
   };
 
-  reverseGeocode = async ({ latitude, longitude }: Coordinates): Promise<string | null> => {
+  reverseGeocode = async ({
+    latitude,
+    longitude,
+  }: Coordinates): Promise<GeocodedAddress | null> => {
     this.check('reverseGeocode');
-    return this.addresses.get(`${latitude},${longitude}`) ?? null;
+    const key = `${latitude},${longitude}`;
+    if (this.holdLookups) {
+      return new Promise((resolve) => this.heldLookups.push({ key, resolve }));
+    }
+    return this.addresses.get(key) ?? null;
   };
+
+  /** Answers every held lookup from `addresses`, oldest first; gives how many there were. */
+  settleLookups(): number {
+    const held = this.heldLookups;
+    this.heldLookups = [];
+    for (const { key, resolve } of held) resolve(this.addresses.get(key) ?? null);
+    return held.length;
+  }
 
   failNext(query: Query): void {
     this.failing.add(query);
@@ -72,6 +91,8 @@ class FakeLocation implements LocationService {
     this.answers = { foreground: 'granted', background: 'granted' };
     this.requests = [];
     this.addresses.clear();
+    this.holdLookups = false;
+    this.heldLookups = [];
     this.failing.clear();
   }
 }

@@ -1,0 +1,80 @@
+// The road of one reminder, as a person with a mouse would follow it.
+import { closeBrowser, openApp, pinOf, type AppSession } from './support/app';
+import { HOME, north } from './support/fixtures';
+
+let session: AppSession | undefined;
+
+afterEach(async () => {
+  await session?.context.close();
+  session = undefined;
+});
+
+afterAll(closeBrowser);
+
+test('create a place on the map, arrive there, read the reminder, enlarge it, delete it', async () => {
+  const far = north(HOME, 3000);
+  session = await openApp({ position: far, permissions: ['geolocation', 'notifications'] });
+  const { page, context } = session;
+  const banners = page.getByRole('alert');
+
+  // A long press on the map, a little above where the phone is.
+  const map = page.locator('.leaflet-container');
+  await map.waitFor();
+  await page.waitForTimeout(1200); // the map moves to the phone's position
+  const box = (await map.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 120);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+
+  await page.getByRole('heading', { name: 'Lieu' }).first().waitFor();
+  const spot = await pinOf(page);
+  await page.getByLabel('Nom / Titre du lieu').fill('Bureau');
+  await page.getByRole('button', { name: /À l'arrivée \(0\)/ }).click();
+  await page
+    .getByRole('checkbox', { name: /En entrant chez soi/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: /À l'arrivée \(1\)/ }).waitFor();
+  await page.getByRole('button', { name: 'Créer ce lieu' }).click();
+
+  await page.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
+  await page.getByRole('tab', { name: 'Mes lieux' }).click();
+  await page.getByText('→ En entrant chez soi', { exact: true }).waitFor();
+  expect(await banners.count()).toBe(0);
+
+  await context.setGeolocation(spot);
+  await banners.getByText('Arrivée · Bureau', { exact: true }).waitFor();
+  await page.waitForTimeout(500);
+  expect(await banners.count()).toBe(1);
+  await banners.first().click();
+  await page.getByRole('heading', { name: 'Invocation' }).first().waitFor();
+  await page.getByText('home-enter', { exact: true }).waitFor();
+  await page.getByRole('link', { name: /back/ }).click(); // the header's arrow
+
+  // A larger radius, saved where the phone stands: no new reminder.
+  await page.getByRole('tab', { name: 'Mes lieux' }).click();
+  await page
+    .getByRole('button', { name: /Bureau/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: '500 m' }).click();
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await page.getByText('Rayon 500 m', { exact: true }).waitFor();
+  await page.waitForTimeout(800);
+  expect(await banners.count()).toBe(0);
+
+  // Deleted, with its confirmation; leaving the spot then posts nothing.
+  await page
+    .getByRole('button', { name: /Bureau/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Supprimer ce lieu' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Supprimer ce lieu ?' });
+  await dialog.getByRole('button', { name: 'Supprimer' }).click();
+  await page.getByText("Aucun lieu pour l'instant", { exact: true }).waitFor();
+  await context.setGeolocation(far);
+  await page.waitForTimeout(1000);
+  expect(await banners.count()).toBe(0);
+  expect(session.pageErrors).toEqual([]);
+});

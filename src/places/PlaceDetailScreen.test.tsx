@@ -1,0 +1,282 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Place } from '../core/records';
+import { STORAGE_KEYS } from '../core/store';
+import { fakeAppConfig } from '../platform/fake/appConfig';
+import { fakeClock } from '../platform/fake/clock';
+import { fakeDialogs } from '../platform/fake/dialogs';
+import { fakeGeofencing } from '../platform/fake/geofencing';
+import { fakeHttp } from '../platform/fake/http';
+import { fakeLocation } from '../platform/fake/location';
+import { fakeMap } from '../platform/fake/MapView';
+import { fakeNotifications } from '../platform/fake/notifications';
+import { fakeStorage } from '../platform/fake/storage';
+import { navRef } from '../routes/navRef';
+import type { RootStackParamList } from '../routes/routes';
+import { currentRoute, openApp } from '../testing/app';
+import { flushAsync, settleStore } from '../testing/async';
+import { placeFixture } from '../testing/fixtures';
+
+const HERE = { latitude: 48.8566, longitude: 2.3522 };
+const HOUSE: Place = placeFixture('p_1_house', {
+  name: 'Maison',
+  address: '1 rue de la Paix',
+  radiusMeters: 250,
+  enterDuaIds: ['home-enter', 'c_gone'],
+  exitDuaIds: [],
+  createdAt: 123,
+  enabled: false,
+});
+
+async function openEditor(params: RootStackParamList['PlaceDetail'], places: Place[] = []) {
+  await openApp({ places });
+  act(() => navRef.navigate('PlaceDetail', params));
+  await act(flushAsync);
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const type = async (label: string, text: string) => {
+  fireEvent.changeText(field(label), text);
+  await act(flushAsync);
+};
+const press = async (name: string | RegExp) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await act(flushAsync);
+};
+const section = (title: RegExp) => screen.getByRole('button', { name: title });
+const storedPlaces = (): Place[] => JSON.parse(fakeStorage.peek(STORAGE_KEYS.places) ?? '[]');
+
+describe('opening', () => {
+  test.each<[string, RootStackParamList['PlaceDetail'], Place[]]>([
+    ['with no parameter', undefined, []],
+    ['with the id of a place deleted meanwhile', { placeId: 'p_gone' }, [HOUSE]],
+  ])('%s: a new place without a position', async (_label, params, places) => {
+    await openEditor(params, places);
+    expect(screen.queryByTestId('map')).toBeNull();
+    expect(screen.queryByText(/^Pin : /)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Créer ce lieu' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Supprimer ce lieu' })).toBeNull();
+    await press('Créer ce lieu');
+    expect(fakeDialogs.texts).toEqual(['Position manquante / Choisis un point sur la carte.']);
+  });
+
+  test('with a position: the map, the caption, the lookup, both sections folded', async () => {
+    fakeLocation.holdLookups = true;
+    fakeLocation.addresses.set('48.8566,2.3522', {
+      name: '12 Rue de Rivoli',
+      street: '12 Rue de Rivoli',
+      postalCode: '75004',
+      city: 'Paris',
+      country: 'France',
+    });
+    await openEditor({ initialCoords: HERE });
+    expect(fakeMap.markers).toEqual([
+      expect.objectContaining({
+        coordinate: HERE,
+        color: '#3B9B88',
+        title: 'Nouveau lieu',
+        draggable: true,
+      }),
+    ]);
+    expect(fakeMap.props?.initialRegion).toEqual({
+      ...HERE,
+      latitudeDelta: 0.005,
+      longitudeDelta: 0.005,
+    });
+    expect(
+      screen.getByText('Pin : 48.85660, 2.35220 — glisse le pin sur la carte pour ajuster'),
+    ).toBeTruthy();
+    expect(field('Adresse').props.placeholder).toBe('Recherche…');
+    act(() => void fakeLocation.settleLookups());
+    await act(flushAsync);
+    expect(field('Adresse').props.value).toBe('12 Rue de Rivoli, 75004 Paris, France');
+    expect(field('Adresse').props.placeholder).toBe('Rue, ville…');
+    expect(section(/À l'arrivée \(0\)/).props.accessibilityState.expanded).toBe(false);
+    expect(section(/Au départ \(0\)/).props.accessibilityState.expanded).toBe(false);
+  });
+
+  test('an existing place: its values, its stored radius chip, a lookup that replaces the address', async () => {
+    fakeLocation.addresses.set('48.85,2.35', { street: 'Rue du Bac', city: 'Paris' });
+    await openEditor({ placeId: HOUSE.id }, [HOUSE, placeFixture('p_2')]);
+    expect(field('Nom / Titre du lieu').props.value).toBe('Maison');
+    expect(field('Adresse').props.value).toBe('Rue du Bac, Paris');
+    expect(screen.getByRole('button', { name: '250 m' }).props.accessibilityState.selected).toBe(
+      true,
+    );
+    expect(section(/À l'arrivée \(2\)/).props.accessibilityState.expanded).toBe(true);
+    expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Supprimer ce lieu' })).toBeTruthy();
+  });
+});
+
+describe('the address lookup', () => {
+  beforeEach(() => {
+    fakeLocation.holdLookups = true;
+    fakeLocation.addresses.set('48.8566,2.3522', { street: 'Rue A', city: 'Paris' });
+    fakeLocation.addresses.set('48.86,2.36', { street: 'Rue B', city: 'Paris' });
+  });
+
+  test('typing before it ends drops it, and later drags never fill the address again', async () => {
+    await openEditor({ initialCoords: HERE });
+    await type('Adresse', 'Chez moi');
+    act(() => void fakeLocation.settleLookups());
+    await act(flushAsync);
+    expect(field('Adresse').props.value).toBe('Chez moi');
+    act(() => fakeMap.drag('pin', { latitude: 48.86, longitude: 2.36 }));
+    await act(flushAsync);
+    expect(fakeLocation.settleLookups()).toBe(0);
+    expect(field('Adresse').props.value).toBe('Chez moi');
+  });
+
+  test('a drag overtakes a running lookup: only the answer for the new position applies', async () => {
+    await openEditor({ initialCoords: HERE });
+    act(() => fakeMap.drag('pin', { latitude: 48.86, longitude: 2.36 }));
+    await act(flushAsync);
+    act(() => void fakeLocation.settleLookups());
+    await act(flushAsync);
+    expect(field('Adresse').props.value).toBe('Rue B, Paris');
+    expect(screen.getByText(/^Pin : 48\.86000, 2\.36000/)).toBeTruthy();
+  });
+
+  test('a failing or empty lookup leaves the field as it was', async () => {
+    fakeLocation.holdLookups = false;
+    fakeLocation.failNext('reverseGeocode');
+    await openEditor({ placeId: HOUSE.id }, [HOUSE]);
+    expect(field('Adresse').props.value).toBe('1 rue de la Paix');
+    expect(field('Adresse').props.placeholder).toBe('Rue, ville…');
+  });
+});
+
+test('a search result sets the position, the address, and the name only when it is blank', async () => {
+  fakeAppConfig.set({ extra: { googlePlacesApiKey: 'key' } });
+  const host = 'https://maps.googleapis.com/maps/api/place/';
+  fakeHttp.respond(`${host}autocomplete`, {
+    status: 'OK',
+    predictions: [{ place_id: 'A', structured_formatting: { main_text: 'Tour Eiffel' } }],
+  });
+  fakeHttp.respond(`${host}details`, {
+    status: 'OK',
+    result: {
+      geometry: { location: { lat: 48.8584, lng: 2.2945 } },
+      name: 'Tour Eiffel',
+      formatted_address: 'Av. Gustave Eiffel, Paris',
+    },
+  });
+  await openEditor(undefined);
+  await type('Nom / Titre du lieu', '   ');
+  await type('Nom du lieu, adresse, entreprise…', 'tour');
+  act(() => fakeClock.advance(300));
+  await act(flushAsync);
+  fireEvent.press(screen.getByText('Tour Eiffel'));
+  await act(flushAsync);
+  expect(field('Nom / Titre du lieu').props.value).toBe('Tour Eiffel');
+  expect(field('Adresse').props.value).toBe('Av. Gustave Eiffel, Paris');
+  expect(fakeMap.props?.initialRegion).toMatchObject({ latitude: 48.8584, longitude: 2.2945 });
+  expect(fakeLocation.settleLookups()).toBe(0); // no lookup after a search result
+});
+
+describe('saving', () => {
+  test.each([
+    ['no name', '  ', 'home-enter', 'Nom requis / Donne un nom à ce lieu.'],
+    [
+      'no reminder',
+      'Maison',
+      null,
+      "Au moins une invocation / Associe une invocation pour l'arrivée ou le départ.",
+    ],
+  ])('with %s, stops with its alert and stores nothing', async (_label, name, reminder, alert) => {
+    await openEditor({ initialCoords: HERE });
+    await type('Nom / Titre du lieu', name);
+    if (reminder) {
+      fireEvent.press(section(/À l'arrivée/));
+      fireEvent.press(screen.getAllByRole('checkbox', { name: /En entrant chez soi/ })[0]);
+    }
+    await press('Créer ce lieu');
+    expect(fakeDialogs.texts).toEqual([alert]);
+    expect(storedPlaces()).toEqual([]);
+  });
+
+  test('a new place: the record field by field, stored before the permissions, then the geofences, then back', async () => {
+    fakeClock.setTime(1_741_165_200_000);
+    fakeLocation.answers.foreground = 'denied';
+    await openEditor({ initialCoords: HERE }, [HOUSE]);
+    await type('Nom / Titre du lieu', '  Mosquée ');
+    await type('Adresse', ' 2 rue X ');
+    fireEvent.press(screen.getByRole('button', { name: '1 km' }));
+    fireEvent.press(section(/Au départ/));
+    fireEvent.press(screen.getAllByRole('checkbox', { name: /En sortant de chez soi/ })[0]);
+    fireEvent.press(screen.getAllByRole('checkbox', { name: /Gloire et louange/ })[0]);
+    fireEvent.press(screen.getAllByRole('checkbox', { name: /En sortant de chez soi/ })[0]);
+    fireEvent.press(screen.getAllByRole('checkbox', { name: /En sortant de chez soi/ })[0]);
+    expect(section(/Au départ \(2\)/)).toBeTruthy();
+    await press('Créer ce lieu');
+    await settleStore();
+
+    const saved = storedPlaces()[1];
+    expect(Object.keys(saved)).toEqual([
+      'id',
+      'name',
+      'address',
+      'latitude',
+      'longitude',
+      'radiusMeters',
+      'enterDuaIds',
+      'exitDuaIds',
+      'createdAt',
+      'enabled',
+    ]);
+    expect(saved).toMatchObject({
+      name: 'Mosquée',
+      address: ' 2 rue X ',
+      ...HERE,
+      radiusMeters: 1000,
+      enterDuaIds: [],
+      createdAt: 1_741_165_200_000,
+      enabled: true,
+    });
+    expect(saved.exitDuaIds[1]).toBe('home-leave');
+    expect(saved.id).toMatch(/^p_1741165200000_[0-9a-z]{5}$/);
+    expect(fakeDialogs.texts).toEqual([
+      'Localisation / Accorde la localisation pour que les rappels fonctionnent.',
+    ]);
+    expect(fakeNotifications.requests).toBe(1);
+    expect(fakeGeofencing.regions.map((r) => r.identifier)).toEqual([saved.id]);
+    expect(currentRoute().name).toBe('Map');
+  });
+
+  test('an existing place keeps its id, creation time, enabled and unknown reminder ids; an emptied address is stored absent', async () => {
+    await openEditor({ placeId: HOUSE.id }, [placeFixture('p_0'), HOUSE]);
+    await type('Adresse', '');
+    // A second press while the save runs is ignored.
+    fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+    await act(flushAsync);
+    await settleStore();
+    expect(fakeLocation.requests.filter((r) => r === 'background')).toHaveLength(1);
+    const { address: _dropped, ...rest } = HOUSE;
+    expect(storedPlaces()).toEqual([placeFixture('p_0'), rest]);
+  });
+});
+
+describe('deleting', () => {
+  test('asks first; "Annuler" leaves everything, "Supprimer" removes it and goes back', async () => {
+    await openEditor({ placeId: HOUSE.id }, [HOUSE]);
+    await press('Supprimer ce lieu');
+    expect(fakeDialogs.texts).toEqual([
+      'Supprimer ce lieu ? / Les rappels associés seront désactivés.',
+    ]);
+    expect(fakeDialogs.shown[0].buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Annuler', 'cancel'],
+      ['Supprimer', 'destructive'],
+    ]);
+    act(() => fakeDialogs.press('Annuler'));
+    await act(flushAsync);
+    expect(currentRoute().name).toBe('PlaceDetail');
+
+    act(() => fakeDialogs.press('Supprimer'));
+    await act(flushAsync);
+    await settleStore();
+    expect(storedPlaces()).toEqual([]);
+    expect(currentRoute().name).toBe('Map');
+  });
+});

@@ -1,0 +1,340 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { makeId, type Place } from '../core/records';
+import { ensureNotificationPermissions, setupAndroidChannel } from '../geofence/notifications';
+import { ensureLocationPermissions, syncGeofences } from '../geofence/registration';
+import { clock } from '../platform/clock';
+import { dialogs } from '../platform/dialogs';
+import type { MapMarker, MapViewHandle } from '../platform/mapTypes';
+import { MapView } from '../platform/MapView';
+import type { Coordinates } from '../platform/types';
+import { useRootNavigation, useRouteParams, useScreenTitle } from '../routes/navigation';
+import { useAppState } from '../state/AppState';
+import { useTranslator } from '../state/useTranslator';
+import { Button } from '../ui/Button';
+import { Chip } from '../ui/Chip';
+import { colors, radius, spacing, typography } from '../ui/theme';
+import { DuaSection } from './DuaSection';
+import { PlaceAutocomplete } from './PlaceAutocomplete';
+import type { ResolvedPlace } from './placesTypes';
+import { resolveAddress } from './resolveAddress';
+
+export const RADIUS_CHOICES = [50, 100, 250, 500, 1000] as const;
+const MAP_SPAN = 0.005;
+const MOVE_MS = 400;
+
+export const radiusLabel = (metres: number) =>
+  metres >= 1000 ? `${metres / 1000} km` : `${metres} m`;
+
+const coordKey = (point: Coordinates | null) =>
+  point ? `${point.latitude},${point.longitude}` : '';
+
+/** Removes the id when it is there, else appends it: a list keeps the order of picking. */
+const toggled = (ids: readonly string[], id: string) =>
+  ids.includes(id) ? ids.filter((other) => other !== id) : [...ids, id];
+
+export function PlaceDetailScreen() {
+  const params = useRouteParams<'PlaceDetail'>();
+  const { places, allDuas, upsertPlace, deletePlace } = useAppState();
+  const t = useTranslator();
+  const navigation = useRootNavigation();
+  useScreenTitle('header.placeDetail');
+
+  const placeId = params && 'placeId' in params ? params.placeId : '';
+  const editing = placeId ? places.find((place) => place.id === placeId) : undefined;
+
+  // Taken once, when the screen opens.
+  const [opening] = useState(() => ({
+    place: editing,
+    coordinate:
+      editing !== undefined
+        ? { latitude: editing.latitude, longitude: editing.longitude }
+        : params && 'initialCoords' in params
+          ? { latitude: params.initialCoords.latitude, longitude: params.initialCoords.longitude }
+          : null,
+  }));
+  const [name, setName] = useState(opening.place?.name ?? '');
+  const [radiusMeters, setRadius] = useState(opening.place?.radiusMeters ?? 100);
+  const [enterIds, setEnterIds] = useState<string[]>(() => [...(opening.place?.enterDuaIds ?? [])]);
+  const [exitIds, setExitIds] = useState<string[]>(() => [...(opening.place?.exitDuaIds ?? [])]);
+  const [coordinate, setCoordinate] = useState<Coordinates | null>(opening.coordinate);
+  const [address, setAddress] = useState(opening.place?.address ?? '');
+  const [addressEdited, setAddressEdited] = useState(false);
+  // The coordinate whose lookup has ended; while it is not the current one, a lookup runs.
+  const [lookedUp, setLookedUp] = useState('');
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  const map = useRef<MapViewHandle>(null);
+
+  const key = coordKey(coordinate);
+  const lookingUp = coordinate !== null && !addressEdited && lookedUp !== key;
+
+  // One lookup per coordinate while the address is the looked-up one. A lookup that is
+  // overtaken (a new coordinate, an edit, the screen closing) applies nothing.
+  useEffect(() => {
+    if (!coordinate || addressEdited) return;
+    let current = true;
+    void resolveAddress(coordinate).then((text) => {
+      if (!current) return;
+      setLookedUp(coordKey(coordinate));
+      if (text) setAddress(text);
+    });
+    return () => {
+      current = false;
+    };
+    // The coordinate counts through its key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, addressEdited]);
+
+  const editAddress = (text: string) => {
+    setAddress(text);
+    setAddressEdited(true);
+  };
+
+  const handlePlaceSelect = (place: ResolvedPlace) => {
+    const point = { latitude: place.latitude, longitude: place.longitude };
+    setCoordinate(point);
+    setAddressEdited(true);
+    if (place.formattedAddress) setAddress(place.formattedAddress);
+    if (place.name && name.trim() === '') setName(place.name);
+    map.current?.animateToRegion(
+      { ...point, latitudeDelta: MAP_SPAN, longitudeDelta: MAP_SPAN },
+      MOVE_MS,
+    );
+  };
+
+  const markers = useMemo<MapMarker[]>(
+    () =>
+      coordinate
+        ? [
+            {
+              id: 'pin',
+              coordinate,
+              color: colors.primary,
+              title: name || 'Nouveau lieu',
+              description: 'Déplace-moi pour ajuster la position',
+              draggable: true,
+              onDragEnd: setCoordinate,
+            },
+          ]
+        : [],
+    [coordinate, name],
+  );
+
+  async function onSave() {
+    if (savingNow.current) return;
+    if (!coordinate) {
+      dialogs.show(t('placeDetail.coordsMissing'), t('placeDetail.coordsMissingText'));
+      return;
+    }
+    if (name.trim() === '') {
+      dialogs.show(t('placeDetail.nameRequired'), t('placeDetail.nameRequiredText'));
+      return;
+    }
+    if (enterIds.length === 0 && exitIds.length === 0) {
+      dialogs.show(t('placeDetail.duaRequired'), t('placeDetail.duaRequiredText'));
+      return;
+    }
+    savingNow.current = true;
+    setSaving(true);
+    const seen = places;
+    const record: Place = {
+      id: editing?.id ?? makeId('p'),
+      name: name.trim(),
+      ...(address !== '' ? { address } : {}),
+      latitude: coordinate.latitude,
+      longitude: coordinate.longitude,
+      radiusMeters,
+      enterDuaIds: enterIds,
+      exitDuaIds: exitIds,
+      createdAt: editing?.createdAt ?? clock.now(),
+      enabled: typeof editing?.enabled === 'boolean' ? editing.enabled : true,
+    };
+    try {
+      await upsertPlace(record);
+      const { foreground } = await ensureLocationPermissions();
+      if (!foreground) {
+        dialogs.show(t('placeDetail.locationAlert'), t('placeDetail.locationAlertText'));
+      }
+      await ensureNotificationPermissions();
+      await setupAndroidChannel();
+      await syncGeofences([...seen.filter((place) => place.id !== record.id), record]);
+      navigation.goBack();
+    } finally {
+      savingNow.current = false;
+      setSaving(false);
+    }
+  }
+
+  function onDelete() {
+    if (!editing) return;
+    const seen = places;
+    dialogs.show(t('placeDetail.deleteConfirm.title'), t('placeDetail.deleteConfirm.text'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      {
+        text: t('common.delete'),
+        style: 'destructive',
+        onPress: () => {
+          void (async () => {
+            await deletePlace(editing.id);
+            await syncGeofences(seen.filter((place) => place.id !== editing.id));
+            navigation.goBack();
+          })();
+        },
+      },
+    ]);
+  }
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {coordinate ? (
+          <View style={styles.mapStrip}>
+            <MapView
+              ref={map}
+              style={StyleSheet.absoluteFill}
+              initialRegion={{ ...coordinate, latitudeDelta: MAP_SPAN, longitudeDelta: MAP_SPAN }}
+              markers={markers}
+            />
+            <View style={styles.mapHint} pointerEvents="none">
+              <Text style={styles.mapHintText}>{t('placeDetail.mapHint')}</Text>
+            </View>
+          </View>
+        ) : null}
+
+        <View style={styles.form}>
+          <Text style={styles.label}>Rechercher un lieu</Text>
+          <PlaceAutocomplete
+            placeholder="Nom du lieu, adresse, entreprise…"
+            center={coordinate ?? undefined}
+            onSelect={handlePlaceSelect}
+          />
+
+          <Text style={styles.label}>{t('placeDetail.address')}</Text>
+          <TextInput
+            style={[styles.input, styles.multiline]}
+            value={address}
+            onChangeText={editAddress}
+            // While the lookup runs, an empty field says so; typing starts from empty.
+            placeholder={
+              lookingUp && address === ''
+                ? t('placeDetail.searching')
+                : t('placeDetail.addressPlaceholder')
+            }
+            placeholderTextColor={colors.textMuted}
+            accessibilityLabel={t('placeDetail.address')}
+            multiline
+          />
+          {coordinate ? (
+            <Text style={styles.caption}>
+              {t('placeDetail.coords', [
+                ['coords', `${coordinate.latitude.toFixed(5)}, ${coordinate.longitude.toFixed(5)}`],
+              ])}
+            </Text>
+          ) : null}
+
+          <Text style={styles.label}>
+            {t('placeDetail.name')}
+            <Text style={styles.required}> *</Text>
+          </Text>
+          <TextInput
+            style={styles.input}
+            value={name}
+            onChangeText={setName}
+            placeholder={t('placeDetail.namePlaceholder')}
+            placeholderTextColor={colors.textMuted}
+            accessibilityLabel={t('placeDetail.name')}
+          />
+
+          <Text style={styles.label}>{t('placeDetail.radius')}</Text>
+          <View style={styles.chips}>
+            {RADIUS_CHOICES.map((choice) => (
+              <Chip
+                key={choice}
+                label={radiusLabel(choice)}
+                selected={radiusMeters === choice}
+                onPress={() => setRadius(choice)}
+              />
+            ))}
+          </View>
+
+          <DuaSection
+            title={t('placeDetail.enter', [['n', enterIds.length]])}
+            help={t('placeDetail.enterHelp')}
+            allDuas={allDuas}
+            selected={enterIds}
+            onToggle={(id) => setEnterIds((ids) => toggled(ids, id))}
+            initiallyExpanded={(opening.place?.enterDuaIds ?? []).length > 0}
+          />
+          <DuaSection
+            title={t('placeDetail.exit', [['n', exitIds.length]])}
+            help={t('placeDetail.exitHelp')}
+            allDuas={allDuas}
+            selected={exitIds}
+            onToggle={(id) => setExitIds((ids) => toggled(ids, id))}
+            initiallyExpanded={(opening.place?.exitDuaIds ?? []).length > 0}
+          />
+
+          <Button
+            title={t(editing ? 'placeDetail.save' : 'placeDetail.create')}
+            onPress={() => void onSave()}
+            loading={saving}
+          />
+          {editing ? (
+            <Button title={t('placeDetail.delete')} onPress={onDelete} variant="danger" />
+          ) : null}
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: spacing.xxl },
+  mapStrip: { height: 220, backgroundColor: colors.surfaceAlt },
+  mapHint: {
+    position: 'absolute',
+    bottom: spacing.sm,
+    alignSelf: 'center',
+    backgroundColor: 'rgba(255,255,255,0.92)',
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  mapHintText: { fontSize: typography.caption, color: colors.text },
+  form: { padding: spacing.lg, gap: spacing.sm },
+  label: {
+    fontSize: typography.body,
+    fontWeight: '700',
+    color: colors.text,
+    marginTop: spacing.sm,
+  },
+  required: { color: colors.danger },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: typography.body,
+    color: colors.text,
+    minHeight: 48,
+  },
+  multiline: { minHeight: 64, textAlignVertical: 'top' },
+  caption: { fontSize: typography.caption, color: colors.textMuted },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+});
