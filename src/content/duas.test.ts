@@ -57,7 +57,8 @@ test.each(DUAS.map((d) => [d.id, d] as const))(
     expect(dua.arabic).toMatch(HARAKAT);
     expect(dua.phonetic).toMatch(/[âîû]/);
     expect(dua.source.trim()).toBeTruthy();
-    expect(dua.reference).toMatch(/^(Sahih|Hasan)\b/);
+    // Every reference opens with its grading.
+    expect(dua.reference).toMatch(/^(Sahih|Hasan|Mawqûf)( |$)/);
     expect(dua).not.toHaveProperty('isCustom');
   },
 );

@@ -37,14 +37,17 @@ export const DUAS: readonly CatalogueEntry[] = [
     id: 'home-enter',
     category: 'home',
     title: { fr: 'En entrant chez soi', en: 'Entering the home', ar: 'دعاء دخول المنزل' },
-    arabic: 'بِسْمِ اللَّهِ وَلَجْنَا، وَبِسْمِ اللَّهِ خَرَجْنَا، وَعَلَى رَبِّنَا تَوَكَّلْنَا',
-    phonetic: "Bismi-llâhi walajnâ, wa bismi-llâhi kharajnâ, wa 'alâ rabbinâ tawakkalnâ.",
+    arabic:
+      'اللَّهُمَّ إِنِّي أَسْأَلُكَ خَيْرَ الْمَوْلِجِ وَخَيْرَ الْمَخْرَجِ، بِسْمِ اللَّهِ وَلَجْنَا، وَبِسْمِ اللَّهِ خَرَجْنَا، وَعَلَى اللَّهِ رَبِّنَا تَوَكَّلْنَا',
+    phonetic:
+      "Allâhumma innî as'aluka khayra-l-mawliji wa khayra-l-makhraji, bismi-llâhi walajnâ, wa bismi-llâhi kharajnâ, wa 'ala-llâhi rabbinâ tawakkalnâ.",
     translation: {
-      fr: "Au nom d'Allah nous entrons, au nom d'Allah nous sortons, et c'est en notre Seigneur que nous plaçons notre confiance.",
-      en: 'In the name of Allah we come in, in the name of Allah we go out, and in our Lord we put our trust.',
+      fr: "Ô Allah, je Te demande le bien de l'entrée et le bien de la sortie. Au nom d'Allah nous entrons, au nom d'Allah nous sortons, et c'est en Allah, notre Seigneur, que nous plaçons notre confiance.",
+      en: 'O Allah, I ask You for the good of entering and the good of leaving. In the name of Allah we come in, in the name of Allah we go out, and upon Allah, our Lord, we put our trust.',
     },
     source: 'Abû Dâwûd 5096',
-    reference: 'Hasan · Hisn al-Muslim 18 · puis saluer les siens',
+    reference:
+      'Hasan selon Ibn Bâz (chaîne jugée faible par al-Albânî) · Hisn al-Muslim 18 · puis saluer les siens',
   },
   {
     id: 'home-leave',
@@ -260,8 +263,8 @@ export const DUAS: readonly CatalogueEntry[] = [
     id: 'food-before',
     category: 'food',
     title: { fr: 'Avant de manger', en: 'Before eating', ar: 'التسمية قبل الطعام' },
-    arabic: 'بِسْمِ اللَّهِ',
-    phonetic: 'Bismi-llâh.',
+    arabic: 'بِسْمِ اللَّهِ — بِسْمِ اللَّهِ فِي أَوَّلِهِ وَآخِرِهِ',
+    phonetic: 'Bismi-llâh. — Bismi-llâhi fî awwalihi wa âkhirih.',
     translation: {
       fr: "Au nom d'Allah. (Si tu as oublié au début : « Au nom d'Allah, au début et à la fin. »)",
       en: "In the name of Allah. (If you forgot at the start: 'In the name of Allah, at its beginning and its end.')",
@@ -508,7 +511,8 @@ export const DUAS: readonly CatalogueEntry[] = [
       en: 'Allah is sufficient for me; none deserves worship but Him. In Him I put my trust, and He is the Lord of the Mighty Throne.',
     },
     source: 'Abû Dâwûd 5081, Ibn as-Sunnî 71, Coran 9:129',
-    reference: 'Sahih · Hisn al-Muslim 83 · 7 fois, matin et soir',
+    reference:
+      "Mawqûf (parole d'Abû ad-Dardâ'), authenticité discutée · Hisn al-Muslim 83 · 7 fois, matin et soir",
   },
   {
     id: 'morning-evening-protection',
