@@ -41,8 +41,16 @@ test('walking into a saved place shows one arrival banner, and clicking it opens
 
   await banner.click();
   await page.getByRole('heading', { name: 'Invocation' }).first().waitFor();
-  await page.getByText('home-enter', { exact: true }).waitFor();
-  await page.getByText('general-tasbih', { exact: true }).waitFor();
+  await page.getByText('En entrant chez soi', { exact: true }).waitFor();
+  await page.getByText('1 / 2', { exact: true }).waitFor();
+  // The tab chosen stays while paging through the crossing's reminders.
+  await page.getByRole('tab', { name: 'Phonétique' }).click();
+  await page.getByRole('button', { name: 'Suivante →' }).click();
+  await page.getByText('2 / 2', { exact: true }).waitFor();
+  expect(await page.getByRole('tab', { name: 'Phonétique' }).getAttribute('aria-selected')).toBe(
+    'true',
+  );
+  await page.getByText(/^Subhâna-llâhi/).waitFor();
   expect(session.pageErrors).toEqual([]);
 });
 

@@ -49,7 +49,7 @@ test('create a place on the map, arrive there, read the reminder, enlarge it, de
   expect(await banners.count()).toBe(1);
   await banners.first().click();
   await page.getByRole('heading', { name: 'Invocation' }).first().waitFor();
-  await page.getByText('home-enter', { exact: true }).waitFor();
+  await page.getByText('En entrant chez soi', { exact: true }).waitFor();
   await page.getByRole('link', { name: /back/ }).click(); // the header's arrow
 
   // A larger radius, saved where the phone stands: no new reminder.

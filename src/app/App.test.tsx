@@ -31,9 +31,8 @@ test('a tapped reminder opens the viewer with the ids of its payload', async () 
     }),
   );
   await act(flushAsync);
-  expect(screen.getAllByText('Invocation').length).toBeGreaterThan(0);
-  expect(screen.getByText('home-leave')).toBeTruthy();
-  expect(screen.getByText('home-enter')).toBeTruthy();
+  expect(screen.getByText('En sortant de chez soi')).toBeTruthy();
+  expect(screen.getByText('1 / 2')).toBeTruthy();
 });
 
 test('a load that fails says so, and offers a retry that loads the data', async () => {
@@ -57,8 +56,8 @@ test('a tap that started the app opens the viewer once, even when the platform d
   fakeNotifications.launchResponse = response;
   render(<App />);
   await act(flushAsync);
-  expect(screen.getByText('wc-enter')).toBeTruthy();
+  expect(screen.getByText('En entrant aux toilettes')).toBeTruthy();
   act(() => fakeNotifications.tap(response));
   await act(flushAsync);
-  expect(screen.getAllByText('wc-enter')).toHaveLength(1);
+  expect(screen.getAllByText('En entrant aux toilettes')).toHaveLength(1);
 });

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { DuaViewerScreen } from '../library/DuaViewerScreen';
 import { PlaceDetailScreen } from '../places/PlaceDetailScreen';
 import { notifications } from '../platform/notifications';
 import { headerStyle } from '../routes/headerStyle';
@@ -14,7 +15,6 @@ import { TabBar } from './TabBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const DuaViewerScreen = scaffoldScreen('header.duaViewer');
 const DuaEditorScreen = scaffoldScreen('header.duaEditor');
 const NotreGroupeScreen = scaffoldScreen('header.notreGroupe');
 const LegalScreen = scaffoldScreen('header.legal');

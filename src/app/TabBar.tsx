@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LibraryScreen } from '../library/LibraryScreen';
 import { MapScreen } from '../places/MapScreen';
 import { PlacesListScreen } from '../places/PlacesListScreen';
 import { headerStyle } from '../routes/headerStyle';
@@ -26,7 +27,7 @@ const TABS: {
 }[] = [
   { name: 'Map', title: 'Carte', icon: MapIcon, screen: MapScreen },
   { name: 'Places', title: 'Mes lieux', icon: PinIcon, screen: PlacesListScreen },
-  { name: 'Library', title: 'Rappels', icon: BookIcon, screen: scaffoldScreen('tabs.library') },
+  { name: 'Library', title: 'Rappels', icon: BookIcon, screen: LibraryScreen },
   {
     name: 'Settings',
     title: 'Réglages',

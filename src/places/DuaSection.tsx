@@ -43,7 +43,7 @@ export function DuaSection({ title, help, allDuas, selected, onToggle, initially
     <View style={styles.section}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded((open) => !open)}
         style={styles.header}
       >
@@ -79,7 +79,7 @@ export function DuaSection({ title, help, allDuas, selected, onToggle, initially
                 <Pressable
                   key={dua.id}
                   accessibilityRole="checkbox"
-                  accessibilityState={{ checked: ticked }}
+                  aria-checked={ticked}
                   onPress={() => onToggle(dua.id)}
                   style={[styles.row, ticked && styles.ticked]}
                 >

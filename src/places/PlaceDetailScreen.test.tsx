@@ -91,8 +91,8 @@ describe('opening', () => {
     await act(flushAsync);
     expect(field('Adresse').props.value).toBe('12 Rue de Rivoli, 75004 Paris, France');
     expect(field('Adresse').props.placeholder).toBe('Rue, ville…');
-    expect(section(/À l'arrivée \(0\)/).props.accessibilityState.expanded).toBe(false);
-    expect(section(/Au départ \(0\)/).props.accessibilityState.expanded).toBe(false);
+    expect(screen.getByRole('button', { name: /À l'arrivée \(0\)/, expanded: false })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Au départ \(0\)/, expanded: false })).toBeTruthy();
   });
 
   test('an existing place: its values, its stored radius chip, a lookup that replaces the address', async () => {
@@ -100,10 +100,8 @@ describe('opening', () => {
     await openEditor({ placeId: HOUSE.id }, [HOUSE, placeFixture('p_2')]);
     expect(field('Nom / Titre du lieu').props.value).toBe('Maison');
     expect(field('Adresse').props.value).toBe('Rue du Bac, Paris');
-    expect(screen.getByRole('button', { name: '250 m' }).props.accessibilityState.selected).toBe(
-      true,
-    );
-    expect(section(/À l'arrivée \(2\)/).props.accessibilityState.expanded).toBe(true);
+    expect(screen.getByRole('button', { name: '250 m', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /À l'arrivée \(2\)/, expanded: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Supprimer ce lieu' })).toBeTruthy();
   });

@@ -14,7 +14,7 @@ export function Chip({ label, selected, onPress, onLongPress }: ChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       onLongPress={onLongPress}
       style={({ pressed }) => [styles.chip, selected && styles.selected, pressed && styles.pressed]}

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 export const colors = {
   primary: '#3B9B88',
   primaryDark: '#2A7A6B',
@@ -28,3 +30,12 @@ export type ColorToken = keyof typeof colors;
 export type SpacingToken = keyof typeof spacing;
 export type RadiusToken = keyof typeof radius;
 export type TypographyToken = keyof typeof typography;
+
+/**
+ * Arabic script with its vowel marks: the system fonts on phones draw them well; in a
+ * browser, fonts made for Arabic come first, then the platforms' own.
+ */
+export const arabicFontFamily: string | undefined = Platform.select({
+  web: "'Noto Naskh Arabic', 'Amiri', 'Scheherazade New', 'Geeza Pro', 'Traditional Arabic', 'Noto Sans Arabic', 'Segoe UI', Tahoma, serif",
+  default: undefined,
+});

@@ -1,0 +1,75 @@
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { CloseIcon } from './icons';
+import { colors, onFill, radius, spacing, typography } from './theme';
+
+interface Props extends Omit<TextInputProps, 'value' | 'onChangeText'> {
+  value: string;
+  onChangeText: (text: string) => void;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+/** A one-line text field with a clear button while it holds text; the owner's value drives it. */
+export function ClearableInput({ value, onChangeText, style, containerStyle, ...field }: Props) {
+  const hasText = value !== '';
+  return (
+    <View style={[styles.container, containerStyle]}>
+      <TextInput
+        placeholderTextColor={colors.textMuted}
+        {...field}
+        value={value}
+        onChangeText={onChangeText}
+        style={[styles.input, hasText && styles.reserved, style]}
+      />
+      {hasText ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Effacer"
+          hitSlop={10}
+          onPress={() => onChangeText('')}
+          style={styles.clear}
+        >
+          <View style={styles.circle}>
+            <CloseIcon color={onFill} size={12} />
+          </View>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { justifyContent: 'center' },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.md,
+    minHeight: 48,
+    fontSize: typography.body,
+    color: colors.text,
+  },
+  reserved: { paddingRight: 44 },
+  clear: {
+    position: 'absolute',
+    right: spacing.md,
+    alignSelf: 'center',
+  },
+  circle: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: colors.textMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
