@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { DuaEditorScreen } from '../library/DuaEditorScreen';
 import { DuaViewerScreen } from '../library/DuaViewerScreen';
 import { PlaceDetailScreen } from '../places/PlaceDetailScreen';
 import { notifications } from '../platform/notifications';
@@ -15,7 +16,6 @@ import { TabBar } from './TabBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const DuaEditorScreen = scaffoldScreen('header.duaEditor');
 const NotreGroupeScreen = scaffoldScreen('header.notreGroupe');
 const LegalScreen = scaffoldScreen('header.legal');
 

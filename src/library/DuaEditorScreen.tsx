@@ -1,0 +1,513 @@
+import { useState, type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import type { UIKey } from '../content/dictionary';
+import { withFields } from '../core/operations';
+import { makeId, type CustomDua, type Place } from '../core/records';
+import { dialogs } from '../platform/dialogs';
+import { useRootNavigation, useRouteParams, useScreenTitle } from '../routes/navigation';
+import { useAppState } from '../state/AppState';
+import { useTranslator } from '../state/useTranslator';
+import { Button } from '../ui/Button';
+import { Chip } from '../ui/Chip';
+import { ChevronIcon } from '../ui/icons';
+import { arabicFontFamily, colors, radius, spacing, typography } from '../ui/theme';
+
+const DUA_KIND = "Du'a";
+const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+const LABEL_SIGN = '\u{1F3F7}\uFE0F';
+const DEFAULT_NOTE = 'Rappel personnalisé';
+
+interface Suggestion {
+  label: string;
+  emoji: string;
+  title: string;
+  text: string;
+  /** Set for the user's own categories, which a long press deletes. */
+  categoryId?: string;
+}
+
+/** French in every language, like the note the editor stores by default. */
+const FIXED_SUGGESTIONS: Suggestion[] = [
+  { label: DUA_KIND, emoji: '📿', title: 'Mentionner Allah', text: 'Subhâna Llâhi wa bi hamdih' },
+  {
+    label: 'Routine',
+    emoji: '🏠',
+    title: 'Fermer le portail',
+    text: 'Vérifier que le portail est bien fermé',
+  },
+  { label: 'Famille', emoji: FAMILY, title: 'Appeler maman', text: 'Prendre des nouvelles' },
+  {
+    label: 'Travail',
+    emoji: '💼',
+    title: 'Ranger le bureau',
+    text: 'Laisser mon bureau propre avant de partir',
+  },
+  { label: 'Mentra', emoji: '💭', title: 'Respirer', text: 'Trois respirations profondes' },
+];
+
+type Trigger = 'enter' | 'exit' | 'both';
+
+const TRIGGERS: { trigger: Trigger; label: UIKey }[] = [
+  { trigger: 'enter', label: 'editor.triggerEnter' },
+  { trigger: 'exit', label: 'editor.triggerExit' },
+  { trigger: 'both', label: 'editor.triggerBoth' },
+];
+
+const withId = (ids: readonly string[], id: string) => (ids.includes(id) ? [...ids] : [...ids, id]);
+
+/** The place with the reminder added where the trigger says and where it is not yet. */
+function associated(place: Place, id: string, trigger: Trigger): Place {
+  return withFields(place, {
+    enterDuaIds: trigger === 'exit' ? place.enterDuaIds : withId(place.enterDuaIds, id),
+    exitDuaIds: trigger === 'enter' ? place.exitDuaIds : withId(place.exitDuaIds, id),
+  });
+}
+
+function Field({
+  label,
+  required,
+  ...input
+}: { label: string; required?: boolean } & TextInputProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>
+        {label}
+        {required ? <Text style={styles.required}> *</Text> : null}
+      </Text>
+      <TextInput
+        accessibilityLabel={label}
+        placeholderTextColor={colors.textMuted}
+        {...input}
+        style={[styles.input, input.multiline && styles.multiline, input.style]}
+      />
+    </View>
+  );
+}
+
+function Fold({
+  title,
+  help,
+  open,
+  onToggle,
+  children,
+}: {
+  title: string;
+  help?: string;
+  open: boolean;
+  onToggle: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.fold}>
+      <Pressable
+        accessibilityRole="button"
+        aria-expanded={open}
+        onPress={onToggle}
+        style={styles.foldHeader}
+      >
+        <View style={styles.foldText}>
+          <Text style={styles.foldTitle}>{title}</Text>
+          {help ? <Text style={styles.muted}>{help}</Text> : null}
+        </View>
+        <ChevronIcon color={colors.primary} direction={open ? 'up' : 'down'} />
+      </Pressable>
+      {open ? <View style={styles.foldBody}>{children}</View> : null}
+    </View>
+  );
+}
+
+export function DuaEditorScreen() {
+  const params = useRouteParams<'DuaEditor'>();
+  const app = useAppState();
+  const t = useTranslator();
+  const navigation = useRootNavigation();
+  useScreenTitle('header.duaEditor');
+
+  const editing = params?.duaId ? app.customDuas.find((dua) => dua.id === params.duaId) : undefined;
+  // Taken once, when the screen opens.
+  const [opening] = useState(() => {
+    const arabic = editing?.arabic ?? '';
+    const phonetic = editing?.phonetic ?? '';
+    return {
+      title: editing ? editing.title.fr || editing.title.en || '' : '',
+      text: editing ? editing.translation.fr || editing.translation.en || '' : '',
+      arabic,
+      phonetic,
+      note: editing?.source ?? '',
+      isDua: arabic !== '' || phonetic !== '',
+    };
+  });
+  const [title, setTitle] = useState(opening.title);
+  const [text, setText] = useState(opening.text);
+  const [arabic, setArabic] = useState(opening.arabic);
+  const [phonetic, setPhonetic] = useState(opening.phonetic);
+  const [note, setNote] = useState(opening.note);
+  const [kind, setKind] = useState<string | null>(opening.isDua ? DUA_KIND : null);
+  const [arabicOpen, setArabicOpen] = useState(opening.isDua);
+  const [formOpen, setFormOpen] = useState(false);
+  const [newEmoji, setNewEmoji] = useState('');
+  const [newName, setNewName] = useState('');
+  const [associationOpen, setAssociationOpen] = useState(false);
+  const [placeId, setPlaceId] = useState<string | null>(null);
+  const [trigger, setTrigger] = useState<Trigger>('enter');
+  const [busy, setBusy] = useState(false);
+
+  const suggestions: Suggestion[] = [
+    ...FIXED_SUGGESTIONS,
+    ...app.customCategories.map((category) => ({
+      label: category.label,
+      emoji: category.emoji,
+      title: category.label,
+      text: '',
+      categoryId: category.id,
+    })),
+  ];
+
+  const choose = (suggestion: Suggestion) => {
+    setKind(suggestion.label);
+    setTitle(suggestion.title);
+    setText(suggestion.text);
+    if (suggestion.label !== DUA_KIND) {
+      setArabic('');
+      setPhonetic('');
+    }
+  };
+
+  const askDeleteCategory = (suggestion: Suggestion) => {
+    const { categoryId } = suggestion;
+    if (!categoryId) return;
+    dialogs.show(
+      t('editor.delCategoryConfirm'),
+      t('editor.delCategoryText', [['label', suggestion.label]]),
+      [
+        { text: t('common.cancel'), style: 'cancel' },
+        {
+          text: t('common.delete'),
+          style: 'destructive',
+          onPress: () => void app.deleteCustomCategory(categoryId),
+        },
+      ],
+    );
+  };
+
+  const addCategory = async () => {
+    const label = newName.trim();
+    if (label === '') {
+      dialogs.show(t('editor.newCategoryNameRequired'), t('editor.newCategoryNameText'));
+      return;
+    }
+    await app.addCustomCategory(label, newEmoji.trim() || LABEL_SIGN);
+    setNewEmoji('');
+    setNewName('');
+    setFormOpen(false);
+  };
+
+  async function save() {
+    if (busy) return;
+    if (title.trim() === '' || text.trim() === '') {
+      dialogs.show(t('editor.requiredAlert.title'), t('editor.requiredAlert.text'));
+      return;
+    }
+    setBusy(true);
+    const trimmedTitle = title.trim();
+    const trimmedText = text.trim();
+    const record: CustomDua = {
+      id: editing?.id ?? makeId('c'),
+      category: 'custom',
+      title: { fr: trimmedTitle, en: trimmedTitle, ar: trimmedTitle },
+      arabic: arabic.trim(),
+      phonetic: phonetic.trim(),
+      translation: { fr: trimmedText, en: trimmedText },
+      source: note.trim() || DEFAULT_NOTE,
+      isCustom: true,
+    };
+    await app.upsertCustomDua(record);
+    const place = placeId ? app.places.find((candidate) => candidate.id === placeId) : undefined;
+    if (place) await app.upsertPlace(associated(place, record.id, trigger));
+    navigation.goBack();
+  }
+
+  function askDelete() {
+    if (!editing) return;
+    const { id } = editing;
+    dialogs.show(t('editor.delConfirm.title'), t('editor.delConfirm.text'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      {
+        text: t('common.delete'),
+        style: 'destructive',
+        onPress: () => {
+          void (async () => {
+            await app.deleteCustomDua(id);
+            for (const place of app.places) {
+              if (!place.enterDuaIds.includes(id) && !place.exitDuaIds.includes(id)) continue;
+              await app.upsertPlace(
+                withFields(place, {
+                  enterDuaIds: place.enterDuaIds.filter((other) => other !== id),
+                  exitDuaIds: place.exitDuaIds.filter((other) => other !== id),
+                }),
+              );
+            }
+            navigation.goBack();
+          })();
+        },
+      },
+    ]);
+  }
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Text style={styles.muted}>{t('editor.help')}</Text>
+
+        <View style={styles.chips}>
+          {suggestions.map((suggestion, index) => (
+            <Chip
+              key={suggestion.categoryId ?? `fixed-${index}`}
+              label={`${suggestion.emoji} ${suggestion.label}`}
+              selected={kind === suggestion.label}
+              onPress={() => choose(suggestion)}
+              onLongPress={suggestion.categoryId ? () => askDeleteCategory(suggestion) : undefined}
+            />
+          ))}
+          <Pressable
+            accessibilityRole="button"
+            aria-expanded={formOpen}
+            onPress={() => setFormOpen((open) => !open)}
+            style={styles.newChip}
+          >
+            <Text style={styles.newChipLabel}>
+              {t(formOpen ? 'editor.cancel' : 'editor.newCategory')}
+            </Text>
+          </Pressable>
+        </View>
+
+        {formOpen ? (
+          <View style={styles.form}>
+            <View style={styles.formRow}>
+              <TextInput
+                style={[styles.input, styles.emoji]}
+                value={newEmoji}
+                onChangeText={setNewEmoji}
+                placeholder="🏃"
+                maxLength={4}
+                accessibilityLabel={`${t('editor.newCategory')} · emoji`}
+              />
+              <TextInput
+                style={[styles.input, styles.grow]}
+                value={newName}
+                onChangeText={setNewName}
+                placeholder={t('editor.newCategoryPlaceholder')}
+                placeholderTextColor={colors.textMuted}
+                accessibilityLabel={t('editor.newCategoryPlaceholder')}
+              />
+            </View>
+            <Button title={t('editor.newCategoryAdd')} onPress={() => void addCategory()} />
+            <Text style={styles.muted}>{t('editor.newCategoryHint')}</Text>
+          </View>
+        ) : null}
+
+        <Field
+          label={t('editor.title')}
+          required
+          value={title}
+          onChangeText={setTitle}
+          placeholder={t('editor.titlePlaceholder')}
+        />
+        <Field
+          label={t('editor.text')}
+          required
+          value={text}
+          onChangeText={setText}
+          placeholder={t('editor.textPlaceholder')}
+          multiline
+        />
+
+        {kind === DUA_KIND ? (
+          <Fold
+            title={t('editor.advancedSection')}
+            open={arabicOpen}
+            onToggle={() => setArabicOpen((open) => !open)}
+          >
+            <Field
+              label={t('editor.arabic')}
+              value={arabic}
+              onChangeText={setArabic}
+              placeholder="النص العربي"
+              multiline
+              style={styles.arabic}
+            />
+            <Field
+              label={t('editor.phonetic')}
+              value={phonetic}
+              onChangeText={setPhonetic}
+              placeholder={t('editor.phoneticPlaceholder')}
+              multiline
+            />
+          </Fold>
+        ) : null}
+
+        <Field
+          label={t('editor.noteOptional')}
+          value={note}
+          onChangeText={setNote}
+          placeholder={t(
+            kind === DUA_KIND ? 'editor.notePlaceholderDua' : 'editor.notePlaceholderOther',
+          )}
+        />
+
+        <Fold
+          title={t('editor.associatePlace')}
+          help={t('editor.associateHelp')}
+          open={associationOpen}
+          onToggle={() => setAssociationOpen((open) => !open)}
+        >
+          {app.places.length === 0 ? (
+            <View style={styles.box}>
+              <Text style={styles.muted}>{t('editor.noPlacesYet')}</Text>
+            </View>
+          ) : (
+            <>
+              <Text style={styles.label}>{t('editor.chooseExisting')}</Text>
+              <Pressable
+                accessibilityRole="radio"
+                aria-checked={placeId === null}
+                onPress={() => setPlaceId(null)}
+                style={[styles.placeRow, placeId === null && styles.chosen]}
+              >
+                <Text style={styles.placeName}>{t('editor.noneSelected')}</Text>
+              </Pressable>
+              {app.places.map((place) => (
+                <Pressable
+                  key={place.id}
+                  accessibilityRole="radio"
+                  aria-checked={placeId === place.id}
+                  onPress={() => setPlaceId(place.id)}
+                  style={[styles.placeRow, placeId === place.id && styles.chosen]}
+                >
+                  <View style={styles.grow}>
+                    <Text style={styles.placeName}>{place.name}</Text>
+                    {place.address ? (
+                      <Text style={styles.muted} numberOfLines={1}>
+                        {place.address}
+                      </Text>
+                    ) : null}
+                  </View>
+                  {placeId === place.id ? <Text style={styles.tick}>✓</Text> : null}
+                </Pressable>
+              ))}
+              {placeId !== null ? (
+                <>
+                  <Text style={styles.label}>{t('editor.trigger')}</Text>
+                  <View style={styles.chips}>
+                    {TRIGGERS.map(({ trigger: value, label }) => (
+                      <Chip
+                        key={value}
+                        label={t(label)}
+                        selected={trigger === value}
+                        onPress={() => setTrigger(value)}
+                      />
+                    ))}
+                  </View>
+                </>
+              ) : null}
+            </>
+          )}
+        </Fold>
+
+        <Button
+          title={t(editing ? 'editor.saveButton' : 'editor.createButton')}
+          onPress={() => void save()}
+          loading={busy}
+        />
+        {editing ? (
+          <Button title={t('common.delete')} variant="danger" onPress={askDelete} />
+        ) : null}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
+  muted: { fontSize: typography.small, color: colors.textMuted },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  newChip: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.primary,
+  },
+  newChipLabel: { fontSize: typography.body, color: colors.primaryDark, fontWeight: '600' },
+  form: {
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceAlt,
+  },
+  formRow: { flexDirection: 'row', gap: spacing.sm },
+  emoji: { width: 64, textAlign: 'center' },
+  grow: { flex: 1 },
+  field: { gap: spacing.xs },
+  label: { fontSize: typography.body, fontWeight: '700', color: colors.text },
+  required: { color: colors.danger },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: typography.body,
+    color: colors.text,
+    minHeight: 48,
+  },
+  multiline: { minHeight: 80, textAlignVertical: 'top' },
+  arabic: {
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    fontFamily: arabicFontFamily,
+    fontSize: 20,
+  },
+  fold: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+    overflow: 'hidden',
+  },
+  foldHeader: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg, gap: spacing.md },
+  foldText: { flex: 1, gap: 2 },
+  foldTitle: { fontSize: typography.heading, fontWeight: '700', color: colors.text },
+  foldBody: { paddingHorizontal: spacing.md, paddingBottom: spacing.md, gap: spacing.sm },
+  box: { padding: spacing.md, borderRadius: radius.md, backgroundColor: colors.surfaceAlt },
+  placeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.md,
+    gap: spacing.sm,
+  },
+  chosen: { backgroundColor: colors.primaryLight },
+  placeName: { fontSize: typography.body, color: colors.text, fontWeight: '600' },
+  tick: { fontSize: 18, color: colors.primaryDark, fontWeight: '700' },
+});
