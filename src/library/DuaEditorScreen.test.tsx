@@ -5,10 +5,10 @@ import { STORAGE_KEYS } from '../core/store';
 import { fakeClock } from '../platform/fake/clock';
 import { fakeDialogs } from '../platform/fake/dialogs';
 import { fakeStorage } from '../platform/fake/storage';
-import type { RootStackParamList } from '../routes/routes';
 import { navRef } from '../routes/navRef';
-import { flushAsync, settleStore } from '../testing/async';
+import type { RootStackParamList } from '../routes/routes';
 import { currentRoute, openApp } from '../testing/app';
+import { flushAsync, settleStore } from '../testing/async';
 import { customDuaFixture, placeFixture } from '../testing/fixtures';
 
 const KEYS: CustomDua = {
