@@ -5,6 +5,7 @@ const PLATFORM_SERVICES = [
   'appConfig',
   'clock',
   'dialogs',
+  'direction',
   'MapView',
   'log',
   'http',

@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { RTL_LANGS } from '../content/languages';
 import { syncGeofences } from '../geofence/registration';
+import { direction } from '../platform/direction';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
 import { Button } from '../ui/Button';
@@ -10,8 +12,13 @@ import { RootNavigator } from './RootNavigator';
 
 /** The loading view until the data is ready, then the navigation; keeps the geofences in step. */
 export function AppShell() {
-  const { ready, loadFailed, places, retryLoad } = useAppState();
+  const { ready, loadFailed, places, settings, retryLoad } = useAppState();
   const t = useTranslator();
+
+  const language = settings.translationLanguage;
+  useEffect(() => {
+    direction.apply(language, RTL_LANGS.includes(language));
+  }, [language]);
 
   // Once when the data is ready, and again each time the places list is replaced.
   useEffect(() => {

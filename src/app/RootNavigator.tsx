@@ -11,13 +11,11 @@ import { headerStyle } from '../routes/headerStyle';
 import { navRef } from '../routes/navRef';
 import { createNotificationRouter } from '../routes/notificationRouting';
 import type { RootStackParamList } from '../routes/routes';
-import { scaffoldScreen } from './ScaffoldScreen';
+import { LegalScreen } from '../settings/LegalScreen';
+import { NotreGroupeScreen } from '../settings/NotreGroupeScreen';
 import { TabBar } from './TabBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const NotreGroupeScreen = scaffoldScreen('header.notreGroupe');
-const LegalScreen = scaffoldScreen('header.legal');
 
 /** Opens the reminder viewer for every tapped reminder notification, once each. */
 function useNotificationRouting(): void {

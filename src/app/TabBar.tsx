@@ -1,15 +1,18 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
+
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { UIKey } from '../content/dictionary';
 
 import { LibraryScreen } from '../library/LibraryScreen';
 import { MapScreen } from '../places/MapScreen';
 import { PlacesListScreen } from '../places/PlacesListScreen';
 import { headerStyle } from '../routes/headerStyle';
 import type { TabName, TabParamList } from '../routes/routes';
+import { SettingsScreen } from '../settings/SettingsScreen';
+import { useTranslator } from '../state/useTranslator';
 import { BookIcon, MapIcon, PinIcon, SettingsIcon } from '../ui/icons';
 import { colors } from '../ui/theme';
-import { scaffoldScreen } from './ScaffoldScreen';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -19,25 +22,23 @@ export function tabBarMetrics(bottomInset: number) {
   return { height: 56 + bottom, paddingBottom: bottom, paddingTop: 6 };
 }
 
+// Every label comes from the dictionary in the current language, from the first draw on
+// (a tab that has not been shown yet cannot set its own).
 const TABS: {
   name: TabName;
-  title: string;
+  label: UIKey;
   icon: ComponentType<{ color: string; size?: number }>;
   screen: ComponentType;
 }[] = [
-  { name: 'Map', title: 'Carte', icon: MapIcon, screen: MapScreen },
-  { name: 'Places', title: 'Mes lieux', icon: PinIcon, screen: PlacesListScreen },
-  { name: 'Library', title: 'Rappels', icon: BookIcon, screen: LibraryScreen },
-  {
-    name: 'Settings',
-    title: 'Réglages',
-    icon: SettingsIcon,
-    screen: scaffoldScreen('tabs.settings'),
-  },
+  { name: 'Map', label: 'tabs.map', icon: MapIcon, screen: MapScreen },
+  { name: 'Places', label: 'tabs.places', icon: PinIcon, screen: PlacesListScreen },
+  { name: 'Library', label: 'tabs.library', icon: BookIcon, screen: LibraryScreen },
+  { name: 'Settings', label: 'tabs.settings', icon: SettingsIcon, screen: SettingsScreen },
 ];
 
 export function TabBar() {
   const insets = useSafeAreaInsets();
+  const t = useTranslator();
   return (
     <Tab.Navigator
       initialRouteName="Map"
@@ -56,14 +57,14 @@ export function TabBar() {
         tabBarLabelStyle: { fontSize: 11, lineHeight: 14, fontWeight: '600', marginTop: 0 },
       }}
     >
-      {TABS.map(({ name, title, icon: TabIcon, screen }) => (
+      {TABS.map(({ name, label, icon: TabIcon, screen }) => (
         <Tab.Screen
           key={name}
           name={name}
           component={screen}
           options={{
-            title,
-            tabBarLabel: title,
+            title: t(label),
+            tabBarLabel: t(label),
             tabBarIcon: ({ color }) => <TabIcon color={color} size={24} />,
           }}
         />

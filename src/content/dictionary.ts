@@ -192,6 +192,7 @@ const fr = {
   'settings.contact.rate': "Noter l'app",
   'settings.contact.rateSub': 'Ton avis compte beaucoup sur les stores',
   'settings.contact.share.message': 'Quorvel Maps — le bon rappel, au bon endroit. Découvre-la :',
+  'settings.contact.share.copied': 'Message copié : colle-le où tu veux le partager.',
 };
 
 export type UIKey = keyof typeof fr;
@@ -384,6 +385,7 @@ const en: Dictionary = {
   'settings.contact.rateSub': 'Your review means a lot on the stores',
   'settings.contact.share.message':
     'Quorvel Maps — the right reminder, at the right place. Check it out:',
+  'settings.contact.share.copied': 'Message copied: paste it wherever you want to share it.',
 };
 
 const ar: Dictionary = {
@@ -569,6 +571,7 @@ const ar: Dictionary = {
   'settings.contact.rate': 'قيّم التطبيق',
   'settings.contact.rateSub': 'رأيك يهمّنا كثيرًا في المتاجر',
   'settings.contact.share.message': 'Quorvel Maps — التذكير المناسب، في المكان المناسب. اكتشفه:',
+  'settings.contact.share.copied': 'تم نسخ الرسالة: الصقها حيث تريد مشاركتها.',
 };
 
 export const UI_LANGUAGES = ['fr', 'en', 'ar'] as const;

@@ -4,15 +4,17 @@ import { appConfig } from '../platform/appConfig';
 
 export const MAKER_NAME = 'Kelmo';
 
-/** The maker's other services, in the order the partners screen lists them. */
-export const MAKER_SERVICES = [
-  { name: 'Kelmo Coran', url: 'https://coran.kelmo.example', host: 'coran.kelmo.example' },
-  { name: 'Kelmo Salat', url: 'https://salat.kelmo.example', host: 'salat.kelmo.example' },
-  { name: 'Kelmo Zakat', url: 'https://zakat.kelmo.example', host: 'zakat.kelmo.example' },
-] as const;
-
 export const MAKER_CONTACT_EMAIL = appConfig.extra.makerContactEmail;
 export const MAKER_WEBSITE_URL = appConfig.extra.makerWebsiteUrl;
+
+const website = MAKER_WEBSITE_URL.replace(/\/+$/, '');
+
+/** The maker's other services, in the order the partners screen lists them, on its website. */
+export const MAKER_SERVICES = [
+  { name: 'Kelmo Coran', url: `${website}/coran` },
+  { name: 'Kelmo Salat', url: `${website}/salat` },
+  { name: 'Kelmo Zakat', url: `${website}/zakat` },
+] as const;
 export const STORE_LISTING_URL = appConfig.extra.storeListingUrl;
 
 /** "Kelmo, Kelmo Coran, Kelmo Salat…" */

@@ -11,7 +11,9 @@ async function openLibrary(language?: string) {
     [STORAGE_KEYS.customDuas]: JSON.stringify([customDuaFixture('c_1_aaaaa', 'Prendre les clés')]),
   });
   await openApp({ language });
-  fireEvent.press(screen.getByRole('button', { name: 'Rappels' }));
+  fireEvent.press(
+    screen.getByRole('button', { name: language === 'en' ? 'Reminders' : 'Rappels' }),
+  );
   await act(flushAsync);
 }
 

@@ -11,8 +11,9 @@ import { customDuaFixture, placeFixture } from '../testing/fixtures';
 
 async function openList(places: Place[] = [], language?: string) {
   await openApp({ places, language });
-  // A tab's first label is the fixed French one until its screen has shown.
-  fireEvent.press(screen.getByRole('button', { name: 'Mes lieux' }));
+  fireEvent.press(
+    screen.getByRole('button', { name: language === 'en' ? 'My places' : 'Mes lieux' }),
+  );
   await act(flushAsync);
 }
 

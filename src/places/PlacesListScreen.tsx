@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withFields } from '../core/operations';
 import type { Place } from '../core/records';
@@ -13,6 +13,7 @@ import { useTranslator } from '../state/useTranslator';
 import { Button } from '../ui/Button';
 import { ChevronRightIcon, PlusIcon } from '../ui/icons';
 import { colors, onFill, radius, spacing, typography } from '../ui/theme';
+import { Toggle } from '../ui/Toggle';
 import { reminderLine } from './placeText';
 
 /** Where the phone is: the last known position, else one fresh fix; null when none can be had. */
@@ -78,12 +79,10 @@ function PlaceCard({ place }: { place: Place }) {
         <Text style={styles.toggleLabel}>
           {t(enabled ? 'places.toggle.active' : 'places.toggle.disabled')}
         </Text>
-        <Switch
-          accessibilityLabel={place.name}
+        <Toggle
+          label={place.name}
           value={enabled}
-          onValueChange={(value) => void upsertPlace(withFields(place, { enabled: value }))}
-          trackColor={{ true: colors.primary, false: colors.border }}
-          thumbColor={onFill}
+          onChange={(value) => void upsertPlace(withFields(place, { enabled: value }))}
         />
       </View>
     </View>

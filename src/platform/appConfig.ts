@@ -27,7 +27,8 @@ function readExtra(): AppExtra {
 }
 
 export const appConfig: AppConfigService = {
-  version: Constants.expoConfig?.version ?? '0.0.0',
+  // "" when the configuration gives none.
+  version: Constants.expoConfig?.version ?? '',
   extra: readExtra(),
   isPreviewClient: isRunningInExpoGo(),
 };

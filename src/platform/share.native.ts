@@ -5,5 +5,6 @@ import type { ShareService } from './types';
 export const share: ShareService = {
   async shareMessage(message) {
     await Share.share({ message });
+    return 'shared';
   },
 };

@@ -5,8 +5,9 @@ export const share: ShareService = {
   async shareMessage(message) {
     if (typeof navigator.share === 'function') {
       await navigator.share({ text: message });
-      return;
+      return 'shared';
     }
     await navigator.clipboard.writeText(message);
+    return 'copied';
   },
 };

@@ -24,6 +24,7 @@ export interface AppExtra {
 }
 
 export interface AppConfigService {
+  /** The app's version; "" when the configuration gives none. */
   version: string;
   extra: AppExtra;
   /** True when the app runs inside the platform's preview client (Expo Go). */
@@ -76,7 +77,16 @@ export interface LinkingService {
 }
 
 export interface ShareService {
-  shareMessage(message: string): Promise<void>;
+  /**
+   * Offers the message to the platform's share sheet. Where there is none (some
+   * browsers), the message goes to the clipboard instead: "copied".
+   */
+  shareMessage(message: string): Promise<'shared' | 'copied'>;
+}
+
+export interface DirectionService {
+  /** Lays the interface out for the language: right to left when `rtl`. */
+  apply(language: string, rtl: boolean): void;
 }
 
 export interface Coordinates {

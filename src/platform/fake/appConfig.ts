@@ -3,7 +3,7 @@ import type { AppConfigService, AppExtra } from '../types';
 
 // Starts from what a build with no settings in its environment hands to the app.
 export const appConfig: AppConfigService = {
-  version: config.version ?? '0.0.0',
+  version: config.version ?? '',
   extra: { ...builtExtra },
   isPreviewClient: false,
 };
@@ -15,7 +15,7 @@ export const fakeAppConfig = {
     if (extra) Object.assign(appConfig.extra, extra);
   },
   reset(): void {
-    appConfig.version = config.version ?? '0.0.0';
+    appConfig.version = config.version ?? '';
     appConfig.extra = { ...builtExtra };
     appConfig.isPreviewClient = false;
   },

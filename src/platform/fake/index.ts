@@ -1,6 +1,7 @@
 import { fakeAppConfig } from './appConfig';
 import { fakeClock } from './clock';
 import { fakeDialogs } from './dialogs';
+import { fakeDirection } from './direction';
 import { fakeGeofencing } from './geofencing';
 import { fakeHttp } from './http';
 import { fakeLinking } from './linking';
@@ -17,6 +18,7 @@ export function resetFakes(): void {
   fakeAppConfig.reset();
   fakeClock.reset();
   fakeDialogs.reset();
+  fakeDirection.reset();
   fakeGeofencing.reset();
   fakeHttp.reset();
   fakeLinking.reset();

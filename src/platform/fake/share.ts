@@ -2,11 +2,14 @@ import type { ShareService } from '../types';
 
 class FakeShare implements ShareService {
   messages: string[] = [];
+  /** A browser without a share sheet copies instead. */
+  sheet = true;
   private dismissing = false;
 
-  shareMessage = async (message: string): Promise<void> => {
+  shareMessage = async (message: string): Promise<'shared' | 'copied'> => {
     if (this.dismissing) throw new Error('Share dismissed');
     this.messages.push(message);
+    return this.sheet ? 'shared' : 'copied';
   };
 
   dismissSheets(dismissing = true): void {
@@ -15,6 +18,7 @@ class FakeShare implements ShareService {
 
   reset(): void {
     this.messages = [];
+    this.sheet = true;
     this.dismissing = false;
   }
 }

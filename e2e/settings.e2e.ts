@@ -1,0 +1,78 @@
+import { closeBrowser, openApp, readDocuments, type AppSession } from './support/app';
+
+let session: AppSession | undefined;
+
+afterEach(async () => {
+  await session?.context.close();
+  session = undefined;
+});
+
+afterAll(closeBrowser);
+
+async function openSettings(permissions?: string[]) {
+  session = await openApp({ permissions });
+  await session.page.getByRole('tab', { name: 'Réglages' }).click();
+  return session.page;
+}
+
+test('a fresh start: the footer counts no place; English turns everything to English at once', async () => {
+  const page = await openSettings();
+  await page.getByText(/^0 lieu configuré · Version /).waitFor();
+  await page.getByRole('button', { name: '🇬🇧 English' }).click();
+  for (const tab of ['Map', 'My places', 'Reminders', 'Settings']) {
+    await page.getByRole('tab', { name: tab }).waitFor();
+  }
+  await page.getByText('Translation language', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Settings' }).first().waitFor();
+  expect(await page.getByRole('button', { name: '🇬🇧 English' }).getAttribute('aria-selected')).toBe(
+    'true',
+  );
+  expect(
+    await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
+  ).toEqual(['en', 'ltr']);
+
+  await page.getByRole('button', { name: '🇸🇦 العربية' }).click();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('ar');
+  expect(session!.pageErrors).toEqual([]);
+});
+
+test('the large preset stores 34, 18 and 17', async () => {
+  const page = await openSettings();
+  await page.getByRole('button', { name: 'Grand', exact: true }).click();
+  await page.waitForFunction(() =>
+    localStorage.getItem('quorvel:settings')?.includes('"arabicFontSize":34'),
+  );
+  expect(JSON.parse((await readDocuments(page))['quorvel:settings'])).toMatchObject({
+    arabicFontSize: 34,
+    phoneticFontSize: 18,
+    translationFontSize: 17,
+  });
+});
+
+test('with notifications granted, the test notification shows its banner, which opens the reader', async () => {
+  const page = await openSettings(['notifications']);
+  await page.getByRole('button', { name: 'Envoyer une notification de test' }).click();
+  const banner = page.getByRole('alert');
+  await banner.getByText('Arrivée · Quorvel Maps', { exact: true }).waitFor();
+  await page
+    .getByRole('alertdialog', { name: 'Test envoyé' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+  await banner.first().click();
+  await page.getByRole('heading', { name: 'En entrant chez soi' }).waitFor();
+});
+
+test('with notifications refused, only the disabled dialog shows and nothing is posted', async () => {
+  const page = await openSettings();
+  // The user has refused notifications for this site. (A script text: the test code is
+  // compiled for Node, and its helpers do not exist in the page.)
+  await page.evaluate(`
+    Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+    Notification.requestPermission = () => Promise.resolve('denied');
+  `);
+  await page.getByRole('button', { name: 'Envoyer une notification de test' }).click();
+  await page.getByRole('alertdialog', { name: 'Notifications désactivées' }).waitFor();
+  await page.waitForTimeout(500);
+  expect(await page.getByRole('alert').count()).toBe(0);
+});

@@ -1,0 +1,188 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { STORAGE_KEYS } from '../core/store';
+import { fakeAppConfig } from '../platform/fake/appConfig';
+import { fakeDialogs } from '../platform/fake/dialogs';
+import { fakeDirection } from '../platform/fake/direction';
+import { fakeLinking } from '../platform/fake/linking';
+import { fakeNotifications } from '../platform/fake/notifications';
+import { fakeShare } from '../platform/fake/share';
+import { fakeStorage } from '../platform/fake/storage';
+import { navRef } from '../routes/navRef';
+import { currentRoute, openApp } from '../testing/app';
+import { flushAsync, settleStore } from '../testing/async';
+import { placeFixture } from '../testing/fixtures';
+
+async function openSettings(places = 0, settings: Record<string, unknown> = {}) {
+  if (Object.keys(settings).length > 0) {
+    fakeStorage.seed({
+      [STORAGE_KEYS.settings]: JSON.stringify({ translationLanguage: 'fr', ...settings }),
+    });
+  }
+  await openApp({ places: Array.from({ length: places }, (_, i) => placeFixture(`p_${i}`)) });
+  const english = settings.translationLanguage === 'en';
+  fireEvent.press(screen.getByRole('button', { name: english ? 'Settings' : 'Réglages' }));
+  await act(flushAsync);
+}
+
+const press = async (name: string | RegExp) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await act(flushAsync);
+};
+const storedSettings = async () => {
+  await settleStore();
+  return JSON.parse(fakeStorage.peek(STORAGE_KEYS.settings) ?? '{}');
+};
+
+test.each([
+  [0, '1.2.3', '0 lieu configuré · Version 1.2.3'],
+  [1, '1.2.3', '1 lieu configuré · Version 1.2.3'],
+  [2, '', '2 lieux configurés · Version 1.0.0'],
+])('the footer with %i places and version "%s"', async (places, version, footer) => {
+  fakeAppConfig.set({ version });
+  await openSettings(places);
+  expect(screen.getByText(footer)).toBeTruthy();
+});
+
+test('choosing English turns the screen, the tabs and the direction to it at once', async () => {
+  await openSettings();
+  await press('🇬🇧 English');
+  expect(screen.getByText('Translation language')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '🇬🇧 English', selected: true })).toBeTruthy();
+  for (const tab of ['Map', 'My places', 'Reminders', 'Settings']) {
+    expect(screen.getByRole('button', { name: tab })).toBeTruthy();
+  }
+  expect((await storedSettings()).translationLanguage).toBe('en');
+  await press('🇸🇦 العربية');
+  expect([fakeDirection.language, fakeDirection.rtl]).toEqual(['ar', true]);
+});
+
+test('a size preset stores its three sizes and is the only one highlighted; other sizes highlight none', async () => {
+  await openSettings(0, { arabicFontSize: 30, phoneticFontSize: 16, translationFontSize: 15 });
+  expect(
+    screen.queryAllByRole('button', { selected: true }).map((b) => b.props.accessibilityLabel),
+  ).not.toContain('Moyen');
+  expect(screen.queryByRole('button', { name: 'Moyen', selected: true })).toBeNull();
+  await press('Grand');
+  expect(await storedSettings()).toMatchObject({
+    arabicFontSize: 34,
+    phoneticFontSize: 18,
+    translationFontSize: 17,
+  });
+  expect(screen.getByRole('button', { name: 'Grand', selected: true })).toBeTruthy();
+  for (const other of ['Petit', 'Moyen', 'Très grand']) {
+    expect(screen.getByRole('button', { name: other, selected: false })).toBeTruthy();
+  }
+});
+
+test('the switches store their settings, and nothing else', async () => {
+  await openSettings();
+  fireEvent(screen.getByRole('switch', { name: 'Son' }), 'valueChange', false);
+  fireEvent(screen.getByRole('switch', { name: 'Vibration' }), 'valueChange', false);
+  fireEvent(
+    screen.getByRole('switch', { name: 'Activer les cases à cocher' }),
+    'valueChange',
+    true,
+  );
+  expect(await storedSettings()).toMatchObject({
+    notificationSound: false,
+    hapticFeedback: false,
+    checklistMode: true,
+  });
+  expect(fakeNotifications.posted).toEqual([]);
+});
+
+describe('the test notification', () => {
+  test('refused: only the disabled alert, nothing posted', async () => {
+    fakeNotifications.answer = 'denied';
+    await openSettings();
+    await press('Envoyer une notification de test');
+    expect(fakeDialogs.texts).toEqual([
+      'Notifications désactivées / Active les notifications pour Quorvel Maps dans les réglages système.',
+    ]);
+    expect(fakeNotifications.posted).toEqual([]);
+  });
+
+  test('granted: posted as an arrival at "Quorvel Maps", and its tap opens the viewer', async () => {
+    await openSettings();
+    await press('Envoyer une notification de test');
+    expect(fakeNotifications.posted).toEqual([
+      expect.objectContaining({
+        title: 'Arrivée · Quorvel Maps',
+        body: "Tape pour lire l'invocation",
+        data: { placeId: 'test', duaIds: ['home-enter'], action: 'enter' },
+        channelId: 'quorvel-reminders',
+      }),
+    ]);
+    expect(fakeDialogs.texts).toEqual([
+      'Test envoyé / Tu devrais recevoir une notification dans une seconde.',
+    ]);
+    act(() => fakeNotifications.tap({ identifier: 'n-1', data: fakeNotifications.posted[0].data }));
+    await act(flushAsync);
+    expect(currentRoute()).toEqual({ name: 'DuaViewer', params: { duaIds: ['home-enter'] } });
+  });
+});
+
+test('the contact rows open their addresses and share the message; failures change nothing', async () => {
+  await openSettings();
+  await press(/^Nous écrire/);
+  await press(/^Soutenir le projet/);
+  await press(/^Noter l'app/);
+  fireEvent.press(screen.getByRole('link', { name: 'Ouvrir les autorisations système →' }));
+  await act(flushAsync);
+  expect(fakeLinking.opened).toEqual([
+    'mailto:contact@quorvel.example',
+    'https://quorvel.example',
+    'https://play.google.com/store/apps/details?id=app.quorvel.maps',
+  ]);
+  expect(fakeLinking.settingsOpened).toBe(1);
+  await press(/^Partager Quorvel Maps/);
+  expect(fakeShare.messages).toEqual([
+    'Quorvel Maps — le bon rappel, au bon endroit. Découvre-la : https://quorvel.example',
+  ]);
+  expect(screen.queryByText(/^Message copié/)).toBeNull();
+
+  fakeShare.sheet = false;
+  await press(/^Partager Quorvel Maps/);
+  expect(screen.getByText('Message copié : colle-le où tu veux le partager.')).toBeTruthy();
+
+  fakeLinking.failOpens();
+  fakeShare.dismissSheets();
+  await press(/^Nous écrire/);
+  await press(/^Partager Quorvel Maps/);
+  expect(fakeDialogs.shown).toEqual([]);
+  expect(currentRoute().name).toBe('Settings');
+});
+
+test('the partners and legal rows open their screens: headers in the language, bodies in French', async () => {
+  await openSettings(0, { translationLanguage: 'en' });
+  await press(/^Discover our partners/);
+  expect(currentRoute().name).toBe('NotreGroupe');
+  expect(screen.getByText('Nos Partenaires')).toBeTruthy();
+  fireEvent.press(screen.getByRole('link', { name: /^Kelmo Salat/ }));
+  await act(flushAsync);
+  expect(fakeLinking.opened).toEqual(['https://quorvel.example/salat']);
+  expect(
+    screen.getByText('Pour toute question, contact ou suggestion : contact@quorvel.example'),
+  ).toBeTruthy();
+
+  act(() => navRef.goBack());
+  await act(flushAsync);
+  await press(/^Terms & Privacy/);
+  expect(currentRoute().name).toBe('Legal');
+  expect(screen.getByText("Conditions d'utilisation & Vie privée")).toBeTruthy();
+  expect(screen.getByText('Dernière mise à jour : avril 2026')).toBeTruthy();
+  const panels = [
+    'Vos données restent chez vous',
+    'Permissions demandées',
+    'Usage et responsabilité',
+    'Propriété intellectuelle',
+    'Sources des invocations',
+    'Modifications',
+    'Contact',
+  ];
+  for (const title of panels) expect(screen.getByText(title)).toBeTruthy();
+  fireEvent.press(screen.getByRole('link', { name: 'contact@quorvel.example' }));
+  await act(flushAsync);
+  expect(fakeLinking.opened.at(-1)).toBe('mailto:contact@quorvel.example');
+});

@@ -1,0 +1,345 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { UIKey } from '../content/dictionary';
+import { SHIPPED_LANGUAGES } from '../content/languages';
+import { MAKER_CONTACT_EMAIL, MAKER_WEBSITE_URL, STORE_LISTING_URL } from '../core/buildSettings';
+import type { Settings } from '../core/records';
+import {
+  ensureNotificationPermissions,
+  sendReminderNotification,
+  setupAndroidChannel,
+} from '../geofence/notifications';
+import { appConfig } from '../platform/appConfig';
+import { clock } from '../platform/clock';
+import { dialogs } from '../platform/dialogs';
+import { linking } from '../platform/linking';
+import { share } from '../platform/share';
+import { useRootNavigation, useScreenTitle } from '../routes/navigation';
+import { useAppState } from '../state/AppState';
+import { useTranslator } from '../state/useTranslator';
+import { Button } from '../ui/Button';
+import { Chip } from '../ui/Chip';
+import { ChevronRightIcon } from '../ui/icons';
+import { Logo } from '../ui/Logo';
+import { colors, radius, spacing, typography } from '../ui/theme';
+import { Toggle } from '../ui/Toggle';
+
+type SizePreset = Pick<Settings, 'arabicFontSize' | 'phoneticFontSize' | 'translationFontSize'>;
+
+export const SIZE_PRESETS: { label: UIKey; sizes: SizePreset }[] = [
+  {
+    label: 'settings.fontSize.small',
+    sizes: { arabicFontSize: 22, phoneticFontSize: 14, translationFontSize: 13 },
+  },
+  {
+    label: 'settings.fontSize.medium',
+    sizes: { arabicFontSize: 28, phoneticFontSize: 16, translationFontSize: 15 },
+  },
+  {
+    label: 'settings.fontSize.large',
+    sizes: { arabicFontSize: 34, phoneticFontSize: 18, translationFontSize: 17 },
+  },
+  {
+    label: 'settings.fontSize.xlarge',
+    sizes: { arabicFontSize: 42, phoneticFontSize: 20, translationFontSize: 19 },
+  },
+];
+
+const COPIED_NOTICE_MS = 4000;
+
+/** Addresses that cannot be opened, and share sheets dismissed, change nothing. */
+const quietly = (action: Promise<void>) => void action.catch(() => undefined);
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.card}>{children}</View>
+    </View>
+  );
+}
+
+function LinkRow({
+  title,
+  subtitle,
+  onPress,
+}: {
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{title}</Text>
+        <Text style={styles.rowSubtitle}>{subtitle}</Text>
+      </View>
+      <ChevronRightIcon color={colors.textMuted} />
+    </Pressable>
+  );
+}
+
+function SwitchRow({
+  label,
+  help,
+  value,
+  onChange,
+}: {
+  label: string;
+  help?: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{label}</Text>
+        {help ? <Text style={styles.rowSubtitle}>{help}</Text> : null}
+      </View>
+      <Toggle label={label} value={value} onChange={onChange} />
+    </View>
+  );
+}
+
+const Divider = () => <View style={styles.divider} />;
+
+export function SettingsScreen() {
+  const { settings, places, updateSettings } = useAppState();
+  const t = useTranslator();
+  // Where the browser has no share sheet, the message went to the clipboard: say so.
+  const [copied, setCopied] = useState(false);
+  useEffect(() => {
+    if (!copied) return;
+    return clock.setTimer(COPIED_NOTICE_MS, () => setCopied(false));
+  }, [copied]);
+  const navigation = useRootNavigation();
+  useScreenTitle('tabs.settings');
+
+  async function sendTest() {
+    if (!(await ensureNotificationPermissions())) {
+      dialogs.show(
+        t('settings.testNotification.disabled.title'),
+        t('settings.testNotification.disabled.text'),
+      );
+      return;
+    }
+    try {
+      await setupAndroidChannel();
+      await sendReminderNotification({
+        placeId: 'test',
+        placeName: 'Quorvel Maps',
+        duaIds: ['home-enter'],
+        action: 'enter',
+      });
+    } catch {
+      return;
+    }
+    dialogs.show(
+      t('settings.testNotification.sent.title'),
+      t('settings.testNotification.sent.text'),
+    );
+  }
+
+  const count = places.length;
+  const footer = t(count >= 2 ? 'settings.footer.placesPlural' : 'settings.footer.places', [
+    ['n', count],
+    ['v', appConfig.version || '1.0.0'],
+  ]);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.brand}>
+        <Logo size={64} />
+        <Text style={styles.brandName}>Quorvel Maps</Text>
+        <Text style={styles.tagline}>{t('settings.brandTagline')}</Text>
+      </View>
+
+      <Section title={t('settings.section.lang')}>
+        <View style={styles.chips}>
+          {SHIPPED_LANGUAGES.map((language) => (
+            <Chip
+              key={language.code}
+              label={`${language.flag} ${language.nativeLabel}`}
+              selected={settings.translationLanguage === language.code}
+              onPress={() => void updateSettings({ translationLanguage: language.code })}
+            />
+          ))}
+        </View>
+      </Section>
+
+      <Section title={t('settings.section.fontSize')}>
+        <View style={styles.chips}>
+          {SIZE_PRESETS.map((preset) => (
+            <Chip
+              key={preset.label}
+              label={t(preset.label)}
+              selected={settings.arabicFontSize === preset.sizes.arabicFontSize}
+              onPress={() => void updateSettings(preset.sizes)}
+            />
+          ))}
+        </View>
+      </Section>
+
+      <Section title={t('settings.section.notifications')}>
+        <SwitchRow
+          label={t('settings.sound')}
+          value={settings.notificationSound === true}
+          onChange={(value) => void updateSettings({ notificationSound: value })}
+        />
+        <Divider />
+        <SwitchRow
+          label={t('settings.vibration')}
+          value={settings.hapticFeedback === true}
+          onChange={(value) => void updateSettings({ hapticFeedback: value })}
+        />
+        <View style={styles.padded}>
+          <Button
+            title={t('settings.testNotification')}
+            variant="secondary"
+            onPress={() => void sendTest()}
+          />
+        </View>
+      </Section>
+
+      <Section title={t('settings.section.checklist')}>
+        <SwitchRow
+          label={t('settings.checklistLabel')}
+          help={t('settings.checklistHelp')}
+          value={settings.checklistMode === true}
+          onChange={(value) => void updateSettings({ checklistMode: value })}
+        />
+      </Section>
+
+      <Section title={t('settings.section.partners')}>
+        <LinkRow
+          title={t('settings.partnersLabel')}
+          subtitle={t('settings.partnersSubtitle')}
+          onPress={() => navigation.navigate('NotreGroupe')}
+        />
+      </Section>
+
+      <Section title={t('settings.section.contact')}>
+        <LinkRow
+          title={t('settings.contact.email')}
+          subtitle={t('settings.contact.emailSub')}
+          onPress={() => quietly(linking.openUrl(`mailto:${MAKER_CONTACT_EMAIL}`))}
+        />
+        <Divider />
+        <LinkRow
+          title={t('settings.contact.support')}
+          subtitle={t('settings.contact.supportSub')}
+          onPress={() => quietly(linking.openUrl(MAKER_WEBSITE_URL))}
+        />
+        <Divider />
+        <LinkRow
+          title={t('settings.contact.share')}
+          subtitle={t('settings.contact.shareSub')}
+          onPress={() =>
+            void share
+              .shareMessage(`${t('settings.contact.share.message')} ${MAKER_WEBSITE_URL}`)
+              .then((outcome) => setCopied(outcome === 'copied'))
+              .catch(() => undefined)
+          }
+        />
+        <Divider />
+        <LinkRow
+          title={t('settings.contact.rate')}
+          subtitle={t('settings.contact.rateSub')}
+          onPress={() => quietly(linking.openUrl(STORE_LISTING_URL))}
+        />
+        {copied ? (
+          <Text style={styles.notice} accessibilityRole="alert">
+            {t('settings.contact.share.copied')}
+          </Text>
+        ) : null}
+      </Section>
+
+      <Section title={t('settings.section.about')}>
+        <View style={styles.padded}>
+          <Text style={styles.paragraph}>{t('settings.aboutText1')}</Text>
+          <Text style={styles.paragraph}>
+            <Text style={styles.bold}>{t('settings.aboutText2.bold')}</Text>{' '}
+            {t('settings.aboutText2')}
+          </Text>
+        </View>
+        <Divider />
+        <LinkRow
+          title={t('settings.legalLink')}
+          subtitle={t('settings.legalSubtitle')}
+          onPress={() => navigation.navigate('Legal')}
+        />
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => quietly(linking.openAppSettings())}
+          style={styles.systemLink}
+        >
+          <Text style={styles.link}>{`${t('common.openSettings')} →`}</Text>
+        </Pressable>
+      </Section>
+
+      <Text style={styles.footer}>{footer}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
+  brand: { alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.md },
+  brandName: { fontSize: typography.title, fontWeight: '800', color: colors.primaryDark },
+  tagline: { fontSize: typography.body, fontStyle: 'italic', color: colors.textMuted },
+  section: { gap: spacing.sm },
+  sectionTitle: {
+    fontSize: typography.small,
+    fontWeight: '700',
+    color: colors.primaryDark,
+    textTransform: 'uppercase',
+  },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, padding: spacing.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    minHeight: 56,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  pressed: { backgroundColor: colors.surfaceAlt },
+  rowText: { flex: 1, gap: 2 },
+  rowTitle: { fontSize: typography.body, fontWeight: '600', color: colors.text },
+  rowSubtitle: { fontSize: typography.small, color: colors.textMuted },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.border,
+    marginLeft: spacing.lg,
+  },
+  padded: { padding: spacing.md, gap: spacing.sm },
+  paragraph: { fontSize: typography.body, color: colors.text, lineHeight: 22 },
+  bold: { fontWeight: '700' },
+  systemLink: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.lg },
+  link: { fontSize: typography.body, fontWeight: '600', color: colors.primaryDark },
+  notice: {
+    margin: spacing.md,
+    padding: spacing.sm,
+    borderRadius: radius.md,
+    backgroundColor: colors.primaryLight,
+    color: colors.primaryDark,
+    fontSize: typography.small,
+    textAlign: 'center',
+  },
+  footer: { textAlign: 'center', fontSize: typography.small, color: colors.textMuted },
+});
