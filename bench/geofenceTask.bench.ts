@@ -1,6 +1,7 @@
 // The background task from a region report to the notification handed to the platform,
 // against parsing the places document alone, after a long use of the app: a known state
-// for every place and a registration on record.
+// for every place, a registration on record and a full journal, to which each report
+// adds its entry.
 import type { Place } from '../src/core/records';
 import { STORAGE_KEYS } from '../src/core/store';
 import { handleGeofenceEvent } from '../src/geofence/task';
@@ -45,6 +46,16 @@ test('geofence task: event to notification', async () => {
     fakeStorage.seed({
       ...states,
       [STORAGE_KEYS.places]: text,
+      [STORAGE_KEYS.geofenceJournal]: JSON.stringify(
+        Array.from({ length: 200 }, (_, i) => ({
+          at: 1_700_000_000_000 + i,
+          outcome: 'posted',
+          placeId: `p_${1_700_000_000_000 + i}_abcde`,
+          placeName: `Lieu ${i}`,
+          direction: 'enter',
+          count: 2,
+        })),
+      ),
       [STORAGE_KEYS.geofenceRegistration]:
         '{"id":"1700000000000_abcdefgh","registeredAt":1700000000000,"kind":"places"}',
     });

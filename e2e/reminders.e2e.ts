@@ -94,3 +94,35 @@ test('leaving a place while the page was closed posts one departure when it open
   await page.waitForTimeout(1000);
   expect(await banner.count()).toBe(1);
 });
+
+test('the journal shows a walk in and out as posted, newest first, and keeps it across a reload', async () => {
+  session = await openApp({ documents: placesDocument([maison]), position: north(HOME, 3000) });
+  const { page, context } = session;
+  await stateKnown(page);
+  await context.setGeolocation(HOME);
+  await page.getByRole('alert').getByText('Arrivée · Maison', { exact: true }).waitFor();
+  await context.setGeolocation(north(HOME, 3000));
+  await page.getByRole('alert').getByText('Départ · Maison', { exact: true }).waitFor();
+
+  const journalLines = async () => {
+    await page.getByRole('tab', { name: 'Réglages' }).click();
+    await page.getByRole('button', { name: /^Rappels : état et journal/ }).click();
+    const journal = page.getByTestId('journal');
+    await journal
+      .getByText(/rappel affiché/)
+      .first()
+      .waitFor();
+    return journal.getByText(/ · Maison — /).allTextContents();
+  };
+  expect(await journalLines()).toEqual([
+    'Départ · Maison — rappel affiché (1)',
+    'Arrivée · Maison — rappel affiché (2)',
+    "Départ · Maison — côté noté à l'enregistrement, rien à afficher",
+  ]);
+  // After a reload the app registers the place again: its state report is one more line.
+  await page.reload();
+  expect((await journalLines()).filter((line) => line.includes('rappel affiché'))).toEqual([
+    'Départ · Maison — rappel affiché (1)',
+    'Arrivée · Maison — rappel affiché (2)',
+  ]);
+});

@@ -13,6 +13,7 @@ import { createNotificationRouter } from '../routes/notificationRouting';
 import type { RootStackParamList } from '../routes/routes';
 import { LegalScreen } from '../settings/LegalScreen';
 import { NotreGroupeScreen } from '../settings/NotreGroupeScreen';
+import { ReminderHealthScreen } from '../settings/ReminderHealthScreen';
 import { TabBar } from './TabBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -63,6 +64,11 @@ export function RootNavigator() {
           name="NotreGroupe"
           component={NotreGroupeScreen}
           options={{ title: 'Nos Partenaires' }}
+        />
+        <Stack.Screen
+          name="ReminderHealth"
+          component={ReminderHealthScreen}
+          options={{ title: "Pourquoi ça n'a pas sonné ?" }}
         />
         <Stack.Screen
           name="Legal"

@@ -6,9 +6,9 @@ import { effectiveUILang, pick, translate, type TranslationParams } from './tran
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('the dictionary', () => {
-  test('the three languages hold the same 170 keys in the same order, with the same placeholders', () => {
+  test('the three languages hold the same 206 keys in the same order, with the same placeholders', () => {
     const keys = Object.keys(UI_DICT.fr);
-    expect(keys).toHaveLength(170);
+    expect(keys).toHaveLength(206);
     for (const language of ['en', 'ar'] as const) {
       expect(Object.keys(UI_DICT[language])).toEqual(keys);
       for (const key of keys) {
@@ -20,7 +20,7 @@ describe('the dictionary', () => {
     }
   });
 
-  test('only the six keys that take values hold placeholders', () => {
+  test('only the keys that take values hold placeholders', () => {
     const withPlaceholders = Object.entries(UI_DICT.fr)
       .filter(([, text]) => placeholders(text).length > 0)
       .map(([key]) => key);
@@ -31,6 +31,13 @@ describe('the dictionary', () => {
       'editor.delCategoryText',
       'settings.footer.places',
       'settings.footer.placesPlural',
+      'health.places',
+      'health.regions',
+      'health.lastRegistered',
+      'journal.outcome.posted',
+      'time.minutes',
+      'time.hours',
+      'time.days',
     ]);
   });
 

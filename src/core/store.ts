@@ -41,6 +41,10 @@ export const STORAGE_KEYS = {
    * geofence task only.
    */
   geofenceStatePrefix: 'quorvel:geofenceState:',
+  /** What the task made of each report, the latest 200; written by the task only. */
+  geofenceJournal: 'quorvel:geofenceJournal',
+  /** When the user last cleared the journal; written by the interface. */
+  geofenceJournalClearedAt: 'quorvel:geofenceJournalClearedAt',
 } as const;
 
 const FIRST_RETRY_MS = 500;

@@ -47,10 +47,13 @@ const sameGeometry = (state: CrossingState, geometry: Geometry) =>
   state.longitude === geometry.longitude &&
   state.radius === geometry.radius;
 
+/** What a report was: a change of side, the side already known, or a state report. */
+export type ReportKind = 'change' | 'sameState' | 'stateReport';
+
 export function judgeReport(
   prior: CrossingState | undefined,
   report: Report,
-): { post: boolean; next: CrossingState } {
+): { post: boolean; kind: ReportKind; next: CrossingState } {
   const { geometry, registration } = report;
   const registrationId = registration?.id ?? '';
   const next: CrossingState = {
@@ -60,9 +63,11 @@ export function judgeReport(
     radius: geometry.radius,
     registrationId,
   };
-  if (prior && sameGeometry(prior, geometry)) return { post: prior.inside !== report.inside, next };
-
+  if (prior && sameGeometry(prior, geometry)) {
+    const post = prior.inside !== report.inside;
+    return { post, kind: post ? 'change' : 'sameState', next };
+  }
   const isStateReport = registration !== undefined && prior?.registrationId !== registration.id;
   const post = isStateReport ? registration.kind === 'window' && report.inside : true;
-  return { post, next };
+  return { post, kind: post ? 'change' : 'stateReport', next };
 }

@@ -333,3 +333,62 @@ describe('where background tasks cannot run', () => {
     },
   );
 });
+
+describe('the journal', () => {
+  const journal = () =>
+    JSON.parse(fakeStorage.peek(STORAGE_KEYS.geofenceJournal) ?? '[]') as {
+      outcome: string;
+      placeId?: string;
+      placeName?: string;
+      direction?: string;
+      count?: number;
+    }[];
+
+  test('records each report once, with what the task made of it', async () => {
+    fakeLocation.position = FAR;
+    await save([
+      place(),
+      place({ id: 'p_off', enabled: false }),
+      place({ id: 'p_quiet', enterDuaIds: [] }),
+    ]);
+    await replayTrace([HOME]); // arrival posted; the quiet place changes side with nothing to say
+    await report('enter'); // the same side again
+    await fakeTasks.run(GEOFENCE_TASK, { event: { type: 'enter', regionId: 'p_off' } });
+    await fakeTasks.run(GEOFENCE_TASK, { event: { type: 'enter', regionId: 'p_gone' } });
+    await fakeTasks.run(GEOFENCE_TASK, { error: new Error('boom') });
+    expect(
+      journal().map(({ outcome, placeId, direction, count }) => [
+        outcome,
+        placeId,
+        direction,
+        count,
+      ]),
+    ).toEqual([
+      ['stateReport', 'p_home', 'exit', undefined],
+      ['stateReport', 'p_quiet', 'exit', undefined],
+      ['posted', 'p_home', 'enter', 1],
+      ['noReminder', 'p_quiet', 'enter', undefined],
+      ['sameState', 'p_home', 'enter', undefined],
+      ['disabled', 'p_off', 'enter', undefined],
+      ['unknownPlace', 'p_gone', 'enter', undefined],
+      ['error', undefined, undefined, undefined],
+    ]);
+    expect(journal()[2].placeName).toBe('Maison');
+    expect(JSON.stringify(journal())).not.toMatch(/latitude|longitude/);
+  });
+
+  test('keeps the latest 200 entries', async () => {
+    fakeLocation.position = FAR;
+    await save([place()]);
+    for (let i = 0; i < 205; i += 1) await report(i % 2 === 0 ? 'enter' : 'exit');
+    expect(journal()).toHaveLength(200);
+    expect(journal().at(-1)?.outcome).toBe('posted');
+  });
+
+  test('a move of the window is one line, with no place', async () => {
+    fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify([place()]) });
+    await fakeTasks.run(GEOFENCE_TASK, { event: { type: 'exit', regionId: 'quorvel:refresh' } });
+    await fakeTasks.run(GEOFENCE_TASK, { event: { type: 'enter', regionId: 'quorvel:refresh' } });
+    expect(journal()).toEqual([{ at: expect.any(Number), outcome: 'windowMoved' }]);
+  });
+});

@@ -2,18 +2,21 @@
 // screen. It is defined while this module loads, and the app's entry imports it, so a
 // start in the background defines it too.
 import { createDocumentStore, STORAGE_KEYS } from '../core/store';
+import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { tasks } from '../platform/tasks';
 import type { GeofenceTaskInput } from '../platform/types';
 import { judgeReport } from './crossings';
 import { checkCrossingState, checkRegistration } from './documents';
 import { GEOFENCE_TASK, TASK_SERVICE_AVAILABLE } from './environment';
+import { createJournalWriter, type JournalEntry } from './journal';
 import { sendReminderNotification, setupAndroidChannel } from './notifications';
 import { regionRadius } from './regions';
 import { refreshWindow } from './registration';
 import { REFRESH_REGION_ID } from './window';
 
 const store = createDocumentStore();
+const record = createJournalWriter(store);
 
 const ids = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
@@ -21,6 +24,7 @@ const ids = (value: unknown): string[] =>
 async function handleReport(input: GeofenceTaskInput): Promise<void> {
   if (input.error) {
     log.warn('[geofence] task error', input.error);
+    await record({ at: clock.now(), outcome: 'error' });
     return;
   }
   const regionId = input.event?.regionId;
@@ -28,9 +32,15 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
 
   if (regionId === REFRESH_REGION_ID) {
     // The phone left the area around it that the window covers: choose the window again.
-    if (input.event.type === 'exit') await refreshWindow(await store.getPlaces());
+    if (input.event.type === 'exit') {
+      await refreshWindow(await store.getPlaces());
+      await record({ at: clock.now(), outcome: 'windowMoved' });
+    }
     return;
   }
+  const direction = input.event.type === 'enter' ? 'enter' : 'exit';
+  const entry = (outcome: JournalEntry['outcome'], fields: Partial<JournalEntry> = {}) =>
+    record({ at: clock.now(), outcome, placeId: regionId, direction, ...fields });
 
   const stateKey = STORAGE_KEYS.geofenceStatePrefix + regionId;
   const [places, registration, prior] = await Promise.all([
@@ -39,10 +49,17 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
     store.readJSON(stateKey, null, checkCrossingState),
   ]);
   const place = places.find((candidate) => candidate.id === regionId);
-  if (!place || place.enabled !== true) return;
-  const direction = input.event.type === 'enter' ? 'enter' : 'exit';
+  if (!place) {
+    await entry('unknownPlace');
+    return;
+  }
+  const placeName = typeof place.name === 'string' ? place.name : '';
+  if (place.enabled !== true) {
+    await entry('disabled', { placeName });
+    return;
+  }
 
-  const { post, next } = judgeReport(prior ?? undefined, {
+  const { post, kind, next } = judgeReport(prior ?? undefined, {
     inside: direction === 'enter',
     geometry: {
       latitude: place.latitude,
@@ -57,14 +74,22 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
   // Every place is watched both ways so that its state stays known; only a direction
   // with reminders posts.
   const duaIds = ids(direction === 'enter' ? place.enterDuaIds : place.exitDuaIds);
-  if (!post || duaIds.length === 0) return;
-  await setupAndroidChannel();
-  await sendReminderNotification({
-    placeId: place.id,
-    placeName: typeof place.name === 'string' ? place.name : '',
-    duaIds,
-    action: direction,
-  });
+  if (!post) {
+    await entry(kind === 'sameState' ? 'sameState' : 'stateReport', { placeName });
+    return;
+  }
+  if (duaIds.length === 0) {
+    await entry('noReminder', { placeName });
+    return;
+  }
+  try {
+    await setupAndroidChannel();
+    await sendReminderNotification({ placeId: place.id, placeName, duaIds, action: direction });
+  } catch (error) {
+    await entry('error', { placeName });
+    throw error;
+  }
+  await entry('posted', { placeName, count: duaIds.length });
 }
 
 let queue: Promise<unknown> = Promise.resolve();

@@ -6,6 +6,8 @@ import type { LocationService } from './types';
 export const location: LocationService = {
   getForegroundPermission: async () =>
     permissionState((await Location.getForegroundPermissionsAsync()).status),
+  getBackgroundPermission: async () =>
+    permissionState((await Location.getBackgroundPermissionsAsync()).status),
   requestForegroundPermission: async () =>
     permissionState((await Location.requestForegroundPermissionsAsync()).status),
   requestBackgroundPermission: async () =>

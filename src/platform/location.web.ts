@@ -56,6 +56,8 @@ export function nominatimAddress(answer: unknown): GeocodedAddress | null {
 
 export const location: LocationService = {
   getForegroundPermission: permission,
+  // A page keeps its position only while it is open: the one permission covers both.
+  getBackgroundPermission: permission,
   requestForegroundPermission: request,
   // A page that may track its position may do so while it is open: that is all a browser offers.
   requestBackgroundPermission: request,

@@ -107,6 +107,8 @@ export type PermissionState = 'granted' | 'denied' | 'undetermined';
 
 export interface LocationService {
   getForegroundPermission(): Promise<PermissionState>;
+  /** Whether the app may use the position while it is closed ("all the time"). */
+  getBackgroundPermission(): Promise<PermissionState>;
   requestForegroundPermission(): Promise<PermissionState>;
   requestBackgroundPermission(): Promise<PermissionState>;
   /** The last position the platform knows, or null; never waits for a fix. */

@@ -16,6 +16,7 @@ export type RootStackParamList = {
   DuaViewer: { duaIds: string[]; startIndex?: number };
   DuaEditor: { duaId: string } | undefined;
   NotreGroupe: undefined;
+  ReminderHealth: undefined;
   Legal: undefined;
 };
 

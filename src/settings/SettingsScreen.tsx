@@ -199,6 +199,12 @@ export function SettingsScreen() {
           value={settings.hapticFeedback === true}
           onChange={(value) => void updateSettings({ hapticFeedback: value })}
         />
+        <Divider />
+        <LinkRow
+          title={t('settings.healthRow')}
+          subtitle={t('settings.healthRowSub')}
+          onPress={() => navigation.navigate('ReminderHealth')}
+        />
         <View style={styles.padded}>
           <Button
             title={t('settings.testNotification')}

@@ -31,6 +31,8 @@ class FakeLocation implements LocationService {
 
   getForegroundPermission = async (): Promise<PermissionState> => this.permissions.foreground;
 
+  getBackgroundPermission = async (): Promise<PermissionState> => this.permissions.background;
+
   requestForegroundPermission = async (): Promise<PermissionState> => {
     this.check('foregroundRequest');
     this.requests.push('foreground');

@@ -1,0 +1,87 @@
+// The reminder journal: what the background task made of every report, so the user can
+// see why a reminder came or did not. Written by the task only; it never holds a
+// position. The interface clears it by recording when it was cleared, which the task
+// honours at its next entry, so the document keeps a single writer.
+import { isObject, type Checked } from '../core/documents';
+import type { DocumentStore } from '../core/store';
+import { STORAGE_KEYS } from '../core/store';
+
+export const JOURNAL_LIMIT = 200;
+
+export type JournalOutcome =
+  | 'posted'
+  | 'stateReport'
+  | 'sameState'
+  | 'disabled'
+  | 'noReminder'
+  | 'unknownPlace'
+  | 'error'
+  | 'windowMoved';
+
+export interface JournalEntry {
+  at: number;
+  outcome: JournalOutcome;
+  placeId?: string;
+  /** The place's name when the report came. */
+  placeName?: string;
+  direction?: 'enter' | 'exit';
+  /** How many reminders were posted. */
+  count?: number;
+}
+
+const OUTCOMES: readonly string[] = [
+  'posted',
+  'stateReport',
+  'sameState',
+  'disabled',
+  'noReminder',
+  'unknownPlace',
+  'error',
+  'windowMoved',
+];
+
+function isEntry(value: unknown): value is JournalEntry {
+  return (
+    isObject(value) &&
+    typeof value.at === 'number' &&
+    typeof value.outcome === 'string' &&
+    OUTCOMES.includes(value.outcome) &&
+    (value.placeId === undefined || typeof value.placeId === 'string') &&
+    (value.placeName === undefined || typeof value.placeName === 'string') &&
+    (value.direction === undefined || value.direction === 'enter' || value.direction === 'exit') &&
+    (value.count === undefined || typeof value.count === 'number')
+  );
+}
+
+export function checkJournal(parsed: unknown): Checked<JournalEntry[]> {
+  if (!Array.isArray(parsed)) return { value: [], complete: false };
+  const value = parsed.filter(isEntry);
+  return { value, complete: value.length === parsed.length };
+}
+
+const checkClearedAt = (parsed: unknown): Checked<number> =>
+  typeof parsed === 'number' ? { value: parsed, complete: true } : { value: 0, complete: false };
+
+/** The entries since the last clearing, oldest first. */
+export async function readJournal(store: DocumentStore): Promise<JournalEntry[]> {
+  const [entries, clearedAt] = await Promise.all([
+    store.readJSON(STORAGE_KEYS.geofenceJournal, [], checkJournal),
+    store.readJSON(STORAGE_KEYS.geofenceJournalClearedAt, 0, checkClearedAt),
+  ]);
+  return entries.filter((entry) => entry.at > clearedAt);
+}
+
+/** Clears the journal, from the interface. */
+export const clearJournal = (store: DocumentStore, now: number): Promise<void> =>
+  store.writeJSON(STORAGE_KEYS.geofenceJournalClearedAt, now);
+
+/**
+ * The task's side. Reports are handled one at a time and each waits for its entry's
+ * write, so every entry reads the journal the one before left.
+ */
+export function createJournalWriter(store: DocumentStore) {
+  return async function record(entry: JournalEntry): Promise<void> {
+    const entries = [...(await readJournal(store)), entry].slice(-JOURNAL_LIMIT);
+    await store.writeJSON(STORAGE_KEYS.geofenceJournal, entries).catch(() => undefined);
+  };
+}
