@@ -8,8 +8,8 @@ import { fakeLocation } from '../platform/fake/location';
 import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
 import { navRef } from '../routes/navRef';
-import { flushAsync } from '../testing/async';
 import { openApp } from '../testing/app';
+import { flushAsync } from '../testing/async';
 import { placeFixture } from '../testing/fixtures';
 
 const NOW = 1_741_165_200_000;
