@@ -6,6 +6,7 @@ const PLATFORM_SERVICES = [
   'clock',
   'dialogs',
   'direction',
+  'files',
   'MapView',
   'log',
   'http',

@@ -235,6 +235,27 @@ const fr = {
   'time.minutes': 'il y a {n} min',
   'time.hours': 'il y a {n} h',
   'time.days': 'il y a {n} j',
+
+  'settings.section.backup': 'Sauvegarde',
+  'backup.export': 'Exporter mes données',
+  'backup.exportSub': 'Un fichier avec tes lieux, rappels, réglages et cases cochées',
+  'backup.import': 'Importer une sauvegarde',
+  'backup.importSub': "Remplace les données de cet appareil par celles d'un fichier",
+  'backup.confirm.title': 'Remplacer tes données ?',
+  'backup.confirm.text':
+    'Le fichier contient {places} lieu(x), {duas} rappel(s) personnalisé(s), {categories} catégorie(s) et {days} jour(s) coché(s). Tes données actuelles seront gardées en copie sur cet appareil.',
+  'backup.confirm.skipped': '{n} élément(s) illisible(s) seront ignorés.',
+  'backup.replace': 'Remplacer',
+  'backup.done': 'Données importées.',
+  'backup.refused.title': 'Fichier refusé',
+  'backup.refused.notJson': "Ce fichier n'est pas une sauvegarde lisible.",
+  'backup.refused.notOurs': "Ce fichier n'est pas une sauvegarde de Quorvel Maps.",
+  'backup.refused.newer':
+    "Cette sauvegarde vient d'une version plus récente de l'app : mets l'app à jour.",
+  'backup.refused.tooLarge': 'Ce fichier est trop volumineux pour être une sauvegarde.',
+  'backup.failed.title': 'Import impossible',
+  'backup.failed.text':
+    "La copie de tes données actuelles n'a pas pu être enregistrée : rien n'a été changé.",
 };
 
 export type UIKey = keyof typeof fr;
@@ -467,6 +488,25 @@ const en: Dictionary = {
   'time.minutes': '{n} min ago',
   'time.hours': '{n} h ago',
   'time.days': '{n} d ago',
+
+  'settings.section.backup': 'Backup',
+  'backup.export': 'Export my data',
+  'backup.exportSub': 'One file with your places, reminders, settings and done-marks',
+  'backup.import': 'Import a backup',
+  'backup.importSub': "Replaces this device's data with a file's",
+  'backup.confirm.title': 'Replace your data?',
+  'backup.confirm.text':
+    'The file holds {places} place(s), {duas} custom reminder(s), {categories} category(ies) and {days} done day(s). Your current data will be kept as a copy on this device.',
+  'backup.confirm.skipped': '{n} unreadable item(s) will be left out.',
+  'backup.replace': 'Replace',
+  'backup.done': 'Data imported.',
+  'backup.refused.title': 'File refused',
+  'backup.refused.notJson': 'This file is not a readable backup.',
+  'backup.refused.notOurs': 'This file is not a Quorvel Maps backup.',
+  'backup.refused.newer': 'This backup comes from a newer version of the app: update the app.',
+  'backup.refused.tooLarge': 'This file is too large to be a backup.',
+  'backup.failed.title': 'Import failed',
+  'backup.failed.text': 'Your current data could not be copied first: nothing was changed.',
 };
 
 const ar: Dictionary = {
@@ -690,6 +730,25 @@ const ar: Dictionary = {
   'time.minutes': 'منذ {n} دقيقة',
   'time.hours': 'منذ {n} ساعة',
   'time.days': 'منذ {n} يوم',
+
+  'settings.section.backup': 'النسخ الاحتياطي',
+  'backup.export': 'تصدير بياناتي',
+  'backup.exportSub': 'ملف يضم أماكنك وتذكيراتك وإعداداتك وعلامات الإنجاز',
+  'backup.import': 'استيراد نسخة احتياطية',
+  'backup.importSub': 'يستبدل بيانات هذا الجهاز ببيانات ملف',
+  'backup.confirm.title': 'استبدال بياناتك؟',
+  'backup.confirm.text':
+    'يحتوي الملف على {places} مكان، و{duas} تذكير خاص، و{categories} فئة، و{days} يوم منجز. ستُحفظ بياناتك الحالية كنسخة على هذا الجهاز.',
+  'backup.confirm.skipped': 'سيتم تجاهل {n} عنصر غير مقروء.',
+  'backup.replace': 'استبدال',
+  'backup.done': 'تم استيراد البيانات.',
+  'backup.refused.title': 'ملف مرفوض',
+  'backup.refused.notJson': 'هذا الملف ليس نسخة احتياطية مقروءة.',
+  'backup.refused.notOurs': 'هذا الملف ليس نسخة احتياطية من Quorvel Maps.',
+  'backup.refused.newer': 'هذه النسخة من إصدار أحدث من التطبيق: حدّث التطبيق.',
+  'backup.refused.tooLarge': 'هذا الملف أكبر من أن يكون نسخة احتياطية.',
+  'backup.failed.title': 'تعذّر الاستيراد',
+  'backup.failed.text': 'تعذّر حفظ نسخة من بياناتك الحالية: لم يتغيّر شيء.',
 };
 
 export const UI_LANGUAGES = ['fr', 'en', 'ar'] as const;

@@ -179,9 +179,22 @@ export function createDocumentStore() {
     return writer.write(JSON.stringify(value));
   }
 
+  /**
+   * Copies the stored text of each key to "<key>:backup:<time>" before something replaces
+   * them all; rejects, having replaced nothing, when a copy cannot be written.
+   */
+  async function keepCopies(keys: readonly string[]): Promise<void> {
+    const time = clock.now();
+    const texts = await Promise.all(keys.map((key) => platformStorage.getItem(key)));
+    for (const [index, text] of texts.entries()) {
+      if (text !== null) await platformStorage.setItem(`${keys[index]}:backup:${time}`, text);
+    }
+  }
+
   return {
     readJSON,
     writeJSON,
+    keepCopies,
     getPlaces: (): Promise<StoredPlace[]> => readJSON(STORAGE_KEYS.places, [], checkPlaces),
     setPlaces: (places: readonly Place[]) => writeJSON(STORAGE_KEYS.places, places),
     getCustomDuas: (): Promise<CustomDua[]> =>

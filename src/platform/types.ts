@@ -204,3 +204,13 @@ export interface DialogService {
   /** Shows a dialog at once and returns; a button press runs its handler. Never awaited. */
   show(title: string, message: string, buttons?: readonly DialogButton[]): void;
 }
+
+export interface FileService {
+  /** Hands a text file to the user: the share sheet on phones, a download in a browser. */
+  saveText(name: string, text: string, mimeType: string): Promise<void>;
+  /**
+   * Lets the user pick a file and gives its text; null when they cancel. A file larger
+   * than `maxBytes` is not read: it rejects with a FileTooLargeError.
+   */
+  pickText(maxBytes: number): Promise<string | null>;
+}

@@ -4,6 +4,7 @@ import { STORAGE_KEYS } from '../core/store';
 import { fakeAppConfig } from '../platform/fake/appConfig';
 import { fakeDialogs } from '../platform/fake/dialogs';
 import { fakeDirection } from '../platform/fake/direction';
+import { fakeFiles } from '../platform/fake/files';
 import { fakeLinking } from '../platform/fake/linking';
 import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeShare } from '../platform/fake/share';
@@ -185,4 +186,63 @@ test('the partners and legal rows open their screens: headers in the language, b
   fireEvent.press(screen.getByRole('link', { name: 'contact@quorvel.example' }));
   await act(flushAsync);
   expect(fakeLinking.opened.at(-1)).toBe('mailto:contact@quorvel.example');
+});
+
+describe('backup', () => {
+  test('export hands one dated file with the five documents to the user', async () => {
+    await openSettings(2);
+    await press(/^Exporter mes données/);
+    expect(fakeFiles.saved).toHaveLength(1);
+    const [{ name, text, mimeType }] = fakeFiles.saved;
+    expect(name).toMatch(/^quorvel-maps-\d{4}-\d{2}-\d{2}\.json$/);
+    expect(mimeType).toBe('application/json');
+    expect(Object.keys(JSON.parse(text).documents)).toEqual([
+      'places',
+      'customDuas',
+      'settings',
+      'completions',
+      'customCategories',
+    ]);
+  });
+
+  test.each([
+    [
+      'a file too large',
+      'x'.repeat(5 * 1024 * 1024 + 1),
+      'Fichier refusé / Ce fichier est trop volumineux pour être une sauvegarde.',
+    ],
+    [
+      "another app's file",
+      '{"app":"other"}',
+      "Fichier refusé / Ce fichier n'est pas une sauvegarde de Quorvel Maps.",
+    ],
+  ])('%s is refused and changes nothing', async (_label, text, alert) => {
+    await openSettings(1);
+    fakeFiles.nextPick = text;
+    await press(/^Importer une sauvegarde/);
+    expect(fakeDialogs.texts).toEqual([alert]);
+    expect(screen.getByText('1 lieu configuré · Version 1.0.0')).toBeTruthy();
+  });
+
+  test('import says what the file holds, and replaces the data only when asked', async () => {
+    await openSettings(1);
+    await press(/^Exporter mes données/);
+    const exported = JSON.parse(fakeFiles.saved[0].text);
+    exported.documents.places.push(placeFixture('p_new'), { id: 'broken' });
+    fakeFiles.nextPick = JSON.stringify(exported);
+
+    await press(/^Importer une sauvegarde/);
+    expect(fakeDialogs.shown[0].message).toBe(
+      'Le fichier contient 2 lieu(x), 0 rappel(s) personnalisé(s), 0 catégorie(s) et 0 jour(s) coché(s). Tes données actuelles seront gardées en copie sur cet appareil. 1 élément(s) illisible(s) seront ignorés.',
+    );
+    act(() => fakeDialogs.press('Annuler'));
+    await act(flushAsync);
+    expect(screen.getByText('1 lieu configuré · Version 1.0.0')).toBeTruthy();
+
+    await press(/^Importer une sauvegarde/);
+    act(() => fakeDialogs.press('Remplacer'));
+    await act(flushAsync);
+    expect(screen.getByText('2 lieux configurés · Version 1.0.0')).toBeTruthy();
+    expect(screen.getByText('Données importées.')).toBeTruthy();
+  });
 });

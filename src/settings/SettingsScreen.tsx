@@ -13,10 +13,13 @@ import {
 import { appConfig } from '../platform/appConfig';
 import { clock } from '../platform/clock';
 import { dialogs } from '../platform/dialogs';
+import { FileTooLargeError } from '../platform/fileErrors';
+import { files } from '../platform/files';
 import { linking } from '../platform/linking';
 import { share } from '../platform/share';
 import { useRootNavigation, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
+import { backupFileName, makeBackup, MAX_BACKUP_BYTES, readBackup } from '../state/backup';
 import { useTranslator } from '../state/useTranslator';
 import { Button } from '../ui/Button';
 import { Chip } from '../ui/Chip';
@@ -46,7 +49,7 @@ export const SIZE_PRESETS: { label: UIKey; sizes: SizePreset }[] = [
   },
 ];
 
-const COPIED_NOTICE_MS = 4000;
+const NOTICE_MS = 4000;
 
 /** Addresses that cannot be opened, and share sheets dismissed, change nothing. */
 const quietly = (action: Promise<void>) => void action.catch(() => undefined);
@@ -111,14 +114,20 @@ function SwitchRow({
 const Divider = () => <View style={styles.divider} />;
 
 export function SettingsScreen() {
-  const { settings, places, updateSettings } = useAppState();
+  const app = useAppState();
+  const { settings, places, updateSettings } = app;
   const t = useTranslator();
   // Where the browser has no share sheet, the message went to the clipboard: say so.
   const [copied, setCopied] = useState(false);
   useEffect(() => {
     if (!copied) return;
-    return clock.setTimer(COPIED_NOTICE_MS, () => setCopied(false));
+    return clock.setTimer(NOTICE_MS, () => setCopied(false));
   }, [copied]);
+  const [imported, setImported] = useState(false);
+  useEffect(() => {
+    if (!imported) return;
+    return clock.setTimer(NOTICE_MS, () => setImported(false));
+  }, [imported]);
   const navigation = useRootNavigation();
   useScreenTitle('tabs.settings');
 
@@ -145,6 +154,60 @@ export function SettingsScreen() {
       t('settings.testNotification.sent.title'),
       t('settings.testNotification.sent.text'),
     );
+  }
+
+  async function exportData() {
+    const now = clock.now();
+    await files.saveText(
+      backupFileName(now),
+      makeBackup(app, appConfig.version || '1.0.0', now),
+      'application/json',
+    );
+  }
+
+  async function importData() {
+    let text: string | null;
+    try {
+      text = await files.pickText(MAX_BACKUP_BYTES);
+    } catch (error) {
+      if (error instanceof FileTooLargeError) {
+        dialogs.show(t('backup.refused.title'), t('backup.refused.tooLarge'));
+      }
+      return;
+    }
+    if (text === null) return;
+    const reading = readBackup(text, clock.now());
+    if (!reading.ok) {
+      const reason: Record<typeof reading.reason, UIKey> = {
+        notJson: 'backup.refused.notJson',
+        notOurs: 'backup.refused.notOurs',
+        newer: 'backup.refused.newer',
+      };
+      dialogs.show(t('backup.refused.title'), t(reason[reading.reason]));
+      return;
+    }
+    const { counts } = reading;
+    const summary = t('backup.confirm.text', [
+      ['places', counts.places],
+      ['duas', counts.customDuas],
+      ['categories', counts.categories],
+      ['days', counts.doneDays],
+    ]);
+    const skipped =
+      counts.skipped > 0 ? ` ${t('backup.confirm.skipped', [['n', counts.skipped]])}` : '';
+    dialogs.show(t('backup.confirm.title'), summary + skipped, [
+      { text: t('common.cancel'), style: 'cancel' },
+      {
+        text: t('backup.replace'),
+        style: 'destructive',
+        onPress: () => {
+          app.restoreBackup(reading.data).then(
+            () => setImported(true),
+            () => dialogs.show(t('backup.failed.title'), t('backup.failed.text')),
+          );
+        },
+      },
+    ]);
   }
 
   const count = places.length;
@@ -263,6 +326,25 @@ export function SettingsScreen() {
         {copied ? (
           <Text style={styles.notice} accessibilityRole="alert">
             {t('settings.contact.share.copied')}
+          </Text>
+        ) : null}
+      </Section>
+
+      <Section title={t('settings.section.backup')}>
+        <LinkRow
+          title={t('backup.export')}
+          subtitle={t('backup.exportSub')}
+          onPress={() => quietly(exportData())}
+        />
+        <Divider />
+        <LinkRow
+          title={t('backup.import')}
+          subtitle={t('backup.importSub')}
+          onPress={() => void importData()}
+        />
+        {imported ? (
+          <Text style={styles.notice} accessibilityRole="alert">
+            {t('backup.done')}
           </Text>
         ) : null}
       </Section>

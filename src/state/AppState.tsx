@@ -19,7 +19,7 @@ import {
   type Place,
   type Settings,
 } from '../core/records';
-import { createDocumentStore } from '../core/store';
+import { createDocumentStore, STORAGE_KEYS } from '../core/store';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { loadAppData, type AppData } from './load';
@@ -34,6 +34,11 @@ export interface AppOperations {
   isCompletedToday(key: string): boolean;
   addCustomCategory(label: string, emoji: string): Promise<void>;
   deleteCustomCategory(id: string): Promise<void>;
+  /**
+   * Replaces all five documents, once copies of the stored ones are kept; rejects, with
+   * nothing changed, when the copies cannot be written.
+   */
+  restoreBackup(data: AppData): Promise<void>;
   /** Runs the start-up load again after it failed. */
   retryLoad(): void;
 }
@@ -51,6 +56,15 @@ const EMPTY: AppData = {
   settings: defaultSettings,
   completions: {},
   customCategories: [],
+};
+
+/** The store key of each document of the state. */
+const DOCUMENT_KEYS: { [K in keyof AppData]: string } = {
+  places: STORAGE_KEYS.places,
+  customDuas: STORAGE_KEYS.customDuas,
+  settings: STORAGE_KEYS.settings,
+  completions: STORAGE_KEYS.completions,
+  customCategories: STORAGE_KEYS.customCategories,
 };
 
 const AppStateContext = createContext<AppState | null>(null);
@@ -130,6 +144,28 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
         ]),
       deleteCustomCategory: (id) =>
         change('customCategories', (categories) => removeById(categories, id)),
+      restoreBackup: async (data) => {
+        if (!latest.current.ready) return;
+        await store.keepCopies(Object.values(DOCUMENT_KEYS));
+        const next: AppData = {
+          places: data.places,
+          customDuas: data.customDuas,
+          settings: data.settings,
+          completions: data.completions,
+          customCategories: data.customCategories,
+        };
+        for (const write of [
+          writers.places(next.places),
+          writers.customDuas(next.customDuas),
+          writers.settings(next.settings),
+          writers.completions(next.completions),
+          writers.customCategories(next.customCategories),
+        ]) {
+          write.catch(() => undefined);
+        }
+        latest.current = { data: next, ready: true };
+        setData(next);
+      },
       retryLoad: () => {
         // Only a failed load is tried again: a second load while ready would replace the
         // data under writes still on their way.

@@ -2,6 +2,7 @@ import { fakeAppConfig } from './appConfig';
 import { fakeClock } from './clock';
 import { fakeDialogs } from './dialogs';
 import { fakeDirection } from './direction';
+import { fakeFiles } from './files';
 import { fakeGeofencing } from './geofencing';
 import { fakeHttp } from './http';
 import { fakeLinking } from './linking';
@@ -19,6 +20,7 @@ export function resetFakes(): void {
   fakeClock.reset();
   fakeDialogs.reset();
   fakeDirection.reset();
+  fakeFiles.reset();
   fakeGeofencing.reset();
   fakeHttp.reset();
   fakeLinking.reset();

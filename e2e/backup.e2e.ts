@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+
+import { closeBrowser, openApp, type AppSession } from './support/app';
+import { placesDocument } from './support/fixtures';
+
+let session: AppSession | undefined;
+
+afterEach(async () => {
+  await session?.context.close();
+  session = undefined;
+});
+
+afterAll(closeBrowser);
+
+test('export the data, lose it, import the file: the places are back', async () => {
+  session = await openApp({
+    documents: placesDocument([
+      { id: 'p_1', name: 'Maison', enterDuaIds: ['home-enter'], exitDuaIds: [] },
+      { id: 'p_2', name: 'Travail', enterDuaIds: [], exitDuaIds: ['home-leave'] },
+    ]),
+  });
+  const { page } = session;
+  await page.getByRole('tab', { name: 'Réglages' }).click();
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: /^Exporter mes données/ }).click(),
+  ]);
+  expect(download.suggestedFilename()).toMatch(/^quorvel-maps-\d{4}-\d{2}-\d{2}\.json$/);
+  const file = await download.path();
+  const backup = JSON.parse(readFileSync(file, 'utf8'));
+  expect(backup.app).toBe('quorvel-maps');
+  expect(backup.documents.places.map((p: { name: string }) => p.name)).toEqual([
+    'Maison',
+    'Travail',
+  ]);
+
+  // The browser's storage is cleared: a fresh start.
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await page.getByRole('tab', { name: 'Réglages' }).click();
+  await page.getByText(/^0 lieu configuré/).waitFor();
+
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: /^Importer une sauvegarde/ }).click(),
+  ]);
+  await chooser.setFiles(file);
+  const dialog = page.getByRole('alertdialog', { name: 'Remplacer tes données ?' });
+  await dialog.getByText(/^Le fichier contient 2 lieu\(x\)/).waitFor();
+  await dialog.getByRole('button', { name: 'Remplacer' }).click();
+  await page.getByText('Données importées.', { exact: true }).waitFor();
+
+  await page.getByRole('tab', { name: 'Mes lieux' }).click();
+  await page.getByText('Maison', { exact: true }).waitFor();
+  await page.getByText('Travail', { exact: true }).waitFor();
+  expect(session.pageErrors).toEqual([]);
+});

@@ -1,0 +1,29 @@
+import { FileTooLargeError } from '../fileErrors';
+import type { FileService } from '../types';
+
+// The user's files: what the app saved, and the file the user will pick next (null:
+// they cancel).
+class FakeFiles implements FileService {
+  saved: { name: string; text: string; mimeType: string }[] = [];
+  nextPick: string | null = null;
+
+  saveText = async (name: string, text: string, mimeType: string): Promise<void> => {
+    this.saved.push({ name, text, mimeType });
+  };
+
+  pickText = async (maxBytes: number): Promise<string | null> => {
+    const text = this.nextPick;
+    if (text !== null && new TextEncoder().encode(text).length > maxBytes) {
+      throw new FileTooLargeError();
+    }
+    return text;
+  };
+
+  reset(): void {
+    this.saved = [];
+    this.nextPick = null;
+  }
+}
+
+export const fakeFiles = new FakeFiles();
+export const files: FileService = fakeFiles;

@@ -1,0 +1,109 @@
+// One file with the user's five documents, and reading it back as the start-up load reads
+// the store: older places upgraded, unusable records left out and counted.
+import { isShippedLanguage } from '../content/languages';
+import {
+  checkCompletions,
+  checkCustomCategories,
+  checkCustomDuas,
+  checkPlaces,
+  checkSettings,
+  isObject,
+  type Checked,
+} from '../core/documents';
+import { withFields } from '../core/operations';
+import type { AppData } from './load';
+import { migratePlace } from './load';
+
+export const BACKUP_APP = 'quorvel-maps';
+export const BACKUP_FORMAT = 1;
+/** Far beyond any real use: a larger file is not a backup of ours. */
+export const MAX_BACKUP_BYTES = 5 * 1024 * 1024;
+
+export interface BackupCounts {
+  places: number;
+  customDuas: number;
+  categories: number;
+  doneDays: number;
+  /** Records of the file that could not be used and are left out. */
+  skipped: number;
+}
+
+export type BackupReading =
+  | { ok: true; data: AppData; counts: BackupCounts }
+  | { ok: false; reason: 'notJson' | 'notOurs' | 'newer' };
+
+export function makeBackup(data: AppData, version: string, now: number): string {
+  return JSON.stringify({
+    app: BACKUP_APP,
+    appVersion: version,
+    format: BACKUP_FORMAT,
+    exportedAt: new Date(now).toISOString(),
+    documents: {
+      places: data.places,
+      customDuas: data.customDuas,
+      settings: data.settings,
+      completions: data.completions,
+      customCategories: data.customCategories,
+    },
+  });
+}
+
+/** The file's name, with the day it was made: quorvel-maps-2026-12-23.json. */
+export const backupFileName = (now: number): string =>
+  `quorvel-maps-${new Date(now).toISOString().slice(0, 10)}.json`;
+
+const lengthOf = (value: unknown) => (Array.isArray(value) ? value.length : 0);
+
+/** How many records a checker left out of a list. */
+const leftOut = <T>(parsed: unknown, checked: Checked<T[]>) =>
+  Math.max(0, lengthOf(parsed) - checked.value.length);
+
+export function readBackup(text: string, now: number): BackupReading {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { ok: false, reason: 'notJson' };
+  }
+  if (!isObject(parsed) || parsed.app !== BACKUP_APP || !isObject(parsed.documents)) {
+    return { ok: false, reason: 'notOurs' };
+  }
+  if (typeof parsed.format !== 'number' || parsed.format > BACKUP_FORMAT) {
+    return { ok: false, reason: 'newer' };
+  }
+  const documents = parsed.documents;
+  const places = checkPlaces(documents.places ?? []);
+  const customDuas = checkCustomDuas(documents.customDuas ?? []);
+  const customCategories = checkCustomCategories(documents.customCategories ?? []);
+  const completions = checkCompletions(documents.completions ?? {});
+  let settings = checkSettings(documents.settings ?? {}).value;
+  if (!isShippedLanguage(settings.translationLanguage)) {
+    settings = withFields(settings, { translationLanguage: 'fr' });
+  }
+  const data: AppData = {
+    places: places.value.map((stored) => migratePlace(stored, now).place),
+    customDuas: customDuas.value,
+    settings,
+    completions: completions.value,
+    customCategories: customCategories.value,
+  };
+  const doneDays = Object.values(data.completions).reduce(
+    (sum, days) => sum + Object.values(days).filter((done) => done === true).length,
+    0,
+  );
+  return {
+    ok: true,
+    data,
+    counts: {
+      places: data.places.length,
+      customDuas: data.customDuas.length,
+      categories: data.customCategories.length,
+      doneDays,
+      skipped:
+        leftOut(documents.places, places) +
+        leftOut(documents.customDuas, customDuas) +
+        leftOut(documents.customCategories, customCategories) +
+        (completions.complete ? 0 : 1),
+    },
+  };
+}
