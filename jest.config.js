@@ -14,6 +14,7 @@ const PLATFORM_SERVICES = [
   'share',
   'location',
   'geofencing',
+  'tabs',
   'tasks',
   'notifications',
 ];

@@ -4,6 +4,7 @@ import { STORAGE_KEYS } from '../core/store';
 import { fakeGeofencing } from '../platform/fake/geofencing';
 import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
+import { fakeTabs } from '../platform/fake/tabs';
 import { flushAsync } from '../testing/async';
 import { placeFixture } from '../testing/fixtures';
 import { App } from './App';
@@ -60,4 +61,31 @@ test('a tap that started the app opens the viewer once, even when the platform d
   act(() => fakeNotifications.tap(response));
   await act(flushAsync);
   expect(screen.getAllByText('En entrant aux toilettes')).toHaveLength(1);
+});
+
+describe('in a browser with several tabs', () => {
+  test('a tab that does not own the app says so, registers nothing, and can take it over', async () => {
+    fakeTabs.owner = false;
+    fakeStorage.seed({
+      [STORAGE_KEYS.places]: JSON.stringify([placeFixture('p_1', { name: 'Maison' })]),
+    });
+    render(<App />);
+    await act(flushAsync);
+    expect(screen.getByText('Quorvel Maps est ouverte dans un autre onglet')).toBeTruthy();
+    expect(fakeGeofencing.starts).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Utiliser ici' }));
+    expect(fakeTabs.takeOvers).toBe(1);
+  });
+
+  test('getting the ownership back loads what the other tab stored meanwhile', async () => {
+    render(<App />);
+    await act(flushAsync);
+    act(() => fakeTabs.setOwner(false));
+    fakeStorage.seed({
+      [STORAGE_KEYS.places]: JSON.stringify([placeFixture('p_new', { name: 'Bureau' })]),
+    });
+    act(() => fakeTabs.setOwner(true));
+    await act(flushAsync);
+    expect(fakeGeofencing.regions.map((r) => r.identifier)).toEqual(['p_new']);
+  });
 });

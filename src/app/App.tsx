@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStateProvider } from '../state/AppState';
 import { AppShell } from './AppShell';
+import { useTabOwnership } from './useTabOwnership';
 
 // The app posts local notifications only; these two notices are about push notifications.
 LogBox.ignoreLogs([
@@ -12,12 +13,13 @@ LogBox.ignoreLogs([
 ]);
 
 export function App() {
+  const { owner, epoch } = useTabOwnership();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <AppStateProvider>
+        <AppStateProvider key={epoch}>
           <StatusBar barStyle="light-content" />
-          <AppShell />
+          <AppShell owner={owner} />
         </AppStateProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

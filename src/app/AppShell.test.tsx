@@ -22,7 +22,7 @@ async function renderShell(places: Place[]) {
   await renderWithProviders(
     <>
       <Probe />
-      <AppShell />
+      <AppShell owner />
     </>,
   );
   return { sync, state: () => state.current! };

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { RTL_LANGS } from '../content/languages';
 import { syncGeofences } from '../geofence/registration';
 import { direction } from '../platform/direction';
+import { tabs } from '../platform/tabs';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
 import { Button } from '../ui/Button';
@@ -11,7 +12,7 @@ import { colors, spacing, typography } from '../ui/theme';
 import { RootNavigator } from './RootNavigator';
 
 /** The loading view until the data is ready, then the navigation; keeps the geofences in step. */
-export function AppShell() {
+export function AppShell({ owner }: { owner: boolean | null }) {
   const { ready, loadFailed, places, settings, retryLoad } = useAppState();
   const t = useTranslator();
 
@@ -22,10 +23,22 @@ export function AppShell() {
 
   // Once when the data is ready, and again each time the places list is replaced.
   useEffect(() => {
-    if (ready) void syncGeofences(places);
-  }, [ready, places]);
+    if (ready && owner === true) void syncGeofences(places);
+  }, [ready, owner, places]);
 
-  if (ready) return <RootNavigator />;
+  if (owner === false) {
+    // Another tab of this browser owns the data and the watching; this one waits.
+    return (
+      <View style={styles.screen}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('tabs.elsewhere.title')}
+        </Text>
+        <Text style={styles.message}>{t('tabs.elsewhere.text')}</Text>
+        <Button title={t('tabs.elsewhere.useHere')} onPress={tabs.takeOver} />
+      </View>
+    );
+  }
+  if (ready && owner === true) return <RootNavigator />;
   if (loadFailed) {
     // The stored data could not be read; nothing was written. The user can try again.
     return (
@@ -56,6 +69,13 @@ const styles = StyleSheet.create({
     gap: spacing.lg,
   },
   warning: { fontSize: 40, color: colors.danger },
+  title: {
+    color: colors.text,
+    fontSize: typography.title,
+    fontWeight: '700',
+    textAlign: 'center',
+    paddingHorizontal: spacing.xl,
+  },
   message: {
     color: colors.text,
     fontSize: typography.body,

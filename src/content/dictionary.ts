@@ -256,6 +256,11 @@ const fr = {
   'backup.failed.title': 'Import impossible',
   'backup.failed.text':
     "La copie de tes données actuelles n'a pas pu être enregistrée : rien n'a été changé.",
+
+  'tabs.elsewhere.title': 'Quorvel Maps est ouverte dans un autre onglet',
+  'tabs.elsewhere.text':
+    "Pour qu'aucun changement ne se perde et que chaque passage ne sonne qu'une fois, un seul onglet l'utilise à la fois.",
+  'tabs.elsewhere.useHere': 'Utiliser ici',
 };
 
 export type UIKey = keyof typeof fr;
@@ -507,6 +512,11 @@ const en: Dictionary = {
   'backup.refused.tooLarge': 'This file is too large to be a backup.',
   'backup.failed.title': 'Import failed',
   'backup.failed.text': 'Your current data could not be copied first: nothing was changed.',
+
+  'tabs.elsewhere.title': 'Quorvel Maps is open in another tab',
+  'tabs.elsewhere.text':
+    'So that no change is lost and each crossing rings only once, one tab uses it at a time.',
+  'tabs.elsewhere.useHere': 'Use it here',
 };
 
 const ar: Dictionary = {
@@ -749,6 +759,11 @@ const ar: Dictionary = {
   'backup.refused.tooLarge': 'هذا الملف أكبر من أن يكون نسخة احتياطية.',
   'backup.failed.title': 'تعذّر الاستيراد',
   'backup.failed.text': 'تعذّر حفظ نسخة من بياناتك الحالية: لم يتغيّر شيء.',
+
+  'tabs.elsewhere.title': 'Quorvel Maps مفتوح في علامة تبويب أخرى',
+  'tabs.elsewhere.text':
+    'حتى لا يضيع أي تغيير ولا يرنّ كل عبور إلا مرة واحدة، تستخدمه علامة تبويب واحدة في كل مرة.',
+  'tabs.elsewhere.useHere': 'استخدمه هنا',
 };
 
 export const UI_LANGUAGES = ['fr', 'en', 'ar'] as const;

@@ -2,6 +2,7 @@
 // localStorage, as a phone keeps them across app starts, and the browser's geolocation
 // drives the reports to the task.
 import { RegionWatcher, type RegionStates } from './regionWatcher';
+import { tabs } from './tabs.web';
 import { runTask } from './tasks.web';
 import type { GeofenceRegion, GeofencingService } from './types';
 
@@ -34,8 +35,8 @@ function load(): Registration | null {
   }
 }
 
-let registration = load();
-const watcher = new RegionWatcher(registration?.regions, registration?.states);
+let registration: Registration | null = null;
+let watcher = new RegionWatcher();
 let watchId: number | null = null;
 
 function save(): void {
@@ -66,7 +67,21 @@ function watch(): void {
   });
 }
 
-if (registration) watch();
+function unwatch(): void {
+  if (watchId !== null) navigator.geolocation.clearWatch(watchId);
+  watchId = null;
+}
+
+// Only the tab that owns the app watches, from the registration as the last owner left
+// it, like a phone restoring its regions.
+function resume(): void {
+  registration = load();
+  watcher = new RegionWatcher(registration?.regions, registration?.states);
+  if (registration) watch();
+}
+
+if (tabs.owner) resume();
+tabs.onOwnership((owner) => (owner ? resume() : unwatch()));
 
 export const geofencing: GeofencingService = {
   regionLimit: 100,
@@ -84,7 +99,6 @@ export const geofencing: GeofencingService = {
     registration = null;
     watcher.register([]);
     save();
-    if (watchId !== null) navigator.geolocation.clearWatch(watchId);
-    watchId = null;
+    unwatch();
   },
 };

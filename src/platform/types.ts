@@ -214,3 +214,16 @@ export interface FileService {
    */
   pickText(maxBytes: number): Promise<string | null>;
 }
+
+/**
+ * Which of the app's open copies owns the data and the watching of places. On a phone
+ * there is one; in a browser every tab is one, and exactly one of them owns.
+ */
+export interface TabsService {
+  /** true: this copy owns; false: another tab does; null: not known yet. */
+  readonly owner: boolean | null;
+  /** Calls `listener` at each change of `owner`; gives the unsubscribe. */
+  onOwnership(listener: (owner: boolean) => void): () => void;
+  /** Takes the ownership over from the tab that holds it. */
+  takeOver(): void;
+}

@@ -12,6 +12,7 @@ import { fakeMap } from './MapView';
 import { fakeNotifications } from './notifications';
 import { fakeShare } from './share';
 import { fakeStorage } from './storage';
+import { fakeTabs } from './tabs';
 import { fakeTasks } from './tasks';
 
 /** Puts every fake back to its first state; the jest setup runs it before each test. */
@@ -30,5 +31,6 @@ export function resetFakes(): void {
   fakeNotifications.reset();
   fakeShare.reset();
   fakeStorage.reset();
+  fakeTabs.reset();
   fakeTasks.reset();
 }

@@ -1,0 +1,79 @@
+// The web build open in two tabs of one browser: one owns the data and the watching.
+import { closeBrowser, openApp, readDocuments, type AppSession } from './support/app';
+import { HOME, north, placesDocument } from './support/fixtures';
+
+let session: AppSession | undefined;
+
+afterEach(async () => {
+  await session?.context.close();
+  session = undefined;
+});
+
+afterAll(closeBrowser);
+
+const places = placesDocument([
+  { id: 'p_1', name: 'Maison', enterDuaIds: ['home-enter'], exitDuaIds: ['home-leave'] },
+  { id: 'p_2', name: 'Travail', enterDuaIds: ['home-enter'], exitDuaIds: [], ...north(HOME, 5000) },
+]);
+
+/** Two tabs on the same data; the first one opened owns it. */
+async function twoTabs(position = north(HOME, 3000)) {
+  session = await openApp({ position });
+  const first = session.page;
+  // Stored through the page itself, so that the second tab seeds nothing over it.
+  await first.evaluate(
+    (text) => localStorage.setItem('quorvel:places', text),
+    places['quorvel:places'],
+  );
+  await first.reload();
+  await first.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
+  const second = await session.context.newPage();
+  await second.goto(session.url);
+  await second
+    .getByText('Quorvel Maps est ouverte dans un autre onglet', { exact: true })
+    .waitFor();
+  return { first, second };
+}
+
+const enabledOf = async (page: AppSession['page']) =>
+  JSON.parse((await readDocuments(page))['quorvel:places']).map(
+    (p: { enabled: boolean }) => p.enabled,
+  );
+
+test('a change in each tab, one after the other: both are kept', async () => {
+  const { first, second } = await twoTabs();
+  await first.getByRole('tab', { name: 'Mes lieux' }).click();
+  await first.getByRole('switch', { name: 'Maison' }).click();
+  await first.waitForFunction(() =>
+    localStorage.getItem('quorvel:places')?.includes('"enabled":false'),
+  );
+
+  await second.getByRole('button', { name: 'Utiliser ici' }).click();
+  await first.getByText('Quorvel Maps est ouverte dans un autre onglet', { exact: true }).waitFor();
+  await second.getByRole('tab', { name: 'Mes lieux' }).click();
+  expect(await second.getByRole('switch', { name: 'Maison' }).isChecked()).toBe(false);
+  await second.getByRole('switch', { name: 'Travail' }).click();
+  await second.waitForFunction(
+    () => JSON.parse(localStorage.getItem('quorvel:places') ?? '[]')[1]?.enabled === false,
+  );
+  expect(await enabledOf(second)).toEqual([false, false]);
+});
+
+test('a crossing posts once across the tabs; closing the owner hands the watch to the other', async () => {
+  const { first, second } = await twoTabs();
+  const banners = async () =>
+    (await first.getByRole('alert').count()) + (await second.getByRole('alert').count());
+  await first.waitForFunction(() => localStorage.getItem('quorvel:geofenceState:p_1') !== null);
+
+  await session!.context.setGeolocation(HOME);
+  await first.getByRole('alert').getByText('Arrivée · Maison', { exact: true }).waitFor();
+  await first.waitForTimeout(800);
+  expect(await banners()).toBe(1);
+
+  await first.close();
+  await second.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
+  await session!.context.setGeolocation(north(HOME, 3000));
+  await second.getByRole('alert').getByText('Départ · Maison', { exact: true }).waitFor();
+  await second.waitForTimeout(800);
+  expect(await second.getByRole('alert').count()).toBe(1);
+});

@@ -1,0 +1,22 @@
+import { useEffect, useState } from 'react';
+
+import { tabs } from '../platform/tabs';
+
+/**
+ * Whether this copy of the app owns the data, and how many times it has gained it: a tab
+ * that gets the ownership back loads the data afresh, since another tab changed it.
+ */
+export function useTabOwnership(): { owner: boolean | null; epoch: number } {
+  const [state, setState] = useState({ owner: tabs.owner, epoch: 0 });
+  useEffect(
+    () =>
+      tabs.onOwnership((owner) =>
+        setState((previous) => ({
+          owner,
+          epoch: owner && previous.owner === false ? previous.epoch + 1 : previous.epoch,
+        })),
+      ),
+    [],
+  );
+  return state;
+}
