@@ -105,8 +105,6 @@ test('the journal shows a walk in and out as posted, newest first, and keeps it 
   await page.getByRole('alert').getByText('Départ · Maison', { exact: true }).waitFor();
 
   const journalLines = async () => {
-    await page.getByRole('tab', { name: 'Réglages' }).click();
-    await page.getByRole('button', { name: /^Rappels : état et journal/ }).click();
     const journal = page.getByTestId('journal');
     await journal
       .getByText(/rappel affiché/)
@@ -114,12 +112,15 @@ test('the journal shows a walk in and out as posted, newest first, and keeps it 
       .waitFor();
     return journal.getByText(/ · Maison — /).allTextContents();
   };
+  await page.getByRole('tab', { name: 'Réglages' }).click();
+  await page.getByRole('button', { name: /^Rappels : état et journal/ }).click();
   expect(await journalLines()).toEqual([
     'Départ · Maison — rappel affiché (1)',
     'Arrivée · Maison — rappel affiché (2)',
     "Départ · Maison — côté noté à l'enregistrement, rien à afficher",
   ]);
-  // After a reload the app registers the place again: its state report is one more line.
+  // A reload stays on the page; the app registers the place again, and its state report
+  // is one more line.
   await page.reload();
   expect((await journalLines()).filter((line) => line.includes('rappel affiché'))).toEqual([
     'Départ · Maison — rappel affiché (1)',

@@ -50,7 +50,7 @@ test('create a place on the map, arrive there, read the reminder, enlarge it, de
   await banners.first().click();
   await page.getByRole('heading', { name: 'Invocation' }).first().waitFor();
   await page.getByText('En entrant chez soi', { exact: true }).waitFor();
-  await page.getByRole('link', { name: /back/ }).click(); // the header's arrow
+  await page.getByRole('button', { name: 'Retour' }).click(); // the header's arrow
 
   // A larger radius, saved where the phone stands: no new reminder.
   await page.getByRole('tab', { name: 'Mes lieux' }).click();

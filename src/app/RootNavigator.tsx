@@ -1,3 +1,4 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
@@ -14,6 +15,8 @@ import type { RootStackParamList } from '../routes/routes';
 import { LegalScreen } from '../settings/LegalScreen';
 import { NotreGroupeScreen } from '../settings/NotreGroupeScreen';
 import { ReminderHealthScreen } from '../settings/ReminderHealthScreen';
+import { useTranslator } from '../state/useTranslator';
+import { linking } from './linking';
 import { TabBar } from './TabBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -40,9 +43,36 @@ function useNotificationRouting(): void {
 
 export function RootNavigator() {
   useNotificationRouting();
+  const t = useTranslator();
+  const back = t('common.back');
   return (
-    <NavigationContainer ref={navRef}>
-      <Stack.Navigator initialRouteName="Tabs" screenOptions={headerStyle}>
+    <NavigationContainer ref={navRef} linking={Platform.OS === 'web' ? linking : undefined}>
+      <Stack.Navigator
+        initialRouteName="Tabs"
+        screenOptions={({ navigation }) => ({
+          ...headerStyle,
+          // The browser's header names its back button in the interface language; phones
+          // draw and name their own.
+          ...(Platform.OS === 'web'
+            ? {
+                headerLeft: ({
+                  canGoBack,
+                  tintColor,
+                }: {
+                  canGoBack?: boolean;
+                  tintColor?: string;
+                }) =>
+                  canGoBack ? (
+                    <HeaderBackButton
+                      accessibilityLabel={back}
+                      tintColor={tintColor}
+                      onPress={navigation.goBack}
+                    />
+                  ) : null,
+              }
+            : {}),
+        })}
+      >
         <Stack.Screen name="Tabs" component={TabBar} options={{ headerShown: false }} />
         <Stack.Screen
           name="PlaceDetail"

@@ -261,6 +261,7 @@ const fr = {
   'tabs.elsewhere.text':
     "Pour qu'aucun changement ne se perde et que chaque passage ne sonne qu'une fois, un seul onglet l'utilise à la fois.",
   'tabs.elsewhere.useHere': 'Utiliser ici',
+  'common.back': 'Retour',
 };
 
 export type UIKey = keyof typeof fr;
@@ -517,6 +518,7 @@ const en: Dictionary = {
   'tabs.elsewhere.text':
     'So that no change is lost and each crossing rings only once, one tab uses it at a time.',
   'tabs.elsewhere.useHere': 'Use it here',
+  'common.back': 'Back',
 };
 
 const ar: Dictionary = {
@@ -764,6 +766,7 @@ const ar: Dictionary = {
   'tabs.elsewhere.text':
     'حتى لا يضيع أي تغيير ولا يرنّ كل عبور إلا مرة واحدة، تستخدمه علامة تبويب واحدة في كل مرة.',
   'tabs.elsewhere.useHere': 'استخدمه هنا',
+  'common.back': 'رجوع',
 };
 
 export const UI_LANGUAGES = ['fr', 'en', 'ar'] as const;

@@ -8,6 +8,7 @@ import type { Dua } from '../core/records';
 import { useRouteParams, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
+import { ArabicText } from '../ui/ArabicText';
 import { arabicFontFamily, colors, onFill, radius, spacing, typography } from '../ui/theme';
 
 type Tab = 'arabic' | 'phonetic' | 'translation';
@@ -105,9 +106,15 @@ export function DuaViewerScreen() {
             </Pressable>
           ))}
         </View>
-        <Text style={[styles.body, body[tab].style]} selectable>
-          {body[tab].text}
-        </Text>
+        {tab === 'arabic' || (tab === 'translation' && language === 'ar') ? (
+          <ArabicText style={[styles.body, body[tab].style]} selectable>
+            {body[tab].text}
+          </ArabicText>
+        ) : (
+          <Text style={[styles.body, body[tab].style]} selectable>
+            {body[tab].text}
+          </Text>
+        )}
         {settings.checklistMode === true ? (
           <Pressable
             accessibilityRole="checkbox"

@@ -6,9 +6,10 @@ import type { Dua } from '../core/records';
 import { useRootNavigation, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
+import { ArabicText } from '../ui/ArabicText';
 import { Button } from '../ui/Button';
 import { ClearableInput } from '../ui/ClearableInput';
-import { arabicFontFamily, colors, radius, spacing, typography } from '../ui/theme';
+import { colors, radius, spacing, typography } from '../ui/theme';
 import { groupDuas, searchTexts } from './librarySearch';
 
 const isCustom = (dua: Dua) => 'isCustom' in dua && dua.isCustom === true;
@@ -31,9 +32,9 @@ function DuaRow({ dua }: { dua: Dua }) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={styles.title}>{pick(dua.title, settings.translationLanguage)}</Text>
-      <Text style={styles.arabic} numberOfLines={1}>
+      <ArabicText style={styles.arabic} numberOfLines={1}>
         {dua.arabic}
-      </Text>
+      </ArabicText>
       <Text style={styles.hint} numberOfLines={1}>
         {hint}
       </Text>
@@ -119,12 +120,6 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.primaryLight },
   title: { fontSize: typography.body, fontWeight: '700', color: colors.text },
-  arabic: {
-    fontSize: 18,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    color: colors.text,
-    fontFamily: arabicFontFamily,
-  },
+  arabic: { fontSize: 18, color: colors.text },
   hint: { fontSize: typography.small, color: colors.textMuted },
 });

@@ -1,0 +1,45 @@
+// The web build's addresses: a reload keeps the screen, the browser's back button goes
+// back, an unknown address opens the map.
+import { closeBrowser, openApp, type AppSession } from './support/app';
+import { placesDocument } from './support/fixtures';
+
+let session: AppSession | undefined;
+
+afterEach(async () => {
+  await session?.context.close();
+  session = undefined;
+});
+
+afterAll(closeBrowser);
+
+test('a reload keeps the screen and its ids; back goes back; the header names its back button', async () => {
+  session = await openApp({
+    documents: placesDocument([
+      { id: 'p_1', name: 'Maison', enterDuaIds: ['home-enter'], exitDuaIds: [] },
+    ]),
+  });
+  const { page } = session;
+  await page.getByRole('tab', { name: 'Mes lieux' }).click();
+  await page.waitForURL(/\/places$/);
+  await page
+    .getByRole('button', { name: /Maison/ })
+    .first()
+    .click();
+  await page.waitForURL(/\/place\/p_1$/);
+  await page.reload();
+  expect(await page.getByLabel('Nom / Titre du lieu').inputValue()).toBe('Maison');
+
+  await page.goBack();
+  await page.waitForURL(/\/places$/);
+  await page.getByText('Rayon 100 m', { exact: true }).waitFor();
+
+  await page.goto(new URL('/reader/home-leave,home-enter', session.url).toString());
+  await page.getByText('1 / 2', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Retour' }).waitFor();
+});
+
+test('an unknown address opens the map', async () => {
+  session = await openApp({ path: '/nowhere/at/all' });
+  await session.page.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
+  expect(session.pageErrors).toEqual([]);
+});

@@ -1,0 +1,48 @@
+// Addresses of the web build: each screen has a path, so a reload keeps the user where
+// they were and the browser's back button goes back. An address that matches no screen
+// opens the map. Parameters read from an address are checked like any outside input.
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RootStackParamList } from '../routes/routes';
+
+const isCoordinate = (value: number, limit: number) =>
+  Number.isFinite(value) && Math.abs(value) <= limit;
+
+export function parseCoords(text: string): { latitude: number; longitude: number } | undefined {
+  const [latitude, longitude] = text.split(',').map(Number);
+  return isCoordinate(latitude, 90) && isCoordinate(longitude, 180)
+    ? { latitude, longitude }
+    : undefined;
+}
+
+const parseIds = (text: string): string[] => text.split(',').filter((id) => id !== '');
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    // A deep address opens its screen over the tabs, so going back lands in the app.
+    initialRouteName: 'Tabs',
+    screens: {
+      Tabs: {
+        screens: { Map: '', Places: 'places', Library: 'library', Settings: 'settings' },
+      },
+      PlaceDetail: {
+        path: 'place/:placeId?',
+        parse: { initialCoords: parseCoords },
+        stringify: {
+          initialCoords: (coords: { latitude: number; longitude: number }) =>
+            `${coords.latitude},${coords.longitude}`,
+        },
+      },
+      DuaViewer: {
+        path: 'reader/:duaIds',
+        parse: { duaIds: parseIds, startIndex: Number },
+        stringify: { duaIds: (ids: string[]) => ids.join(',') },
+      },
+      DuaEditor: 'reminder/:duaId?',
+      NotreGroupe: 'partners',
+      Legal: 'terms',
+      ReminderHealth: 'health',
+    },
+  },
+};
