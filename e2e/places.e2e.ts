@@ -30,7 +30,7 @@ test('saved places show as pins with circles, and a callout opens its place', as
   expect(await page.locator('.leaflet-overlay-pane path').count()).toBe(2);
   const pinColour = (name: string) =>
     page.getByRole('button', { name }).locator('path').getAttribute('fill');
-  expect([await pinColour('Maison'), await pinColour('Travail')]).toEqual(['#3B9B88', '#888']);
+  expect([await pinColour('Maison'), await pinColour('Travail')]).toEqual(['#2D8270', '#888']);
   await page.getByRole('button', { name: 'Maison' }).click();
   await page.getByText('→ 1 · ← 1 · 100 m').click();
   await page.getByRole('heading', { name: 'Lieu' }).first().waitFor();

@@ -24,7 +24,7 @@ test('a fresh start: the footer counts no place; English turns everything to Eng
   }
   await page.getByText('Translation language', { exact: true }).waitFor();
   await page.getByRole('heading', { name: 'Settings' }).first().waitFor();
-  expect(await page.getByRole('button', { name: '🇬🇧 English' }).getAttribute('aria-selected')).toBe(
+  expect(await page.getByRole('button', { name: '🇬🇧 English' }).getAttribute('aria-pressed')).toBe(
     'true',
   );
   expect(

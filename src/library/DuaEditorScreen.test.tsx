@@ -7,7 +7,7 @@ import { fakeDialogs } from '../platform/fake/dialogs';
 import { fakeStorage } from '../platform/fake/storage';
 import { navRef } from '../routes/navRef';
 import type { RootStackParamList } from '../routes/routes';
-import { currentRoute, openApp } from '../testing/app';
+import { currentRoute, isPressed, openApp } from '../testing/app';
 import { flushAsync, settleStore } from '../testing/async';
 import { customDuaFixture, placeFixture } from '../testing/fixtures';
 
@@ -57,7 +57,7 @@ describe('opening', () => {
 
   test('a reminder with Arabic text: "Du\'a" highlighted, its section open, its note kept', async () => {
     await openEditor({ duaId: DUA.id });
-    expect(screen.getByRole('button', { name: "📿 Du'a", selected: true })).toBeTruthy();
+    expect(isPressed("📿 Du'a")).toBe(true);
     expect(screen.getByRole('button', { name: 'Arabe & phonétique', expanded: true })).toBeTruthy();
     expect(value('Texte arabe')).toBe('سُبْحَانَ اللَّهِ');
     expect(value('Note (optionnel)')).toBe('33 fois');
@@ -84,7 +84,7 @@ describe('the chips', () => {
     expect([value('Titre'), value('Texte du rappel')]).toEqual([title, text]);
     if (keepsArabic) expect(value('Texte arabe')).toBe('سُبْحَانَ اللَّهِ');
     else expect(screen.queryByText('Arabe & phonétique')).toBeNull();
-    expect(screen.getByRole('button', { name: chip, selected: true })).toBeTruthy();
+    expect(isPressed(chip)).toBe(true);
   });
 
   test('a chip other than "Du\'a" empties the Arabic fields: saving stores them empty', async () => {
@@ -130,9 +130,7 @@ describe('a new category', () => {
       ['Sport', '\u{1F3F7}\uFE0F'],
     ]);
     expect(screen.getByRole('button', { name: '+ Nouvelle catégorie' })).toBeTruthy();
-    expect(
-      screen.getByRole('button', { name: '\u{1F3F7}\uFE0F Sport', selected: false }),
-    ).toBeTruthy();
+    expect(isPressed('\u{1F3F7}\uFE0F Sport')).toBe(false);
   });
 
   test('the emoji field takes at most 4 UTF-16 code units', async () => {

@@ -68,7 +68,7 @@ test('every place shows as a pin with its counts and a circle of its radius; the
   expect(
     fakeMap.markers.map(({ id, title, description, color }) => ({ id, title, description, color })),
   ).toEqual([
-    { id: 'p_on', title: 'Maison', description: '→ 2 · ← 0 · 100 m', color: '#3B9B88' },
+    { id: 'p_on', title: 'Maison', description: '→ 2 · ← 0 · 100 m', color: '#2D8270' },
     { id: 'p_off', title: 'Travail', description: '→ 1 · ← 0 · 1000 m', color: '#888' },
   ]);
   expect(
@@ -78,8 +78,8 @@ test('every place shows as a pin with its counts and a circle of its radius; the
       fillColor,
     ]),
   ).toEqual([
-    [100, '#3B9B88', CIRCLE_FILL],
-    [1000, '#3B9B88', CIRCLE_FILL],
+    [100, '#2D8270', CIRCLE_FILL],
+    [1000, '#2D8270', CIRCLE_FILL],
   ]);
   act(() => fakeMap.pressCallout('p_off'));
   await act(flushAsync);

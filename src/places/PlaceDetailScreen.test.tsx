@@ -13,7 +13,7 @@ import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
 import { navRef } from '../routes/navRef';
 import type { RootStackParamList } from '../routes/routes';
-import { currentRoute, openApp } from '../testing/app';
+import { currentRoute, isPressed, openApp } from '../testing/app';
 import { flushAsync, settleStore } from '../testing/async';
 import { placeFixture } from '../testing/fixtures';
 
@@ -73,7 +73,7 @@ describe('opening', () => {
     expect(fakeMap.markers).toEqual([
       expect.objectContaining({
         coordinate: HERE,
-        color: '#3B9B88',
+        color: '#2D8270',
         title: 'Nouveau lieu',
         draggable: true,
       }),
@@ -100,7 +100,7 @@ describe('opening', () => {
     await openEditor({ placeId: HOUSE.id }, [HOUSE, placeFixture('p_2')]);
     expect(field('Nom / Titre du lieu').props.value).toBe('Maison');
     expect(field('Adresse').props.value).toBe('Rue du Bac, Paris');
-    expect(screen.getByRole('button', { name: '250 m', selected: true })).toBeTruthy();
+    expect(isPressed('250 m')).toBe(true);
     expect(screen.getByRole('button', { name: /À l'arrivée \(2\)/, expanded: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Supprimer ce lieu' })).toBeTruthy();

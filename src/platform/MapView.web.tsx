@@ -232,6 +232,8 @@ export function MapView({
     if (!element.current) return;
     const created = L.map(element.current, { zoomControl: true, attributionControl: true });
     created.fitBounds(boundsOf(firstRegion.current));
+    // Only the tiles' own attribution, as plain text.
+    created.attributionControl.setPrefix(false);
     const tiles = appConfig.extra.mapTileUrl;
     if (tiles) {
       L.tileLayer(tiles, {

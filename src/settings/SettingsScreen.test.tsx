@@ -10,7 +10,7 @@ import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeShare } from '../platform/fake/share';
 import { fakeStorage } from '../platform/fake/storage';
 import { navRef } from '../routes/navRef';
-import { currentRoute, openApp } from '../testing/app';
+import { currentRoute, isPressed, openApp } from '../testing/app';
 import { flushAsync, settleStore } from '../testing/async';
 import { placeFixture } from '../testing/fixtures';
 
@@ -49,7 +49,7 @@ test('choosing English turns the screen, the tabs and the direction to it at onc
   await openSettings();
   await press('🇬🇧 English');
   expect(screen.getByText('Translation language')).toBeTruthy();
-  expect(screen.getByRole('button', { name: '🇬🇧 English', selected: true })).toBeTruthy();
+  expect(isPressed('🇬🇧 English')).toBe(true);
   for (const tab of ['Map', 'My places', 'Reminders', 'Settings']) {
     expect(screen.getByRole('button', { name: tab })).toBeTruthy();
   }
@@ -60,19 +60,16 @@ test('choosing English turns the screen, the tabs and the direction to it at onc
 
 test('a size preset stores its three sizes and is the only one highlighted; other sizes highlight none', async () => {
   await openSettings(0, { arabicFontSize: 30, phoneticFontSize: 16, translationFontSize: 15 });
-  expect(
-    screen.queryAllByRole('button', { selected: true }).map((b) => b.props.accessibilityLabel),
-  ).not.toContain('Moyen');
-  expect(screen.queryByRole('button', { name: 'Moyen', selected: true })).toBeNull();
+  expect(isPressed('Moyen')).toBe(false);
   await press('Grand');
   expect(await storedSettings()).toMatchObject({
     arabicFontSize: 34,
     phoneticFontSize: 18,
     translationFontSize: 17,
   });
-  expect(screen.getByRole('button', { name: 'Grand', selected: true })).toBeTruthy();
+  expect(isPressed('Grand')).toBe(true);
   for (const other of ['Petit', 'Moyen', 'Très grand']) {
-    expect(screen.getByRole('button', { name: other, selected: false })).toBeTruthy();
+    expect(isPressed(other)).toBe(false);
   }
 });
 

@@ -1,6 +1,6 @@
 // The whole app for screen tests: stored data seeded, the app rendered and loaded, and
 // the route it shows.
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { App } from '../app/App';
 import type { Place } from '../core/records';
@@ -27,4 +27,9 @@ export async function openApp(documents: { places?: Place[]; language?: string }
 export function currentRoute(): { name: string; params: unknown } {
   const route = navRef.getCurrentRoute();
   return { name: route?.name ?? '', params: route?.params };
+}
+
+/** Whether the toggle button (a chip) of that name is pressed. */
+export function isPressed(name: string): boolean {
+  return screen.getByRole('button', { name }).props['aria-pressed'] === true;
 }

@@ -9,12 +9,12 @@ interface ChipProps {
   onLongPress?: () => void;
 }
 
-/** A pill that shows whether it is the chosen one; 44 high so a finger finds it. */
+/** A pill that shows whether it is the chosen one (a pressed toggle); 44 high so a finger finds it. */
 export function Chip({ label, selected, onPress, onLongPress }: ChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      aria-selected={selected}
+      aria-pressed={selected}
       onPress={onPress}
       onLongPress={onLongPress}
       style={({ pressed }) => [styles.chip, selected && styles.selected, pressed && styles.pressed]}

@@ -1,8 +1,10 @@
 import { Platform } from 'react-native';
 
 export const colors = {
-  primary: '#3B9B88',
-  primaryDark: '#2A7A6B',
+  // Darkened from #3B9B88, whose white text read 3.4:1: now 4.6:1 (WCAG AA).
+  primary: '#2D8270',
+  // Darkened from #2A7A6B, so its text on primaryLight reads 5.4:1.
+  primaryDark: '#236659',
   primaryLight: '#D6ECE6',
   secondary: '#76B08F',
   accent: '#5FA8A0',
@@ -10,10 +12,11 @@ export const colors = {
   surface: '#FFFFFF',
   surfaceAlt: '#EFF3F1',
   text: '#111418',
-  textMuted: '#6B7280',
+  // Darkened from #6B7280, which read 4.3:1 on surfaceAlt: now 5.2:1.
+  textMuted: '#5F6672',
   border: '#DCE3DF',
   danger: '#C0392B',
-  success: '#3B9B88',
+  success: '#2D8270',
   overlay: 'rgba(17,20,24,0.35)',
 } as const;
 

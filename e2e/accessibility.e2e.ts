@@ -1,0 +1,62 @@
+// Every screen, scanned with axe in the three languages: no violation of impact
+// "serious" or "critical".
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { closeBrowser, openApp, type AppSession } from './support/app';
+import { placesDocument } from './support/fixtures';
+
+let session: AppSession | undefined;
+
+afterEach(async () => {
+  await session?.context.close();
+  session = undefined;
+});
+
+afterAll(closeBrowser);
+
+const SCREENS = [
+  '/',
+  '/places',
+  '/library',
+  '/settings',
+  '/place/p_1',
+  '/place',
+  '/reader/home-enter,home-leave',
+  '/reminder',
+  '/partners',
+  '/terms',
+  '/health',
+];
+
+test.each(['fr', 'en', 'ar'])(
+  'in %s, no serious or critical violation on any screen',
+  async (language) => {
+    session = await openApp({
+      documents: {
+        ...placesDocument([
+          { id: 'p_1', name: 'Maison', enterDuaIds: ['home-enter'], exitDuaIds: [] },
+        ]),
+        'quorvel:settings': JSON.stringify({ translationLanguage: language, checklistMode: true }),
+      },
+    });
+    const { page } = session;
+    const found: string[] = [];
+    for (const path of SCREENS) {
+      await page.goto(new URL(path, session.url).toString());
+      await page.waitForTimeout(700);
+      const results = await new AxeBuilder({ page }).exclude('.leaflet-tile-pane').analyze();
+      for (const violation of results.violations) {
+        if (violation.impact === 'serious' || violation.impact === 'critical') {
+          found.push(
+            `${path} ${violation.id}: ${violation.nodes
+              .slice(0, 3)
+              .map((node) => node.target.join(' '))
+              .join(' | ')}`,
+          );
+        }
+      }
+    }
+    expect(found).toEqual([]);
+  },
+  120_000,
+);
