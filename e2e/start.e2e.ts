@@ -37,3 +37,18 @@ test.each([
     expect(box.y + box.height).toBeLessThanOrEqual(bar.y + bar.height + 0.5);
   }
 });
+
+test("with no network at all but the app's own server, the app starts and works", async () => {
+  session = await openApp();
+  const { page, context } = session;
+  const base = new URL(session.url).host;
+  await context.route('**/*', (route) =>
+    new URL(route.request().url()).host === base ? route.continue() : route.abort(),
+  );
+  // Opened again with everything else cut off.
+  await page.goto(session.url);
+  await page.getByRole('button', { name: '+ Ajouter ici' }).waitFor({ timeout: 5000 });
+  await page.getByRole('tab', { name: 'Rappels' }).click();
+  await page.getByText('En entrant chez soi', { exact: true }).waitFor();
+  expect(session.pageErrors).toEqual([]);
+});
