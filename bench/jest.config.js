@@ -9,5 +9,7 @@ module.exports = {
   roots: ['<rootDir>/bench'],
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
   moduleNameMapper,
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
+  transform: { '\\.(mjs|[jt]sx?)$': 'babel-jest' },
   testTimeout: 600_000,
 };

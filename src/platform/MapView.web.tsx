@@ -13,6 +13,8 @@ import { appConfig } from './appConfig';
 import type { MapCircle, MapMarker, MapRegion, MapViewProps } from './mapTypes';
 
 const LONG_PRESS_MS = 500;
+/** Map items drawn per frame. */
+const DRAW_BATCH = 100;
 /** How far a pointer may wander during a long press, in CSS pixels. */
 const LONG_PRESS_SLOP_PX = 8;
 
@@ -263,12 +265,25 @@ export function MapView({
     return watchUserLocation(current, myLocationLabel);
   }, [showsUserLocation, myLocationLabel]);
 
+  // Pins and circles go onto the map a batch per frame, so that a long list of places
+  // never holds the first paint of the screen back.
   useEffect(() => {
     const group = layer.current;
     if (!group) return;
     group.clearLayers();
-    for (const circle of circles) addCircle(group, circle);
-    for (const marker of markers) addMarker(group, marker);
+    const work = [
+      ...circles.map((circle) => () => addCircle(group, circle)),
+      ...markers.map((marker) => () => addMarker(group, marker)),
+    ];
+    let next = 0;
+    let frame = 0;
+    const batch = () => {
+      const end = Math.min(work.length, next + DRAW_BATCH);
+      for (; next < end; next += 1) work[next]();
+      if (next < work.length) frame = requestAnimationFrame(batch);
+    };
+    batch();
+    return () => cancelAnimationFrame(frame);
   }, [markers, circles]);
 
   useImperativeHandle(ref, () => ({

@@ -1,0 +1,34 @@
+// The exported web build, for the benchmarks that measure it.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** dist/, exported now unless it is there already. */
+export function webBuild(): string {
+  const dist = path.resolve('dist');
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    spawnSync(process.execPath, ['scripts/export-web.mjs'], { stdio: 'inherit' });
+  }
+  return dist;
+}
+
+/** The bytes of every JavaScript file of a build, raw and gzipped. */
+export function javascriptBytes(dist: string): { raw: number; gzip: number } {
+  const files: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir)) {
+      const file = path.join(dir, entry);
+      if (statSync(file).isDirectory()) walk(file);
+      else if (file.endsWith('.js')) files.push(file);
+    }
+  };
+  walk(dist);
+  return files.reduce(
+    (sum, file) => {
+      const bytes = readFileSync(file);
+      return { raw: sum.raw + bytes.length, gzip: sum.gzip + gzipSync(bytes).length };
+    },
+    { raw: 0, gzip: 0 },
+  );
+}
