@@ -13,8 +13,14 @@ export function webBuild(): string {
   return dist;
 }
 
-/** The bytes of every JavaScript file of a build, raw and gzipped. */
-export function javascriptBytes(dist: string): { raw: number; gzip: number } {
+/** The JavaScript files that index.html loads at start, before any code asks for more. */
+export function startFiles(dist: string): string[] {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => path.join(dist, m[1]));
+}
+
+/** The bytes of JavaScript files, raw and gzipped: the given ones, or all of a build. */
+export function javascriptBytes(dist: string, only?: string[]): { raw: number; gzip: number } {
   const files: string[] = [];
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir)) {
@@ -23,7 +29,8 @@ export function javascriptBytes(dist: string): { raw: number; gzip: number } {
       else if (file.endsWith('.js')) files.push(file);
     }
   };
-  walk(dist);
+  if (only) files.push(...only);
+  else walk(dist);
   return files.reduce(
     (sum, file) => {
       const bytes = readFileSync(file);

@@ -1,215 +1,17 @@
-// The map in the browser, on Leaflet. Tiles come from the MAP_TILE_URL build setting; the
-// map, its pins and circles work without them (the browser tests run offline). Pins are
-// drawn as SVG, so none of Leaflet's image files are needed. A long press is a press held
-// half a second without moving, with a mouse or a finger, or a right-click; a drag or a
-// pinch never counts as one.
-import 'leaflet/dist/leaflet.css';
-
-import * as L from 'leaflet';
-import { useEffect, useImperativeHandle, useRef } from 'react';
+// The map in the browser, on Leaflet, whose code loads when a map first shows. Tiles come
+// from the MAP_TILE_URL build setting; the map, its pins and circles work without them
+// (the browser tests run offline).
+import type * as L from 'leaflet';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { appConfig } from './appConfig';
-import type { MapCircle, MapMarker, MapRegion, MapViewProps } from './mapTypes';
+import type { MapRegion, MapViewProps } from './mapTypes';
 
-const LONG_PRESS_MS = 500;
+type LeafletMap = typeof import('./leafletMap');
+
 /** Map items drawn per frame. */
 const DRAW_BATCH = 100;
-/** How far a pointer may wander during a long press, in CSS pixels. */
-const LONG_PRESS_SLOP_PX = 8;
-
-function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
-  const lat = region.latitudeDelta / 2;
-  const lng = region.longitudeDelta / 2;
-  return [
-    [region.latitude - lat, region.longitude - lng],
-    [region.latitude + lat, region.longitude + lng],
-  ];
-}
-
-function pinIcon(color: string): L.DivIcon {
-  return L.divIcon({
-    className: 'quorvel-pin',
-    html: `<svg width="28" height="40" viewBox="0 0 28 40" aria-hidden="true"><path d="M14 0C6.3 0 0 6.2 0 13.9 0 24.3 14 40 14 40s14-15.7 14-26.1C28 6.2 21.7 0 14 0z" fill="${color}" stroke="#fff" stroke-width="1.5"/><circle cx="14" cy="14" r="5" fill="#fff"/></svg>`,
-    iconSize: [28, 40],
-    iconAnchor: [14, 40],
-    popupAnchor: [0, -36],
-  });
-}
-
-function callout(marker: MapMarker): HTMLElement {
-  const button = document.createElement('button');
-  button.type = 'button';
-  Object.assign(button.style, {
-    display: 'block',
-    textAlign: 'left',
-    background: 'none',
-    border: '0',
-    padding: '0',
-    cursor: marker.onCalloutPress ? 'pointer' : 'default',
-    font: '14px system-ui, sans-serif',
-    color: '#111418',
-    minHeight: '44px',
-  });
-  const title = document.createElement('strong');
-  title.style.display = 'block';
-  title.textContent = marker.title ?? '';
-  button.append(title);
-  if (marker.description) {
-    const text = document.createElement('span');
-    text.textContent = marker.description;
-    button.append(text);
-  }
-  button.addEventListener('click', () => marker.onCalloutPress?.());
-  return button;
-}
-
-function addMarker(layer: L.LayerGroup, marker: MapMarker): void {
-  const pin = L.marker([marker.coordinate.latitude, marker.coordinate.longitude], {
-    icon: pinIcon(marker.color),
-    draggable: marker.draggable === true,
-    keyboard: true,
-    title: marker.title ?? '',
-  });
-  if (marker.title) pin.bindPopup(() => callout(marker));
-  if (marker.onDragEnd) {
-    pin.on('dragend', () => {
-      const { lat, lng } = pin.getLatLng();
-      marker.onDragEnd?.({ latitude: lat, longitude: lng });
-    });
-  }
-  pin.addTo(layer);
-  const element = pin.getElement();
-  if (element && marker.title) element.setAttribute('aria-label', marker.title);
-}
-
-function addCircle(layer: L.LayerGroup, circle: MapCircle): void {
-  L.circle([circle.center.latitude, circle.center.longitude], {
-    radius: circle.radius,
-    color: circle.strokeColor,
-    weight: 2,
-    fillColor: circle.fillColor,
-    fillOpacity: 1,
-    interactive: false,
-  }).addTo(layer);
-}
-
-/** Calls `fire` with the point of a press held still for LONG_PRESS_MS, or of a right-click. */
-function watchLongPress(map: L.Map, fire: (point: L.LatLng) => void): () => void {
-  const container = map.getContainer();
-  const pointers = new Set<number>();
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let start: { x: number; y: number } | null = null;
-  // A touch held long also makes the browser send a context menu event: one press, one call.
-  let lastFired = 0;
-
-  const once = (point: L.LatLng) => {
-    if (Date.now() - lastFired < 1000) return;
-    lastFired = Date.now();
-    fire(point);
-  };
-  const cancel = () => {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
-    start = null;
-  };
-  const onDown = (event: PointerEvent) => {
-    pointers.add(event.pointerId);
-    const target = event.target instanceof Element ? event.target : null;
-    const onOverlay = target?.closest('.leaflet-marker-icon, .leaflet-popup, .leaflet-control');
-    if (pointers.size > 1 || event.button !== 0 || onOverlay) {
-      cancel();
-      return;
-    }
-    cancel();
-    const point = map.mouseEventToLatLng(event);
-    start = { x: event.clientX, y: event.clientY };
-    timer = setTimeout(() => {
-      timer = null;
-      once(point);
-    }, LONG_PRESS_MS);
-  };
-  const onMove = (event: PointerEvent) => {
-    if (!start) return;
-    if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > LONG_PRESS_SLOP_PX) cancel();
-  };
-  const onUp = (event: PointerEvent) => {
-    pointers.delete(event.pointerId);
-    cancel();
-  };
-  const onContextMenu = (event: L.LeafletMouseEvent) => {
-    cancel();
-    once(event.latlng);
-  };
-
-  container.addEventListener('pointerdown', onDown);
-  container.addEventListener('pointermove', onMove);
-  container.addEventListener('pointerup', onUp);
-  container.addEventListener('pointercancel', onUp);
-  map.on('movestart zoomstart', cancel);
-  map.on('contextmenu', onContextMenu);
-  return () => {
-    cancel();
-    container.removeEventListener('pointerdown', onDown);
-    container.removeEventListener('pointermove', onMove);
-    container.removeEventListener('pointerup', onUp);
-    container.removeEventListener('pointercancel', onUp);
-    map.off('movestart zoomstart', cancel);
-    map.off('contextmenu', onContextMenu);
-  };
-}
-
-/** The user's position as a dot, and a control that recentres the map on it. */
-function watchUserLocation(map: L.Map, label: string): () => void {
-  if (!('geolocation' in navigator)) return () => undefined;
-  const dot = L.circleMarker([0, 0], {
-    radius: 7,
-    color: '#fff',
-    weight: 2,
-    fillColor: '#1A73E8',
-    fillOpacity: 1,
-    interactive: false,
-  });
-  const watchId = navigator.geolocation.watchPosition(
-    ({ coords }) => {
-      dot.setLatLng([coords.latitude, coords.longitude]);
-      if (!map.hasLayer(dot)) dot.addTo(map);
-    },
-    () => undefined,
-    { maximumAge: 10_000 },
-  );
-  const control = new L.Control({ position: 'topright' });
-  control.onAdd = () => {
-    const button = L.DomUtil.create('button', 'leaflet-bar');
-    button.type = 'button';
-    button.setAttribute('aria-label', label);
-    button.title = label;
-    button.textContent = '◎';
-    Object.assign(button.style, {
-      width: '44px',
-      height: '44px',
-      font: '22px system-ui, sans-serif',
-      background: '#fff',
-      cursor: 'pointer',
-      color: '#111418',
-    });
-    L.DomEvent.disableClickPropagation(button);
-    button.addEventListener('click', () => {
-      navigator.geolocation.getCurrentPosition(
-        ({ coords }) => map.flyTo([coords.latitude, coords.longitude], Math.max(map.getZoom(), 15)),
-        () => undefined,
-        { maximumAge: 10_000 },
-      );
-    });
-    return button;
-  };
-  control.addTo(map);
-  return () => {
-    navigator.geolocation.clearWatch(watchId);
-    control.remove();
-    dot.remove();
-  };
-}
 
 export function MapView({
   ref,
@@ -222,58 +24,60 @@ export function MapView({
   style,
 }: MapViewProps) {
   const element = useRef<HTMLDivElement>(null);
-  const map = useRef<L.Map | null>(null);
-  const layer = useRef<L.LayerGroup | null>(null);
+  const [lib, setLib] = useState<LeafletMap | null>(null);
+  const [map, setMap] = useState<{ map: L.Map; layer: L.LayerGroup } | null>(null);
   const longPress = useRef(onLongPress);
   useEffect(() => {
     longPress.current = onLongPress;
   }, [onLongPress]);
   const firstRegion = useRef(initialRegion);
+  // A move asked for before the map exists is made once it does.
+  const pendingMove = useRef<{ region: MapRegion; durationMs: number } | null>(null);
 
   useEffect(() => {
-    if (!element.current) return;
-    const created = L.map(element.current, { zoomControl: true, attributionControl: true });
-    created.fitBounds(boundsOf(firstRegion.current));
-    // Only the tiles' own attribution, as plain text.
-    created.attributionControl.setPrefix(false);
-    const tiles = appConfig.extra.mapTileUrl;
-    if (tiles) {
-      L.tileLayer(tiles, {
-        maxZoom: 19,
-        attribution: '© OpenStreetMap',
-      }).addTo(created);
-    }
-    layer.current = L.layerGroup().addTo(created);
-    map.current = created;
-    const stopLongPress = watchLongPress(created, (point) =>
-      longPress.current?.({ latitude: point.lat, longitude: point.lng }),
-    );
-    const resize = new ResizeObserver(() => created.invalidateSize());
-    resize.observe(element.current);
+    let current = true;
+    void import('./leafletMap').then((loaded) => current && setLib(loaded));
     return () => {
-      resize.disconnect();
-      stopLongPress();
-      created.remove();
-      map.current = null;
-      layer.current = null;
+      current = false;
     };
   }, []);
 
   useEffect(() => {
-    const current = map.current;
-    if (!current || !showsUserLocation) return;
-    return watchUserLocation(current, myLocationLabel);
-  }, [showsUserLocation, myLocationLabel]);
+    const container = element.current;
+    if (!lib || !container) return;
+    const created = lib.createMap(container, firstRegion.current, appConfig.extra.mapTileUrl);
+    const stopLongPress = lib.watchLongPress(created.map, (point) =>
+      longPress.current?.({ latitude: point.lat, longitude: point.lng }),
+    );
+    const resize = new ResizeObserver(() => created.map.invalidateSize());
+    resize.observe(container);
+    if (pendingMove.current) {
+      lib.flyTo(created.map, pendingMove.current.region, pendingMove.current.durationMs);
+      pendingMove.current = null;
+    }
+    setMap(created);
+    return () => {
+      resize.disconnect();
+      stopLongPress();
+      created.map.remove();
+      setMap(null);
+    };
+  }, [lib]);
+
+  useEffect(() => {
+    if (!lib || !map || !showsUserLocation) return;
+    return lib.watchUserLocation(map.map, myLocationLabel);
+  }, [lib, map, showsUserLocation, myLocationLabel]);
 
   // Pins and circles go onto the map a batch per frame, so that a long list of places
   // never holds the first paint of the screen back.
   useEffect(() => {
-    const group = layer.current;
-    if (!group) return;
+    if (!lib || !map) return;
+    const group = map.layer;
     group.clearLayers();
     const work = [
-      ...circles.map((circle) => () => addCircle(group, circle)),
-      ...markers.map((marker) => () => addMarker(group, marker)),
+      ...circles.map((circle) => () => lib.addCircle(group, circle)),
+      ...markers.map((marker) => () => lib.addMarker(group, marker)),
     ];
     let next = 0;
     let frame = 0;
@@ -284,11 +88,13 @@ export function MapView({
     };
     batch();
     return () => cancelAnimationFrame(frame);
-  }, [markers, circles]);
+  }, [lib, map, markers, circles]);
 
   useImperativeHandle(ref, () => ({
-    animateToRegion: (region, durationMs) =>
-      map.current?.flyToBounds(boundsOf(region), { duration: durationMs / 1000 }),
+    animateToRegion: (region, durationMs) => {
+      if (lib && map) lib.flyTo(map.map, region, durationMs);
+      else pendingMove.current = { region, durationMs };
+    },
   }));
 
   return (

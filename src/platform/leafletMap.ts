@@ -1,0 +1,226 @@
+// Leaflet's side of the browser's map view, loaded when a map first shows. Pins are drawn
+// as SVG, so none of Leaflet's image files are needed. A long press is a press held half a
+// second without moving, with a mouse or a finger, or a right-click; a drag or a pinch
+// never counts as one.
+import 'leaflet/dist/leaflet.css';
+
+import * as L from 'leaflet';
+
+import type { MapCircle, MapMarker, MapRegion } from './mapTypes';
+
+const LONG_PRESS_MS = 500;
+/** How far a pointer may wander during a long press, in CSS pixels. */
+const LONG_PRESS_SLOP_PX = 8;
+
+export function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
+  const lat = region.latitudeDelta / 2;
+  const lng = region.longitudeDelta / 2;
+  return [
+    [region.latitude - lat, region.longitude - lng],
+    [region.latitude + lat, region.longitude + lng],
+  ];
+}
+
+function pinIcon(color: string): L.DivIcon {
+  return L.divIcon({
+    className: 'quorvel-pin',
+    html: `<svg width="28" height="40" viewBox="0 0 28 40" aria-hidden="true"><path d="M14 0C6.3 0 0 6.2 0 13.9 0 24.3 14 40 14 40s14-15.7 14-26.1C28 6.2 21.7 0 14 0z" fill="${color}" stroke="#fff" stroke-width="1.5"/><circle cx="14" cy="14" r="5" fill="#fff"/></svg>`,
+    iconSize: [28, 40],
+    iconAnchor: [14, 40],
+    popupAnchor: [0, -36],
+  });
+}
+
+function callout(marker: MapMarker): HTMLElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  Object.assign(button.style, {
+    display: 'block',
+    textAlign: 'left',
+    background: 'none',
+    border: '0',
+    padding: '0',
+    cursor: marker.onCalloutPress ? 'pointer' : 'default',
+    font: '14px system-ui, sans-serif',
+    color: '#111418',
+    minHeight: '44px',
+  });
+  const title = document.createElement('strong');
+  title.style.display = 'block';
+  title.textContent = marker.title ?? '';
+  button.append(title);
+  if (marker.description) {
+    const text = document.createElement('span');
+    text.textContent = marker.description;
+    button.append(text);
+  }
+  button.addEventListener('click', () => marker.onCalloutPress?.());
+  return button;
+}
+
+export function addMarker(layer: L.LayerGroup, marker: MapMarker): void {
+  const pin = L.marker([marker.coordinate.latitude, marker.coordinate.longitude], {
+    icon: pinIcon(marker.color),
+    draggable: marker.draggable === true,
+    keyboard: true,
+    title: marker.title ?? '',
+  });
+  if (marker.title) pin.bindPopup(() => callout(marker));
+  if (marker.onDragEnd) {
+    pin.on('dragend', () => {
+      const { lat, lng } = pin.getLatLng();
+      marker.onDragEnd?.({ latitude: lat, longitude: lng });
+    });
+  }
+  pin.addTo(layer);
+  const element = pin.getElement();
+  if (element && marker.title) element.setAttribute('aria-label', marker.title);
+}
+
+export function addCircle(layer: L.LayerGroup, circle: MapCircle): void {
+  L.circle([circle.center.latitude, circle.center.longitude], {
+    radius: circle.radius,
+    color: circle.strokeColor,
+    weight: 2,
+    fillColor: circle.fillColor,
+    fillOpacity: 1,
+    interactive: false,
+  }).addTo(layer);
+}
+
+/** Calls `fire` with the point of a press held still for LONG_PRESS_MS, or of a right-click. */
+export function watchLongPress(map: L.Map, fire: (point: L.LatLng) => void): () => void {
+  const container = map.getContainer();
+  const pointers = new Set<number>();
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let start: { x: number; y: number } | null = null;
+  // A touch held long also makes the browser send a context menu event: one press, one call.
+  let lastFired = 0;
+
+  const once = (point: L.LatLng) => {
+    if (Date.now() - lastFired < 1000) return;
+    lastFired = Date.now();
+    fire(point);
+  };
+  const cancel = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    start = null;
+  };
+  const onDown = (event: PointerEvent) => {
+    pointers.add(event.pointerId);
+    const target = event.target instanceof Element ? event.target : null;
+    const onOverlay = target?.closest('.leaflet-marker-icon, .leaflet-popup, .leaflet-control');
+    if (pointers.size > 1 || event.button !== 0 || onOverlay) {
+      cancel();
+      return;
+    }
+    cancel();
+    const point = map.mouseEventToLatLng(event);
+    start = { x: event.clientX, y: event.clientY };
+    timer = setTimeout(() => {
+      timer = null;
+      once(point);
+    }, LONG_PRESS_MS);
+  };
+  const onMove = (event: PointerEvent) => {
+    if (!start) return;
+    if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > LONG_PRESS_SLOP_PX) cancel();
+  };
+  const onUp = (event: PointerEvent) => {
+    pointers.delete(event.pointerId);
+    cancel();
+  };
+  const onContextMenu = (event: L.LeafletMouseEvent) => {
+    cancel();
+    once(event.latlng);
+  };
+
+  container.addEventListener('pointerdown', onDown);
+  container.addEventListener('pointermove', onMove);
+  container.addEventListener('pointerup', onUp);
+  container.addEventListener('pointercancel', onUp);
+  map.on('movestart zoomstart', cancel);
+  map.on('contextmenu', onContextMenu);
+  return () => {
+    cancel();
+    container.removeEventListener('pointerdown', onDown);
+    container.removeEventListener('pointermove', onMove);
+    container.removeEventListener('pointerup', onUp);
+    container.removeEventListener('pointercancel', onUp);
+    map.off('movestart zoomstart', cancel);
+    map.off('contextmenu', onContextMenu);
+  };
+}
+
+/** The user's position as a dot, and a control that recentres the map on it. */
+export function watchUserLocation(map: L.Map, label: string): () => void {
+  if (!('geolocation' in navigator)) return () => undefined;
+  const dot = L.circleMarker([0, 0], {
+    radius: 7,
+    color: '#fff',
+    weight: 2,
+    fillColor: '#1A73E8',
+    fillOpacity: 1,
+    interactive: false,
+  });
+  const watchId = navigator.geolocation.watchPosition(
+    ({ coords }) => {
+      dot.setLatLng([coords.latitude, coords.longitude]);
+      if (!map.hasLayer(dot)) dot.addTo(map);
+    },
+    () => undefined,
+    { maximumAge: 10_000 },
+  );
+  const control = new L.Control({ position: 'topright' });
+  control.onAdd = () => {
+    const button = L.DomUtil.create('button', 'leaflet-bar');
+    button.type = 'button';
+    button.setAttribute('aria-label', label);
+    button.title = label;
+    button.textContent = '◎';
+    Object.assign(button.style, {
+      width: '44px',
+      height: '44px',
+      font: '22px system-ui, sans-serif',
+      background: '#fff',
+      cursor: 'pointer',
+      color: '#111418',
+    });
+    L.DomEvent.disableClickPropagation(button);
+    button.addEventListener('click', () => {
+      navigator.geolocation.getCurrentPosition(
+        ({ coords }) => map.flyTo([coords.latitude, coords.longitude], Math.max(map.getZoom(), 15)),
+        () => undefined,
+        { maximumAge: 10_000 },
+      );
+    });
+    return button;
+  };
+  control.addTo(map);
+  return () => {
+    navigator.geolocation.clearWatch(watchId);
+    control.remove();
+    dot.remove();
+  };
+}
+
+/** A map in the element, on the region, over the tiles of the template ("" for none). */
+export function createMap(
+  element: HTMLElement,
+  region: MapRegion,
+  tiles: string,
+): {
+  map: L.Map;
+  layer: L.LayerGroup;
+} {
+  const map = L.map(element, { zoomControl: true, attributionControl: true });
+  map.fitBounds(boundsOf(region));
+  // Only the tiles' own attribution, as plain text.
+  map.attributionControl.setPrefix(false);
+  if (tiles) L.tileLayer(tiles, { maxZoom: 19, attribution: '© OpenStreetMap' }).addTo(map);
+  return { map, layer: L.layerGroup().addTo(map) };
+}
+
+export const flyTo = (map: L.Map, region: MapRegion, durationMs: number) =>
+  map.flyToBounds(boundsOf(region), { duration: durationMs / 1000 });
