@@ -4,6 +4,11 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { chromium, type Browser } from 'playwright-core';
+
+import { findChromium } from '../e2e/support/chromium';
+import { startServer } from '../scripts/serve.mjs';
+
 /** dist/, exported now unless it is there already. */
 export function webBuild(): string {
   const dist = path.resolve('dist');
@@ -38,4 +43,55 @@ export function javascriptBytes(dist: string, only?: string[]): { raw: number; g
     },
     { raw: 0, gzip: 0 },
   );
+}
+
+/** Runs `measure` against the web build served on loopback, in headless Chromium. */
+export async function withWebApp<T>(
+  measure: (browser: Browser, url: string) => Promise<T>,
+): Promise<T> {
+  const { server, url } = await startServer({
+    root: webBuild(),
+    port: 0,
+    placesHost: 'http://127.0.0.1:9',
+  });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    return await measure(browser, url);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+/** `count` stored places across Paris, each with an arrival and a departure reminder. */
+export function storedPlaces(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `p_${1_700_000_000_000 + i}_abcde`,
+    name: `Lieu ${i}`,
+    address: `${i} avenue de la République, Paris`,
+    latitude: 48.85 + (i % 100) / 1000,
+    longitude: 2.35 + Math.floor(i / 100) / 1000,
+    radiusMeters: 100,
+    enterDuaIds: ['home-enter'],
+    exitDuaIds: ['home-leave'],
+    createdAt: 1_700_000_000_000 + i,
+    enabled: true,
+  }));
+}
+
+/** `count` stored custom reminders. */
+export function storedCustomDuas(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `c_${1_700_000_000_000 + i}_abcde`,
+    category: 'custom',
+    title: { fr: `Rappel ${i}`, en: `Rappel ${i}`, ar: `Rappel ${i}` },
+    arabic: '',
+    phonetic: '',
+    translation: { fr: `Penser à ${i}`, en: `Think of ${i}` },
+    source: 'Rappel personnalisé',
+    isCustom: true,
+  }));
 }

@@ -1,15 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { UIKey } from '../content/dictionary';
 import { withFields } from '../core/operations';
@@ -20,6 +10,7 @@ import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
 import { Button } from '../ui/Button';
 import { Chip } from '../ui/Chip';
+import { fieldStyles, FormScreen } from '../ui/form';
 import { ChevronIcon } from '../ui/icons';
 import { arabicFontFamily, colors, radius, spacing, typography } from '../ui/theme';
 
@@ -81,15 +72,15 @@ function Field({
 }: { label: string; required?: boolean } & TextInputProps) {
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>
+      <Text style={fieldStyles.label}>
         {label}
-        {required ? <Text style={styles.required}> *</Text> : null}
+        {required ? <Text style={fieldStyles.required}> *</Text> : null}
       </Text>
       <TextInput
         accessibilityLabel={label}
         placeholderTextColor={colors.textMuted}
         {...input}
-        style={[styles.input, input.multiline && styles.multiline, input.style]}
+        style={[fieldStyles.input, input.multiline && fieldStyles.multiline, input.style]}
       />
     </View>
   );
@@ -266,183 +257,175 @@ export function DuaEditorScreen() {
   }
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Text style={styles.muted}>{t('editor.help')}</Text>
+    <FormScreen contentStyle={styles.content}>
+      <Text style={styles.muted}>{t('editor.help')}</Text>
 
-        <View style={styles.chips}>
-          {suggestions.map((suggestion, index) => (
-            <Chip
-              key={suggestion.categoryId ?? `fixed-${index}`}
-              label={`${suggestion.emoji} ${suggestion.label}`}
-              selected={kind === suggestion.label}
-              onPress={() => choose(suggestion)}
-              onLongPress={suggestion.categoryId ? () => askDeleteCategory(suggestion) : undefined}
-            />
-          ))}
-          <Pressable
-            accessibilityRole="button"
-            aria-expanded={formOpen}
-            onPress={() => setFormOpen((open) => !open)}
-            style={styles.newChip}
-          >
-            <Text style={styles.newChipLabel}>
-              {t(formOpen ? 'editor.cancel' : 'editor.newCategory')}
-            </Text>
-          </Pressable>
-        </View>
-
-        {formOpen ? (
-          <View style={styles.form}>
-            <View style={styles.formRow}>
-              <TextInput
-                style={[styles.input, styles.emoji]}
-                value={newEmoji}
-                onChangeText={setNewEmoji}
-                placeholder="🏃"
-                maxLength={4}
-                accessibilityLabel={`${t('editor.newCategory')} · emoji`}
-              />
-              <TextInput
-                style={[styles.input, styles.grow]}
-                value={newName}
-                onChangeText={setNewName}
-                placeholder={t('editor.newCategoryPlaceholder')}
-                placeholderTextColor={colors.textMuted}
-                accessibilityLabel={t('editor.newCategoryPlaceholder')}
-              />
-            </View>
-            <Button title={t('editor.newCategoryAdd')} onPress={() => void addCategory()} />
-            <Text style={styles.muted}>{t('editor.newCategoryHint')}</Text>
-          </View>
-        ) : null}
-
-        <Field
-          label={t('editor.title')}
-          required
-          value={title}
-          onChangeText={setTitle}
-          placeholder={t('editor.titlePlaceholder')}
-        />
-        <Field
-          label={t('editor.text')}
-          required
-          value={text}
-          onChangeText={setText}
-          placeholder={t('editor.textPlaceholder')}
-          multiline
-        />
-
-        {kind === DUA_KIND ? (
-          <Fold
-            title={t('editor.advancedSection')}
-            open={arabicOpen}
-            onToggle={() => setArabicOpen((open) => !open)}
-          >
-            <Field
-              label={t('editor.arabic')}
-              value={arabic}
-              onChangeText={setArabic}
-              placeholder="النص العربي"
-              multiline
-              style={styles.arabic}
-            />
-            <Field
-              label={t('editor.phonetic')}
-              value={phonetic}
-              onChangeText={setPhonetic}
-              placeholder={t('editor.phoneticPlaceholder')}
-              multiline
-            />
-          </Fold>
-        ) : null}
-
-        <Field
-          label={t('editor.noteOptional')}
-          value={note}
-          onChangeText={setNote}
-          placeholder={t(
-            kind === DUA_KIND ? 'editor.notePlaceholderDua' : 'editor.notePlaceholderOther',
-          )}
-        />
-
-        <Fold
-          title={t('editor.associatePlace')}
-          help={t('editor.associateHelp')}
-          open={associationOpen}
-          onToggle={() => setAssociationOpen((open) => !open)}
+      <View style={styles.chips}>
+        {suggestions.map((suggestion, index) => (
+          <Chip
+            key={suggestion.categoryId ?? `fixed-${index}`}
+            label={`${suggestion.emoji} ${suggestion.label}`}
+            selected={kind === suggestion.label}
+            onPress={() => choose(suggestion)}
+            onLongPress={suggestion.categoryId ? () => askDeleteCategory(suggestion) : undefined}
+          />
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          aria-expanded={formOpen}
+          onPress={() => setFormOpen((open) => !open)}
+          style={styles.newChip}
         >
-          {app.places.length === 0 ? (
-            <View style={styles.box}>
-              <Text style={styles.muted}>{t('editor.noPlacesYet')}</Text>
-            </View>
-          ) : (
-            <>
-              <Text style={styles.label}>{t('editor.chooseExisting')}</Text>
-              <Pressable
-                accessibilityRole="radio"
-                aria-checked={placeId === null}
-                onPress={() => setPlaceId(null)}
-                style={[styles.placeRow, placeId === null && styles.chosen]}
-              >
-                <Text style={styles.placeName}>{t('editor.noneSelected')}</Text>
-              </Pressable>
-              {app.places.map((place) => (
-                <Pressable
-                  key={place.id}
-                  accessibilityRole="radio"
-                  aria-checked={placeId === place.id}
-                  onPress={() => setPlaceId(place.id)}
-                  style={[styles.placeRow, placeId === place.id && styles.chosen]}
-                >
-                  <View style={styles.grow}>
-                    <Text style={styles.placeName}>{place.name}</Text>
-                    {place.address ? (
-                      <Text style={styles.muted} numberOfLines={1}>
-                        {place.address}
-                      </Text>
-                    ) : null}
-                  </View>
-                  {placeId === place.id ? <Text style={styles.tick}>✓</Text> : null}
-                </Pressable>
-              ))}
-              {placeId !== null ? (
-                <>
-                  <Text style={styles.label}>{t('editor.trigger')}</Text>
-                  <View style={styles.chips}>
-                    {TRIGGERS.map(({ trigger: value, label }) => (
-                      <Chip
-                        key={value}
-                        label={t(label)}
-                        selected={trigger === value}
-                        onPress={() => setTrigger(value)}
-                      />
-                    ))}
-                  </View>
-                </>
-              ) : null}
-            </>
-          )}
-        </Fold>
+          <Text style={styles.newChipLabel}>
+            {t(formOpen ? 'editor.cancel' : 'editor.newCategory')}
+          </Text>
+        </Pressable>
+      </View>
 
-        <Button
-          title={t(editing ? 'editor.saveButton' : 'editor.createButton')}
-          onPress={() => void save()}
-          loading={busy}
-        />
-        {editing ? (
-          <Button title={t('common.delete')} variant="danger" onPress={askDelete} />
-        ) : null}
-      </ScrollView>
-    </KeyboardAvoidingView>
+      {formOpen ? (
+        <View style={styles.form}>
+          <View style={styles.formRow}>
+            <TextInput
+              style={[fieldStyles.input, styles.emoji]}
+              value={newEmoji}
+              onChangeText={setNewEmoji}
+              placeholder="🏃"
+              maxLength={4}
+              accessibilityLabel={`${t('editor.newCategory')} · emoji`}
+            />
+            <TextInput
+              style={[fieldStyles.input, styles.grow]}
+              value={newName}
+              onChangeText={setNewName}
+              placeholder={t('editor.newCategoryPlaceholder')}
+              placeholderTextColor={colors.textMuted}
+              accessibilityLabel={t('editor.newCategoryPlaceholder')}
+            />
+          </View>
+          <Button title={t('editor.newCategoryAdd')} onPress={() => void addCategory()} />
+          <Text style={styles.muted}>{t('editor.newCategoryHint')}</Text>
+        </View>
+      ) : null}
+
+      <Field
+        label={t('editor.title')}
+        required
+        value={title}
+        onChangeText={setTitle}
+        placeholder={t('editor.titlePlaceholder')}
+      />
+      <Field
+        label={t('editor.text')}
+        required
+        value={text}
+        onChangeText={setText}
+        placeholder={t('editor.textPlaceholder')}
+        multiline
+      />
+
+      {kind === DUA_KIND ? (
+        <Fold
+          title={t('editor.advancedSection')}
+          open={arabicOpen}
+          onToggle={() => setArabicOpen((open) => !open)}
+        >
+          <Field
+            label={t('editor.arabic')}
+            value={arabic}
+            onChangeText={setArabic}
+            placeholder="النص العربي"
+            multiline
+            style={styles.arabic}
+          />
+          <Field
+            label={t('editor.phonetic')}
+            value={phonetic}
+            onChangeText={setPhonetic}
+            placeholder={t('editor.phoneticPlaceholder')}
+            multiline
+          />
+        </Fold>
+      ) : null}
+
+      <Field
+        label={t('editor.noteOptional')}
+        value={note}
+        onChangeText={setNote}
+        placeholder={t(
+          kind === DUA_KIND ? 'editor.notePlaceholderDua' : 'editor.notePlaceholderOther',
+        )}
+      />
+
+      <Fold
+        title={t('editor.associatePlace')}
+        help={t('editor.associateHelp')}
+        open={associationOpen}
+        onToggle={() => setAssociationOpen((open) => !open)}
+      >
+        {app.places.length === 0 ? (
+          <View style={styles.box}>
+            <Text style={styles.muted}>{t('editor.noPlacesYet')}</Text>
+          </View>
+        ) : (
+          <>
+            <Text style={styles.label}>{t('editor.chooseExisting')}</Text>
+            <Pressable
+              accessibilityRole="radio"
+              aria-checked={placeId === null}
+              onPress={() => setPlaceId(null)}
+              style={[styles.placeRow, placeId === null && styles.chosen]}
+            >
+              <Text style={styles.placeName}>{t('editor.noneSelected')}</Text>
+            </Pressable>
+            {app.places.map((place) => (
+              <Pressable
+                key={place.id}
+                accessibilityRole="radio"
+                aria-checked={placeId === place.id}
+                onPress={() => setPlaceId(place.id)}
+                style={[styles.placeRow, placeId === place.id && styles.chosen]}
+              >
+                <View style={styles.grow}>
+                  <Text style={styles.placeName}>{place.name}</Text>
+                  {place.address ? (
+                    <Text style={styles.muted} numberOfLines={1}>
+                      {place.address}
+                    </Text>
+                  ) : null}
+                </View>
+                {placeId === place.id ? <Text style={styles.tick}>✓</Text> : null}
+              </Pressable>
+            ))}
+            {placeId !== null ? (
+              <>
+                <Text style={styles.label}>{t('editor.trigger')}</Text>
+                <View style={styles.chips}>
+                  {TRIGGERS.map(({ trigger: value, label }) => (
+                    <Chip
+                      key={value}
+                      label={t(label)}
+                      selected={trigger === value}
+                      onPress={() => setTrigger(value)}
+                    />
+                  ))}
+                </View>
+              </>
+            ) : null}
+          </>
+        )}
+      </Fold>
+
+      <Button
+        title={t(editing ? 'editor.saveButton' : 'editor.createButton')}
+        onPress={() => void save()}
+        loading={busy}
+      />
+      {editing ? <Button title={t('common.delete')} variant="danger" onPress={askDelete} /> : null}
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
   muted: { fontSize: typography.small, color: colors.textMuted },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
@@ -467,19 +450,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   field: { gap: spacing.xs },
   label: { fontSize: typography.body, fontWeight: '700', color: colors.text },
-  required: { color: colors.danger },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.surface,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    fontSize: typography.body,
-    color: colors.text,
-    minHeight: 48,
-  },
-  multiline: { minHeight: 80, textAlignVertical: 'top' },
   arabic: {
     textAlign: 'right',
     writingDirection: 'rtl',

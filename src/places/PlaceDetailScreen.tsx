@@ -1,13 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { makeId, type Place } from '../core/records';
 import { ensureNotificationPermissions, setupAndroidChannel } from '../geofence/notifications';
@@ -22,6 +14,7 @@ import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
 import { Button } from '../ui/Button';
 import { Chip } from '../ui/Chip';
+import { fieldStyles, FormScreen } from '../ui/form';
 import { colors, radius, spacing, typography } from '../ui/theme';
 import { DuaSection } from './DuaSection';
 import { PlaceAutocomplete } from './PlaceAutocomplete';
@@ -195,114 +188,108 @@ export function PlaceDetailScreen() {
   }
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        {coordinate ? (
-          <View style={styles.mapStrip}>
-            <MapView
-              ref={map}
-              style={StyleSheet.absoluteFill}
-              initialRegion={{ ...coordinate, latitudeDelta: MAP_SPAN, longitudeDelta: MAP_SPAN }}
-              markers={markers}
-            />
-            <View style={styles.mapHint} pointerEvents="none">
-              <Text style={styles.mapHintText}>{t('placeDetail.mapHint')}</Text>
-            </View>
+    <FormScreen contentStyle={styles.content}>
+      {coordinate ? (
+        <View style={styles.mapStrip}>
+          <MapView
+            ref={map}
+            style={StyleSheet.absoluteFill}
+            initialRegion={{ ...coordinate, latitudeDelta: MAP_SPAN, longitudeDelta: MAP_SPAN }}
+            markers={markers}
+          />
+          <View style={styles.mapHint} pointerEvents="none">
+            <Text style={styles.mapHintText}>{t('placeDetail.mapHint')}</Text>
           </View>
+        </View>
+      ) : null}
+
+      <View style={styles.form}>
+        <Text style={styles.label}>Rechercher un lieu</Text>
+        <PlaceAutocomplete
+          placeholder="Nom du lieu, adresse, entreprise…"
+          center={coordinate ?? undefined}
+          onSelect={handlePlaceSelect}
+        />
+
+        <Text style={styles.label}>{t('placeDetail.address')}</Text>
+        <TextInput
+          style={[fieldStyles.input, fieldStyles.multiline]}
+          value={address}
+          onChangeText={editAddress}
+          // While the lookup runs, an empty field says so; typing starts from empty.
+          placeholder={
+            lookingUp && address === ''
+              ? t('placeDetail.searching')
+              : t('placeDetail.addressPlaceholder')
+          }
+          placeholderTextColor={colors.textMuted}
+          accessibilityLabel={t('placeDetail.address')}
+          multiline
+        />
+        {coordinate ? (
+          <Text style={styles.caption}>
+            {t('placeDetail.coords', [
+              ['coords', `${coordinate.latitude.toFixed(5)}, ${coordinate.longitude.toFixed(5)}`],
+            ])}
+          </Text>
         ) : null}
 
-        <View style={styles.form}>
-          <Text style={styles.label}>Rechercher un lieu</Text>
-          <PlaceAutocomplete
-            placeholder="Nom du lieu, adresse, entreprise…"
-            center={coordinate ?? undefined}
-            onSelect={handlePlaceSelect}
-          />
+        <Text style={styles.label}>
+          {t('placeDetail.name')}
+          <Text style={fieldStyles.required}> *</Text>
+        </Text>
+        <TextInput
+          style={fieldStyles.input}
+          value={name}
+          onChangeText={setName}
+          placeholder={t('placeDetail.namePlaceholder')}
+          placeholderTextColor={colors.textMuted}
+          accessibilityLabel={t('placeDetail.name')}
+        />
 
-          <Text style={styles.label}>{t('placeDetail.address')}</Text>
-          <TextInput
-            style={[styles.input, styles.multiline]}
-            value={address}
-            onChangeText={editAddress}
-            // While the lookup runs, an empty field says so; typing starts from empty.
-            placeholder={
-              lookingUp && address === ''
-                ? t('placeDetail.searching')
-                : t('placeDetail.addressPlaceholder')
-            }
-            placeholderTextColor={colors.textMuted}
-            accessibilityLabel={t('placeDetail.address')}
-            multiline
-          />
-          {coordinate ? (
-            <Text style={styles.caption}>
-              {t('placeDetail.coords', [
-                ['coords', `${coordinate.latitude.toFixed(5)}, ${coordinate.longitude.toFixed(5)}`],
-              ])}
-            </Text>
-          ) : null}
-
-          <Text style={styles.label}>
-            {t('placeDetail.name')}
-            <Text style={styles.required}> *</Text>
-          </Text>
-          <TextInput
-            style={styles.input}
-            value={name}
-            onChangeText={setName}
-            placeholder={t('placeDetail.namePlaceholder')}
-            placeholderTextColor={colors.textMuted}
-            accessibilityLabel={t('placeDetail.name')}
-          />
-
-          <Text style={styles.label}>{t('placeDetail.radius')}</Text>
-          <View style={styles.chips}>
-            {RADIUS_CHOICES.map((choice) => (
-              <Chip
-                key={choice}
-                label={radiusLabel(choice)}
-                selected={radiusMeters === choice}
-                onPress={() => setRadius(choice)}
-              />
-            ))}
-          </View>
-
-          <DuaSection
-            title={t('placeDetail.enter', [['n', enterIds.length]])}
-            help={t('placeDetail.enterHelp')}
-            allDuas={allDuas}
-            selected={enterIds}
-            onToggle={(id) => setEnterIds((ids) => toggled(ids, id))}
-            initiallyExpanded={(opening.place?.enterDuaIds ?? []).length > 0}
-          />
-          <DuaSection
-            title={t('placeDetail.exit', [['n', exitIds.length]])}
-            help={t('placeDetail.exitHelp')}
-            allDuas={allDuas}
-            selected={exitIds}
-            onToggle={(id) => setExitIds((ids) => toggled(ids, id))}
-            initiallyExpanded={(opening.place?.exitDuaIds ?? []).length > 0}
-          />
-
-          <Button
-            title={t(editing ? 'placeDetail.save' : 'placeDetail.create')}
-            onPress={() => void onSave()}
-            loading={saving}
-          />
-          {editing ? (
-            <Button title={t('placeDetail.delete')} onPress={onDelete} variant="danger" />
-          ) : null}
+        <Text style={styles.label}>{t('placeDetail.radius')}</Text>
+        <View style={styles.chips}>
+          {RADIUS_CHOICES.map((choice) => (
+            <Chip
+              key={choice}
+              label={radiusLabel(choice)}
+              selected={radiusMeters === choice}
+              onPress={() => setRadius(choice)}
+            />
+          ))}
         </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+
+        <DuaSection
+          title={t('placeDetail.enter', [['n', enterIds.length]])}
+          help={t('placeDetail.enterHelp')}
+          allDuas={allDuas}
+          selected={enterIds}
+          onToggle={(id) => setEnterIds((ids) => toggled(ids, id))}
+          initiallyExpanded={(opening.place?.enterDuaIds ?? []).length > 0}
+        />
+        <DuaSection
+          title={t('placeDetail.exit', [['n', exitIds.length]])}
+          help={t('placeDetail.exitHelp')}
+          allDuas={allDuas}
+          selected={exitIds}
+          onToggle={(id) => setExitIds((ids) => toggled(ids, id))}
+          initiallyExpanded={(opening.place?.exitDuaIds ?? []).length > 0}
+        />
+
+        <Button
+          title={t(editing ? 'placeDetail.save' : 'placeDetail.create')}
+          onPress={() => void onSave()}
+          loading={saving}
+        />
+        {editing ? (
+          <Button title={t('placeDetail.delete')} onPress={onDelete} variant="danger" />
+        ) : null}
+      </View>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: spacing.xxl },
   mapStrip: { height: 220, backgroundColor: colors.surfaceAlt },
   mapHint: {
@@ -322,19 +309,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginTop: spacing.sm,
   },
-  required: { color: colors.danger },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.surface,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    fontSize: typography.body,
-    color: colors.text,
-    minHeight: 48,
-  },
-  multiline: { minHeight: 64, textAlignVertical: 'top' },
   caption: { fontSize: typography.caption, color: colors.textMuted },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

@@ -8,8 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { fieldStyles } from './form';
 import { CloseIcon } from './icons';
-import { colors, onFill, radius, spacing, typography } from './theme';
+import { colors, onFill, spacing } from './theme';
 
 interface Props extends Omit<TextInputProps, 'value' | 'onChangeText'> {
   value: string;
@@ -27,7 +28,7 @@ export function ClearableInput({ value, onChangeText, style, containerStyle, ...
         {...field}
         value={value}
         onChangeText={onChangeText}
-        style={[styles.input, hasText && styles.reserved, style]}
+        style={[fieldStyles.input, hasText && styles.reserved, style]}
       />
       {hasText ? (
         <Pressable
@@ -48,16 +49,6 @@ export function ClearableInput({ value, onChangeText, style, containerStyle, ...
 
 const styles = StyleSheet.create({
   container: { justifyContent: 'center' },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.surface,
-    paddingHorizontal: spacing.md,
-    minHeight: 48,
-    fontSize: typography.body,
-    color: colors.text,
-  },
   reserved: { paddingRight: 44 },
   clear: {
     position: 'absolute',

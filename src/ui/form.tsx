@@ -1,0 +1,54 @@
+// What the app's forms share: a screen that scrolls above the keyboard, and the look of
+// their labels and text fields.
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, radius, spacing, typography } from './theme';
+
+/** A form's screen: it scrolls as a whole, and taps act at once while the keyboard is up. */
+export function FormScreen({
+  children,
+  contentStyle,
+}: {
+  children: ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={contentStyle}>
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export const fieldStyles = StyleSheet.create({
+  label: { fontSize: typography.body, fontWeight: '700', color: colors.text },
+  required: { color: colors.danger },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: typography.body,
+    color: colors.text,
+    minHeight: 48,
+  },
+  multiline: { minHeight: 72, textAlignVertical: 'top' },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+});
