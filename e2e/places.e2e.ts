@@ -27,6 +27,11 @@ test('saved places show as pins with circles, and a callout opens its place', as
   const { page } = session;
   await page.locator('.quorvel-pin').first().waitFor();
   expect(await page.locator('.quorvel-pin').count()).toBe(2);
+  // The map's own buttons are named in the interface language and big enough for a finger.
+  for (const name of ['Zoomer', 'Dézoomer', 'Recentrer sur ma position']) {
+    const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  }
   expect(await page.locator('.leaflet-overlay-pane path').count()).toBe(2);
   const pinColour = (name: string) =>
     page.getByRole('button', { name }).locator('path').getAttribute('fill');

@@ -262,6 +262,8 @@ const fr = {
     "Pour qu'aucun changement ne se perde et que chaque passage ne sonne qu'une fois, un seul onglet l'utilise à la fois.",
   'tabs.elsewhere.useHere': 'Utiliser ici',
   'common.back': 'Retour',
+  'map.zoomIn': 'Zoomer',
+  'map.zoomOut': 'Dézoomer',
 };
 
 export type UIKey = keyof typeof fr;
@@ -519,6 +521,8 @@ const en: Dictionary = {
     'So that no change is lost and each crossing rings only once, one tab uses it at a time.',
   'tabs.elsewhere.useHere': 'Use it here',
   'common.back': 'Back',
+  'map.zoomIn': 'Zoom in',
+  'map.zoomOut': 'Zoom out',
 };
 
 const ar: Dictionary = {
@@ -767,6 +771,8 @@ const ar: Dictionary = {
     'حتى لا يضيع أي تغيير ولا يرنّ كل عبور إلا مرة واحدة، تستخدمه علامة تبويب واحدة في كل مرة.',
   'tabs.elsewhere.useHere': 'استخدمه هنا',
   'common.back': 'رجوع',
+  'map.zoomIn': 'تكبير',
+  'map.zoomOut': 'تصغير',
 };
 
 export const UI_LANGUAGES = ['fr', 'en', 'ar'] as const;

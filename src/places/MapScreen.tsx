@@ -11,6 +11,7 @@ import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
 import { Button } from '../ui/Button';
 import { colors, radius, spacing, typography } from '../ui/theme';
+import { useMapLabels } from './mapLabels';
 import { markerText } from './placeText';
 
 export const INITIAL_REGION: MapRegion = {
@@ -83,6 +84,8 @@ export function MapScreen() {
     [places],
   );
 
+  const mapLabels = useMapLabels();
+
   const addHere = () => {
     if (position) navigation.navigate('PlaceDetail', { initialCoords: position });
     else dialogs.show(t('map.positionUnavailable'), t('map.enableLocation'));
@@ -97,7 +100,7 @@ export function MapScreen() {
         markers={markers}
         circles={circles}
         showsUserLocation
-        myLocationLabel={t('map.myLocation')}
+        labels={mapLabels}
         onLongPress={(coordinate) =>
           navigation.navigate('PlaceDetail', { initialCoords: coordinate })
         }

@@ -17,6 +17,7 @@ import { Chip } from '../ui/Chip';
 import { fieldStyles, FormScreen } from '../ui/form';
 import { colors, radius, spacing, typography } from '../ui/theme';
 import { DuaSection } from './DuaSection';
+import { useMapLabels } from './mapLabels';
 import { PlaceAutocomplete } from './PlaceAutocomplete';
 import type { ResolvedPlace } from './placesTypes';
 import { resolveAddress } from './resolveAddress';
@@ -105,6 +106,7 @@ export function PlaceDetailScreen() {
     );
   };
 
+  const mapLabels = useMapLabels();
   const markers = useMemo<MapMarker[]>(
     () =>
       coordinate
@@ -196,6 +198,7 @@ export function PlaceDetailScreen() {
             style={StyleSheet.absoluteFill}
             initialRegion={{ ...coordinate, latitudeDelta: MAP_SPAN, longitudeDelta: MAP_SPAN }}
             markers={markers}
+            labels={mapLabels}
           />
           <View style={styles.mapHint} pointerEvents="none">
             <Text style={styles.mapHintText}>{t('placeDetail.mapHint')}</Text>

@@ -19,7 +19,7 @@ export function MapView({
   markers,
   circles = [],
   showsUserLocation = false,
-  myLocationLabel = '',
+  labels,
   onLongPress,
   style,
 }: MapViewProps) {
@@ -66,8 +66,12 @@ export function MapView({
 
   useEffect(() => {
     if (!lib || !map || !showsUserLocation) return;
-    return lib.watchUserLocation(map.map, myLocationLabel);
-  }, [lib, map, showsUserLocation, myLocationLabel]);
+    return lib.watchUserLocation(map.map, labels.myLocation);
+  }, [lib, map, showsUserLocation, labels.myLocation]);
+
+  useEffect(() => {
+    if (lib && map) lib.nameZoomButtons(map.map, labels.zoomIn, labels.zoomOut);
+  }, [lib, map, labels.zoomIn, labels.zoomOut]);
 
   // Pins and circles go onto the map a batch per frame, so that a long list of places
   // never holds the first paint of the screen back.

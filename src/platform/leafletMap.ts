@@ -205,6 +205,16 @@ export function watchUserLocation(map: L.Map, label: string): () => void {
   };
 }
 
+/** Leaflet's zoom buttons are 30 pixels square; a finger needs 44. */
+function enlargeControls(): void {
+  if (document.getElementById('quorvel-map-controls')) return;
+  const style = document.createElement('style');
+  style.id = 'quorvel-map-controls';
+  style.textContent =
+    '.leaflet-touch .leaflet-bar a, .leaflet-bar a { width: 44px; height: 44px; line-height: 44px; font-size: 22px; }';
+  document.head.append(style);
+}
+
 /** A map in the element, on the region, over the tiles of the template ("" for none). */
 export function createMap(
   element: HTMLElement,
@@ -214,6 +224,7 @@ export function createMap(
   map: L.Map;
   layer: L.LayerGroup;
 } {
+  enlargeControls();
   const map = L.map(element, { zoomControl: true, attributionControl: true });
   map.fitBounds(boundsOf(region));
   // Only the tiles' own attribution, as plain text.
@@ -224,3 +235,16 @@ export function createMap(
 
 export const flyTo = (map: L.Map, region: MapRegion, durationMs: number) =>
   map.flyToBounds(boundsOf(region), { duration: durationMs / 1000 });
+
+/** Leaflet names its zoom buttons in English; the app names them in its language. */
+export function nameZoomButtons(map: L.Map, zoomIn: string, zoomOut: string): void {
+  const container = map.getContainer();
+  for (const [selector, label] of [
+    ['.leaflet-control-zoom-in', zoomIn],
+    ['.leaflet-control-zoom-out', zoomOut],
+  ] as const) {
+    const button = container.querySelector(selector);
+    button?.setAttribute('aria-label', label);
+    button?.setAttribute('title', label);
+  }
+}

@@ -35,6 +35,12 @@ export interface MapViewHandle {
   animateToRegion(region: MapRegion, durationMs: number): void;
 }
 
+export interface MapLabels {
+  myLocation: string;
+  zoomIn: string;
+  zoomOut: string;
+}
+
 export interface MapViewProps {
   ref?: Ref<MapViewHandle>;
   initialRegion: MapRegion;
@@ -42,8 +48,8 @@ export interface MapViewProps {
   circles?: readonly MapCircle[];
   /** The user's position as a dot, and a button that recentres on it. */
   showsUserLocation?: boolean;
-  /** The accessible name of the recentre button, in the interface language. */
-  myLocationLabel?: string;
+  /** The accessible names of the map's own buttons, in the interface language. */
+  labels: MapLabels;
   /** A press held about half a second (or a right-click in a browser), with its point. */
   onLongPress?: (coordinate: Coordinates) => void;
   style?: StyleProp<ViewStyle>;

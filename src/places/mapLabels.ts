@@ -1,0 +1,13 @@
+import { useMemo } from 'react';
+
+import type { MapLabels } from '../platform/mapTypes';
+import { useTranslator } from '../state/useTranslator';
+
+/** The names of the map's own buttons, in the interface language. */
+export function useMapLabels(): MapLabels {
+  const t = useTranslator();
+  const myLocation = t('map.myLocation');
+  const zoomIn = t('map.zoomIn');
+  const zoomOut = t('map.zoomOut');
+  return useMemo(() => ({ myLocation, zoomIn, zoomOut }), [myLocation, zoomIn, zoomOut]);
+}
