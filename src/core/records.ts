@@ -89,3 +89,9 @@ export function todayKey(): string {
   const { year, month, day } = clock.localDate();
   return `${year}-${twoDigits(month)}-${twoDigits(day)}`;
 }
+
+export const isCustomDua = (dua: Dua): dua is CustomDua => 'isCustom' in dua && dua.isCustom;
+
+/** The line under a reminder's title: its reference, or its source when it has none. */
+export const sourceLine = (dua: Dua): string =>
+  'reference' in dua && dua.reference ? dua.reference : dua.source;

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { UIKey } from '../content/dictionary';
@@ -10,8 +10,9 @@ import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
 import { Button } from '../ui/Button';
 import { Chip } from '../ui/Chip';
+import { ChoiceRow } from '../ui/ChoiceRow';
+import { Fold } from '../ui/Fold';
 import { fieldStyles, FormScreen } from '../ui/form';
-import { ChevronIcon } from '../ui/icons';
 import { arabicFontFamily, colors, radius, spacing, typography } from '../ui/theme';
 
 const DUA_KIND = "Du'a";
@@ -82,38 +83,6 @@ function Field({
         {...input}
         style={[fieldStyles.input, input.multiline && fieldStyles.multiline, input.style]}
       />
-    </View>
-  );
-}
-
-function Fold({
-  title,
-  help,
-  open,
-  onToggle,
-  children,
-}: {
-  title: string;
-  help?: string;
-  open: boolean;
-  onToggle: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <View style={styles.fold}>
-      <Pressable
-        accessibilityRole="button"
-        aria-expanded={open}
-        onPress={onToggle}
-        style={styles.foldHeader}
-      >
-        <View style={styles.foldText}>
-          <Text style={styles.foldTitle}>{title}</Text>
-          {help ? <Text style={styles.muted}>{help}</Text> : null}
-        </View>
-        <ChevronIcon color={colors.primary} direction={open ? 'up' : 'down'} />
-      </Pressable>
-      {open ? <View style={styles.foldBody}>{children}</View> : null}
     </View>
   );
 }
@@ -369,32 +338,21 @@ export function DuaEditorScreen() {
         ) : (
           <>
             <Text style={styles.label}>{t('editor.chooseExisting')}</Text>
-            <Pressable
-              accessibilityRole="radio"
-              aria-checked={placeId === null}
+            <ChoiceRow
+              role="radio"
+              checked={placeId === null}
+              title={t('editor.noneSelected')}
               onPress={() => setPlaceId(null)}
-              style={[styles.placeRow, placeId === null && styles.chosen]}
-            >
-              <Text style={styles.placeName}>{t('editor.noneSelected')}</Text>
-            </Pressable>
+            />
             {app.places.map((place) => (
-              <Pressable
+              <ChoiceRow
                 key={place.id}
-                accessibilityRole="radio"
-                aria-checked={placeId === place.id}
+                role="radio"
+                checked={placeId === place.id}
+                title={place.name}
+                subtitle={place.address}
                 onPress={() => setPlaceId(place.id)}
-                style={[styles.placeRow, placeId === place.id && styles.chosen]}
-              >
-                <View style={styles.grow}>
-                  <Text style={styles.placeName}>{place.name}</Text>
-                  {place.address ? (
-                    <Text style={styles.muted} numberOfLines={1}>
-                      {place.address}
-                    </Text>
-                  ) : null}
-                </View>
-                {placeId === place.id ? <Text style={styles.tick}>✓</Text> : null}
-              </Pressable>
+              />
             ))}
             {placeId !== null ? (
               <>
@@ -456,28 +414,5 @@ const styles = StyleSheet.create({
     fontFamily: arabicFontFamily,
     fontSize: 20,
   },
-  fold: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.lg,
-    backgroundColor: colors.surface,
-    overflow: 'hidden',
-  },
-  foldHeader: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg, gap: spacing.md },
-  foldText: { flex: 1, gap: 2 },
-  foldTitle: { fontSize: typography.heading, fontWeight: '700', color: colors.text },
-  foldBody: { paddingHorizontal: spacing.md, paddingBottom: spacing.md, gap: spacing.sm },
   box: { padding: spacing.md, borderRadius: radius.md, backgroundColor: colors.surfaceAlt },
-  placeRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.md,
-    gap: spacing.sm,
-  },
-  chosen: { backgroundColor: colors.primaryLight },
-  placeName: { fontSize: typography.body, color: colors.text, fontWeight: '600' },
-  tick: { fontSize: 18, color: colors.primaryDark, fontWeight: '700' },
 });

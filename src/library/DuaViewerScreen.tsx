@@ -4,12 +4,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'r
 import type { UIKey } from '../content/dictionary';
 import { RTL_LANGS } from '../content/languages';
 import { pick } from '../content/translate';
-import type { Dua } from '../core/records';
+import { sourceLine, type Dua } from '../core/records';
 import { useRouteParams, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
 import { ArabicText } from '../ui/ArabicText';
-import { arabicFontFamily, colors, onFill, radius, spacing, typography } from '../ui/theme';
+import { colors, onFill, radius, spacing, typography } from '../ui/theme';
 
 type Tab = 'arabic' | 'phonetic' | 'translation';
 
@@ -53,18 +53,16 @@ export function DuaViewerScreen() {
   const key = `dua:${dua.id}`;
   const done = isCompletedToday(key);
 
-  const body: Record<Tab, { text: string; style: TextStyle }> = {
+  // Arabic script goes through ArabicText, which lays it out right to left in its font.
+  const body: Record<Tab, { text: string; style: TextStyle; arabicScript: boolean }> = {
     arabic: {
       text: dua.arabic,
-      style: {
-        ...rightToLeft,
-        fontSize: settings.arabicFontSize,
-        lineHeight: settings.arabicFontSize * 1.9,
-        fontFamily: arabicFontFamily,
-      },
+      arabicScript: true,
+      style: { fontSize: settings.arabicFontSize, lineHeight: settings.arabicFontSize * 1.9 },
     },
     phonetic: {
       text: dua.phonetic,
+      arabicScript: false,
       style: {
         fontSize: settings.phoneticFontSize,
         lineHeight: settings.phoneticFontSize * 1.6,
@@ -73,14 +71,15 @@ export function DuaViewerScreen() {
     },
     translation: {
       text: language === 'ar' ? dua.arabic : pick(dua.translation, language),
+      arabicScript: language === 'ar',
       style: {
         ...(RTL_LANGS.includes(language) ? rightToLeft : {}),
         fontSize: settings.translationFontSize,
         lineHeight: settings.translationFontSize * 1.6,
-        ...(language === 'ar' ? { fontFamily: arabicFontFamily } : {}),
       },
     },
   };
+  const Body = body[tab].arabicScript ? ArabicText : Text;
 
   return (
     <View style={styles.screen}>
@@ -88,9 +87,7 @@ export function DuaViewerScreen() {
         <Text style={styles.title} accessibilityRole="header">
           {pick(dua.title, language)}
         </Text>
-        <Text style={styles.source}>
-          {'reference' in dua && dua.reference ? dua.reference : dua.source}
-        </Text>
+        <Text style={styles.source}>{sourceLine(dua)}</Text>
         <View style={styles.tabs} accessibilityRole="tablist">
           {TABS.map(({ tab: value, label }) => (
             <Pressable
@@ -106,15 +103,9 @@ export function DuaViewerScreen() {
             </Pressable>
           ))}
         </View>
-        {tab === 'arabic' || (tab === 'translation' && language === 'ar') ? (
-          <ArabicText style={[styles.body, body[tab].style]} selectable>
-            {body[tab].text}
-          </ArabicText>
-        ) : (
-          <Text style={[styles.body, body[tab].style]} selectable>
-            {body[tab].text}
-          </Text>
-        )}
+        <Body style={[styles.body, body[tab].style]} selectable>
+          {body[tab].text}
+        </Body>
         {settings.checklistMode === true ? (
           <Pressable
             accessibilityRole="checkbox"

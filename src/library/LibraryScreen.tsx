@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { pick } from '../content/translate';
-import type { Dua } from '../core/records';
+import { isCustomDua, sourceLine, type Dua } from '../core/records';
 import { useRootNavigation, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
@@ -12,18 +12,12 @@ import { ClearableInput } from '../ui/ClearableInput';
 import { colors, radius, spacing, typography } from '../ui/theme';
 import { groupDuas, searchTexts } from './librarySearch';
 
-const isCustom = (dua: Dua) => 'isCustom' in dua && dua.isCustom === true;
-
 function DuaRow({ dua }: { dua: Dua }) {
   const { settings } = useAppState();
   const t = useTranslator();
   const navigation = useRootNavigation();
-  const custom = isCustom(dua);
-  const hint = custom
-    ? t('library.longPressEdit')
-    : 'reference' in dua && dua.reference
-      ? dua.reference
-      : dua.source;
+  const custom = isCustomDua(dua);
+  const hint = custom ? t('library.longPressEdit') : sourceLine(dua);
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,6 +1,6 @@
 // The library's search and grouping.
 import type { UIKey } from '../content/dictionary';
-import type { Dua } from '../core/records';
+import { isCustomDua, type Dua } from '../core/records';
 
 /** The groups in the order they are listed; "custom" holds every custom reminder. */
 export const GROUPS = [
@@ -30,8 +30,6 @@ export interface Group {
   data: Dua[];
 }
 
-const isCustom = (dua: Dua) => 'isCustom' in dua && dua.isCustom === true;
-
 /**
  * What a search looks through: every title (fr, en, ar as stored), every translation,
  * then the transliteration, joined by one space and lower-cased. Not the Arabic text,
@@ -59,7 +57,7 @@ export function groupDuas(duas: readonly Dua[], texts: readonly string[], query:
   for (let i = 0; i < duas.length; i += 1) {
     if (q !== '' && !texts[i].includes(q)) continue;
     const dua = duas[i];
-    const index = GROUP_INDEX.get(isCustom(dua) ? 'custom' : dua.category);
+    const index = GROUP_INDEX.get(isCustomDua(dua) ? 'custom' : dua.category);
     if (index !== undefined) buckets[index].push(dua);
   }
   return GROUPS.flatMap((key, index) =>

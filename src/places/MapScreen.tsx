@@ -12,6 +12,7 @@ import { useTranslator } from '../state/useTranslator';
 import { Button } from '../ui/Button';
 import { colors, radius, spacing, typography } from '../ui/theme';
 import { useMapLabels } from './mapLabels';
+import { foregroundLocationGranted } from './permission';
 import { markerText } from './placeText';
 
 export const INITIAL_REGION: MapRegion = {
@@ -27,10 +28,7 @@ export const CIRCLE_FILL = 'rgba(11,94,79,0.15)';
 
 /** The last known position, asking for the permission first; null when there is none. */
 async function knownPosition(): Promise<Coordinates | null> {
-  if ((await location.getForegroundPermission()) !== 'granted') {
-    if ((await location.requestForegroundPermission()) !== 'granted') return null;
-  }
-  return location.lastKnownPosition();
+  return (await foregroundLocationGranted()) ? location.lastKnownPosition() : null;
 }
 
 export function MapScreen() {

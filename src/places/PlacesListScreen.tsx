@@ -14,13 +14,12 @@ import { Button } from '../ui/Button';
 import { ChevronRightIcon, PlusIcon } from '../ui/icons';
 import { colors, onFill, radius, spacing, typography } from '../ui/theme';
 import { Toggle } from '../ui/Toggle';
+import { foregroundLocationGranted } from './permission';
 import { reminderLine } from './placeText';
 
 /** Where the phone is: the last known position, else one fresh fix; null when none can be had. */
 async function phonePosition(): Promise<Coordinates | null | 'refused'> {
-  if ((await location.getForegroundPermission()) !== 'granted') {
-    if ((await location.requestForegroundPermission()) !== 'granted') return 'refused';
-  }
+  if (!(await foregroundLocationGranted())) return 'refused';
   const known = await location.lastKnownPosition();
   return known ?? (await location.currentPosition());
 }

@@ -12,7 +12,8 @@ import { useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
 import { Button } from '../ui/Button';
-import { colors, radius, spacing, typography } from '../ui/theme';
+import { Section } from '../ui/Section';
+import { colors, spacing, typography } from '../ui/theme';
 import { relativeTime } from './relativeTime';
 
 /** The page reads again while it shows: the task may write at any moment. */
@@ -150,19 +151,13 @@ export function ReminderHealthScreen() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Text style={styles.heading} accessibilityRole="header">
-        {t('health.title')}
-      </Text>
-      <View style={styles.card}>
+      <Section title={t('health.title')}>
         {lines.map((line) => (
           <HealthLine key={line.text} line={line} />
         ))}
-      </View>
+      </Section>
 
-      <Text style={styles.heading} accessibilityRole="header">
-        {t('journal.title')}
-      </Text>
-      <View style={styles.card} testID="journal">
+      <Section title={t('journal.title')} testID="journal">
         {journal.length === 0 ? (
           <Text style={[styles.text, styles.padded]}>{t('journal.empty')}</Text>
         ) : (
@@ -173,7 +168,7 @@ export function ReminderHealthScreen() {
             </View>
           ))
         )}
-      </View>
+      </Section>
       {journal.length > 0 ? (
         <Button
           title={t('journal.clear')}
@@ -190,19 +185,6 @@ export function ReminderHealthScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceAlt },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.md },
-  heading: {
-    fontSize: typography.small,
-    fontWeight: '700',
-    color: colors.primaryDark,
-    textTransform: 'uppercase',
-  },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    overflow: 'hidden',
-  },
   padded: { padding: spacing.lg },
   line: {
     flexDirection: 'row',

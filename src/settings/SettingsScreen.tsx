@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UIKey } from '../content/dictionary';
@@ -25,6 +25,7 @@ import { Button } from '../ui/Button';
 import { Chip } from '../ui/Chip';
 import { ChevronRightIcon } from '../ui/icons';
 import { Logo } from '../ui/Logo';
+import { Section } from '../ui/Section';
 import { colors, radius, spacing, typography } from '../ui/theme';
 import { Toggle } from '../ui/Toggle';
 
@@ -51,19 +52,18 @@ export const SIZE_PRESETS: { label: UIKey; sizes: SizePreset }[] = [
 
 const NOTICE_MS = 4000;
 
-/** Addresses that cannot be opened, and share sheets dismissed, change nothing. */
-const quietly = (action: Promise<void>) => void action.catch(() => undefined);
+type Notice = 'settings.contact.share.copied' | 'backup.done';
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
+function NoticeLine({ text }: { text: string }) {
   return (
-    <View style={styles.section}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
-        {title}
-      </Text>
-      <View style={styles.card}>{children}</View>
-    </View>
+    <Text style={styles.notice} accessibilityRole="alert">
+      {text}
+    </Text>
   );
 }
+
+/** Addresses that cannot be opened, and share sheets dismissed, change nothing. */
+const quietly = (action: Promise<void>) => void action.catch(() => undefined);
 
 function LinkRow({
   title,
@@ -117,17 +117,13 @@ export function SettingsScreen() {
   const app = useAppState();
   const { settings, places, updateSettings } = app;
   const t = useTranslator();
-  // Where the browser has no share sheet, the message went to the clipboard: say so.
-  const [copied, setCopied] = useState(false);
+  // A short notice under the rows that caused it: the message went to the clipboard (a
+  // browser without a share sheet), or the backup was imported.
+  const [notice, setNotice] = useState<Notice | null>(null);
   useEffect(() => {
-    if (!copied) return;
-    return clock.setTimer(NOTICE_MS, () => setCopied(false));
-  }, [copied]);
-  const [imported, setImported] = useState(false);
-  useEffect(() => {
-    if (!imported) return;
-    return clock.setTimer(NOTICE_MS, () => setImported(false));
-  }, [imported]);
+    if (!notice) return;
+    return clock.setTimer(NOTICE_MS, () => setNotice(null));
+  }, [notice]);
   const navigation = useRootNavigation();
   useScreenTitle('tabs.settings');
 
@@ -202,7 +198,7 @@ export function SettingsScreen() {
         style: 'destructive',
         onPress: () => {
           app.restoreBackup(reading.data).then(
-            () => setImported(true),
+            () => setNotice('backup.done'),
             () => dialogs.show(t('backup.failed.title'), t('backup.failed.text')),
           );
         },
@@ -313,7 +309,7 @@ export function SettingsScreen() {
           onPress={() =>
             void share
               .shareMessage(`${t('settings.contact.share.message')} ${MAKER_WEBSITE_URL}`)
-              .then((outcome) => setCopied(outcome === 'copied'))
+              .then((outcome) => outcome === 'copied' && setNotice('settings.contact.share.copied'))
               .catch(() => undefined)
           }
         />
@@ -323,11 +319,7 @@ export function SettingsScreen() {
           subtitle={t('settings.contact.rateSub')}
           onPress={() => quietly(linking.openUrl(STORE_LISTING_URL))}
         />
-        {copied ? (
-          <Text style={styles.notice} accessibilityRole="alert">
-            {t('settings.contact.share.copied')}
-          </Text>
-        ) : null}
+        {notice === 'settings.contact.share.copied' ? <NoticeLine text={t(notice)} /> : null}
       </Section>
 
       <Section title={t('settings.section.backup')}>
@@ -342,11 +334,7 @@ export function SettingsScreen() {
           subtitle={t('backup.importSub')}
           onPress={() => void importData()}
         />
-        {imported ? (
-          <Text style={styles.notice} accessibilityRole="alert">
-            {t('backup.done')}
-          </Text>
-        ) : null}
+        {notice === 'backup.done' ? <NoticeLine text={t(notice)} /> : null}
       </Section>
 
       <Section title={t('settings.section.about')}>
@@ -383,20 +371,6 @@ const styles = StyleSheet.create({
   brand: { alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.md },
   brandName: { fontSize: typography.title, fontWeight: '800', color: colors.primaryDark },
   tagline: { fontSize: typography.body, fontStyle: 'italic', color: colors.textMuted },
-  section: { gap: spacing.sm },
-  sectionTitle: {
-    fontSize: typography.small,
-    fontWeight: '700',
-    color: colors.primaryDark,
-    textTransform: 'uppercase',
-  },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    overflow: 'hidden',
-  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, padding: spacing.md },
   row: {
     flexDirection: 'row',

@@ -147,24 +147,8 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       restoreBackup: async (data) => {
         if (!latest.current.ready) return;
         await store.keepCopies(Object.values(DOCUMENT_KEYS));
-        const next: AppData = {
-          places: data.places,
-          customDuas: data.customDuas,
-          settings: data.settings,
-          completions: data.completions,
-          customCategories: data.customCategories,
-        };
-        for (const write of [
-          writers.places(next.places),
-          writers.customDuas(next.customDuas),
-          writers.settings(next.settings),
-          writers.completions(next.completions),
-          writers.customCategories(next.customCategories),
-        ]) {
-          write.catch(() => undefined);
-        }
-        latest.current = { data: next, ready: true };
-        setData(next);
+        const replace = <K extends keyof AppData>(key: K) => change(key, () => data[key]);
+        for (const key of Object.keys(DOCUMENT_KEYS) as (keyof AppData)[]) await replace(key);
       },
       retryLoad: () => {
         // Only a failed load is tried again: a second load while ready would replace the

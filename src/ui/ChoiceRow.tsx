@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, spacing, typography } from './theme';
+
+/** A row to tick: highlighted with a "✓" while chosen; a checkbox in a list, or a radio of one choice. */
+export function ChoiceRow({
+  role,
+  checked,
+  title,
+  subtitle,
+  onPress,
+}: {
+  role: 'checkbox' | 'radio';
+  checked: boolean;
+  title: string;
+  subtitle?: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole={role}
+      aria-checked={checked}
+      onPress={onPress}
+      style={[styles.row, checked && styles.checked]}
+    >
+      <View style={styles.text}>
+        <Text style={styles.title}>{title}</Text>
+        {subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {checked ? <Text style={styles.tick}>✓</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.md,
+    gap: spacing.sm,
+  },
+  checked: { backgroundColor: colors.primaryLight },
+  text: { flex: 1 },
+  title: { fontSize: typography.body, color: colors.text, fontWeight: '600' },
+  subtitle: { fontSize: typography.small, color: colors.textMuted },
+  tick: { fontSize: 18, color: colors.primaryDark, fontWeight: '700' },
+});
