@@ -31,7 +31,7 @@ export function MapView({
     longPress.current = onLongPress;
   }, [onLongPress]);
   const firstRegion = useRef(initialRegion);
-  // A move asked for before the map exists is made once it does.
+  // A move asked for before the map exists, or while it has no size, is made once it can be.
   const pendingMove = useRef<{ region: MapRegion; durationMs: number } | null>(null);
 
   useEffect(() => {
@@ -49,12 +49,16 @@ export function MapView({
     const stopLongPress = lib.watchLongPress(created.map, (point) =>
       longPress.current?.({ latitude: point.lat, longitude: point.lng }),
     );
-    const resize = new ResizeObserver(() => created.map.invalidateSize());
+    const movePending = () => {
+      const move = pendingMove.current;
+      if (move && lib.flyTo(created.map, move.region, move.durationMs)) pendingMove.current = null;
+    };
+    const resize = new ResizeObserver(() => {
+      created.map.invalidateSize();
+      movePending();
+    });
     resize.observe(container);
-    if (pendingMove.current) {
-      lib.flyTo(created.map, pendingMove.current.region, pendingMove.current.durationMs);
-      pendingMove.current = null;
-    }
+    movePending();
     setMap(created);
     return () => {
       resize.disconnect();
@@ -96,8 +100,9 @@ export function MapView({
 
   useImperativeHandle(ref, () => ({
     animateToRegion: (region, durationMs) => {
-      if (lib && map) lib.flyTo(map.map, region, durationMs);
-      else pendingMove.current = { region, durationMs };
+      if (!lib || !map || !lib.flyTo(map.map, region, durationMs)) {
+        pendingMove.current = { region, durationMs };
+      }
     },
   }));
 

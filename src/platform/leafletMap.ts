@@ -233,8 +233,16 @@ export function createMap(
   return { map, layer: L.layerGroup().addTo(map) };
 }
 
-export const flyTo = (map: L.Map, region: MapRegion, durationMs: number) =>
+/**
+ * Moves the map to the region; false, without moving, while the map has no size (its
+ * screen is hidden under another one), where Leaflet could only compute NaN and throw.
+ */
+export function flyTo(map: L.Map, region: MapRegion, durationMs: number): boolean {
+  const size = map.getSize();
+  if (size.x === 0 || size.y === 0) return false;
   map.flyToBounds(boundsOf(region), { duration: durationMs / 1000 });
+  return true;
+}
 
 /** Leaflet names its zoom buttons in English; the app names them in its language. */
 export function nameZoomButtons(map: L.Map, zoomIn: string, zoomOut: string): void {
