@@ -1,6 +1,7 @@
 // Logic and screens run against the in-memory fakes of src/platform/fake: every import of
 // a platform service from app code is routed there.
 const PLATFORM_SERVICES = [
+  'appLifecycle',
   'storage',
   'appConfig',
   'clock',

@@ -1,17 +1,23 @@
 // The background task from a region report to the notification handed to the platform,
-// against parsing the places document alone, after a long use of the app: a known state
-// for every place, a registration on record and a full journal, to which each report
-// adds its entry.
+// against parsing the places document alone, after a long use of the app: a registration
+// on record, a side known for every place it watches, and a full journal, to which each
+// report adds its entry. The task keeps sides only of watched places, and a phone watches
+// at most 100; the last row watches every place, which no phone does, to show the cost
+// of the sides document itself. The two sides alternate round by round.
 import type { Place } from '../src/core/records';
 import { STORAGE_KEYS } from '../src/core/store';
 import { handleGeofenceEvent } from '../src/geofence/task';
+import { watchIdentifier } from '../src/geofence/watches';
 import { fakeNotifications } from '../src/platform/fake/notifications';
 import { fakeStorage } from '../src/platform/fake/storage';
-import { medianMs, report } from './report';
+import { ratioRounds, report } from './report';
+
+const REGISTRATION = '0lo2n2ww0abcd';
+const placeId = (i: number) => `p_${1_700_000_000_000 + i}_abcde`;
 
 function placesDocument(count: number): string {
   const places: Place[] = Array.from({ length: count }, (_, i) => ({
-    id: `p_${1_700_000_000_000 + i}_abcde`,
+    id: placeId(i),
     name: `Lieu ${i}`,
     address: `${i} avenue de la République, 75011 Paris`,
     latitude: 48.85 + (i % 100) / 1000,
@@ -27,54 +33,80 @@ function placesDocument(count: number): string {
 
 test('geofence task: event to notification', async () => {
   const rows = [];
-  for (const count of [10, 1000, 10_000]) {
+  for (const [count, watchedCount] of [
+    [10, 10],
+    [1000, 100],
+    [10_000, 100],
+    [10_000, 10_000],
+  ]) {
     const text = placesDocument(count);
-    const target = `p_${1_700_000_000_000 + Math.floor(count / 2)}_abcde`;
+    const target = Math.floor(watchedCount / 2);
+    const ids = Array.from({ length: watchedCount }, (_, i) => placeId(i));
     fakeStorage.reset();
-    const states = Object.fromEntries(
-      Array.from({ length: count }, (_, i) => [
-        `${STORAGE_KEYS.geofenceStatePrefix}p_${1_700_000_000_000 + i}_abcde`,
-        JSON.stringify({
-          inside: false,
-          latitude: 48.85 + (i % 100) / 1000,
-          longitude: 2.35 + Math.floor(i / 100) / 1000,
-          radius: 100,
-          registrationId: '1700000000000_abcdefgh',
-        }),
-      ]),
-    );
     fakeStorage.seed({
-      ...states,
       [STORAGE_KEYS.places]: text,
+      [STORAGE_KEYS.geofenceSides]: JSON.stringify(
+        Object.fromEntries(
+          ids.map((id) => [
+            id,
+            { inside: false, watchId: REGISTRATION, registrationId: REGISTRATION },
+          ]),
+        ),
+      ),
       [STORAGE_KEYS.geofenceJournal]: JSON.stringify(
         Array.from({ length: 200 }, (_, i) => ({
           at: 1_700_000_000_000 + i,
           outcome: 'posted',
-          placeId: `p_${1_700_000_000_000 + i}_abcde`,
+          placeId: placeId(i),
           placeName: `Lieu ${i}`,
           direction: 'enter',
           count: 2,
         })),
       ),
-      [STORAGE_KEYS.geofenceRegistration]:
-        '{"id":"1700000000000_abcdefgh","registeredAt":1700000000000,"kind":"places"}',
+      [STORAGE_KEYS.geofenceRegistration]: JSON.stringify({
+        id: REGISTRATION,
+        registeredAt: 1_700_000_000_000,
+        kind: 'places',
+        watched: Object.fromEntries(
+          ids.map((id, i) => [
+            id,
+            {
+              latitude: 48.85 + (i % 100) / 1000,
+              longitude: 2.35 + Math.floor(i / 100) / 1000,
+              radius: 100,
+              watchId: REGISTRATION,
+              startsOutside: false,
+            },
+          ]),
+        ),
+        leftOut: 0,
+      }),
+    });
+    const regionId = watchIdentifier({
+      placeId: placeId(target),
+      registrationId: REGISTRATION,
+      watchId: REGISTRATION,
+      startsOutside: false,
     });
     let inside = false;
-    const parseOnly = await medianMs(() => JSON.parse(text));
-    const task = await medianMs(async () => {
-      inside = !inside;
-      await handleGeofenceEvent({ event: { type: inside ? 'enter' : 'exit', regionId: target } });
-    });
+    const ratio = await ratioRounds(
+      () => JSON.parse(text),
+      async () => {
+        inside = !inside;
+        await handleGeofenceEvent({ event: { type: inside ? 'enter' : 'exit', regionId } });
+      },
+    );
     rows.push({
       places: count,
-      'JSON.parse ms': parseOnly,
-      'task ms': task,
-      ratio: task / parseOnly,
+      watched: watchedCount,
+      'min ×': ratio.min,
+      'median ×': ratio.median,
+      'max ×': ratio.max,
     });
   }
   expect(fakeNotifications.posted.length).toBeGreaterThan(0);
   report(
-    'Geofence task, event to notification (goals: at most 2 × JSON.parse at 1,000 places, 1.5 × at 10,000)',
+    'Geofence task, event to notification, per round against JSON.parse of the places (goal: at most 2 × at 1,000 places, 1.5 × at 10,000)',
     rows,
   );
 });

@@ -7,6 +7,7 @@ import { fakeStorage } from '../platform/fake/storage';
 import { fakeTabs } from '../platform/fake/tabs';
 import { flushAsync } from '../testing/async';
 import { placeFixture } from '../testing/fixtures';
+import { watchedPlaceIds } from '../testing/watched';
 import { App } from './App';
 
 test('the app shows its loading view, then the tabs on the map, and registers the places', async () => {
@@ -19,7 +20,7 @@ test('the app shows its loading view, then the tabs on the map, and registers th
   expect(screen.getAllByText('Carte').length).toBeGreaterThan(0);
   for (const label of ['Mes lieux', 'Rappels', 'Réglages'])
     expect(screen.getByText(label)).toBeTruthy();
-  expect(fakeGeofencing.regions.map((r) => r.identifier)).toEqual(['p_1']);
+  expect(watchedPlaceIds()).toEqual(['p_1']);
 });
 
 test('a tapped reminder opens the viewer with the ids of its payload', async () => {
@@ -86,6 +87,6 @@ describe('in a browser with several tabs', () => {
     });
     act(() => fakeTabs.setOwner(true));
     await act(flushAsync);
-    expect(fakeGeofencing.regions.map((r) => r.identifier)).toEqual(['p_new']);
+    expect(watchedPlaceIds()).toEqual(['p_new']);
   });
 });

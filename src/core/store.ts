@@ -3,7 +3,9 @@
 // Writes to one key go out one at a time, so the last value issued is the one that stays
 // whatever order the platform would complete overlapping writes in. A failed write is
 // tried again after a growing delay, with the latest value of its document, until it
-// succeeds or a newer value supersedes it. A document that could not be used as a whole
+// succeeds or a newer value supersedes it. While a retry waits, a new write settles at
+// once with the store's failure (its value goes out with the retry): a caller that waits
+// on a write never waits on the delays. A document that could not be used as a whole
 // keeps its stored text under a backup key before anything is written over it.
 
 import { clock } from '../platform/clock';
@@ -36,11 +38,17 @@ export const STORAGE_KEYS = {
   /** When the regions were last registered; written when they are. */
   geofenceRegistration: 'quorvel:geofenceRegistration',
   /**
-   * Followed by a place id: that place's last known inside or outside state. One key per
-   * place, so the task reads and writes only the place it was woken for. Written by the
-   * geofence task only.
+   * The side of each watched place's boundary the phone was last on, with the watch it
+   * was judged under. Written by the geofence task only.
    */
-  geofenceStatePrefix: 'quorvel:geofenceState:',
+  geofenceSides: 'quorvel:geofenceSides',
+  /**
+   * Followed by a place id: one place's side, as older versions kept it. Read once into
+   * the sides document, then removed.
+   */
+  legacyGeofenceStatePrefix: 'quorvel:geofenceState:',
+  /** Places the window left out while the phone stood clear of them; registration only. */
+  geofenceLeftOut: 'quorvel:geofenceLeftOut',
   /** What the task made of each report, the latest 200; written by the task only. */
   geofenceJournal: 'quorvel:geofenceJournal',
   /** When the user last cleared the journal; written by the interface. */
@@ -68,16 +76,22 @@ class KeyWriter {
   private version = 0;
   private running = false;
   private waiters: Waiter[] = [];
+  /** The failure of the last attempt while its retry waits; null otherwise. */
+  private failure: { error: unknown } | null = null;
 
   constructor(
     private readonly key: string,
     private readonly backups: Backups,
   ) {}
 
-  /** Settles with the outcome of the first attempt that carries this value or a newer one. */
+  /**
+   * Settles with the outcome of the first attempt that carries this value or a newer one,
+   * or at once with the failure that a waiting retry is for.
+   */
   write(text: string): Promise<void> {
     this.version += 1;
     this.latest = text;
+    if (this.failure) return Promise.reject(this.failure.error);
     const settled = new Promise<void>((resolve, reject) => {
       this.waiters.push({ version: this.version, resolve, reject });
     });
@@ -110,7 +124,9 @@ class KeyWriter {
         failures += 1;
         const delay = retryDelay(failures);
         log.warn(`[store] write of ${this.key} failed, retrying in ${delay} ms:`, errorText(error));
+        this.failure = { error };
         await new Promise<void>((resume) => clock.setTimer(delay, resume));
+        this.failure = null;
       }
     }
     this.running = false;
@@ -149,35 +165,51 @@ export function createDocumentStore() {
   const backups: Backups = new Map();
   const writers = new Map<string, KeyWriter>();
 
+  /**
+   * Reads a document and says whether it was whole; an empty or missing item gives the
+   * fallback, whole. A failing store rejects.
+   */
+  async function readChecked<T>(
+    key: string,
+    fallback: T,
+    check: (parsed: unknown) => Checked<T>,
+  ): Promise<Checked<T>> {
+    const text = await platformStorage.getItem(key);
+    if (text === null || text === '') return { value: fallback, complete: true };
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      await setAside(backups, key, text);
+      return { value: fallback, complete: false };
+    }
+    const checked = check(parsed);
+    if (!checked.complete) await setAside(backups, key, text);
+    return checked;
+  }
+
   /** Reads a document; an empty or missing item gives the fallback. A failing store rejects. */
   async function readJSON<T>(
     key: string,
     fallback: T,
     check: (parsed: unknown) => Checked<T>,
   ): Promise<T> {
-    const text = await platformStorage.getItem(key);
-    if (text === null || text === '') return fallback;
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      await setAside(backups, key, text);
-      return fallback;
-    }
-    const { value, complete } = check(parsed);
-    if (!complete) await setAside(backups, key, text);
-    return value;
+    return (await readChecked(key, fallback, check)).value;
   }
 
-  /** Writes the whole document as compact JSON; see KeyWriter for when it settles. */
-  function writeJSON(key: string, value: unknown): Promise<void> {
+  /** Writes a document's whole text; see KeyWriter for when it settles. */
+  function writeText(key: string, text: string): Promise<void> {
     let writer = writers.get(key);
     if (!writer) {
       writer = new KeyWriter(key, backups);
       writers.set(key, writer);
     }
-    return writer.write(JSON.stringify(value));
+    return writer.write(text);
   }
+
+  /** Writes the whole document as compact JSON. */
+  const writeJSON = (key: string, value: unknown): Promise<void> =>
+    writeText(key, JSON.stringify(value));
 
   /**
    * Copies the stored text of each key to "<key>:backup:<time>" before something replaces
@@ -191,8 +223,18 @@ export function createDocumentStore() {
     }
   }
 
+  /** Removes a key the app no longer uses; a failure leaves it for the next try. */
+  const removeItem = (key: string): Promise<void> => platformStorage.removeItem(key);
+
+  /** The stored text under a key, as it is; null when there is none. */
+  const readText = (key: string): Promise<string | null> => platformStorage.getItem(key);
+
   return {
+    readText,
+    removeItem,
+    readChecked,
     readJSON,
+    writeText,
     writeJSON,
     keepCopies,
     getPlaces: (): Promise<StoredPlace[]> => readJSON(STORAGE_KEYS.places, [], checkPlaces),

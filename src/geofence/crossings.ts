@@ -1,73 +1,85 @@
 // Which reports are real crossings. Both phone platforms report every region's current
 // state right after each registration, and again when they restore the regions by
 // themselves after the app's process was killed, the phone rebooted or the app updated;
-// the regions are also registered again after every change of the places. Taken
-// literally, each of those would remind the user of every place they are in or out of.
+// the regions are also registered again after every change of the places and whenever
+// the window follows the phone. Taken literally, each of those would remind the user of
+// every place they are in or out of.
 //
-// So the task keeps, per place, the last known state with the geometry it belongs to,
-// and every place is watched in both directions so that this state is always known:
-// - a report that differs from the known state is a real change and posts, even when it
-//   arrives as a state report and however late it comes;
-// - a report equal to the known state posts nothing;
-// - the first report of a place whose state is unknown (a new place, a moved centre, a
-//   changed radius) under a registration is that registration's state report: it sets
-//   the state and posts nothing;
-// - any other report of an unknown state is a transition and posts.
-import type { RegistrationKind } from './documents';
+// Every report says which watch and which registration produced it (see watches.ts), and
+// the task keeps the side of each watched place with the watch it belongs to:
+// - a report of a watch that is over (the place moved, was switched off or left the
+//   window since), or of a registration older than the side's, is out of date: ignored;
+// - the first report of a watch is its registration's state report: it notes the side and
+//   posts nothing, unless the watch began with the phone known to be outside;
+// - a report under a newer registration of the same watch is that registration's state
+//   report: it posts only when the side changed meanwhile;
+// - under the same registration, a report of the other side is a crossing and posts;
+// - under the same registration, a report of the side already known means the report of
+//   the crossing before it is late (Android runs one job per report, in no set order) or
+//   lost; a report of the other side that comes soon after is that late one, and the
+//   reminder of the side the phone is now on posts.
+import type { Side } from './documents';
+import type { Watch } from './watches';
 
-export interface CrossingState {
-  inside: boolean;
-  latitude: number;
-  longitude: number;
-  radius: number;
-  /** The registration under which this state was last reported; "" when unknown. */
-  registrationId: string;
+/** How long after a repeated side a report of the other side counts as the late one. */
+export const LATE_REPORT_MS = 2 * 60_000;
+
+export type ReportKind = 'change' | 'sameState' | 'stateReport' | 'stale';
+
+export interface Judgement {
+  kind: ReportKind;
+  /** The direction whose reminder posts, or null. */
+  post: 'enter' | 'exit' | null;
+  /** The side to keep; null keeps the one there is. */
+  next: Side | null;
 }
 
-export interface Geometry {
-  latitude: number;
-  longitude: number;
-  radius: number;
-}
-
-export interface Report {
-  inside: boolean;
-  /** The place as it is now. */
-  geometry: Geometry;
-  /**
-   * The last registration, when known. A place that joins a window moved with the phone
-   * was left out while the phone stood clear of it, so an unknown state counts as
-   * outside there: if its state report says inside, the phone crossed into it.
-   */
-  registration: { id: string; kind: RegistrationKind } | undefined;
-}
-
-const sameGeometry = (state: CrossingState, geometry: Geometry) =>
-  state.latitude === geometry.latitude &&
-  state.longitude === geometry.longitude &&
-  state.radius === geometry.radius;
-
-/** What a report was: a change of side, the side already known, or a state report. */
-export type ReportKind = 'change' | 'sameState' | 'stateReport';
+const direction = (inside: boolean) => (inside ? 'enter' : 'exit');
 
 export function judgeReport(
-  prior: CrossingState | undefined,
-  report: Report,
-): { post: boolean; kind: ReportKind; next: CrossingState } {
-  const { geometry, registration } = report;
-  const registrationId = registration?.id ?? '';
-  const next: CrossingState = {
-    inside: report.inside,
-    latitude: geometry.latitude,
-    longitude: geometry.longitude,
-    radius: geometry.radius,
-    registrationId,
-  };
-  if (prior && sameGeometry(prior, geometry)) {
-    const post = prior.inside !== report.inside;
-    return { post, kind: post ? 'change' : 'sameState', next };
+  prior: Side | undefined,
+  watch: Watch,
+  inside: boolean,
+  /** The watch the last registration holds for the place; undefined when not known. */
+  current: { watchId: string } | null | undefined,
+  now: number,
+): Judgement {
+  const side = (fields: Partial<Side> = {}): Side => ({
+    inside,
+    watchId: watch.watchId,
+    registrationId: watch.registrationId,
+    ...fields,
+  });
+  if (current === null || (current && current.watchId !== watch.watchId)) {
+    return { kind: 'stale', post: null, next: null };
   }
-  const isStateReport = registration !== undefined && prior?.registrationId !== registration.id;
-  const post = isStateReport ? registration.kind === 'window' && report.inside : true;
-  return { post, kind: post ? 'change' : 'stateReport', next };
+  if (!prior || prior.watchId !== watch.watchId) {
+    const crossed = watch.startsOutside && inside;
+    return {
+      kind: crossed ? 'change' : 'stateReport',
+      post: crossed ? 'enter' : null,
+      next: side(),
+    };
+  }
+  if (prior.registrationId > watch.registrationId) {
+    return { kind: 'stale', post: null, next: null };
+  }
+  if (prior.registrationId !== watch.registrationId) {
+    const changed = prior.inside !== inside;
+    return {
+      kind: changed ? 'change' : 'sameState',
+      post: changed ? direction(inside) : null,
+      next: side(),
+    };
+  }
+  if (prior.inside === inside) {
+    // Versions that registered bare place ids gave no registration to tell a repeat by.
+    const lateUntil = watch.registrationId === '' ? undefined : now + LATE_REPORT_MS;
+    return { kind: 'sameState', post: null, next: side({ lateUntil }) };
+  }
+  if (prior.lateUntil !== undefined && now <= prior.lateUntil) {
+    // The late report of a crossing whose return the phone already reported.
+    return { kind: 'change', post: direction(prior.inside), next: side({ inside: prior.inside }) };
+  }
+  return { kind: 'change', post: direction(inside), next: side() };
 }

@@ -1,16 +1,85 @@
-// The documents of geofencing, beside the user's five: the last registration, and one
-// known state per place.
+// The documents of geofencing, beside the user's five: the last registration with the
+// watch of each place it holds, the places the window left out, and the side of each
+// watched place.
 import { isObject, type Checked } from '../core/documents';
-import type { CrossingState } from './crossings';
 
 /** A registration for a change of the places, or one that moved the window with the phone. */
 export type RegistrationKind = 'places' | 'window';
 
+export interface Geometry {
+  latitude: number;
+  longitude: number;
+  radius: number;
+}
+
+/** How a registration watches one place. */
+export interface WatchedPlace extends Geometry {
+  watchId: string;
+  startsOutside: boolean;
+}
+
 export interface GeofenceRegistration {
-  /** Tells two registrations apart, even ones made in the same millisecond. */
+  /** Tells two registrations apart and orders them in time (see newRegistrationId). */
   id: string;
   registeredAt: number;
   kind: RegistrationKind;
+  /** Place id → its watch. null in a record of an older version, which did not say. */
+  watched: Record<string, WatchedPlace> | null;
+  /** Qualifying places the platform's limit left out. */
+  leftOut: number;
+}
+
+/** The side of one watched place, and the watch and registration it was judged under. */
+export interface Side {
+  inside: boolean;
+  watchId: string;
+  registrationId: string;
+  /**
+   * Set when a report repeated the known side within one registration: the report of the
+   * crossing before it may still come, out of order. Until then, a report of the other
+   * side is that late one.
+   */
+  lateUntil?: number;
+}
+
+export type Sides = Record<string, Side>;
+
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+const hasGeometry = (value: Record<string, unknown>): boolean =>
+  isNumber(value.latitude) && isNumber(value.longitude) && isNumber(value.radius);
+
+function isGeometry(value: unknown): value is Geometry {
+  return isObject(value) && hasGeometry(value);
+}
+
+function isWatchedPlace(value: unknown): value is WatchedPlace {
+  return (
+    isObject(value) &&
+    hasGeometry(value) &&
+    typeof value.watchId === 'string' &&
+    typeof value.startsOutside === 'boolean'
+  );
+}
+
+/** Keeps the entries of an object that pass; own keys only, so "__proto__" stays a key. */
+function entriesOf<T>(
+  parsed: unknown,
+  isItem: (item: unknown) => item is T,
+): Checked<Record<string, T>> {
+  if (!isObject(parsed)) return { value: {}, complete: false };
+  let whole = true;
+  for (const key in parsed) {
+    if (!isItem(parsed[key])) {
+      whole = false;
+      break;
+    }
+  }
+  // The usual case: every entry is well formed and the parsed object is used as it is.
+  if (whole) return { value: parsed as Record<string, T>, complete: true };
+  const kept = Object.entries(parsed).filter((entry): entry is [string, T] => isItem(entry[1]));
+  return { value: Object.fromEntries(kept), complete: false };
 }
 
 export function checkRegistration(parsed: unknown): Checked<GeofenceRegistration | null> {
@@ -22,32 +91,42 @@ export function checkRegistration(parsed: unknown): Checked<GeofenceRegistration
     return { value: null, complete: false };
   }
   const kind: RegistrationKind = parsed.kind === 'window' ? 'window' : 'places';
-  return { value: { id: parsed.id, registeredAt: parsed.registeredAt, kind }, complete: true };
+  const watched = parsed.watched === undefined ? null : entriesOf(parsed.watched, isWatchedPlace);
+  return {
+    value: {
+      id: parsed.id,
+      registeredAt: parsed.registeredAt,
+      kind,
+      watched: watched?.value ?? null,
+      leftOut: isNumber(parsed.leftOut) ? parsed.leftOut : 0,
+    },
+    complete: watched?.complete ?? true,
+  };
 }
 
-function isCrossingState(value: unknown): value is CrossingState {
+export const checkLeftOut = (parsed: unknown): Checked<Record<string, Geometry>> =>
+  entriesOf(parsed, isGeometry);
+
+function isSide(value: unknown): value is Side {
   return (
     isObject(value) &&
     typeof value.inside === 'boolean' &&
-    typeof value.latitude === 'number' &&
-    typeof value.longitude === 'number' &&
-    typeof value.radius === 'number' &&
-    typeof value.registrationId === 'string'
+    typeof value.watchId === 'string' &&
+    typeof value.registrationId === 'string' &&
+    (value.lateUntil === undefined || isNumber(value.lateUntil))
   );
 }
 
-/** One place's known state; anything else counts as unknown. */
-export function checkCrossingState(parsed: unknown): Checked<CrossingState | null> {
-  return isCrossingState(parsed)
-    ? {
-        value: {
-          inside: parsed.inside,
-          latitude: parsed.latitude,
-          longitude: parsed.longitude,
-          radius: parsed.radius,
-          registrationId: parsed.registrationId,
-        },
-        complete: true,
-      }
-    : { value: null, complete: false };
+export const checkSides = (parsed: unknown): Checked<Sides> => entriesOf(parsed, isSide);
+
+/** A side as older versions kept it, one key per place, with the circle it belonged to. */
+export function checkLegacySide(parsed: unknown): Checked<(Geometry & { inside: boolean }) | null> {
+  if (isGeometry(parsed) && isObject(parsed) && typeof parsed.inside === 'boolean') {
+    const { latitude, longitude, radius } = parsed;
+    return { value: { latitude, longitude, radius, inside: parsed.inside }, complete: true };
+  }
+  return { value: null, complete: false };
 }
+
+export const sameGeometry = (a: Geometry, b: Geometry): boolean =>
+  a.latitude === b.latitude && a.longitude === b.longitude && a.radius === b.radius;

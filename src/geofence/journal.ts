@@ -16,7 +16,10 @@ export type JournalOutcome =
   | 'noReminder'
   | 'unknownPlace'
   | 'error'
-  | 'windowMoved';
+  | 'windowMoved'
+  | 'stale'
+  | 'unknownState'
+  | 'notificationsOff';
 
 export interface JournalEntry {
   at: number;
@@ -27,6 +30,8 @@ export interface JournalEntry {
   direction?: 'enter' | 'exit';
   /** How many reminders were posted. */
   count?: number;
+  /** What the platform said of an error. */
+  message?: string;
 }
 
 const OUTCOMES: readonly string[] = [
@@ -38,6 +43,9 @@ const OUTCOMES: readonly string[] = [
   'unknownPlace',
   'error',
   'windowMoved',
+  'stale',
+  'unknownState',
+  'notificationsOff',
 ];
 
 function isEntry(value: unknown): value is JournalEntry {
@@ -49,7 +57,8 @@ function isEntry(value: unknown): value is JournalEntry {
     (value.placeId === undefined || typeof value.placeId === 'string') &&
     (value.placeName === undefined || typeof value.placeName === 'string') &&
     (value.direction === undefined || value.direction === 'enter' || value.direction === 'exit') &&
-    (value.count === undefined || typeof value.count === 'number')
+    (value.count === undefined || typeof value.count === 'number') &&
+    (value.message === undefined || typeof value.message === 'string')
   );
 }
 

@@ -5,6 +5,7 @@ import { fakeGeofencing } from '../platform/fake/geofencing';
 import { fakeLocation } from '../platform/fake/location';
 import { fakeLog } from '../platform/fake/log';
 import { placeFixture } from '../testing/fixtures';
+import { watchedPlaceIds } from '../testing/watched';
 import { GEOFENCE_TASK } from './environment';
 import { placesToRegions } from './regions';
 import { ensureLocationPermissions, refreshWindow, syncGeofences } from './registration';
@@ -54,7 +55,7 @@ describe('placesToRegions', () => {
 describe('syncGeofences', () => {
   test('registers the regions under the task, and an empty list leaves geofencing stopped', async () => {
     await syncGeofences([place('a'), place('b')]);
-    expect(fakeGeofencing.regions.map((r) => r.identifier)).toEqual(['a', 'b']);
+    expect(watchedPlaceIds()).toEqual(['a', 'b']);
     expect(await fakeGeofencing.hasStarted(GEOFENCE_TASK)).toBe(true);
     await syncGeofences([place('c', { enabled: false })]);
     expect(await fakeGeofencing.hasStarted(GEOFENCE_TASK)).toBe(false);
@@ -64,14 +65,14 @@ describe('syncGeofences', () => {
     await syncGeofences([place('a')]);
     fakeGeofencing.failNext('hasStarted');
     await syncGeofences([place('b')]);
-    expect(fakeGeofencing.regions.map((r) => r.identifier)).toEqual(['a']);
+    expect(watchedPlaceIds()).toEqual(['a']);
     expect(fakeLog.warnings).toEqual([
       expect.stringMatching(/^\[geofence\] sync skipped: .*hasStarted failed/),
     ]);
 
     fakeGeofencing.failNext('stop');
     await syncGeofences([place('c')]);
-    expect(fakeGeofencing.regions.map((r) => r.identifier)).toEqual(['c']);
+    expect(watchedPlaceIds()).toEqual(['c']);
     expect(fakeLog.warnings).toHaveLength(1);
 
     fakeGeofencing.failNext('start');
@@ -86,7 +87,7 @@ describe('syncGeofences', () => {
       syncGeofences([place('c')]),
     ];
     await Promise.all(runs);
-    expect(fakeGeofencing.regions.map((r) => r.identifier)).toEqual(['c']);
+    expect(watchedPlaceIds()).toEqual(['c']);
     expect(fakeGeofencing.starts).toBe(2);
   });
 
@@ -106,7 +107,7 @@ describe('syncGeofences', () => {
           for (let turn = 0; turn < pause; turn += 1) await Promise.resolve();
         }
         await Promise.all(runs);
-        expect(fakeGeofencing.regions.map((r) => r.identifier)).toEqual(steps.at(-1)!.ids);
+        expect(watchedPlaceIds()).toEqual(steps.at(-1)!.ids);
       }),
       { numRuns: 60 },
     );
@@ -129,7 +130,7 @@ describe('syncGeofences', () => {
       if (!waiting) await Promise.all(runs);
       runs.push(refreshWindow(stored));
       await Promise.all(runs);
-      const watched = fakeGeofencing.regions.map((r) => r.identifier);
+      const watched = watchedPlaceIds();
       expect(watched).toContain('new');
       expect(watched).toHaveLength(2);
     },
@@ -142,11 +143,7 @@ describe('syncGeofences', () => {
       place(`p${km}`, { latitude: km / 111.195, longitude: 0 }),
     );
     await syncGeofences(places);
-    expect(fakeGeofencing.regions.map((r) => r.identifier)).toEqual([
-      'p1',
-      'p2',
-      'quorvel:refresh',
-    ]);
+    expect(watchedPlaceIds()).toEqual(['p1', 'p2', 'quorvel:refresh']);
     expect(fakeLog.warnings).toEqual([
       '[geofence] 5 places qualify but the platform watches at most 3; watching the nearest ones as the phone moves',
     ]);

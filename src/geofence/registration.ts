@@ -1,14 +1,24 @@
 // Registering the places with the platform's geofencing, and the location permissions.
 import type { Point } from '../core/geo';
 import { createDocumentStore, STORAGE_KEYS } from '../core/store';
+import { appLifecycle } from '../platform/appLifecycle';
 import { clock } from '../platform/clock';
 import { geofencing } from '../platform/geofencing';
 import { location } from '../platform/location';
 import { log } from '../platform/log';
-import type { GeofenceRegion } from '../platform/types';
-import type { GeofenceRegistration, RegistrationKind } from './documents';
+import type { GeofenceRegion, PermissionState } from '../platform/types';
+import {
+  checkLeftOut,
+  checkRegistration,
+  sameGeometry,
+  type Geometry,
+  type GeofenceRegistration,
+  type RegistrationKind,
+  type WatchedPlace,
+} from './documents';
 import { GEOFENCE_TASK, IS_PREVIEW_CLIENT, TASK_SERVICE_AVAILABLE } from './environment';
 import { placesToRegions, type WatchablePlace } from './regions';
+import { newRegistrationId, watchIdentifier } from './watches';
 import { selectWindow } from './window';
 
 const store = createDocumentStore();
@@ -16,20 +26,27 @@ const store = createDocumentStore();
 interface Request {
   places: readonly WatchablePlace[];
   kind: RegistrationKind;
-  /** Choose the window around where the phone is now, not where it was last seen. */
-  freshPosition: boolean;
 }
 
-async function positionFor(request: Request): Promise<Point | null> {
-  if (request.freshPosition) {
-    try {
-      return await location.currentPosition();
-    } catch {
-      // fall back to the last known position
-    }
+/** Why the last registration did not happen: something the user can act on, or an error. */
+export type RegistrationProblem = 'servicesOff' | 'approximate' | 'error';
+
+class Blocked extends Error {
+  constructor(readonly problem: RegistrationProblem) {
+    super(problem === 'servicesOff' ? 'location is switched off' : 'location is approximate');
+  }
+}
+
+/** A position, and whether it was taken just now (a last known one may be hours old). */
+async function phonePosition(): Promise<{ point: Point; fresh: boolean } | null> {
+  try {
+    return { point: await location.currentPosition(), fresh: true };
+  } catch {
+    // fall back to the last known position
   }
   try {
-    return await location.lastKnownPosition();
+    const point = await location.lastKnownPosition();
+    return point ? { point, fresh: false } : null;
   } catch {
     return null;
   }
@@ -47,38 +64,136 @@ const bothWays = (region: GeofenceRegion): GeofenceRegion => ({
   notifyOnExit: true,
 });
 
+const geometryOf = ({ latitude, longitude, radius }: GeofenceRegion): Geometry => ({
+  latitude,
+  longitude,
+  radius,
+});
+
+const own = <T>(record: Record<string, T> | null | undefined, key: string): T | undefined =>
+  record && Object.hasOwn(record, key) ? record[key] : undefined;
+
+/**
+ * Places at the same distance go in list order: those the last registration left out
+ * go first, so that among equals each gets its turn.
+ */
+function leftOutFirst(
+  regions: GeofenceRegion[],
+  previous: GeofenceRegistration | null,
+): GeofenceRegion[] {
+  if (!previous?.watched || previous.leftOut === 0) return regions;
+  const watched = previous.watched;
+  const wasLeftOut = (region: GeofenceRegion) => !Object.hasOwn(watched, region.identifier);
+  return [...regions.filter(wasLeftOut), ...regions.filter((region) => !wasLeftOut(region))];
+}
+
 async function register(request: Request): Promise<void> {
-  if (IS_PREVIEW_CLIENT || !TASK_SERVICE_AVAILABLE) return;
-  try {
+  if (!(await location.servicesEnabled())) throw new Blocked('servicesOff');
+  if ((await location.getAccuracy()) === 'approximate') throw new Blocked('approximate');
+
+  const [previous, leftOutBefore] = await Promise.all([
+    store.readJSON(STORAGE_KEYS.geofenceRegistration, null, checkRegistration).catch(() => null),
+    store.readJSON(STORAGE_KEYS.geofenceLeftOut, {}, checkLeftOut).catch(() => ({})),
+  ]);
+  const regions = leftOutFirst(placesToRegions(request.places).map(bothWays), previous);
+  const watchedBefore = previous?.watched ? Object.keys(previous.watched).length : null;
+  if (regions.length === 0 && (previous === null || watchedBefore === 0)) {
+    // Nothing to watch, and no earlier watch whose late reports need a record to end it.
     if (await geofencing.hasStarted(GEOFENCE_TASK)) {
       await geofencing.stop(GEOFENCE_TASK).catch(() => undefined);
     }
-    const regions = placesToRegions(request.places).map(bothWays);
-    if (regions.length === 0) return;
-    const limit = geofencing.regionLimit;
-    let watched = regions;
-    if (regions.length > limit) {
-      const window = selectWindow(regions, limit, await positionFor(request));
-      watched = window.refresh ? [...window.regions, window.refresh] : window.regions;
-      if (request.kind === 'places') {
-        log.warn(
-          `[geofence] ${regions.length} places qualify but the platform watches at most ${limit}; watching the nearest ones as the phone moves`,
-        );
+    return;
+  }
+  const limit = geofencing.regionLimit;
+  const position = regions.length > limit ? await phonePosition() : null;
+  const window = selectWindow(regions, limit, position?.point ?? null);
+  if (regions.length > limit && request.kind === 'places') {
+    log.warn(
+      `[geofence] ${regions.length} places qualify but the platform watches at most ${limit}; watching the nearest ones as the phone moves`,
+    );
+  }
+
+  // A watch goes on while the place keeps its circle; a place that comes back, moved or
+  // after a pause, starts a new one. One that the window left out while the phone stood
+  // clear of it starts with the phone outside.
+  const registeredAt = clock.now();
+  const id = newRegistrationId(registeredAt, previous?.id);
+  const watched: Record<string, WatchedPlace> = {};
+  for (const region of window.regions) {
+    const geometry = geometryOf(region);
+    const before = own(previous?.watched, region.identifier);
+    const leftOut = own(leftOutBefore, region.identifier);
+    watched[region.identifier] =
+      before && sameGeometry(before, geometry)
+        ? before
+        : {
+            ...geometry,
+            watchId: id,
+            startsOutside: leftOut !== undefined && sameGeometry(leftOut, geometry),
+          };
+  }
+  const leftOut: Record<string, Geometry> = {};
+  if (window.refresh) {
+    const watchedIds = new Set(window.regions.map((region) => region.identifier));
+    for (const region of regions) {
+      const before = own(leftOutBefore, region.identifier);
+      if (
+        !watchedIds.has(region.identifier) &&
+        before &&
+        sameGeometry(before, geometryOf(region))
+      ) {
+        leftOut[region.identifier] = before;
       }
     }
-    // The task tells each place's state report under this registration from a crossing.
-    const registeredAt = clock.now();
-    const registration: GeofenceRegistration = {
-      id: `${registeredAt}_${Math.random().toString(36).slice(2, 10)}`,
-      registeredAt,
-      kind: request.kind,
-    };
-    await store.writeJSON(STORAGE_KEYS.geofenceRegistration, registration).catch(() => undefined);
-    await geofencing.start(GEOFENCE_TASK, watched);
-  } catch (error) {
-    log.warn('[geofence] sync skipped:', error);
+    if (position?.fresh) {
+      for (const region of window.leftOutClear) leftOut[region.identifier] = geometryOf(region);
+    }
   }
+  const registration: GeofenceRegistration = {
+    id,
+    registeredAt,
+    kind: request.kind,
+    watched,
+    leftOut: regions.length - window.regions.length,
+  };
+
+  // The task judges every report against this record: watching starts only once it is
+  // stored, and a failure leaves the platform's current registration as it is.
+  await store.writeJSON(STORAGE_KEYS.geofenceRegistration, registration);
+  if (window.refresh || Object.keys(leftOutBefore).length > 0) {
+    await store.writeJSON(STORAGE_KEYS.geofenceLeftOut, leftOut).catch(() => undefined);
+  }
+
+  if (await geofencing.hasStarted(GEOFENCE_TASK)) {
+    await geofencing.stop(GEOFENCE_TASK).catch(() => undefined);
+  }
+  if (window.regions.length === 0) return;
+  const identified = window.regions.map((region) => ({
+    ...region,
+    identifier: watchIdentifier({
+      placeId: region.identifier,
+      registrationId: id,
+      watchId: watched[region.identifier].watchId,
+      startsOutside: watched[region.identifier].startsOutside,
+    }),
+  }));
+  await geofencing.start(
+    GEOFENCE_TASK,
+    window.refresh ? [...identified, window.refresh] : identified,
+  );
 }
+
+/** The last attempt's failure in this process, if it failed; what the health page shows. */
+export interface RegistrationFailure {
+  at: number;
+  problem: RegistrationProblem;
+}
+
+let failure: RegistrationFailure | null = null;
+let failures = 0;
+let cancelRetry: (() => void) | null = null;
+
+export const lastRegistrationFailure = (): RegistrationFailure | null => failure;
 
 let latest: Request | null = null;
 let waiting: (() => void)[] = [];
@@ -86,13 +201,28 @@ let running: Promise<void> | null = null;
 /** The list of the last syncGeofences call in this process: newer than the store's while its write is on its way. */
 let newestPlaces: readonly WatchablePlace[] | null = null;
 
+async function attempt(request: Request): Promise<void> {
+  if (IS_PREVIEW_CLIENT || !TASK_SERVICE_AVAILABLE) return;
+  try {
+    await register(request);
+    failure = null;
+    failures = 0;
+    cancelRetry?.();
+    cancelRetry = null;
+  } catch (error) {
+    log.warn('[geofence] sync skipped:', error);
+    failure = { at: clock.now(), problem: error instanceof Blocked ? error.problem : 'error' };
+    scheduleRetry();
+  }
+}
+
 async function drain(): Promise<void> {
   while (latest) {
     const request = latest;
     const done = waiting;
     latest = null;
     waiting = [];
-    await register(request);
+    await attempt(request);
     for (const resolve of done) resolve();
   }
   running = null;
@@ -107,25 +237,66 @@ function enqueue(request: Request): Promise<void> {
   });
 }
 
+/** Registers again with the newest list this process knows, or the stored one. */
+async function registerAgain(): Promise<void> {
+  const places = newestPlaces ?? (await store.getPlaces().catch(() => null));
+  if (places) await enqueue({ places, kind: 'places' });
+}
+
+const FIRST_RETRY_MS = 15_000;
+const LONGEST_RETRY_MS = 30 * 60_000;
+
+/** A failed or skipped registration is tried again after a growing delay. */
+function scheduleRetry(): void {
+  cancelRetry?.();
+  failures += 1;
+  const delay = Math.min(FIRST_RETRY_MS * 2 ** (failures - 1), LONGEST_RETRY_MS);
+  cancelRetry = clock.setTimer(delay, () => {
+    cancelRetry = null;
+    void registerAgain();
+  });
+}
+
 /**
  * Replaces the watched regions by those of the given list, so the registered set always
  * ends as the latest list says. Never fails.
  */
 export function syncGeofences(places: readonly WatchablePlace[]): Promise<void> {
   newestPlaces = places;
-  return enqueue({ places, kind: 'places', freshPosition: latest?.freshPosition ?? false });
+  return enqueue({ places, kind: 'places' });
 }
 
 /**
  * Chooses the window of watched places again around the phone's current position. The
- * places come from the store, unless this process holds a newer list; a change of the
- * places that is waiting stays what it is, a change, and only learns to ask where the
- * phone is now.
+ * places come from the store, unless this process holds a newer list.
  */
 export function refreshWindow(storedPlaces: readonly WatchablePlace[]): Promise<void> {
-  if (latest?.kind === 'places') return enqueue({ ...latest, freshPosition: true });
-  return enqueue({ places: newestPlaces ?? storedPlaces, kind: 'window', freshPosition: true });
+  return enqueue({ places: newestPlaces ?? storedPlaces, kind: 'window' });
 }
+
+/** The platform stopped watching by itself (Android drops every region when location goes off). */
+export function registrationLost(): void {
+  failure ??= { at: clock.now(), problem: 'error' };
+  scheduleRetry();
+}
+
+// Back in the foreground, a registration that failed is tried again, and so is one made
+// before the user allowed location "all the time" in the system settings.
+let background: PermissionState | null = null;
+void location
+  .getBackgroundPermission()
+  .then((now) => (background ??= now))
+  .catch(() => undefined);
+appLifecycle.onForeground(() => {
+  void location
+    .getBackgroundPermission()
+    .catch(() => null)
+    .then((now) => {
+      const granted = now === 'granted' && background !== null && background !== 'granted';
+      background = now;
+      if (failure || granted) void registerAgain();
+    });
+});
 
 export async function ensureLocationPermissions(): Promise<{
   foreground: boolean;
@@ -136,10 +307,9 @@ export async function ensureLocationPermissions(): Promise<{
   }
   if (IS_PREVIEW_CLIENT) return { foreground: true, background: false };
   try {
-    return {
-      foreground: true,
-      background: (await location.requestBackgroundPermission()) === 'granted',
-    };
+    const granted = (await location.requestBackgroundPermission()) === 'granted';
+    background = granted ? 'granted' : 'denied';
+    return { foreground: true, background: granted };
   } catch {
     return { foreground: true, background: false };
   }

@@ -9,6 +9,7 @@ import { fakeStorage } from '../platform/fake/storage';
 import { fakeTasks } from '../platform/fake/tasks';
 import type { Coordinates } from '../platform/types';
 import { north, replayTrace } from '../testing/trace';
+import { watchedIdentifier } from '../testing/watched';
 import { GEOFENCE_TASK } from './environment';
 import { syncGeofences } from './registration';
 import './task';
@@ -36,10 +37,22 @@ async function save(places: Place[]): Promise<void> {
   await fakeGeofencing.idle();
 }
 
-const report = (type: 'enter' | 'exit' | 'other', regionId = 'p_home') =>
-  fakeTasks.run(GEOFENCE_TASK, { event: { type, regionId } });
+/** A report for a place as the platform watches it now (or under its bare id when it is not). */
+function report(type: 'enter' | 'exit' | 'other', placeId = 'p_home') {
+  let regionId = placeId;
+  try {
+    regionId = watchedIdentifier(placeId);
+  } catch {
+    // not watched: the report carries the bare id
+  }
+  return fakeTasks.run(GEOFENCE_TASK, { event: { type, regionId } });
+}
 
 const titles = () => fakeNotifications.posted.map((n) => n.title);
+
+beforeEach(() => {
+  fakeNotifications.permission = 'granted';
+});
 
 test('the task is defined under its name while the module loads', () => {
   expect(fakeTasks.isDefined('QUORVEL_GEOFENCE_TASK')).toBe(true);
@@ -49,7 +62,9 @@ describe('only real crossings post', () => {
   test('a place created where the user stands posts nothing', async () => {
     fakeLocation.position = HOME;
     await save([place()]);
-    expect(fakeGeofencing.reports).toEqual([{ type: 'enter', regionId: 'p_home' }]);
+    expect(fakeGeofencing.reports).toEqual([
+      { type: 'enter', regionId: watchedIdentifier('p_home') },
+    ]);
     expect(titles()).toEqual([]);
   });
 
@@ -89,7 +104,10 @@ describe('only real crossings post', () => {
     await replayTrace([HOME]);
     // The circle moves away from the user: its first report is the new state, not a departure.
     await save([place(FAR)]);
-    expect(fakeGeofencing.reports.at(-1)).toEqual({ type: 'exit', regionId: 'p_home' });
+    expect(fakeGeofencing.reports.at(-1)).toEqual({
+      type: 'exit',
+      regionId: watchedIdentifier('p_home'),
+    });
     expect(titles()).toEqual(['Arrivée · Maison']);
     expect(await replayTrace([FAR])).toHaveLength(1);
   });
@@ -100,12 +118,6 @@ describe('only real crossings post', () => {
     await replayTrace([HOME]);
     await report('enter');
     expect(titles()).toEqual(['Arrivée · Maison']);
-  });
-
-  test('with no registration known, a report of an unknown state is a crossing and posts', async () => {
-    fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify([place()]) });
-    await report('exit');
-    expect(titles()).toEqual(['Départ · Maison']);
   });
 
   test.each([

@@ -10,7 +10,13 @@ import type { Coordinates } from '../platform/types';
 import { north } from '../testing/trace';
 import { placesToRegions } from './regions';
 import { syncGeofences } from './registration';
-import { REFRESH_FLOOR_M, REFRESH_MARGIN_M, REFRESH_REGION_ID, selectWindow } from './window';
+import {
+  REFRESH_MARGIN_M,
+  REFRESH_MIN_M,
+  REFRESH_REGION_ID,
+  refreshRadius,
+  selectWindow,
+} from './window';
 
 import './task';
 
@@ -29,7 +35,7 @@ describe('selectWindow', () => {
   );
 
   test('up to the limit every region is watched and there is no refresh region', () => {
-    expect(selectWindow(regions, 5, CENTRE)).toEqual({ regions, refresh: null });
+    expect(selectWindow(regions, 5, CENTRE)).toEqual({ regions, refresh: null, leftOutClear: [] });
   });
 
   test('beyond it, the nearest limit − 1 and a refresh region that ends short of the nearest left out', () => {
@@ -46,9 +52,25 @@ describe('selectWindow', () => {
     expect(refresh!.radius + exitMargin(refresh!.radius)).toBeCloseTo(reach, 1);
   });
 
-  test('the refresh region never shrinks below its floor', () => {
-    const { refresh } = selectWindow(regions, 2, CENTRE);
-    expect(refresh!.radius).toBe(REFRESH_FLOOR_M);
+  test.each([1000, 170, 120, 70])(
+    'with %i m before the nearest place left out, the refresh exit comes before it',
+    (reach) => {
+      const radius = refreshRadius(reach);
+      expect(radius + exitMargin(radius)).toBeLessThanOrEqual(reach + 1e-9);
+    },
+  );
+
+  test('with less room than that, the refresh region keeps its smallest size', () => {
+    expect(refreshRadius(30)).toBe(REFRESH_MIN_M);
+    expect(refreshRadius(-200)).toBe(REFRESH_MIN_M);
+  });
+
+  test('the places left out clearly beyond the phone are named, the one it nearly touches is not', () => {
+    const { leftOutClear } = selectWindow(regions, 2, CENTRE);
+    // p3 is watched; the nearest left out, p1, has its boundary 60 m from the phone.
+    expect(leftOutClear.map((r) => r.identifier).sort()).toEqual(['p0', 'p1', 'p2', 'p4']);
+    const near = selectWindow(regions, 2, north(CENTRE, 70));
+    expect(near.leftOutClear.map((r) => r.identifier)).not.toContain('p1');
   });
 
   test('a large place the phone stands in is watched before nearer centres', () => {

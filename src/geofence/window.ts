@@ -6,10 +6,13 @@ import type { GeofenceRegion } from '../platform/types';
 
 /** The refresh region's identifier; place ids ("p_…") never take this form. */
 export const REFRESH_REGION_ID = 'quorvel:refresh';
-/** The smallest refresh region, so that the window is not chosen again at every step. */
-export const REFRESH_FLOOR_M = 100;
 /** How far before the nearest place left out the refresh region ends. */
 export const REFRESH_MARGIN_M = 50;
+/**
+ * The smallest refresh region. It is never larger than the room before the nearest place
+ * left out: a floor that reached past that place would let the phone walk in unseen.
+ */
+export const REFRESH_MIN_M = 25;
 
 /**
  * The largest refresh radius whose exit is reported before the phone gets within `reach`
@@ -17,13 +20,14 @@ export const REFRESH_MARGIN_M = 50;
  * exit margin, max(20 m, a tenth of the radius).
  */
 export function refreshRadius(reach: number): number {
-  const radius = Math.min(reach - 20, reach / 1.1);
-  return Math.max(REFRESH_FLOOR_M, radius);
+  return Math.max(REFRESH_MIN_M, Math.min(reach - 20, reach / 1.1));
 }
 
 export interface RegionWindow {
   regions: GeofenceRegion[];
   refresh: GeofenceRegion | null;
+  /** The regions left out whose boundary lies clearly beyond the phone: it is outside them. */
+  leftOutClear: GeofenceRegion[];
 }
 
 /** Orders by gap, then by list position, so that the choice never depends on the sort. */
@@ -59,15 +63,18 @@ function selectNearest(order: Int32Array, gaps: Float64Array, k: number): void {
 /**
  * The regions to register. Up to the limit, all of them. Beyond it, the (limit − 1)
  * places whose boundary is nearest to the phone, and the refresh region; without a known
- * position, the first places of the list.
+ * position, the first places of the list. Places at the same distance go in list order,
+ * so the caller decides who goes first among equals.
  */
 export function selectWindow(
   regions: readonly GeofenceRegion[],
   limit: number,
   position: Point | null,
 ): RegionWindow {
-  if (regions.length <= limit) return { regions: [...regions], refresh: null };
-  if (!position || limit < 2) return { regions: regions.slice(0, limit), refresh: null };
+  if (regions.length <= limit) return { regions: [...regions], refresh: null, leftOutClear: [] };
+  if (!position || limit < 2) {
+    return { regions: regions.slice(0, limit), refresh: null, leftOutClear: [] };
+  }
 
   const keep = limit - 1;
   const gaps = new Float64Array(regions.length);
@@ -80,11 +87,16 @@ export function selectWindow(
 
   const chosen = Array.from(order.subarray(0, keep)).sort((a, b) => a - b);
   let nearestLeftOut = Infinity;
-  for (let i = keep; i < order.length; i += 1)
-    nearestLeftOut = Math.min(nearestLeftOut, gaps[order[i]]);
+  const leftOutClear: GeofenceRegion[] = [];
+  for (let i = keep; i < order.length; i += 1) {
+    const gap = gaps[order[i]];
+    nearestLeftOut = Math.min(nearestLeftOut, gap);
+    if (gap >= REFRESH_MARGIN_M) leftOutClear.push(regions[order[i]]);
+  }
 
   return {
     regions: chosen.map((i) => regions[i]),
+    leftOutClear,
     refresh: {
       identifier: REFRESH_REGION_ID,
       latitude: position.latitude,

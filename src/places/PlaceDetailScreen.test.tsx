@@ -5,7 +5,6 @@ import { STORAGE_KEYS } from '../core/store';
 import { fakeAppConfig } from '../platform/fake/appConfig';
 import { fakeClock } from '../platform/fake/clock';
 import { fakeDialogs } from '../platform/fake/dialogs';
-import { fakeGeofencing } from '../platform/fake/geofencing';
 import { fakeHttp } from '../platform/fake/http';
 import { fakeLocation } from '../platform/fake/location';
 import { fakeMap } from '../platform/fake/MapView';
@@ -16,6 +15,7 @@ import type { RootStackParamList } from '../routes/routes';
 import { currentRoute, isPressed, openApp } from '../testing/app';
 import { flushAsync, settleStore } from '../testing/async';
 import { placeFixture } from '../testing/fixtures';
+import { watchedPlaceIds } from '../testing/watched';
 
 const HERE = { latitude: 48.8566, longitude: 2.3522 };
 const HOUSE: Place = placeFixture('p_1_house', {
@@ -238,7 +238,7 @@ describe('saving', () => {
       'Localisation / Accorde la localisation pour que les rappels fonctionnent.',
     ]);
     expect(fakeNotifications.requests).toBe(1);
-    expect(fakeGeofencing.regions.map((r) => r.identifier)).toEqual([saved.id]);
+    expect(watchedPlaceIds()).toEqual([saved.id]);
     expect(currentRoute().name).toBe('Map');
   });
 

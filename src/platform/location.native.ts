@@ -12,6 +12,14 @@ export const location: LocationService = {
     permissionState((await Location.requestForegroundPermissionsAsync()).status),
   requestBackgroundPermission: async () =>
     permissionState((await Location.requestBackgroundPermissionsAsync()).status),
+  servicesEnabled: () => Location.hasServicesEnabledAsync(),
+  async getAccuracy() {
+    const { android, ios } = await Location.getForegroundPermissionsAsync();
+    const accuracy = android?.accuracy ?? ios?.accuracy;
+    if (accuracy === 'fine' || accuracy === 'full') return 'precise';
+    if (accuracy === 'coarse' || accuracy === 'reduced') return 'approximate';
+    return 'unknown';
+  },
   async lastKnownPosition() {
     const last = await Location.getLastKnownPositionAsync();
     return last ? { latitude: last.coords.latitude, longitude: last.coords.longitude } : null;

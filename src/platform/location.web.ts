@@ -61,6 +61,9 @@ export const location: LocationService = {
   requestForegroundPermission: request,
   // A page that may track its position may do so while it is open: that is all a browser offers.
   requestBackgroundPermission: request,
+  servicesEnabled: async () => 'geolocation' in navigator,
+  // A browser gives what it has, with its accuracy on each fix; it has no such setting.
+  getAccuracy: async () => 'unknown',
   async lastKnownPosition() {
     if ((await permission()) !== 'granted') return null;
     try {

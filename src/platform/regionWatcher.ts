@@ -18,17 +18,30 @@ export interface Fix extends Coordinates {
 export type RegionStates = Record<string, boolean>;
 
 /**
- * Fixes jitter. A fix moves a region to inside only when its whole accuracy circle lies
- * within the radius, and to outside only when its whole accuracy circle lies beyond the
- * radius plus this margin: a tenth of the radius, and at least 20 m. In between, the
- * region keeps its state, so fixes wandering about the boundary report one crossing.
+ * Fixes jitter. A fix moves a region to inside when its point lies inside by a margin
+ * that grows with its accuracy, half of it, but never needs more than half the radius, so
+ * that a small place still rings at a Wi-Fi accuracy; a fix too vague to say anything
+ * about the place (accuracy over three times its radius) moves nothing in. A fix moves a
+ * region to outside only when its whole accuracy circle lies beyond the radius plus the
+ * exit margin: a tenth of the radius, and at least 20 m. In between, the region keeps its
+ * state, so fixes wandering about the boundary report one crossing.
  */
 export const exitMargin = (radius: number): number => Math.max(20, radius / 10);
+
+export const entryMargin = (radius: number, accuracy: number): number =>
+  Math.min(accuracy / 2, radius / 2);
+
+const VAGUE_FACTOR = 3;
 
 function sideOf(fix: Fix, region: GeofenceRegion): boolean | null {
   const distance = distanceMeters(fix, region);
   const accuracy = fix.accuracy ?? 0;
-  if (distance + accuracy <= region.radius) return true;
+  if (
+    accuracy <= region.radius * VAGUE_FACTOR &&
+    distance <= region.radius - entryMargin(region.radius, accuracy)
+  ) {
+    return true;
+  }
   if (distance - accuracy > region.radius + exitMargin(region.radius)) return false;
   return null;
 }

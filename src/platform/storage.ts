@@ -6,4 +6,5 @@ import type { StorageService } from './types';
 export const storage: StorageService = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
 };

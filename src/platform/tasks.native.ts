@@ -1,6 +1,6 @@
-import { GeofencingEventType, type LocationRegion } from 'expo-location';
+import { GeofencingEventType, GeofencingRegionState, type LocationRegion } from 'expo-location';
 
-import type { GeofenceEventType, TaskService } from './types';
+import type { GeofenceEventType, GeofenceTaskInput, TaskService } from './types';
 
 type TaskManagerModule = typeof import('expo-task-manager');
 
@@ -15,6 +15,17 @@ const eventType = (type: GeofencingEventType | undefined): GeofenceEventType =>
     : type === GeofencingEventType.Exit
       ? 'exit'
       : 'other';
+
+const regionState = (
+  state: GeofencingRegionState | undefined,
+): NonNullable<GeofenceTaskInput['event']>['state'] =>
+  state === GeofencingRegionState.Inside
+    ? 'inside'
+    : state === GeofencingRegionState.Outside
+      ? 'outside'
+      : state === GeofencingRegionState.Unknown
+        ? 'unknown'
+        : undefined;
 
 let taskManager: TaskManagerModule | null = null;
 
@@ -32,7 +43,11 @@ export const tasks: TaskService = {
       handler({
         error: error ?? undefined,
         event: data
-          ? { type: eventType(data.eventType), regionId: data.region?.identifier }
+          ? {
+              type: eventType(data.eventType),
+              regionId: data.region?.identifier,
+              state: regionState(data.region?.state),
+            }
           : undefined,
       }),
     );

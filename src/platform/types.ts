@@ -5,6 +5,7 @@
 export interface StorageService {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 }
 
 /** The build settings that app.config.ts hands to the app. */
@@ -105,12 +106,21 @@ export interface GeocodedAddress {
 
 export type PermissionState = 'granted' | 'denied' | 'undetermined';
 
+export type LocationAccuracy = 'precise' | 'approximate' | 'unknown';
+
 export interface LocationService {
   getForegroundPermission(): Promise<PermissionState>;
   /** Whether the app may use the position while it is closed ("all the time"). */
   getBackgroundPermission(): Promise<PermissionState>;
   requestForegroundPermission(): Promise<PermissionState>;
   requestBackgroundPermission(): Promise<PermissionState>;
+  /** Whether the phone's location is switched on: without it nothing can be watched. */
+  servicesEnabled(): Promise<boolean>;
+  /**
+   * The accuracy the user allowed the app: geofencing needs precise location. "unknown"
+   * where the platform does not say, or before the permission is asked.
+   */
+  getAccuracy(): Promise<LocationAccuracy>;
   /** The last position the platform knows, or null; never waits for a fix. */
   lastKnownPosition(): Promise<Coordinates | null>;
   /** One fresh position at balanced accuracy. */
@@ -142,7 +152,12 @@ export type GeofenceEventType = 'enter' | 'exit' | 'other';
 /** What the platform hands the geofence task for one report. */
 export interface GeofenceTaskInput {
   error?: unknown;
-  event?: { type: GeofenceEventType; regionId?: string };
+  event?: {
+    type: GeofenceEventType;
+    regionId?: string;
+    /** The region's state as the platform gives it; "unknown" when it could not tell. */
+    state?: 'inside' | 'outside' | 'unknown';
+  };
 }
 
 export type TaskHandler = (input: GeofenceTaskInput) => Promise<void>;
@@ -191,6 +206,11 @@ export interface NotificationService {
   onResponse(listener: (response: NotificationResponse) => void): () => void;
   /** The tap that launched the app, if any. */
   lastResponse(): Promise<NotificationResponse | null>;
+}
+
+export interface AppLifecycleService {
+  /** Calls `listener` each time the app comes back to the foreground; gives the unsubscribe. */
+  onForeground(listener: () => void): () => void;
 }
 
 export interface DialogButton {

@@ -1,4 +1,4 @@
-import { RegionWatcher, type Fix } from '../regionWatcher';
+import { RegionWatcher, type Fix, type RegionReport } from '../regionWatcher';
 import type { GeofenceRegion, GeofencingService } from '../types';
 import { fakeLocation } from './location';
 import { fakeTasks } from './tasks';
@@ -13,6 +13,8 @@ class FakeGeofencing implements GeofencingService {
   private watcher = new RegionWatcher();
   private runs: Promise<void>[] = [];
   private failing = new Set<Operation>();
+  /** Reports held back by `holdReports`, to hand over later in another order. */
+  private held: RegionReport[] | null = null;
   starts = 0;
   stops = 0;
   /** Every report handed to the task, in order. */
@@ -83,21 +85,46 @@ class FakeGeofencing implements GeofencingService {
     this.failing.add(operation);
   }
 
+  /** Keeps the next reports from the task until `releaseReports`. */
+  holdReports(): void {
+    this.held = [];
+  }
+
+  /**
+   * Hands the held reports over, newest first: Android runs one job per report, and
+   * nothing keeps those jobs in the order of the crossings.
+   */
+  async releaseReports(order: 'reversed' | 'inOrder'): Promise<void> {
+    const held = this.held ?? [];
+    this.held = null;
+    for (const report of order === 'reversed' ? [...held].reverse() : held) this.deliver(report);
+    await this.idle();
+  }
+
   private report(position: Fix): void {
-    const taskName = this.taskName;
-    if (!taskName) return;
+    if (!this.taskName) return;
     for (const report of this.watcher.update(position)) {
       this.reports.push(report);
-      const previous = this.runs.at(-1) ?? Promise.resolve();
-      // Reports reach the task one after another, in the order they happened.
-      this.runs.push(
-        previous
-          .catch(() => undefined)
-          .then(() =>
-            fakeTasks.run(taskName, { event: { type: report.type, regionId: report.regionId } }),
-          ),
-      );
+      if (this.held) this.held.push(report);
+      else this.deliver(report);
     }
+  }
+
+  private deliver(report: RegionReport): void {
+    const taskName = this.taskName;
+    if (!taskName) return;
+    const previous = this.runs.at(-1) ?? Promise.resolve();
+    const state = report.type === 'enter' ? 'inside' : 'outside';
+    // Reports reach the task one after another, in the order they are handed over.
+    this.runs.push(
+      previous
+        .catch(() => undefined)
+        .then(() =>
+          fakeTasks.run(taskName, {
+            event: { type: report.type, regionId: report.regionId, state },
+          }),
+        ),
+    );
   }
 
   reset(): void {
@@ -106,6 +133,7 @@ class FakeGeofencing implements GeofencingService {
     this.watcher = new RegionWatcher();
     this.runs = [];
     this.failing.clear();
+    this.held = null;
     this.starts = 0;
     this.stops = 0;
     this.reports = [];

@@ -1,4 +1,10 @@
-import type { Coordinates, GeocodedAddress, LocationService, PermissionState } from '../types';
+import type {
+  Coordinates,
+  GeocodedAddress,
+  LocationAccuracy,
+  LocationService,
+  PermissionState,
+} from '../types';
 
 type Query = 'current' | 'lastKnown' | 'reverseGeocode' | 'foregroundRequest' | 'backgroundRequest';
 
@@ -18,6 +24,9 @@ class FakeLocation implements LocationService {
     background: 'granted',
   };
   requests: ('foreground' | 'background')[] = [];
+  /** The phone's location switch. */
+  enabled = true;
+  accuracy: LocationAccuracy = 'precise';
   /** Addresses by "latitude,longitude". */
   addresses = new Map<string, GeocodedAddress>();
   /** While set, lookups wait until the test settles them with `settleLookups`. */
@@ -50,6 +59,10 @@ class FakeLocation implements LocationService {
     }
     return this.permissions.background;
   };
+
+  servicesEnabled = async (): Promise<boolean> => this.enabled;
+
+  getAccuracy = async (): Promise<LocationAccuracy> => this.accuracy;
 
   lastKnownPosition = async (): Promise<Coordinates | null> => {
     this.check('lastKnown');
@@ -92,6 +105,8 @@ class FakeLocation implements LocationService {
     this.permissions = { foreground: 'undetermined', background: 'undetermined' };
     this.answers = { foreground: 'granted', background: 'granted' };
     this.requests = [];
+    this.enabled = true;
+    this.accuracy = 'precise';
     this.addresses.clear();
     this.holdLookups = false;
     this.heldLookups = [];

@@ -38,6 +38,11 @@ class FakeStorage implements StorageService {
       else queueMicrotask(() => this.finish(write));
     });
 
+  removeItem = async (key: string): Promise<void> => {
+    await Promise.resolve();
+    this.items.delete(key);
+  };
+
   seed(documents: Record<string, string>): void {
     for (const [key, value] of Object.entries(documents)) this.items.set(key, value);
   }

@@ -1,0 +1,20 @@
+import type { AppLifecycleService } from '../types';
+
+// The app switcher of a phone: a test brings the app back to the foreground. Listeners
+// belong to the modules that subscribed while loading, so they stay from test to test.
+class FakeAppLifecycle implements AppLifecycleService {
+  private listeners = new Set<() => void>();
+
+  onForeground = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The user comes back to the app. */
+  foreground(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const fakeAppLifecycle = new FakeAppLifecycle();
+export const appLifecycle: AppLifecycleService = fakeAppLifecycle;
