@@ -6,9 +6,9 @@ import { effectiveUILang, pick, translate, type TranslationParams } from './tran
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('the dictionary', () => {
-  test('the three languages hold the same 229 keys in the same order, with the same placeholders', () => {
+  test('the three languages hold the same 246 keys in the same order, with the same placeholders', () => {
     const keys = Object.keys(UI_DICT.fr);
-    expect(keys).toHaveLength(229);
+    expect(keys).toHaveLength(246);
     for (const language of ['en', 'ar'] as const) {
       expect(Object.keys(UI_DICT[language])).toEqual(keys);
       for (const key of keys) {
@@ -35,6 +35,12 @@ describe('the dictionary', () => {
       'health.regions',
       'health.lastRegistered',
       'journal.outcome.posted',
+      'health.regions.window',
+      'health.failure.servicesOff',
+      'health.failure.approximate',
+      'health.failure.error',
+      'health.platformError',
+      'journal.outcome.errorWith',
       'time.minutes',
       'time.hours',
       'time.days',

@@ -27,6 +27,8 @@ export interface GeofenceRegistration {
   watched: Record<string, WatchedPlace> | null;
   /** Qualifying places the platform's limit left out. */
   leftOut: number;
+  /** Where the list of places started, so that places at the same distance take turns. */
+  rotation: number;
 }
 
 /** The side of one watched place, and the watch and registration it was judged under. */
@@ -99,6 +101,7 @@ export function checkRegistration(parsed: unknown): Checked<GeofenceRegistration
       kind,
       watched: watched?.value ?? null,
       leftOut: isNumber(parsed.leftOut) ? parsed.leftOut : 0,
+      rotation: isNumber(parsed.rotation) ? parsed.rotation : 0,
     },
     complete: watched?.complete ?? true,
   };

@@ -1,25 +1,37 @@
-// Whether reminders can ring on this phone right now: what the user can see and act on.
+// Whether reminders can ring on this phone right now, read from what the platform says
+// and what was really registered: what the user can see and act on.
+import type { UIKey } from '../content/dictionary';
 import { createDocumentStore, STORAGE_KEYS } from '../core/store';
 import { geofencing } from '../platform/geofencing';
 import { location } from '../platform/location';
 import { notifications } from '../platform/notifications';
-import type { PermissionState } from '../platform/types';
+import type { LocationAccuracy, PermissionState } from '../platform/types';
 import { checkRegistration } from './documents';
 import { GEOFENCE_TASK, IS_PREVIEW_CLIENT, TASK_SERVICE_AVAILABLE } from './environment';
+import { readJournal } from './journal';
 import { placesToRegions, type WatchablePlace } from './regions';
+import { lastRegistrationFailure, type RegistrationFailure } from './registration';
 
 export interface Health {
+  /** false in a browser: places are watched only while a tab of the app is open. */
+  inBackground: boolean;
   foreground: PermissionState;
   background: PermissionState;
   notifications: PermissionState;
+  locationOn: boolean;
+  accuracy: LocationAccuracy;
   previewClient: boolean;
   taskRegistered: boolean;
   /** Enabled places with reminders. */
   qualifying: number;
-  /** Regions the platform watches: every qualifying place, or the window of the nearest. */
+  /** Places the platform watches now, as the last registration recorded them. */
   watched: number;
   limit: number;
   lastRegisteredAt: number | null;
+  /** The last registration this process tried, when it did not happen. */
+  failure: RegistrationFailure | null;
+  /** The platform's last error report to the task since the last registration. */
+  platformError: { at: number; message: string } | null;
 }
 
 const store = createDocumentStore();
@@ -28,24 +40,130 @@ const orUnknown = (check: () => Promise<PermissionState>): Promise<PermissionSta
   check().catch(() => 'undetermined' as const);
 
 export async function checkHealth(places: readonly WatchablePlace[]): Promise<Health> {
-  const [foreground, background, notified, started, registration] = await Promise.all([
-    orUnknown(location.getForegroundPermission),
-    orUnknown(location.getBackgroundPermission),
-    orUnknown(notifications.getPermission),
-    TASK_SERVICE_AVAILABLE ? geofencing.hasStarted(GEOFENCE_TASK).catch(() => false) : false,
-    store.readJSON(STORAGE_KEYS.geofenceRegistration, null, checkRegistration).catch(() => null),
-  ]);
-  const qualifying = placesToRegions(places).length;
-  const limit = geofencing.regionLimit;
+  const [foreground, background, notified, locationOn, accuracy, started, registration, journal] =
+    await Promise.all([
+      orUnknown(location.getForegroundPermission),
+      orUnknown(location.getBackgroundPermission),
+      orUnknown(notifications.getPermission),
+      location.servicesEnabled().catch(() => true),
+      location.getAccuracy().catch(() => 'unknown' as const),
+      TASK_SERVICE_AVAILABLE ? geofencing.hasStarted(GEOFENCE_TASK).catch(() => false) : false,
+      store.readJSON(STORAGE_KEYS.geofenceRegistration, null, checkRegistration).catch(() => null),
+      readJournal(store).catch(() => []),
+    ]);
+  const lastRegisteredAt = registration?.registeredAt ?? null;
+  const error = journal.findLast((entry) => entry.outcome === 'error' && !entry.placeId);
   return {
+    inBackground: geofencing.watchesInBackground,
     foreground,
     background,
     notifications: notified,
+    locationOn,
+    accuracy,
     previewClient: IS_PREVIEW_CLIENT,
     taskRegistered: started,
-    qualifying,
-    watched: Math.min(qualifying, limit),
-    limit,
-    lastRegisteredAt: registration?.registeredAt ?? null,
+    qualifying: placesToRegions(places).length,
+    watched: started && registration?.watched ? Object.keys(registration.watched).length : 0,
+    limit: geofencing.regionLimit,
+    lastRegisteredAt,
+    failure: lastRegistrationFailure(),
+    platformError:
+      error && (lastRegisteredAt === null || error.at > lastRegisteredAt)
+        ? { at: error.at, message: error.message ?? '' }
+        : null,
   };
+}
+
+/** One line of the health check: a text of the dictionary, and what the user can do. */
+export interface HealthLine {
+  ok: boolean;
+  key: UIKey;
+  params?: [string, string | number][];
+  /** The user acts on it in the app's page of the system settings (or the browser's). */
+  fixable?: boolean;
+  /** A time the text gives, relative to now. */
+  at?: number;
+}
+
+const line = (ok: boolean, yes: UIKey, no: UIKey, fixable = true): HealthLine => ({
+  ok,
+  key: ok ? yes : no,
+  fixable,
+});
+
+/** What reminders need of the user: permissions and location settings, in order. */
+export function permissionLines(health: Health): HealthLine[] {
+  const lines = [
+    line(health.foreground === 'granted', 'health.foreground.ok', 'health.foreground.no'),
+  ];
+  if (!health.locationOn)
+    lines.push(line(false, 'health.locationOn.ok', 'health.locationOn.no', false));
+  if (health.accuracy === 'approximate') {
+    lines.push(line(false, 'health.precise.ok', 'health.precise.no'));
+  }
+  if (health.inBackground) {
+    lines.push(
+      health.background === 'undetermined'
+        ? line(false, 'health.background.ok', 'health.background.ask', false)
+        : line(health.background === 'granted', 'health.background.ok', 'health.background.no'),
+    );
+  } else {
+    lines.push({ ok: true, key: 'health.browser.tab' });
+  }
+  lines.push(
+    line(health.notifications === 'granted', 'health.notifications.ok', 'health.notifications.no'),
+  );
+  return lines;
+}
+
+/** The whole check, as the health page shows it. */
+export function healthLines(health: Health): HealthLine[] {
+  const lines = permissionLines(health);
+  if (health.inBackground) {
+    lines.push(line(!health.previewClient, 'health.preview.ok', 'health.preview.no', false));
+  }
+  const idle = health.qualifying === 0;
+  lines.push({
+    ok: health.taskRegistered || idle,
+    key: idle
+      ? 'health.task.none'
+      : health.taskRegistered
+        ? health.inBackground
+          ? 'health.task.ok'
+          : 'health.task.tab'
+        : 'health.task.no',
+  });
+  lines.push({ ok: true, key: 'health.places', params: [['n', health.qualifying]] });
+  if (!idle) {
+    lines.push({
+      ok: health.watched > 0,
+      key: health.watched < health.qualifying ? 'health.regions.window' : 'health.regions',
+      params: [
+        ['n', health.watched],
+        ['max', health.limit],
+      ],
+    });
+  }
+  lines.push(
+    health.lastRegisteredAt === null
+      ? { ok: true, key: 'health.lastRegistered.never' }
+      : { ok: true, key: 'health.lastRegistered', at: health.lastRegisteredAt },
+  );
+  if (health.failure) {
+    lines.push({
+      ok: false,
+      key: `health.failure.${health.failure.problem}`,
+      at: health.failure.at,
+      fixable: health.failure.problem === 'approximate',
+    });
+  }
+  if (health.platformError) {
+    lines.push({
+      ok: false,
+      key: 'health.platformError',
+      params: [['message', health.platformError.message]],
+      at: health.platformError.at,
+    });
+  }
+  return lines;
 }

@@ -74,17 +74,12 @@ const own = <T>(record: Record<string, T> | null | undefined, key: string): T | 
   record && Object.hasOwn(record, key) ? record[key] : undefined;
 
 /**
- * Places at the same distance go in list order: those the last registration left out
- * go first, so that among equals each gets its turn.
+ * Places at the same distance go in list order: the list starts one block further at
+ * each registration that leaves places out, so that among equals each gets its turn.
  */
-function leftOutFirst(
-  regions: GeofenceRegion[],
-  previous: GeofenceRegistration | null,
-): GeofenceRegion[] {
-  if (!previous?.watched || previous.leftOut === 0) return regions;
-  const watched = previous.watched;
-  const wasLeftOut = (region: GeofenceRegion) => !Object.hasOwn(watched, region.identifier);
-  return [...regions.filter(wasLeftOut), ...regions.filter((region) => !wasLeftOut(region))];
+function rotated(regions: GeofenceRegion[], rotation: number): GeofenceRegion[] {
+  const start = regions.length > 0 ? rotation % regions.length : 0;
+  return [...regions.slice(start), ...regions.slice(0, start)];
 }
 
 async function register(request: Request): Promise<void> {
@@ -95,7 +90,8 @@ async function register(request: Request): Promise<void> {
     store.readJSON(STORAGE_KEYS.geofenceRegistration, null, checkRegistration).catch(() => null),
     store.readJSON(STORAGE_KEYS.geofenceLeftOut, {}, checkLeftOut).catch(() => ({})),
   ]);
-  const regions = leftOutFirst(placesToRegions(request.places).map(bothWays), previous);
+  const rotation = previous ? previous.rotation + previous.leftOut : 0;
+  const regions = rotated(placesToRegions(request.places).map(bothWays), rotation);
   const watchedBefore = previous?.watched ? Object.keys(previous.watched).length : null;
   if (regions.length === 0 && (previous === null || watchedBefore === 0)) {
     // Nothing to watch, and no earlier watch whose late reports need a record to end it.
@@ -155,6 +151,7 @@ async function register(request: Request): Promise<void> {
     kind: request.kind,
     watched,
     leftOut: regions.length - window.regions.length,
+    rotation: rotation % Math.max(1, regions.length),
   };
 
   // The task judges every report against this record: watching starts only once it is

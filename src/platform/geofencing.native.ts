@@ -6,6 +6,7 @@ import type { GeofencingService } from './types';
 export const geofencing: GeofencingService = {
   // Android watches at most 100 regions per app, iOS 20.
   regionLimit: Platform.OS === 'ios' ? 20 : 100,
+  watchesInBackground: true,
   hasStarted: (taskName) => Location.hasStartedGeofencingAsync(taskName),
   start: (taskName, regions) =>
     Location.startGeofencingAsync(

@@ -85,6 +85,8 @@ tabs.onOwnership((owner) => (owner ? resume() : unwatch()));
 
 export const geofencing: GeofencingService = {
   regionLimit: 100,
+  // A page watches only while it is open.
+  watchesInBackground: false,
   hasStarted: async (taskName) => registration?.taskName === taskName,
   async start(taskName, regions) {
     registration = { taskName, regions: [...regions], states: {} };

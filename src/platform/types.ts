@@ -142,6 +142,8 @@ export interface GeofenceRegion {
 export interface GeofencingService {
   /** How many regions the platform watches for one app. */
   readonly regionLimit: number;
+  /** Whether the watching goes on with the app closed (a phone), or only while it is open (a browser). */
+  readonly watchesInBackground: boolean;
   hasStarted(taskName: string): Promise<boolean>;
   start(taskName: string, regions: readonly GeofenceRegion[]): Promise<void>;
   stop(taskName: string): Promise<void>;

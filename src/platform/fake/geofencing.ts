@@ -9,6 +9,7 @@ type Operation = 'hasStarted' | 'start' | 'stop';
 // right after each registration and every crossing after that, by running the task.
 class FakeGeofencing implements GeofencingService {
   regionLimit = 100;
+  watchesInBackground = true;
   private taskName: string | null = null;
   private watcher = new RegionWatcher();
   private runs: Promise<void>[] = [];
@@ -129,6 +130,7 @@ class FakeGeofencing implements GeofencingService {
 
   reset(): void {
     this.regionLimit = 100;
+    this.watchesInBackground = true;
     this.taskName = null;
     this.watcher = new RegionWatcher();
     this.runs = [];

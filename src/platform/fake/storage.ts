@@ -16,6 +16,8 @@ class FakeStorage implements StorageService {
   private holding = false;
   private pending: PendingWrite[] = [];
   private writeFailures = 0;
+  /** Only writes to this key fail, when set. */
+  private failingKey: string | null = null;
   private readFailures = 0;
   /** Every write that took effect, in the order it did. */
   applied: { key: string; value: string }[] = [];
@@ -31,7 +33,7 @@ class FakeStorage implements StorageService {
 
   setItem = (key: string, value: string): Promise<void> =>
     new Promise((resolve, reject) => {
-      const fail = this.writeFailures > 0;
+      const fail = this.writeFailures > 0 && (this.failingKey === null || this.failingKey === key);
       if (fail) this.writeFailures -= 1;
       const write = { key, value, fail, resolve, reject };
       if (this.holding) this.pending.push(write);
@@ -59,8 +61,10 @@ class FakeStorage implements StorageService {
     this.readFailures = count;
   }
 
-  failNextWrites(count = 1): void {
+  /** Fails the next `count` writes, or only those to `key`. */
+  failNextWrites(count = 1, key: string | null = null): void {
     this.writeFailures = count;
+    this.failingKey = key;
   }
 
   holdWrites(holding = true): void {
@@ -94,6 +98,7 @@ class FakeStorage implements StorageService {
     this.holding = false;
     this.pending = [];
     this.writeFailures = 0;
+    this.failingKey = null;
     this.readFailures = 0;
     this.applied = [];
   }
