@@ -48,6 +48,7 @@ const fr = {
   'places.add': 'Nouveau lieu',
 
   'placeDetail.mapHint': 'Maintiens le pin et glisse pour repositionner',
+  'placeDetail.notice.title': 'Ce qui empêche les rappels de ce lieu de sonner',
   'placeDetail.address': 'Adresse',
   'placeDetail.addressPlaceholder': 'Rue, ville…',
   'placeDetail.searching': 'Recherche…',
@@ -340,6 +341,7 @@ const en: Dictionary = {
   'places.add': 'New place',
 
   'placeDetail.mapHint': 'Hold the pin and drag to reposition',
+  'placeDetail.notice.title': "What keeps this place's reminders from ringing",
   'placeDetail.address': 'Address',
   'placeDetail.addressPlaceholder': 'Street, city…',
   'placeDetail.searching': 'Searching…',
@@ -622,6 +624,7 @@ const ar: Dictionary = {
   'places.add': 'مكان جديد',
 
   'placeDetail.mapHint': 'اضغط على الدبوس مطولًا واسحبه لتغيير موضعه',
+  'placeDetail.notice.title': 'ما يمنع تذكيرات هذا المكان من العمل',
   'placeDetail.address': 'العنوان',
   'placeDetail.addressPlaceholder': 'الشارع، المدينة…',
   'placeDetail.searching': 'جارٍ البحث…',

@@ -1,9 +1,12 @@
 import * as fc from 'fast-check';
 
 import type { Place } from '../core/records';
+import { fakeAppLifecycle } from '../platform/fake/appLifecycle';
+import { fakeClock } from '../platform/fake/clock';
 import { fakeGeofencing } from '../platform/fake/geofencing';
 import { fakeLocation } from '../platform/fake/location';
 import { fakeLog } from '../platform/fake/log';
+import { flushAsync } from '../testing/async';
 import { placeFixture } from '../testing/fixtures';
 import { watchedPlaceIds } from '../testing/watched';
 import { GEOFENCE_TASK } from './environment';
@@ -152,6 +155,47 @@ describe('syncGeofences', () => {
   test('without a known position the first places of the list are watched', () => {
     const regions = placesToRegions(['a', 'b', 'c'].map((id) => place(id)));
     expect(selectWindow(regions, 2, null).regions.map((r) => r.identifier)).toEqual(['a', 'b']);
+  });
+});
+
+describe('a registration that could not happen is made again', () => {
+  test.each([
+    ['the running check fails', () => fakeGeofencing.failNext('hasStarted')],
+    ['the start fails', () => fakeGeofencing.failNext('start')],
+    ['location is off', () => (fakeLocation.enabled = false)],
+    ['location is approximate', () => (fakeLocation.accuracy = 'approximate')],
+  ])('when %s: after a growing delay, or at once back in the foreground', async (_label, fail) => {
+    fail();
+    await syncGeofences([place('a')]);
+    expect(watchedPlaceIds()).toEqual([]);
+    fakeLocation.enabled = true;
+    fakeLocation.accuracy = 'precise';
+    fakeClock.advance(15_000);
+    await flushAsync();
+    expect(watchedPlaceIds()).toEqual(['a']);
+
+    fail();
+    await syncGeofences([place('b')]);
+    fakeLocation.enabled = true;
+    fakeLocation.accuracy = 'precise';
+    fakeAppLifecycle.foreground();
+    await flushAsync();
+    expect(watchedPlaceIds()).toEqual(['b']);
+  });
+
+  test('location "all the time" allowed later in the system settings registers again, with no change of the places', async () => {
+    fakeLocation.permissions = { foreground: 'granted', background: 'denied' };
+    fakeAppLifecycle.foreground(); // the app learns where it stands
+    await flushAsync();
+    await syncGeofences([place('a')]);
+    const starts = fakeGeofencing.starts;
+    fakeLocation.permissions.background = 'granted';
+    fakeAppLifecycle.foreground();
+    await flushAsync();
+    expect(fakeGeofencing.starts).toBe(starts + 1);
+    fakeAppLifecycle.foreground();
+    await flushAsync();
+    expect(fakeGeofencing.starts).toBe(starts + 1);
   });
 });
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Place } from '../core/records';
 import { STORAGE_KEYS } from '../core/store';
 import { fakeAppConfig } from '../platform/fake/appConfig';
+import { fakeAppLifecycle } from '../platform/fake/appLifecycle';
 import { fakeClock } from '../platform/fake/clock';
 import { fakeDialogs } from '../platform/fake/dialogs';
 import { fakeHttp } from '../platform/fake/http';
@@ -276,5 +277,41 @@ describe('deleting', () => {
     await settleStore();
     expect(storedPlaces()).toEqual([]);
     expect(currentRoute().name).toBe('Map');
+  });
+});
+
+describe('what keeps reminders from ringing, shown where the place is saved', () => {
+  const notice = 'Ce qui empêche les rappels de ce lieu de sonner';
+
+  test('before asking, the cost of refusing "all the time"; once refused, the way to the settings', async () => {
+    fakeLocation.permissions = { foreground: 'granted', background: 'undetermined' };
+    fakeNotifications.permission = 'denied';
+    await openEditor({ initialCoords: HERE });
+    expect(screen.getByText(notice)).toBeTruthy();
+    expect(
+      screen.getByText(
+        "Localisation « toujours » : pas encore demandée — sans elle, aucun rappel quand l'app est fermée ; le téléphone la demandera quand tu enregistreras un lieu",
+      ),
+    ).toBeTruthy();
+    expect(
+      screen.getByText("Notifications : non autorisées — les rappels ne peuvent pas s'afficher"),
+    ).toBeTruthy();
+    expect(
+      screen.getAllByRole('link', { name: 'Ouvrir les autorisations système →' }),
+    ).toHaveLength(1);
+
+    // Allowed in the system settings, then back in the app: the notice goes.
+    fakeLocation.permissions.background = 'granted';
+    fakeNotifications.permission = 'granted';
+    act(() => fakeAppLifecycle.foreground());
+    await act(flushAsync);
+    expect(screen.queryByText(notice)).toBeNull();
+  });
+
+  test('with everything allowed, there is no notice', async () => {
+    fakeLocation.permissions = { foreground: 'granted', background: 'granted' };
+    fakeNotifications.permission = 'granted';
+    await openEditor({ initialCoords: HERE });
+    expect(screen.queryByText(notice)).toBeNull();
   });
 });

@@ -20,6 +20,7 @@ import { DuaSection } from './DuaSection';
 import { useMapLabels } from './mapLabels';
 import { PlaceAutocomplete } from './PlaceAutocomplete';
 import type { ResolvedPlace } from './placesTypes';
+import { ReminderNotice } from './ReminderNotice';
 import { resolveAddress } from './resolveAddress';
 
 export const RADIUS_CHOICES = [50, 100, 250, 500, 1000] as const;
@@ -279,6 +280,7 @@ export function PlaceDetailScreen() {
           initiallyExpanded={(opening.place?.exitDuaIds ?? []).length > 0}
         />
 
+        <ReminderNotice />
         <Button
           title={t(editing ? 'placeDetail.save' : 'placeDetail.create')}
           onPress={() => void onSave()}

@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { STORAGE_KEYS } from '../core/store';
+import { GEOFENCE_TASK } from '../geofence/environment';
+import '../geofence/task';
+import { fakeAppLifecycle } from '../platform/fake/appLifecycle';
 import { fakeClock } from '../platform/fake/clock';
 import { fakeGeofencing } from '../platform/fake/geofencing';
 import { fakeLinking } from '../platform/fake/linking';
 import { fakeLocation } from '../platform/fake/location';
 import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
+import { fakeTasks } from '../platform/fake/tasks';
 import { navRef } from '../routes/navRef';
 import { openApp } from '../testing/app';
 import { flushAsync } from '../testing/async';
@@ -14,9 +18,10 @@ import { placeFixture } from '../testing/fixtures';
 
 const NOW = 1_741_165_200_000;
 
-async function openHealth() {
+async function openHealth(language?: string) {
   await openApp({
     places: [placeFixture('p_1', { name: 'Maison' }), placeFixture('p_2', { enabled: false })],
+    language,
   });
   act(() => navRef.navigate('ReminderHealth'));
   await act(flushAsync);
@@ -47,6 +52,86 @@ test('the health lines say what stands in the way, with a way to the system sett
   expect(fakeLinking.settingsOpened).toBe(1);
 });
 
+describe("the phone's real reasons for silence, in the three languages", () => {
+  test.each([
+    [
+      'fr',
+      'Localisation du téléphone : désactivée — aucun lieu ne peut être surveillé ; active-la depuis les réglages rapides',
+      "Position approximative seulement — les lieux ne peuvent pas être surveillés ; active « Position exacte » pour l'app",
+      "Le dernier enregistrement n'a pas pu se faire (à l'instant) : la localisation du téléphone est désactivée. Nouvel essai quand l'app revient au premier plan.",
+      'Surveillance des lieux : inactive',
+    ],
+    [
+      'en',
+      'Phone location: off — no place can be watched; turn it on from the quick settings',
+      'Approximate location only — places cannot be watched; turn on "Precise location" for the app',
+      "The last registration could not happen (just now): the phone's location is off. It is tried again when the app comes back to the foreground.",
+      'Watching of places: off',
+    ],
+    [
+      'ar',
+      'موقع الهاتف: متوقف — لا يمكن مراقبة أي مكان؛ فعّله من الإعدادات السريعة',
+      'الموقع التقريبي فقط — لا يمكن مراقبة الأماكن؛ فعّل «الموقع الدقيق» للتطبيق',
+      'تعذّر التسجيل الأخير (الآن): موقع الهاتف متوقف. ستُعاد المحاولة عند عودة التطبيق إلى الواجهة.',
+      'مراقبة الأماكن: متوقفة',
+    ],
+  ])('%s: location off and approximate, so nothing is registered', async (language, ...texts) => {
+    fakeClock.setTime(NOW);
+    fakeLocation.enabled = false;
+    fakeLocation.accuracy = 'approximate';
+    await openHealth(language);
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    expect(fakeGeofencing.starts).toBe(0);
+  });
+
+  test('a registration that becomes possible is made when the app comes back, and the page says so', async () => {
+    fakeClock.setTime(NOW);
+    fakeLocation.enabled = false;
+    await openHealth();
+    expect(screen.getByText('Surveillance des lieux : inactive')).toBeTruthy();
+    fakeLocation.enabled = true;
+    act(() => fakeAppLifecycle.foreground());
+    await act(flushAsync);
+    act(() => fakeClock.advance(5000)); // the page reads again
+    await act(flushAsync);
+    expect(screen.getByText('Surveillance des lieux : active')).toBeTruthy();
+    expect(screen.queryByText(/Le dernier enregistrement n'a pas pu se faire/)).toBeNull();
+  });
+
+  test("the platform's own error is shown until the places are registered again", async () => {
+    fakeClock.setTime(NOW);
+    await openHealth();
+    act(() => fakeClock.advance(1000));
+    await act(() =>
+      fakeTasks.run(GEOFENCE_TASK, { error: new Error('Geofencing not available.') }),
+    );
+    act(() => fakeClock.advance(5000));
+    await act(flushAsync);
+    const shown =
+      "Le téléphone a cessé de surveiller les lieux (à l'instant) : « Geofencing not available. ». Ils seront enregistrés à nouveau.";
+    expect(screen.getByText(shown)).toBeTruthy();
+    act(() => fakeClock.advance(15_000)); // the registration is tried again
+    await act(flushAsync);
+    act(() => fakeClock.advance(5000));
+    await act(flushAsync);
+    expect(screen.queryByText(shown)).toBeNull();
+  });
+
+  test('in a browser, the page speaks of this tab, not of "all the time"', async () => {
+    fakeGeofencing.watchesInBackground = false;
+    fakeLocation.permissions = { foreground: 'granted', background: 'granted' };
+    await openHealth();
+    expect(
+      screen.getByText(
+        "Dans un navigateur, les rappels sonnent seulement tant qu'un onglet de l'app est ouvert",
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Surveillance des lieux : active dans cet onglet')).toBeTruthy();
+    expect(screen.queryByText(/toujours/)).toBeNull();
+    expect(screen.queryByText(/App installée/)).toBeNull();
+  });
+});
+
 test('the journal lists its entries newest first, with a relative time, and clears', async () => {
   fakeClock.setTime(NOW);
   fakeStorage.seed({
@@ -66,6 +151,21 @@ test('the journal lists its entries newest first, with a relative time, and clea
         placeName: 'Maison',
         direction: 'exit',
       },
+      {
+        at: NOW - 2 * 60_000,
+        outcome: 'stateReport',
+        placeId: 'p_1',
+        placeName: 'Maison',
+        direction: 'exit',
+      },
+      {
+        at: NOW - 90_000,
+        outcome: 'notificationsOff',
+        placeId: 'p_1',
+        placeName: 'Maison',
+        direction: 'enter',
+        count: 1,
+      },
       { at: NOW - 1000, outcome: 'windowMoved' },
     ]),
   });
@@ -74,6 +174,10 @@ test('the journal lists its entries newest first, with a relative time, and clea
   expect(rows.getAllByText(/.+/).map((node) => node.props.children)).toEqual([
     'les zones surveillées ont suivi ton déplacement',
     "à l'instant",
+    'Arrivée · Maison — rappel non affiché : notifications non autorisées',
+    'il y a 1 min',
+    "Maison — côté noté à l'enregistrement : à l'extérieur",
+    'il y a 2 min',
     'Départ · Maison — déjà de ce côté, rien à afficher',
     'il y a 5 min',
     'Arrivée · Maison — rappel affiché (2)',

@@ -1,0 +1,61 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { checkHealth, permissionLines, type HealthLine } from '../geofence/health';
+import { appLifecycle } from '../platform/appLifecycle';
+import { clock } from '../platform/clock';
+import { useAppState } from '../state/AppState';
+import { useTranslator } from '../state/useTranslator';
+import { HealthLines } from '../ui/HealthLines';
+import { colors, radius, spacing, typography } from '../ui/theme';
+
+/**
+ * What keeps this phone from ringing a place's reminders, where the user saves one: read
+ * when the editor opens and again when the app comes back from the system settings.
+ */
+export function ReminderNotice() {
+  const { places } = useAppState();
+  const t = useTranslator();
+  const [lines, setLines] = useState<HealthLine[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    const check = () =>
+      void checkHealth(places).then(
+        (health) => live && setLines(permissionLines(health).filter((line) => !line.ok)),
+        () => undefined,
+      );
+    check();
+    const unsubscribe = appLifecycle.onForeground(check);
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [places]);
+
+  if (lines.length === 0) return null;
+  return (
+    <View style={styles.box} accessibilityRole="summary">
+      <Text style={styles.title}>{t('placeDetail.notice.title')}</Text>
+      <HealthLines lines={lines} now={clock.now()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.danger,
+    backgroundColor: colors.surface,
+    marginTop: spacing.md,
+    overflow: 'hidden',
+  },
+  title: {
+    fontSize: typography.body,
+    fontWeight: '700',
+    color: colors.text,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+  },
+});
