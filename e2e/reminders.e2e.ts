@@ -16,11 +16,14 @@ const maison = {
   enterDuaIds: ['home-enter', 'general-tasbih'],
   exitDuaIds: ['home-leave'],
 };
-const STATE_KEY = `quorvel:geofenceState:${maison.id}`;
+const SIDES_KEY = 'quorvel:geofenceSides';
 
-/** Waits until the task has recorded the place's state, i.e. handled its state report. */
-const stateKnown = (page: AppSession['page']) =>
-  page.waitForFunction((key) => localStorage.getItem(key) !== null, STATE_KEY);
+/** Waits until the task has noted the place's side, i.e. handled its state report. */
+const stateKnown = (page: AppSession['page'], id = maison.id) =>
+  page.waitForFunction(
+    (args) => JSON.parse(localStorage.getItem(args.key) ?? '{}')[args.id] !== undefined,
+    { key: SIDES_KEY, id },
+  );
 
 test('walking into a saved place shows one arrival banner, and clicking it opens the reminders', async () => {
   session = await openApp({ documents: placesDocument([maison]), position: north(HOME, 3000) });
@@ -59,7 +62,7 @@ test('starting the page inside a saved place posts nothing', async () => {
   const { page } = session;
   await stateKnown(page);
   const documents = await readDocuments(page);
-  expect(JSON.parse(documents[STATE_KEY]).inside).toBe(true);
+  expect(JSON.parse(documents[SIDES_KEY])[maison.id].inside).toBe(true);
   await page.waitForTimeout(500);
   expect(await page.getByRole('alert').count()).toBe(0);
 });
@@ -76,7 +79,9 @@ test("a damaged record of the browser's geofencing counts as none, and the place
   await page.getByRole('heading', { name: 'Carte' }).first().waitFor();
   await stateKnown(page);
   const registered = JSON.parse((await readDocuments(page))['quorvel:web:geofencing']);
-  expect(registered.regions.map((r: { identifier: string }) => r.identifier)).toEqual([maison.id]);
+  expect(registered.regions.map((r: { identifier: string }) => r.identifier.split('|')[0])).toEqual(
+    [maison.id],
+  );
   expect(session.pageErrors).toEqual([]);
 });
 
@@ -95,6 +100,57 @@ test('leaving a place while the page was closed posts one departure when it open
   expect(await banner.count()).toBe(1);
 });
 
+describe('a fix counts as inside by a margin that grows with its accuracy', () => {
+  test.each([
+    [
+      'wandering between 97 m and 103 m of a 100 m place, at 5 m accuracy',
+      100,
+      [97, 103, 97, 103, 98, 102].map((metres) => ({ ...north(HOME, metres), accuracy: 5 })),
+    ],
+    ['standing at the centre of a 50 m place, at 60 m accuracy', 50, [{ ...HOME, accuracy: 60 }]],
+  ])('%s rings one arrival and no departure', async (_label, radiusMeters, fixes) => {
+    session = await openApp({
+      documents: placesDocument([{ ...maison, radiusMeters }]),
+      position: north(HOME, 3000),
+    });
+    const { page, context } = session;
+    await stateKnown(page);
+    const banners = page.getByRole('alert');
+    for (const fix of fixes) {
+      await context.setGeolocation(fix);
+      await page.waitForTimeout(150);
+    }
+    await banners.getByText('Arrivée · Maison', { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    expect(await banners.allTextContents()).toEqual([expect.stringContaining('Arrivée · Maison')]);
+  });
+});
+
+test('in a browser the health page speaks of this tab', async () => {
+  session = await openApp({
+    documents: placesDocument([maison]),
+    position: north(HOME, 3000),
+    permissions: ['geolocation', 'notifications'],
+  });
+  const { page } = session;
+  await stateKnown(page);
+  await page.getByRole('tab', { name: 'Réglages' }).click();
+  await page.getByRole('button', { name: /^Rappels : état et journal/ }).click();
+  await page
+    .getByText(
+      "Dans un navigateur, les rappels sonnent seulement tant qu'un onglet de l'app est ouvert",
+      {
+        exact: true,
+      },
+    )
+    .waitFor();
+  await page
+    .getByText('Surveillance des lieux : active dans cet onglet', { exact: true })
+    .waitFor();
+  await page.getByText('Zones surveillées : 1 sur 100 possibles', { exact: true }).waitFor();
+  expect(await page.getByText(/toujours|inactive|App installée/).count()).toBe(0);
+});
+
 test('the journal shows a walk in and out as posted, newest first, and keeps it across a reload', async () => {
   session = await openApp({ documents: placesDocument([maison]), position: north(HOME, 3000) });
   const { page, context } = session;
@@ -110,14 +166,15 @@ test('the journal shows a walk in and out as posted, newest first, and keeps it 
       .getByText(/rappel affiché/)
       .first()
       .waitFor();
-    return journal.getByText(/ · Maison — /).allTextContents();
+    return journal.getByText(/Maison — /).allTextContents();
   };
   await page.getByRole('tab', { name: 'Réglages' }).click();
   await page.getByRole('button', { name: /^Rappels : état et journal/ }).click();
   expect(await journalLines()).toEqual([
     'Départ · Maison — rappel affiché (1)',
     'Arrivée · Maison — rappel affiché (2)',
-    "Départ · Maison — côté noté à l'enregistrement, rien à afficher",
+    // The registration's own state report is no departure: it only notes the side.
+    "Maison — côté noté à l'enregistrement : à l'extérieur",
   ]);
   // A reload stays on the page; the app registers the place again, and its state report
   // is one more line.

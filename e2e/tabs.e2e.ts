@@ -63,7 +63,9 @@ test('a crossing posts once across the tabs; closing the owner hands the watch t
   const { first, second } = await twoTabs();
   const banners = async () =>
     (await first.getByRole('alert').count()) + (await second.getByRole('alert').count());
-  await first.waitForFunction(() => localStorage.getItem('quorvel:geofenceState:p_1') !== null);
+  await first.waitForFunction(
+    () => JSON.parse(localStorage.getItem('quorvel:geofenceSides') ?? '{}').p_1 !== undefined,
+  );
 
   await session!.context.setGeolocation(HOME);
   await first.getByRole('alert').getByText('Arrivée · Maison', { exact: true }).waitFor();

@@ -13,6 +13,7 @@ interface SeededPlace {
   exitDuaIds: string[];
   latitude?: number;
   longitude?: number;
+  radiusMeters?: number;
   enabled?: boolean;
 }
 
@@ -25,7 +26,7 @@ export function placesDocument(places: SeededPlace[]) {
         name: p.name,
         latitude: p.latitude ?? HOME.latitude,
         longitude: p.longitude ?? HOME.longitude,
-        radiusMeters: 100,
+        radiusMeters: p.radiusMeters ?? 100,
         enterDuaIds: p.enterDuaIds,
         exitDuaIds: p.exitDuaIds,
         createdAt: 1_741_165_200_000,

@@ -134,9 +134,9 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
     await entry('noReminder', posted);
     return;
   }
-  // Posted whatever the permission: the system shows nothing without it, but an open
-  // page still shows its own banner. The journal says which it was.
-  const allowed = (await notifications.getPermission().catch(() => 'undetermined')) === 'granted';
+  // Posted whatever the permission (it is the platform's to show or not); the journal
+  // says when it could not reach the user.
+  const allowed = await notifications.canShow().catch(() => false);
   try {
     await setupAndroidChannel();
     await sendReminderNotification({ placeId: place.id, placeName, duaIds, action: post });

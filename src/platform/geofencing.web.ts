@@ -55,7 +55,8 @@ function onFix(position: GeolocationPosition): void {
   const reports = watcher.update({ latitude, longitude, accuracy });
   save();
   for (const report of reports) {
-    void runTask(taskName, { event: { type: report.type, regionId: report.regionId } });
+    const state = report.type === 'enter' ? 'inside' : 'outside';
+    void runTask(taskName, { event: { type: report.type, regionId: report.regionId, state } });
   }
 }
 

@@ -10,6 +10,7 @@ const response = (r: Notifications.NotificationResponse): NotificationResponse =
 
 export const notifications: NotificationService = {
   getPermission: async () => permissionState((await Notifications.getPermissionsAsync()).status),
+  canShow: async () => (await Notifications.getPermissionsAsync()).status === 'granted',
   requestPermission: async () =>
     permissionState((await Notifications.requestPermissionsAsync()).status),
   async setChannel(channel) {

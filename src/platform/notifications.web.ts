@@ -81,6 +81,8 @@ function showBanner(title: string, body: string, onOpen: () => void): void {
 
 export const notifications: NotificationService = {
   getPermission: async () => permission(),
+  // Without the permission, the page in front still shows its own banner.
+  canShow: async () => permission() === 'granted' || document.visibilityState === 'visible',
   async requestPermission() {
     if (typeof Notification === 'undefined') return 'denied';
     if (Notification.permission === 'default') await Notification.requestPermission();

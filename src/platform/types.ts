@@ -200,6 +200,8 @@ export interface NotificationResponse {
 
 export interface NotificationService {
   getPermission(): Promise<PermissionState>;
+  /** Whether a notification posted now would reach the user's eyes. */
+  canShow(): Promise<boolean>;
   requestPermission(): Promise<PermissionState>;
   setChannel(channel: NotificationChannel): Promise<void>;
   /** Posts at once; resolves with the notification's identifier. */

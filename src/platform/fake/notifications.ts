@@ -21,6 +21,8 @@ class FakeNotifications implements NotificationService {
 
   getPermission = async (): Promise<PermissionState> => this.permission;
 
+  canShow = async (): Promise<boolean> => this.permission === 'granted';
+
   requestPermission = async (): Promise<PermissionState> => {
     this.requests += 1;
     if (this.permission === 'undetermined') this.permission = this.answer;
