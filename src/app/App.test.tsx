@@ -7,7 +7,7 @@ import { fakeStorage } from '../platform/fake/storage';
 import { fakeTabs } from '../platform/fake/tabs';
 import { flushAsync } from '../testing/async';
 import { placeFixture } from '../testing/fixtures';
-import { watchedPlaceIds } from '../testing/watched';
+import { watchedPlaceIds } from '../testing/geofence';
 import { App } from './App';
 
 test('the app shows its loading view, then the tabs on the map, and registers the places', async () => {

@@ -8,7 +8,7 @@ import { fakeLocation } from '../platform/fake/location';
 import { fakeLog } from '../platform/fake/log';
 import { flushAsync } from '../testing/async';
 import { placeFixture } from '../testing/fixtures';
-import { watchedPlaceIds } from '../testing/watched';
+import { watchedPlaceIds } from '../testing/geofence';
 import { GEOFENCE_TASK } from './environment';
 import { placesToRegions } from './regions';
 import { ensureLocationPermissions, refreshWindow, syncGeofences } from './registration';

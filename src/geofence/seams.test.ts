@@ -10,37 +10,20 @@ import { fakeLocation } from '../platform/fake/location';
 import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
 import { fakeTasks } from '../platform/fake/tasks';
-import type { Coordinates } from '../platform/types';
 import { flushAsync, settleStore } from '../testing/async';
+import {
+  FAR,
+  HOME,
+  homePlace,
+  savePlaces,
+  watchedIdentifier,
+  watchedPlaceIds,
+} from '../testing/geofence';
 import { north, replayTrace } from '../testing/trace';
-import { watchedIdentifier, watchedPlaceIds } from '../testing/watched';
 import { GEOFENCE_TASK } from './environment';
 import { checkHealth } from './health';
 import { syncGeofences } from './registration';
 import './task';
-
-const HOME: Coordinates = { latitude: 48.8566, longitude: 2.3522 };
-const FAR = north(HOME, 2000);
-
-const place = (changes: Partial<Place> = {}): Place => ({
-  id: 'p_home',
-  name: 'Maison',
-  latitude: HOME.latitude,
-  longitude: HOME.longitude,
-  radiusMeters: 100,
-  enterDuaIds: ['home-enter'],
-  exitDuaIds: ['home-leave'],
-  createdAt: 1,
-  enabled: true,
-  ...changes,
-});
-
-/** Saves the places as the app does, then registers them, then lets the reports settle. */
-async function save(places: Place[]): Promise<void> {
-  fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify(places) });
-  await syncGeofences(places);
-  await fakeGeofencing.idle();
-}
 
 /** Lets timers' work (retries of writes and registrations) run to its end. */
 async function settle(): Promise<void> {
@@ -66,11 +49,11 @@ describe('a place that stops being watched forgets its side', () => {
     ['left without reminders', { enterDuaIds: [], exitDuaIds: [] }],
   ])('%s while inside, left, then watched again far away', async (_label, pause) => {
     fakeLocation.position = FAR;
-    await save([place()]);
+    await savePlaces([homePlace()]);
     await replayTrace([HOME]);
-    await save([place(pause)]);
+    await savePlaces([homePlace(pause)]);
     await replayTrace([FAR]);
-    await save([place()]);
+    await savePlaces([homePlace()]);
     expect(titles()).toEqual(['Arrivée · Maison']);
     expect(await replayTrace([HOME])).toHaveLength(1);
   });
@@ -81,11 +64,11 @@ describe('registrations that overlap or fail', () => {
     fakeGeofencing.regionLimit = 3;
     fakeLocation.position = HOME;
     const stored = [1000, 1500, 2000].map((metres, i) =>
-      place({ id: `p_${i}`, name: `Lieu ${i}`, ...north(HOME, metres) }),
+      homePlace({ id: `p_${i}`, name: `Lieu ${i}`, ...north(HOME, metres) }),
     );
-    await save(stored);
+    await savePlaces(stored);
     const here = north(HOME, -1800);
-    const saved = [...stored, place({ id: 'p_here', name: 'Ici', ...here })];
+    const saved = [...stored, homePlace({ id: 'p_here', name: 'Ici', ...here })];
     fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify(saved) });
     // Leaving the refresh region moves the window while the save registers.
     await Promise.all([fakeGeofencing.moveTo(here), syncGeofences(saved)]);
@@ -98,12 +81,12 @@ describe('registrations that overlap or fail', () => {
     fakeGeofencing.regionLimit = 3;
     fakeLocation.position = HOME;
     const places = [
-      place({ id: 'p_a', name: 'A', ...north(HOME, 300) }),
-      place({ id: 'p_b', name: 'B', ...north(HOME, 600) }),
-      place({ id: 'p_x', name: 'X', ...north(HOME, -1200) }),
-      place({ id: 'p_y', name: 'Y', ...north(HOME, 5000) }),
+      homePlace({ id: 'p_a', name: 'A', ...north(HOME, 300) }),
+      homePlace({ id: 'p_b', name: 'B', ...north(HOME, 600) }),
+      homePlace({ id: 'p_x', name: 'X', ...north(HOME, -1200) }),
+      homePlace({ id: 'p_y', name: 'Y', ...north(HOME, 5000) }),
     ];
-    await save(places);
+    await savePlaces(places);
     expect(watchedPlaceIds()).not.toContain('p_x');
     await Promise.all([fakeGeofencing.moveTo(north(HOME, -1200)), syncGeofences(places)]);
     await settle();
@@ -112,27 +95,27 @@ describe('registrations that overlap or fail', () => {
 
   test('a place moved across the phone while its document waits for a retry posts nothing', async () => {
     fakeLocation.position = FAR;
-    await save([place()]);
+    await savePlaces([homePlace()]);
     await replayTrace([HOME]);
     // The store still holds the place where it was; the new circle is away from the phone.
-    await syncGeofences([place(FAR)]);
+    await syncGeofences([homePlace(FAR)]);
     await fakeGeofencing.idle();
     expect(titles()).toEqual(['Arrivée · Maison']);
-    fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify([place(FAR)]) });
+    fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify([homePlace(FAR)]) });
     expect(await replayTrace([FAR])).toHaveLength(1);
   });
 
   test.each([
-    ['the very first place, saved where the user stands', [] as Place[], [place()]],
-    ['a place moved away from the phone', [place()], [place(FAR)]],
+    ['the very first place, saved where the user stands', [] as Place[], [homePlace()]],
+    ['a place moved away from the phone', [homePlace()], [homePlace(FAR)]],
   ])(
     'when the registration record cannot be written for %s, watching waits for it and nothing rings',
     async (_label, before, after) => {
       fakeLocation.position = HOME;
-      if (before.length > 0) await save(before);
+      if (before.length > 0) await savePlaces(before);
       const starts = fakeGeofencing.starts;
       fakeStorage.failNextWrites(1, STORAGE_KEYS.geofenceRegistration);
-      await save(after);
+      await savePlaces(after);
       expect(fakeGeofencing.starts).toBe(starts);
       fakeClock.advance(60_000); // the write and the registration are tried again
       await settle();
@@ -146,11 +129,11 @@ describe('registrations that overlap or fail', () => {
 
   test('a registration skipped after a move still ends the old circle, and is tried again in the foreground', async () => {
     fakeLocation.position = FAR;
-    await save([place()]);
+    await savePlaces([homePlace()]);
     await replayTrace([HOME]);
-    const moved = place(north(HOME, 3000));
+    const moved = homePlace(north(HOME, 3000));
     fakeGeofencing.failNext('hasStarted');
-    await save([moved]);
+    await savePlaces([moved]);
     // The platform still watches the old circle; leaving it says nothing of the place now.
     await replayTrace([FAR]);
     expect(titles()).toEqual(['Arrivée · Maison']);
@@ -166,7 +149,7 @@ describe('registrations that overlap or fail', () => {
 describe('a store that fails while the task keeps its sides', () => {
   test('every crossing rings once, and a burst of reports never waits on the retries', async () => {
     fakeLocation.position = FAR;
-    await save([place()]);
+    await savePlaces([homePlace()]);
     fakeStorage.failNextWrites(1000, STORAGE_KEYS.geofenceSides);
     const walk = Array.from({ length: 12 }, (_, i) => (i % 2 === 0 ? HOME : FAR));
     // The clock stands still: had a report waited on a retry's delay, this would hang.
@@ -186,12 +169,12 @@ describe('more places than the platform watches', () => {
     fakeGeofencing.regionLimit = 3;
     fakeLocation.position = HOME;
     const places = [
-      place({ id: 'p_k1', name: 'K1' }),
-      place({ id: 'p_k2', name: 'K2', ...north(HOME, -150) }),
-      place({ id: 'p_x', name: 'X', ...north(HOME, 220) }), // its boundary 120 m away
-      place({ id: 'p_y', name: 'Y', ...north(HOME, -5000) }),
+      homePlace({ id: 'p_k1', name: 'K1' }),
+      homePlace({ id: 'p_k2', name: 'K2', ...north(HOME, -150) }),
+      homePlace({ id: 'p_x', name: 'X', ...north(HOME, 220) }), // its boundary 120 m away
+      homePlace({ id: 'p_y', name: 'Y', ...north(HOME, -5000) }),
     ];
-    await save(places);
+    await savePlaces(places);
     expect(watchedPlaceIds()).not.toContain('p_x');
     // Walking towards it with a phone's usual accuracy, then stopping inside.
     const walk = [20, 40, 60, 80, 100, 110, 120, 130, 140].map((metres) => ({
@@ -200,7 +183,7 @@ describe('more places than the platform watches', () => {
     }));
     const posted = await replayTrace(walk);
     expect(posted.map((n) => n.title)).toEqual(['Arrivée · X']);
-    await save(places); // a later registration has nothing new to say of X
+    await savePlaces(places); // a later registration has nothing new to say of X
     expect(titles().filter((title) => title.endsWith('X'))).toEqual(['Arrivée · X']);
   });
 
@@ -208,12 +191,12 @@ describe('more places than the platform watches', () => {
     fakeGeofencing.regionLimit = 20;
     fakeLocation.position = HOME;
     const places = Array.from({ length: 21 }, (_, i) =>
-      place({ id: `p_${String(i).padStart(2, '0')}`, ...FAR }),
+      homePlace({ id: `p_${String(i).padStart(2, '0')}`, ...FAR }),
     );
     const everWatched = new Set<string>();
     const leftOutSets: string[][] = [];
     for (let round = 0; round < 11; round += 1) {
-      await save(places);
+      await savePlaces(places);
       const watched = watchedPlaceIds();
       watched.forEach((id) => everWatched.add(id));
       leftOutSets.push(places.map((p) => p.id).filter((id) => !watched.includes(id)));
@@ -233,7 +216,7 @@ describe('reports the platform gets wrong', () => {
     'an arrival and a departure delivered %s: the phone ends outside, and the next arrival rings',
     async (_label, order, expected) => {
       fakeLocation.position = FAR;
-      await save([place()]);
+      await savePlaces([homePlace()]);
       fakeGeofencing.holdReports();
       await fakeGeofencing.moveTo(HOME);
       await fakeGeofencing.moveTo(FAR);
@@ -246,7 +229,7 @@ describe('reports the platform gets wrong', () => {
 
   test('a state the platform could not determine changes nothing', async () => {
     fakeLocation.position = FAR;
-    await save([place()]);
+    await savePlaces([homePlace()]);
     await replayTrace([HOME]);
     // iOS hands over CLRegionStateUnknown as a departure.
     await fakeTasks.run(GEOFENCE_TASK, {
@@ -260,7 +243,7 @@ describe('reports the platform gets wrong', () => {
   test('with notifications refused, the journal says the reminder could not be shown', async () => {
     fakeNotifications.permission = 'denied';
     fakeLocation.position = FAR;
-    await save([place()]);
+    await savePlaces([homePlace()]);
     await replayTrace([HOME]);
     expect(journal().at(-1)).toBe('notificationsOff');
   });
@@ -268,7 +251,7 @@ describe('reports the platform gets wrong', () => {
 
 test('the sides of an older version are read once, then their keys are removed', async () => {
   fakeStorage.seed({
-    [STORAGE_KEYS.places]: JSON.stringify([place()]),
+    [STORAGE_KEYS.places]: JSON.stringify([homePlace()]),
     'quorvel:geofenceState:p_home': JSON.stringify({
       inside: true,
       ...HOME,

@@ -7,35 +7,10 @@ import { fakeLog } from '../platform/fake/log';
 import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
 import { fakeTasks } from '../platform/fake/tasks';
-import type { Coordinates } from '../platform/types';
+import { FAR, HOME, homePlace, savePlaces, watchedIdentifier } from '../testing/geofence';
 import { north, replayTrace } from '../testing/trace';
-import { watchedIdentifier } from '../testing/watched';
 import { GEOFENCE_TASK } from './environment';
-import { syncGeofences } from './registration';
 import './task';
-
-const HOME: Coordinates = { latitude: 48.8566, longitude: 2.3522 };
-const FAR = north(HOME, 2000);
-
-const place = (changes: Partial<Place> = {}): Place => ({
-  id: 'p_home',
-  name: 'Maison',
-  latitude: HOME.latitude,
-  longitude: HOME.longitude,
-  radiusMeters: 100,
-  enterDuaIds: ['home-enter'],
-  exitDuaIds: ['home-leave', 'general-tasbih'],
-  createdAt: 1,
-  enabled: true,
-  ...changes,
-});
-
-/** Saves the places as the app does, then registers them, then lets the reports settle. */
-async function save(places: Place[]): Promise<void> {
-  fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify(places) });
-  await syncGeofences(places);
-  await fakeGeofencing.idle();
-}
 
 /** A report for a place as the platform watches it now (or under its bare id when it is not). */
 function report(type: 'enter' | 'exit' | 'other', placeId = 'p_home') {
@@ -61,7 +36,7 @@ test('the task is defined under its name while the module loads', () => {
 describe('only real crossings post', () => {
   test('a place created where the user stands posts nothing', async () => {
     fakeLocation.position = HOME;
-    await save([place()]);
+    await savePlaces([homePlace()]);
     expect(fakeGeofencing.reports).toEqual([
       { type: 'enter', regionId: watchedIdentifier('p_home') },
     ]);
@@ -69,7 +44,7 @@ describe('only real crossings post', () => {
   });
 
   test('the first report of a new place is its state, however late it comes', async () => {
-    await save([place()]); // the phone's position is not known yet: no report
+    await savePlaces([homePlace()]); // the phone's position is not known yet: no report
     fakeClock.advance(3 * 3_600_000);
     await replayTrace([HOME]);
     expect(titles()).toEqual([]);
@@ -77,7 +52,7 @@ describe('only real crossings post', () => {
 
   test('a place created far away and then reached posts one arrival', async () => {
     fakeLocation.position = FAR;
-    await save([place()]);
+    await savePlaces([homePlace()]);
     const posted = await replayTrace([north(HOME, 1000), north(HOME, 50), HOME]);
     expect(posted).toEqual([
       {
@@ -90,20 +65,20 @@ describe('only real crossings post', () => {
 
   test('saving an unchanged place again while inside posts nothing', async () => {
     fakeLocation.position = FAR;
-    await save([place()]);
+    await savePlaces([homePlace()]);
     await replayTrace([HOME]);
     fakeClock.advance(3_600_000);
-    await save([place()]);
-    await save([place()]);
+    await savePlaces([homePlace()]);
+    await savePlaces([homePlace()]);
     expect(titles()).toEqual(['Arrivée · Maison']);
   });
 
   test("moving a place's centre starts its state over", async () => {
     fakeLocation.position = FAR;
-    await save([place()]);
+    await savePlaces([homePlace()]);
     await replayTrace([HOME]);
     // The circle moves away from the user: its first report is the new state, not a departure.
-    await save([place(FAR)]);
+    await savePlaces([homePlace(FAR)]);
     expect(fakeGeofencing.reports.at(-1)).toEqual({
       type: 'exit',
       regionId: watchedIdentifier('p_home'),
@@ -114,7 +89,7 @@ describe('only real crossings post', () => {
 
   test('a repeated report of the same state posts nothing', async () => {
     fakeLocation.position = FAR;
-    await save([place()]);
+    await savePlaces([homePlace()]);
     await replayTrace([HOME]);
     await report('enter');
     expect(titles()).toEqual(['Arrivée · Maison']);
@@ -125,14 +100,14 @@ describe('only real crossings post', () => {
     ['departure only', { enterDuaIds: [] }, ['Départ · Maison', 'Départ · Maison']],
   ])('a place with reminders for %s posts only that direction', async (_label, lists, expected) => {
     fakeLocation.position = FAR;
-    await save([place(lists)]);
+    await savePlaces([homePlace(lists)]);
     const posted = await replayTrace([HOME, FAR, HOME, FAR]);
     expect(posted.map((n) => n.title)).toEqual(expected);
   });
 
   test('every crossing of a walk in and out posts once', async () => {
     fakeLocation.position = FAR;
-    await save([place()]);
+    await savePlaces([homePlace()]);
     const posted = await replayTrace([HOME, FAR, HOME, north(HOME, 99), FAR]);
     expect(posted.map((n) => n.title)).toEqual([
       'Arrivée · Maison',
@@ -160,7 +135,7 @@ describe('the platform restores the regions by itself', () => {
     ),
   )('a place with %s, the phone %s: nothing posts', async (_label, _side, lists, at) => {
     fakeLocation.position = at === HOME ? FAR : HOME;
-    await save([place(lists)]);
+    await savePlaces([homePlace(lists)]);
     await replayTrace([at]);
     const before = titles().length;
     await fakeGeofencing.restore();
@@ -170,7 +145,7 @@ describe('the platform restores the regions by itself', () => {
 
   test('a reboot far from a place the phone was inside posts one departure', async () => {
     fakeLocation.position = FAR;
-    await save([place()]);
+    await savePlaces([homePlace()]);
     await replayTrace([HOME]);
     fakeLocation.position = FAR; // the phone was off while it moved
     await fakeGeofencing.restore();
@@ -185,18 +160,18 @@ describe('a registration never decides on a last known position', () => {
     ['inside while the phone is away', FAR, HOME, ['Arrivée · Maison']],
   ])('a stale position %s', async (_label, actual, stale, expected) => {
     fakeLocation.position = actual;
-    await save([place()]);
+    await savePlaces([homePlace()]);
     fakeLocation.lastKnown = stale;
-    await save([place()]); // the app starts again
+    await savePlaces([homePlace()]); // the app starts again
     await replayTrace([HOME]);
     expect(titles()).toEqual(expected);
   });
 
   test('an arrival that a registration overtakes still posts once', async () => {
     fakeLocation.position = FAR;
-    await save([place()]);
+    await savePlaces([homePlace()]);
     fakeLocation.position = HOME; // inside, but the platform has not reported it yet
-    await save([place()]);
+    await savePlaces([homePlace()]);
     await fakeGeofencing.restore();
     expect(titles()).toEqual(['Arrivée · Maison']);
   });
@@ -205,7 +180,7 @@ describe('a registration never decides on a last known position', () => {
 describe('noisy fixes', () => {
   test('fixes wandering about the boundary post one arrival', async () => {
     fakeLocation.position = FAR;
-    await save([place()]);
+    await savePlaces([homePlace()]);
     const jitter = [97, 103, 97, 103, 97, 110, 99].map((m) => north(HOME, m));
     expect((await replayTrace(jitter)).map((n) => n.title)).toEqual(['Arrivée · Maison']);
     expect((await replayTrace([north(HOME, 121)])).map((n) => n.title)).toEqual([
@@ -215,7 +190,7 @@ describe('noisy fixes', () => {
 
   test('a fix whose accuracy circle straddles the boundary changes nothing', async () => {
     fakeLocation.position = FAR;
-    await save([place()]);
+    await savePlaces([homePlace()]);
     await replayTrace([HOME]);
     const vague = { ...north(HOME, 400), accuracy: 1500 };
     expect(await replayTrace([vague, HOME, vague])).toEqual([]);
@@ -226,7 +201,7 @@ describe('noisy fixes', () => {
 describe('reports the task ignores', () => {
   beforeEach(async () => {
     fakeLocation.position = FAR;
-    await save([place()]);
+    await savePlaces([homePlace()]);
     fakeClock.advance(60_000);
   });
 
@@ -246,13 +221,13 @@ describe('reports the task ignores', () => {
   });
 
   test('a place disabled after its region was registered posts nothing', async () => {
-    fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify([place({ enabled: false })]) });
+    fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify([homePlace({ enabled: false })]) });
     await report('enter');
     expect(titles()).toEqual([]);
   });
 
   test('a departure with an empty departure list posts nothing', async () => {
-    fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify([place({ exitDuaIds: [] })]) });
+    fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify([homePlace({ exitDuaIds: [] })]) });
     await report('exit');
     expect(titles()).toEqual([]);
   });
@@ -260,7 +235,7 @@ describe('reports the task ignores', () => {
 
 test('an event type that is neither enter nor exit is a departure, counted over all its ids', async () => {
   fakeLocation.position = HOME;
-  await save([place({ exitDuaIds: ['home-leave', 'c_deleted', 'general-tasbih'] })]);
+  await savePlaces([homePlace({ exitDuaIds: ['home-leave', 'c_deleted', 'general-tasbih'] })]);
   fakeClock.advance(60_000);
   await report('other');
   expect(fakeNotifications.posted[0]).toMatchObject({
@@ -284,7 +259,7 @@ test('a place of the older form is read as stored, without reminders, and posts 
 
 test('a failure of the notification service reaches the platform', async () => {
   fakeLocation.position = FAR;
-  await save([place()]);
+  await savePlaces([homePlace()]);
   fakeClock.advance(60_000);
   fakeNotifications.failNextPosts(1);
   await expect(report('enter')).rejects.toThrow('Notification service unavailable');
@@ -314,7 +289,7 @@ describe('where background tasks cannot run', () => {
       fakes.appConfig.fakeAppConfig.set({ isPreviewClient: true });
       const registration = jest.requireActual<typeof import('./registration')>('./registration');
       expect(fakes.tasks.fakeTasks.isDefined(GEOFENCE_TASK)).toBe(false);
-      await registration.syncGeofences([place()]);
+      await registration.syncGeofences([homePlace()]);
       expect(fakes.geofencing.fakeGeofencing.starts).toBe(0);
       expect(await registration.ensureLocationPermissions()).toEqual({
         foreground: true,
@@ -358,10 +333,10 @@ describe('the journal', () => {
 
   test('records each report once, with what the task made of it', async () => {
     fakeLocation.position = FAR;
-    await save([
-      place(),
-      place({ id: 'p_off', enabled: false }),
-      place({ id: 'p_quiet', enterDuaIds: [] }),
+    await savePlaces([
+      homePlace(),
+      homePlace({ id: 'p_off', enabled: false }),
+      homePlace({ id: 'p_quiet', enterDuaIds: [] }),
     ]);
     await replayTrace([HOME]); // arrival posted; the quiet place changes side with nothing to say
     await report('enter'); // the same side again
@@ -391,14 +366,14 @@ describe('the journal', () => {
 
   test('keeps the latest 200 entries', async () => {
     fakeLocation.position = FAR;
-    await save([place()]);
+    await savePlaces([homePlace()]);
     for (let i = 0; i < 205; i += 1) await report(i % 2 === 0 ? 'enter' : 'exit');
     expect(journal()).toHaveLength(200);
     expect(journal().at(-1)?.outcome).toBe('posted');
   });
 
   test('a move of the window is one line, with no place', async () => {
-    fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify([place()]) });
+    fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify([homePlace()]) });
     await fakeTasks.run(GEOFENCE_TASK, { event: { type: 'exit', regionId: 'quorvel:refresh' } });
     await fakeTasks.run(GEOFENCE_TASK, { event: { type: 'enter', regionId: 'quorvel:refresh' } });
     expect(journal()).toEqual([{ at: expect.any(Number), outcome: 'windowMoved' }]);

@@ -16,7 +16,7 @@ import type { RootStackParamList } from '../routes/routes';
 import { currentRoute, isPressed, openApp } from '../testing/app';
 import { flushAsync, settleStore } from '../testing/async';
 import { placeFixture } from '../testing/fixtures';
-import { watchedPlaceIds } from '../testing/watched';
+import { watchedPlaceIds } from '../testing/geofence';
 
 const HERE = { latitude: 48.8566, longitude: 2.3522 };
 const HOUSE: Place = placeFixture('p_1_house', {
