@@ -71,6 +71,9 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    // The page's own language until the app sets the user's; public/index.html is its template.
+    lang: 'fr',
+    themeColor: '#2D8270',
   },
   plugins: [
     [

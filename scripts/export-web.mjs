@@ -1,11 +1,17 @@
-// Exports the web build into dist/ without reaching Expo's servers.
+// Exports the web build into dist/ without reaching Expo's servers, then writes the
+// service worker that knows its hashed files.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
+
+import { writeServiceWorker } from './service-worker.mjs';
 
 const require = createRequire(import.meta.url);
 const expoCli = require.resolve('expo/bin/cli');
 
-export function exportWeb() {
+// The same default as app.config.ts's MAP_TILE_URL.
+const DEFAULT_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+export async function exportWeb() {
   const result = spawnSync(
     process.execPath,
     [expoCli, 'export', '--platform', 'web', '--output-dir', 'dist'],
@@ -14,11 +20,13 @@ export function exportWeb() {
   if (result.status !== 0) {
     throw new Error(`The web export failed (exit ${result.status ?? result.signal})`);
   }
+  const count = await writeServiceWorker('dist', process.env.MAP_TILE_URL || DEFAULT_TILES);
+  console.log(`Service worker written: ${count} files precached`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   try {
-    exportWeb();
+    await exportWeb();
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

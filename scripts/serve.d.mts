@@ -1,10 +1,29 @@
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
-export function startServer(options: {
-  root: string;
-  port?: number;
-  host?: string;
+export interface ServerSettings {
   placesHost: string;
   /** "legacy" (default) or "new": which Places API the proxy forwards. */
   placesApi?: string;
-}): Promise<{ server: Server; url: string }>;
+  /** The map tiles' URL template, which the page's policy lets images come from. */
+  tileUrl?: string;
+  /** The reverse geocoder's URL template, which the page's policy lets it reach. */
+  reverseGeocodeUrl?: string;
+}
+
+export function settingsFromEnvironment(
+  env?: Record<string, string | undefined>,
+): Required<ServerSettings>;
+
+export function securityHeaders(
+  settings?: Pick<ServerSettings, 'tileUrl' | 'reverseGeocodeUrl'>,
+): Record<string, string>;
+
+export function handlePlaces(
+  req: IncomingMessage,
+  res: ServerResponse,
+  settings: Pick<ServerSettings, 'placesHost' | 'placesApi'>,
+): boolean;
+
+export function startServer(
+  options: ServerSettings & { root: string; port?: number; host?: string },
+): Promise<{ server: Server; url: string }>;

@@ -1,12 +1,17 @@
 // A small static server for the exported web build: files of dist/, the app's page for
-// every other path (so deep links load the app), and a same-origin proxy for the Places
-// API the build speaks, which browsers may not call across origins.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+// every app address (so deep links load the app), and a same-origin proxy for the Places
+// API the build speaks, which browsers may not call across origins. Text files go out
+// compressed; files named by their content are cached for good, the page and the service
+// worker never without asking again.
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import https from 'node:https';
 import path from 'node:path';
 import { Buffer } from 'node:buffer';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+const gzip = promisify(zlib.gzip);
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -21,7 +26,66 @@ const TYPES = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.map': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
 };
+
+const COMPRESSED = new Set([
+  '.html',
+  '.js',
+  '.json',
+  '.css',
+  '.svg',
+  '.map',
+  '.txt',
+  '.ico',
+  '.ttf',
+]);
+
+/** Expo names its bundles and assets by their content: "index-<32 hex>.js", "file.<32 hex>.png". */
+const isHashed = (file) => /[.-][0-9a-f]{16,}(@\dx)?\.\w+$/.test(path.basename(file));
+
+/** The origin of a URL template ("{s}" standing for any subdomain), for the page's policy. */
+function sourceOf(template) {
+  if (!template) return null;
+  try {
+    const origin = new URL(template.replace('{s}', 'x')).origin;
+    return template.includes('{s}.') ? origin.replace('//x.', '//*.') : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The headers every answer carries: the app runs its own scripts only, draws styles
+ * inline (react-native-web and Leaflet do), shows tiles of the configured host and
+ * reaches the reverse geocoder it was built with, and is never framed.
+ */
+export function securityHeaders({ tileUrl, reverseGeocodeUrl } = {}) {
+  const tiles = sourceOf(tileUrl);
+  const geocoder = sourceOf(reverseGeocodeUrl);
+  const csp = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    ['img-src', "'self'", 'data:', 'blob:', tiles].filter(Boolean).join(' '),
+    ['connect-src', "'self'", tiles, geocoder].filter(Boolean).join(' '),
+    "font-src 'self' data:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+  return {
+    'Content-Security-Policy': csp,
+    'X-Content-Type-Options': 'nosniff',
+    // Tile servers ask for the page's origin; nothing more leaves.
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+    'Permissions-Policy': 'geolocation=(self), camera=(), microphone=()',
+  };
+}
 
 /**
  * What the proxy forwards, per Places API: these methods and paths only, with only the
@@ -74,13 +138,32 @@ async function fileIn(root, urlPath) {
   }
 }
 
-function sendFile(res, file, method) {
+/** Compressed texts, by file, as long as the file does not change. */
+const gzipped = new Map();
+
+async function gzippedText(file, info) {
+  const known = gzipped.get(file);
+  if (known && known.mtimeMs === info.mtimeMs && known.size === info.size) return known.body;
+  const body = await gzip(await readFile(file), { level: 9 });
+  gzipped.set(file, { mtimeMs: info.mtimeMs, size: info.size, body });
+  return body;
+}
+
+async function sendFile(req, res, file, headers) {
+  const info = await stat(file);
+  const extension = path.extname(file);
+  const compress =
+    COMPRESSED.has(extension) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+  const body = compress ? await gzippedText(file, info) : await readFile(file);
   res.writeHead(200, {
-    'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-    'Cache-Control': 'no-cache',
+    ...headers,
+    'Content-Type': TYPES[extension] ?? 'application/octet-stream',
+    'Content-Length': String(body.length),
+    'Cache-Control': isHashed(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ...(COMPRESSED.has(extension) ? { Vary: 'Accept-Encoding' } : {}),
+    ...(compress ? { 'Content-Encoding': 'gzip' } : {}),
   });
-  if (method === 'HEAD') res.end();
-  else createReadStream(file).pipe(res);
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
 function readBody(req) {
@@ -135,6 +218,38 @@ async function proxy(req, requested, res, placesHost, route) {
   upstream.end(body);
 }
 
+/**
+ * Answers a request for the Places API: forwarded when it is one of the chosen API's
+ * routes, 404 otherwise. Gives false for any other path. Shared with the dev server.
+ */
+export function handlePlaces(req, res, { placesHost, placesApi = 'legacy' }) {
+  const requested = new URL(req.url ?? '/', 'http://localhost');
+  if (!isPlacesPath(requested.pathname)) return false;
+  const route = placesRoute(placesApi, req.method, requested.pathname);
+  if (route) void proxy(req, requested, res, placesHost, route);
+  else res.writeHead(404, { 'Content-Type': 'application/json' }).end('{"status":"NOT_FOUND"}');
+  return true;
+}
+
+/** An address of the app (its page answers) rather than of a file: its last part has no extension. */
+const isAppAddress = (pathname) => !/\.[A-Za-z0-9]+$/.test(pathname.split('/').pop() ?? '');
+
+/**
+ * What the server needs of the build settings, read from the environment as app.config.ts
+ * reads them, with the same defaults.
+ */
+export function settingsFromEnvironment(env = process.env) {
+  const placesApi = env.PLACES_API || 'legacy';
+  return {
+    placesApi,
+    placesHost:
+      env.PLACES_HOST ||
+      (placesApi === 'new' ? 'https://places.googleapis.com' : 'https://maps.googleapis.com'),
+    tileUrl: env.MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    reverseGeocodeUrl: env.REVERSE_GEOCODE_URL || '',
+  };
+}
+
 /** Starts the server; resolves with its address once it listens. */
 export function startServer({
   root,
@@ -142,27 +257,35 @@ export function startServer({
   host = '127.0.0.1',
   placesHost,
   placesApi = 'legacy',
+  tileUrl,
+  reverseGeocodeUrl,
 }) {
   const base = path.resolve(root);
-  const server = http.createServer(async (req, res) => {
-    const requested = new URL(req.url ?? '/', 'http://localhost');
-    const { pathname } = requested;
-    if (isPlacesPath(pathname)) {
-      const route = placesRoute(placesApi, req.method, pathname);
-      if (route) void proxy(req, requested, res, placesHost, route);
-      else res.writeHead(404, { 'Content-Type': 'application/json' }).end('{"status":"NOT_FOUND"}');
-      return;
-    }
+  const headers = securityHeaders({ tileUrl, reverseGeocodeUrl });
+  async function answer(req, res) {
+    if (handlePlaces(req, res, { placesHost, placesApi })) return;
+    const { pathname } = new URL(req.url ?? '/', 'http://localhost');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405).end();
+      res.writeHead(405, headers).end();
       return;
     }
-    const file = (await fileIn(base, pathname)) ?? (await fileIn(base, '/index.html'));
+    const file =
+      (await fileIn(base, pathname)) ??
+      (isAppAddress(pathname) ? await fileIn(base, '/index.html') : null);
     if (!file) {
-      res.writeHead(404).end('Not found');
+      res
+        .writeHead(404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' })
+        .end('Not found');
       return;
     }
-    sendFile(res, file, req.method);
+    await sendFile(req, res, file, headers);
+  }
+  const server = http.createServer((req, res) => {
+    // A malformed request is that request's problem, never the server's.
+    answer(req, res).catch(() => {
+      if (!res.headersSent) res.writeHead(400, headers);
+      res.end();
+    });
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

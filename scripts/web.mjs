@@ -1,13 +1,17 @@
 // npm run web [-- --port N --host H]: exports the web build and serves it.
+// npm run serve [-- --port N --host H]: serves the export already in dist/, as it is.
+import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
 import { exportWeb } from './export-web.mjs';
-import { startServer } from './serve.mjs';
+import { settingsFromEnvironment, startServer } from './serve.mjs';
 
 const { values } = parseArgs({
   options: {
     port: { type: 'string', default: '8080' },
     host: { type: 'string', default: '127.0.0.1' },
+    'no-export': { type: 'boolean', default: false },
+    dir: { type: 'string', default: 'dist' },
   },
 });
 
@@ -17,19 +21,19 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-// The same settings as the build's (app.config.ts reads them too).
-const placesApi = process.env.PLACES_API || 'legacy';
-
 try {
-  exportWeb();
+  if (values['no-export']) {
+    if (!existsSync(`${values.dir}/index.html`)) {
+      throw new Error(`No export in ${values.dir}/: run npm run web once, or point --dir at one`);
+    }
+  } else {
+    await exportWeb();
+  }
   const { url } = await startServer({
-    root: 'dist',
+    root: values.dir,
     port,
     host: values.host,
-    placesApi,
-    placesHost:
-      process.env.PLACES_HOST ||
-      (placesApi === 'new' ? 'https://places.googleapis.com' : 'https://maps.googleapis.com'),
+    ...settingsFromEnvironment(),
   });
   console.log(`Quorvel Maps is served at ${url}`);
 } catch (error) {

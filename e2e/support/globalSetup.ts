@@ -1,4 +1,4 @@
-import { startServer } from '../../scripts/serve.mjs';
+import { settingsFromEnvironment, startServer } from '../../scripts/serve.mjs';
 import { findChromium } from './chromium';
 
 declare global {
@@ -12,8 +12,8 @@ export default async function globalSetup(): Promise<void> {
     root: 'dist',
     port: 0,
     host: '127.0.0.1',
+    ...settingsFromEnvironment(),
     placesHost: process.env.PLACES_HOST || 'http://127.0.0.1:9',
-    placesApi: process.env.PLACES_API || 'legacy',
   });
   globalThis.__E2E_SERVER__ = server;
   process.env.E2E_BASE_URL = url;

@@ -46,7 +46,13 @@ export function RootNavigator() {
   const t = useTranslator();
   const back = t('common.back');
   return (
-    <NavigationContainer ref={navRef} linking={Platform.OS === 'web' ? linking : undefined}>
+    <NavigationContainer
+      ref={navRef}
+      linking={Platform.OS === 'web' ? linking : undefined}
+      documentTitle={{
+        formatter: (options, route) => `${options?.title ?? route?.name} · Quorvel Maps`,
+      }}
+    >
       <Stack.Navigator
         initialRouteName="Tabs"
         screenOptions={({ navigation }) => ({

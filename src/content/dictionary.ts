@@ -27,6 +27,10 @@ const fr = {
   'common.loading': 'Chargement…',
   'common.search': 'Rechercher',
   'common.openSettings': 'Ouvrir les autorisations système',
+  'permissions.browser.link': 'Changer les autorisations du site',
+  'permissions.browser.title': 'Autorisations du site',
+  'permissions.browser.text':
+    "Dans la barre d'adresse, touche l'icône à gauche de l'adresse (le cadenas ou « Paramètres du site »), puis autorise la position et les notifications pour ce site. Recharge ensuite la page.",
 
   'map.hint': 'Appui long sur la carte pour ajouter un lieu',
   'map.addHere': '+ Ajouter ici',
@@ -168,6 +172,9 @@ const fr = {
   'settings.testNotification.disabled.title': 'Notifications désactivées',
   'settings.testNotification.disabled.text':
     'Active les notifications pour Quorvel Maps dans les réglages système.',
+  'settings.testNotification.failed.title': 'Notification non envoyée',
+  'settings.testNotification.failed.text':
+    "Le téléphone ou le navigateur n'a pas pu afficher la notification de test. Réessaie, ou vérifie les autorisations de notification.",
   'settings.checklistLabel': 'Activer les cases à cocher',
   'settings.checklistHelp':
     'Ajoute un bouton « Fait » dans les rappels. Pratique pour les tâches du quotidien.',
@@ -321,6 +328,10 @@ const en: Dictionary = {
   'common.loading': 'Loading…',
   'common.search': 'Search',
   'common.openSettings': 'Open system permissions',
+  'permissions.browser.link': "Change the site's permissions",
+  'permissions.browser.title': 'Site permissions',
+  'permissions.browser.text':
+    'In the address bar, tap the icon left of the address (the padlock or "Site settings"), then allow location and notifications for this site. Then reload the page.',
 
   'map.hint': 'Long-press the map to add a place',
   'map.addHere': '+ Add here',
@@ -460,6 +471,9 @@ const en: Dictionary = {
   'settings.testNotification.disabled.title': 'Notifications disabled',
   'settings.testNotification.disabled.text':
     'Enable notifications for Quorvel Maps in your system settings.',
+  'settings.testNotification.failed.title': 'Notification not sent',
+  'settings.testNotification.failed.text':
+    'The phone or the browser could not show the test notification. Try again, or check the notification permissions.',
   'settings.checklistLabel': 'Enable checkboxes',
   'settings.checklistHelp': 'Adds a “Done” button to reminders. Handy for everyday tasks.',
   'settings.partnersLabel': 'Discover our partners',
@@ -604,6 +618,10 @@ const ar: Dictionary = {
   'common.loading': 'جارٍ التحميل…',
   'common.search': 'بحث',
   'common.openSettings': 'افتح أذونات النظام',
+  'permissions.browser.link': 'تغيير أذونات الموقع',
+  'permissions.browser.title': 'أذونات الموقع',
+  'permissions.browser.text':
+    'في شريط العنوان، اضغط على الرمز الموجود يسار العنوان (القفل أو «إعدادات الموقع»)، ثم اسمح بالموقع والإشعارات لهذا الموقع. ثم أعد تحميل الصفحة.',
 
   'map.hint': 'اضغط مطولًا على الخريطة لإضافة مكان',
   'map.addHere': '+ أضف هنا',
@@ -741,6 +759,9 @@ const ar: Dictionary = {
   'settings.testNotification.sent.text': 'سيصلك إشعار خلال ثانية.',
   'settings.testNotification.disabled.title': 'الإشعارات معطّلة',
   'settings.testNotification.disabled.text': 'فعّل إشعارات Quorvel Maps في إعدادات النظام.',
+  'settings.testNotification.failed.title': 'لم يُرسل الإشعار',
+  'settings.testNotification.failed.text':
+    'تعذّر على الهاتف أو المتصفح عرض إشعار الاختبار. أعد المحاولة أو تحقق من أذونات الإشعارات.',
   'settings.checklistLabel': 'فعّل خانات الإنجاز',
   'settings.checklistHelp': 'يضيف زر «تم» إلى التذكيرات. مفيد للمهام اليومية.',
   'settings.partnersLabel': 'اكتشف شركاءنا',

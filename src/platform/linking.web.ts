@@ -8,7 +8,8 @@ export const linking: LinkingService = {
     }
     window.open(url, '_blank', 'noopener,noreferrer');
   },
-  // A page cannot open the browser's site settings; say so to the caller.
+  // A page cannot open the browser's site settings; the app explains the way instead.
+  hasAppSettings: false,
   async openAppSettings() {
     throw new Error('The browser offers no settings page to open');
   },

@@ -1,7 +1,11 @@
 // Notifications in the browser: every notification posted while the page is open shows
 // as a banner inside the page (the foreground presentation), and as a system
-// notification when the browser allows it. Clicking either delivers a response to the
-// subscribers, like a tap on a phone.
+// notification when the browser allows it: through the app's service worker, which is
+// the only way Chrome on Android shows one, and with the page's own Notification only
+// where no service worker can be had. Clicking either delivers a response to the
+// subscribers, like a tap on a phone; a click on a system notification reaches the page
+// from the service worker (public/sw-notifications.js).
+import { activeServiceWorker } from './serviceWorker.web';
 import type {
   ForegroundPresentation,
   NotificationResponse,
@@ -26,6 +30,41 @@ function permission(): PermissionState {
 
 function respond(response: NotificationResponse): void {
   for (const listener of [...listeners]) listener(response);
+}
+
+const CLICK = 'quorvel:notificationclick';
+
+// A click on a system notification, handed over by the service worker.
+navigator.serviceWorker?.addEventListener('message', (event: MessageEvent<unknown>) => {
+  const message = event.data;
+  if (typeof message !== 'object' || message === null) return;
+  const { type, identifier, data } = message as Record<string, unknown>;
+  if (type === CLICK && typeof identifier === 'string') respond({ identifier, data });
+});
+
+async function showSystemNotification(
+  title: string,
+  body: string,
+  identifier: string,
+  data: Record<string, unknown>,
+  open: () => void,
+): Promise<void> {
+  const options = { body, tag: identifier, silent: !presentation.playSound };
+  const worker = await activeServiceWorker();
+  if (worker) {
+    await worker.showNotification(title, {
+      ...options,
+      icon: '/icons/icon-192.png',
+      data: { identifier, data },
+    });
+    return;
+  }
+  const system = new Notification(title, options);
+  system.onclick = () => {
+    window.focus();
+    system.close();
+    open();
+  };
 }
 
 function bannerArea(): HTMLElement {
@@ -95,18 +134,8 @@ export const notifications: NotificationService = {
     const identifier = `web-${Date.now()}-${posted}`;
     const open = () => respond({ identifier, data });
     if (presentation.showBanner) showBanner(title, body, open);
-    if (permission() === 'granted') {
-      const system = new Notification(title, {
-        body,
-        tag: identifier,
-        silent: !presentation.playSound,
-      });
-      system.onclick = () => {
-        window.focus();
-        system.close();
-        open();
-      };
-    }
+    if (permission() === 'granted')
+      await showSystemNotification(title, body, identifier, data, open);
     return identifier;
   },
   setForegroundPresentation(next) {

@@ -74,6 +74,8 @@ export interface HttpService {
 
 export interface LinkingService {
   openUrl(url: string): Promise<void>;
+  /** Whether there is a settings page of the app to open (a phone's); a browser has none. */
+  readonly hasAppSettings: boolean;
   openAppSettings(): Promise<void>;
 }
 

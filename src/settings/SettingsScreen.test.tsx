@@ -119,6 +119,26 @@ describe('the test notification', () => {
     await act(flushAsync);
     expect(currentRoute()).toEqual({ name: 'DuaViewer', params: { duaIds: ['home-enter'] } });
   });
+
+  test('a post that fails says so, never "sent"', async () => {
+    fakeNotifications.failNextPosts(1);
+    await openSettings();
+    await press('Envoyer une notification de test');
+    expect(fakeDialogs.texts).toEqual([
+      "Notification non envoyée / Le téléphone ou le navigateur n'a pas pu afficher la notification de test. Réessaie, ou vérifie les autorisations de notification.",
+    ]);
+  });
+});
+
+test("in a browser, the way to the permissions explains how to change the site's", async () => {
+  fakeLinking.hasAppSettings = false;
+  await openSettings(0, { translationLanguage: 'en' });
+  fireEvent.press(screen.getByRole('link', { name: "Change the site's permissions →" }));
+  await act(flushAsync);
+  expect(fakeDialogs.texts).toEqual([
+    'Site permissions / In the address bar, tap the icon left of the address (the padlock or "Site settings"), then allow location and notifications for this site. Then reload the page.',
+  ]);
+  expect(fakeLinking.settingsOpened).toBe(0);
 });
 
 test('the contact rows open their addresses and share the message; failures change nothing', async () => {

@@ -26,6 +26,7 @@ import { Chip } from '../ui/Chip';
 import { ChevronRightIcon } from '../ui/icons';
 import { Logo } from '../ui/Logo';
 import { Section } from '../ui/Section';
+import { SettingsLink } from '../ui/SettingsLink';
 import { colors, radius, spacing, typography } from '../ui/theme';
 import { Toggle } from '../ui/Toggle';
 
@@ -144,6 +145,11 @@ export function SettingsScreen() {
         action: 'enter',
       });
     } catch {
+      // Never a success on a failure: the user hears that nothing was shown.
+      dialogs.show(
+        t('settings.testNotification.failed.title'),
+        t('settings.testNotification.failed.text'),
+      );
       return;
     }
     dialogs.show(
@@ -351,13 +357,7 @@ export function SettingsScreen() {
           subtitle={t('settings.legalSubtitle')}
           onPress={() => navigation.navigate('Legal')}
         />
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => quietly(linking.openAppSettings())}
-          style={styles.systemLink}
-        >
-          <Text style={styles.link}>{`${t('common.openSettings')} →`}</Text>
-        </Pressable>
+        <SettingsLink style={styles.systemLink} />
       </Section>
 
       <Text style={styles.footer}>{footer}</Text>

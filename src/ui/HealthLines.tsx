@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { HealthLine } from '../geofence/health';
-import { linking } from '../platform/linking';
 import { useTranslator } from '../state/useTranslator';
 import { relativeTime } from './relativeTime';
+import { SettingsLink } from './SettingsLink';
 import { colors, spacing, typography } from './theme';
 
 /** Lines of the reminders' health check, each with a way to the system settings where the user can act. */
@@ -19,15 +19,7 @@ export function HealthLines({ lines, now }: { lines: readonly HealthLine[]; now:
         </Text>
         <View style={styles.lineText}>
           <Text style={styles.text}>{t(line.key, params)}</Text>
-          {!line.ok && line.fixable ? (
-            <Pressable
-              accessibilityRole="link"
-              onPress={() => void linking.openAppSettings().catch(() => undefined)}
-              style={styles.fix}
-            >
-              <Text style={styles.link}>{`${t('common.openSettings')} →`}</Text>
-            </Pressable>
-          ) : null}
+          {!line.ok && line.fixable ? <SettingsLink /> : null}
         </View>
       </View>
     );
@@ -46,6 +38,4 @@ const styles = StyleSheet.create({
   mark: { fontSize: typography.heading, fontWeight: '800', width: 18, textAlign: 'center' },
   lineText: { flex: 1, gap: spacing.xs },
   text: { fontSize: typography.body, color: colors.text },
-  fix: { minHeight: 44, justifyContent: 'center' },
-  link: { fontSize: typography.body, fontWeight: '600', color: colors.primaryDark },
 });

@@ -3,6 +3,7 @@ import type { LinkingService } from '../types';
 class FakeLinking implements LinkingService {
   opened: string[] = [];
   settingsOpened = 0;
+  hasAppSettings = true;
   private failing = false;
 
   openUrl = async (url: string): Promise<void> => {
@@ -22,6 +23,7 @@ class FakeLinking implements LinkingService {
   reset(): void {
     this.opened = [];
     this.settingsOpened = 0;
+    this.hasAppSettings = true;
     this.failing = false;
   }
 }
