@@ -20,8 +20,9 @@ self.addEventListener('notificationclick', (event) => {
       const open =
         windows.find((client) => client.visibilityState === 'visible') || windows[0] || null;
       if (open) {
-        await open.focus();
+        // The page routes the click whether or not the browser lets it come to the front.
         open.postMessage({ type: CLICK, identifier: payload.identifier, data: payload.data });
+        await open.focus().catch(() => undefined);
         return;
       }
       await self.clients.openWindow(readerAddress(payload.data));

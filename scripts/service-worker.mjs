@@ -27,6 +27,9 @@ export async function writeServiceWorker(directory, tileTemplate) {
     dontCacheBustURLsMatching: /-[0-9a-f]{16,}\.(js|css)$/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     cleanupOutdatedCaches: true,
+    // The first install takes the page it was installed from, so a reload offline already
+    // starts the app; a later build waits until every tab of the older one has closed.
+    clientsClaim: true,
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',
