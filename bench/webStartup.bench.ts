@@ -110,7 +110,7 @@ test('web start-up over a slow network: the app against an empty Expo app on the
         spread(absolute.app),
         spread(absolute.floor),
       ];
-      return [
+      const table: Record<string, string | number>[] = [
         {
           measure: 'first paint (our loading view)',
           'min ×': p.min,
