@@ -41,7 +41,7 @@ const LAYERS = [
   ['content'],
   ['state', 'geofence', 'ui', 'routes'],
   ['places', 'library', 'settings'],
-  ['app'],
+  ['shell'],
 ];
 
 function layerRules() {

@@ -4,6 +4,6 @@ import './src/geofence/task';
 
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/app/App';
+import { App } from './src/shell/App';
 
 registerRootComponent(App);

@@ -2,11 +2,11 @@
 // the route it shows.
 import { act, render, screen } from '@testing-library/react-native';
 
-import { App } from '../app/App';
 import type { Place } from '../core/records';
 import { STORAGE_KEYS } from '../core/store';
 import { fakeStorage } from '../platform/fake/storage';
 import { navRef } from '../routes/navRef';
+import { App } from '../shell/App';
 import { flushAsync } from './async';
 
 export async function openApp(documents: { places?: Place[]; language?: string } = {}) {
