@@ -38,6 +38,21 @@ export const extra: AppExtra = {
   iosMapsProvider: googleMapsIosApiKey ? 'google' : 'default',
 };
 
+// OpenStreetMap's own tile servers are for development only: their usage policy does not
+// let a consumer app use them by default, so a release build names its tile host.
+if (process.env.EAS_BUILD_PROFILE === 'production' && !process.env.MAP_TILE_URL) {
+  throw new Error('A production build needs MAP_TILE_URL: the tiles of a provider of your own');
+}
+
+// The permission prompts of iOS, in the three languages (French is the development one).
+const locationTexts = {
+  whenInUse: 'Quorvel Maps utilise ta position pour te rappeler les invocations de tes lieux.',
+  always:
+    'Quorvel Maps a besoin de ta position en arrière-plan pour te rappeler les invocations à l’arrivée et au départ de tes lieux.',
+};
+
+const PRIMARY = '#2D8270';
+
 const config: ExpoConfig = {
   name: 'Quorvel Maps',
   slug: 'quorvel-maps',
@@ -45,27 +60,39 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'quorvel',
+  // Drawn from the logo by npm run icons (assets/brand holds the SVG sources).
+  icon: './assets/icons/app-icon.png',
+  locales: { fr: './locales/fr.json', en: './locales/en.json', ar: './locales/ar.json' },
   ios: {
     bundleIdentifier: appPackageId,
     supportsTablet: false,
+    config: { usesNonExemptEncryption: false },
     infoPlist: {
-      NSLocationWhenInUseUsageDescription:
-        'Quorvel Maps utilise ta position pour te rappeler les invocations de tes lieux.',
-      NSLocationAlwaysAndWhenInUseUsageDescription:
-        'Quorvel Maps a besoin de ta position en arrière-plan pour te rappeler les invocations à l’arrivée et au départ de tes lieux.',
+      CFBundleDevelopmentRegion: 'fr',
       UIBackgroundModes: ['location'],
     },
   },
   android: {
     package: appPackageId,
+    adaptiveIcon: {
+      foregroundImage: './assets/icons/adaptive-icon.png',
+      backgroundColor: PRIMARY,
+    },
+    // What the app uses, and nothing more: the geofencing needs no foreground service.
     permissions: [
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
-      'android.permission.FOREGROUND_SERVICE',
-      'android.permission.FOREGROUND_SERVICE_LOCATION',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
+    // Brought in by libraries, used by nothing of this app.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_LOCATION',
     ],
   },
   web: {
@@ -73,19 +100,27 @@ const config: ExpoConfig = {
     output: 'single',
     // The page's own language until the app sets the user's; public/index.html is its template.
     lang: 'fr',
-    themeColor: '#2D8270',
+    themeColor: PRIMARY,
   },
   plugins: [
     [
       'expo-location',
       {
-        locationAlwaysAndWhenInUsePermission:
-          'Quorvel Maps a besoin de ta position en arrière-plan pour te rappeler les invocations à l’arrivée et au départ de tes lieux.',
+        locationWhenInUsePermission: locationTexts.whenInUse,
+        locationAlwaysAndWhenInUsePermission: locationTexts.always,
+        locationAlwaysPermission: locationTexts.always,
+        // The app reads no motion.
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: true,
         isAndroidBackgroundLocationEnabled: true,
-        isAndroidForegroundServiceEnabled: true,
+        isAndroidForegroundServiceEnabled: false,
       },
     ],
-    ['expo-notifications', {}],
+    ['expo-notifications', { icon: './assets/icons/notification-icon.png', color: PRIMARY }],
+    [
+      'expo-splash-screen',
+      { image: './assets/icons/splash-icon.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
+    ],
     // Writes each Maps key where its platform reads it, and nothing when it is empty.
     [
       'react-native-maps',

@@ -1,63 +1,156 @@
 // npm run check:native: generates the Android and iOS projects from app.config.ts in a
-// temporary copy and checks that the Android manifest and the iOS Info.plist hold what
-// background reminders and the maps need.
+// temporary copy and checks that they hold what background reminders, the maps and a
+// store review need: exactly the permissions the app uses, the app's own icons (not
+// Expo's placeholders), the notification icon, and the permission texts in three languages.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
-const REQUIRED = [
-  ['android.permission.ACCESS_FINE_LOCATION', 'permission'],
-  ['android.permission.ACCESS_COARSE_LOCATION', 'permission'],
-  ['android.permission.ACCESS_BACKGROUND_LOCATION', 'permission'],
-  ['android.permission.FOREGROUND_SERVICE', 'permission'],
-  ['android.permission.FOREGROUND_SERVICE_LOCATION', 'permission'],
-  ['android.permission.POST_NOTIFICATIONS', 'permission'],
-  ['android.permission.RECEIVE_BOOT_COMPLETED', 'permission'],
-  ['com.google.android.geo.API_KEY', 'meta-data'],
+const require = createRequire(import.meta.url);
+
+/** The Android permissions the app uses, and only those. */
+const PERMISSIONS = [
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.VIBRATE',
+];
+
+/** Permissions that libraries bring and the app removes from the merged manifest. */
+const REMOVED = [
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_LOCATION',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
 // The Maps key entries are only written when the settings have a value, so the check supplies them.
 const MAPS_KEY = process.env.GOOGLE_MAPS_ANDROID_API_KEY || 'check-native-maps-key';
 const IOS_MAPS_KEY = process.env.GOOGLE_MAPS_IOS_API_KEY || 'check-native-ios-maps-key';
 
+const LOCATION_TEXTS = [
+  'NSLocationWhenInUseUsageDescription',
+  'NSLocationAlwaysAndWhenInUseUsageDescription',
+  'NSLocationAlwaysUsageDescription',
+];
+
 const PLIST_REQUIRED = [
-  [
-    'NSLocationWhenInUseUsageDescription',
-    /<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>[^<]+<\/string>/,
-  ],
-  [
-    'NSLocationAlwaysAndWhenInUseUsageDescription',
-    /<key>NSLocationAlwaysAndWhenInUseUsageDescription<\/key>\s*<string>[^<]+<\/string>/,
-  ],
+  ...LOCATION_TEXTS.map((key) => [key, new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`)]),
   [
     'UIBackgroundModes with location',
     /<key>UIBackgroundModes<\/key>\s*<array>[^]*?<string>location<\/string>[^]*?<\/array>/,
   ],
   ['GMSApiKey', new RegExp(`<key>GMSApiKey</key>\\s*<string>${IOS_MAPS_KEY}</string>`)],
+  ['ITSAppUsesNonExemptEncryption false', /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/],
 ];
 
-export function missingPlistEntries(plist) {
-  return PLIST_REQUIRED.filter(([, pattern]) => !pattern.test(plist)).map(([name]) => name);
+const escape = (name) => name.replaceAll('.', '\\.');
+
+/** What the Info.plist lacks, or holds and must not: a library's English default, a motion text. */
+export function plistProblems(plist) {
+  const problems = PLIST_REQUIRED.filter(([, pattern]) => !pattern.test(plist)).map(
+    ([name]) => `lacks ${name}`,
+  );
+  if (/Allow \$\(PRODUCT_NAME\)/.test(plist)) problems.push('holds an English default text');
+  if (/NSMotionUsageDescription/.test(plist))
+    problems.push('asks for motion, which the app reads not');
+  return problems;
+}
+
+/** What the manifest lacks, or holds beyond exactly the permissions of the app. */
+export function manifestProblems(manifest) {
+  const declared = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => ({
+    name: tag.match(/android:name="([^"]+)"/)?.[1] ?? '',
+    removed: /tools:node="remove"/.test(tag),
+  }));
+  const active = declared.filter((p) => !p.removed).map((p) => p.name);
+  const problems = [
+    ...PERMISSIONS.filter((name) => !active.includes(name)).map((name) => `lacks ${name}`),
+    ...active.filter((name) => !PERMISSIONS.includes(name)).map((name) => `asks for ${name}`),
+    ...REMOVED.filter((name) => !declared.some((p) => p.name === name && p.removed)).map(
+      (name) => `does not remove ${name}`,
+    ),
+  ];
+  if (
+    !new RegExp(
+      `<meta-data[^>]*android:name="${escape('com.google.android.geo.API_KEY')}"[^>]*android:value="${MAPS_KEY}"`,
+    ).test(manifest)
+  ) {
+    problems.push('lacks the Maps key');
+  }
+  if (!/android:name="expo\.modules\.notifications\.default_notification_icon"/.test(manifest)) {
+    problems.push('lacks the notification icon');
+  }
+  return problems;
+}
+
+/** The file of Expo's project template at `file`, as prebuild starts from it. */
+function templateFile(file) {
+  const result = spawnSync('tar', [
+    '-xzOf',
+    require.resolve('expo/template.tgz'),
+    `package/${file}`,
+  ]);
+  return result.status === 0 ? result.stdout : null;
+}
+
+function iconProblems(project) {
+  const problems = [];
+  const launcher = 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.webp';
+  const placeholder = templateFile(launcher);
+  const ours = path.join(project, launcher);
+  if (!existsSync(ours) || (placeholder && placeholder.equals(readFileSync(ours)))) {
+    problems.push("Android: the launcher icon is Expo's placeholder");
+  }
+  for (const file of [
+    'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp',
+    'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png',
+  ]) {
+    if (!existsSync(path.join(project, file))) problems.push(`Android: no ${path.basename(file)}`);
+  }
+  const splash = 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png';
+  const splashPlaceholder = templateFile(splash);
+  if (splashPlaceholder && splashPlaceholder.equals(readFileSync(path.join(project, splash)))) {
+    problems.push("Android: the splash image is Expo's placeholder");
+  }
+  const iconSet = path.join(project, 'ios/QuorvelMaps/Images.xcassets/AppIcon.appiconset');
+  if (!readdirSync(iconSet).some((file) => file.endsWith('.png'))) {
+    problems.push('iOS: the app icon set holds no image');
+  }
+  return problems;
+}
+
+function localeProblems(project) {
+  return ['fr', 'en', 'ar'].flatMap((language) => {
+    const file = path.join(
+      project,
+      `ios/QuorvelMaps/Supporting/${language}.lproj/InfoPlist.strings`,
+    );
+    if (!existsSync(file)) return [`iOS: no ${language} permission texts`];
+    const strings = readFileSync(file, 'utf8');
+    return LOCATION_TEXTS.filter((key) => !new RegExp(`^${key} = ".+";$`, 'm').test(strings)).map(
+      (key) => `iOS: ${language} lacks ${key}`,
+    );
+  });
 }
 
 const SKIPPED = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo', 'coverage']);
 
-export function missingEntries(manifest) {
-  return REQUIRED.filter(([name, kind]) =>
-    kind === 'permission'
-      ? !new RegExp(`<uses-permission[^>]*android:name="${name.replaceAll('.', '\\.')}"`).test(
-          manifest,
-        )
-      : !new RegExp(
-          `<meta-data[^>]*android:name="${name.replaceAll('.', '\\.')}"[^>]*android:value="${MAPS_KEY}"`,
-        ).test(manifest),
-  ).map(([name, kind]) => `${kind} ${name}`);
-}
-
 function prebuild(project) {
-  const require = createRequire(import.meta.url);
   const result = spawnSync(
     process.execPath,
     [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'all', '--no-install', '--clean'],
@@ -95,17 +188,21 @@ function main() {
       'utf8',
     );
     const plist = readFileSync(path.join(work, 'ios', 'QuorvelMaps', 'Info.plist'), 'utf8');
-    const missing = [
-      ...missingEntries(manifest).map((entry) => `AndroidManifest.xml: ${entry}`),
-      ...missingPlistEntries(plist).map((entry) => `Info.plist: ${entry}`),
+    const problems = [
+      ...manifestProblems(manifest).map((entry) => `AndroidManifest.xml ${entry}`),
+      ...plistProblems(plist).map((entry) => `Info.plist ${entry}`),
+      ...iconProblems(work),
+      ...localeProblems(work),
     ];
-    if (missing.length > 0) {
-      console.error(`The generated projects lack:\n${missing.map((m) => `  - ${m}`).join('\n')}`);
+    if (problems.length > 0) {
+      console.error(
+        `The generated projects are not ready:\n${problems.map((m) => `  - ${m}`).join('\n')}`,
+      );
       process.exitCode = 1;
       return;
     }
     console.log(
-      `check:native: the Android manifest holds all ${REQUIRED.length} required entries, the iOS Info.plist all ${PLIST_REQUIRED.length}`,
+      `check:native: exactly the ${PERMISSIONS.length} Android permissions the app uses, the Maps keys, the app's own icons and splash, the notification icon, and the iOS permission texts in French, English and Arabic`,
     );
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -1,5 +1,7 @@
-// npm run icons: draws the web app's icons and favicon from the SVG sources in
-// assets/brand, so that a change of the logo is this one command. The PNGs are committed.
+// npm run icons: draws every icon of the app from the SVG sources in assets/brand, so that
+// a change of the logo is this one command: the web app's icons and favicon (public/), and
+// the phones' app icon, Android's adaptive icon, the splash image and the notification
+// icon (assets/icons/, named in app.config.ts). The PNGs are committed.
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 
@@ -7,6 +9,7 @@ import { Resvg } from '@resvg/resvg-js';
 
 const source = (name) => readFileSync(new URL(`../assets/brand/${name}`, import.meta.url), 'utf8');
 const out = (name) => new URL(`../public/${name}`, import.meta.url);
+const native = (name) => new URL(`../assets/icons/${name}`, import.meta.url);
 
 function png(svg, width) {
   return new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().asPng();
@@ -39,6 +42,7 @@ function ico(images) {
 }
 
 mkdirSync(out('icons'), { recursive: true });
+mkdirSync(native(''), { recursive: true });
 const icon = source('icon.svg');
 writeFileSync(out('icons/icon-192.png'), png(icon, 192));
 writeFileSync(out('icons/icon-512.png'), png(icon, 512));
@@ -49,4 +53,8 @@ writeFileSync(
   out('favicon.ico'),
   ico([16, 32, 48].map((size) => ({ size, data: squarePng(favicon, size) }))),
 );
-console.log('Icons written to public/');
+writeFileSync(native('app-icon.png'), png(source('app-icon.svg'), 1024));
+writeFileSync(native('adaptive-icon.png'), png(source('adaptive-icon.svg'), 1024));
+writeFileSync(native('splash-icon.png'), squarePng(favicon, 512));
+writeFileSync(native('notification-icon.png'), png(source('notification-icon.svg'), 96));
+console.log('Icons written to public/ and assets/icons/');
