@@ -2,6 +2,7 @@
 // service worker that knows its hashed files.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { parseArgs } from 'node:util';
 
 import { writeServiceWorker } from './service-worker.mjs';
 
@@ -11,24 +12,25 @@ const expoCli = require.resolve('expo/bin/cli');
 // The same default as app.config.ts's MAP_TILE_URL.
 const DEFAULT_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
-export async function exportWeb() {
+/** Exports into `outputDir`, with the build settings of `env` (by default this process's). */
+export async function exportWeb({ outputDir = 'dist', env = process.env, stdio = 'inherit' } = {}) {
   const result = spawnSync(
     process.execPath,
-    [expoCli, 'export', '--platform', 'web', '--output-dir', 'dist'],
-    { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+    [expoCli, 'export', '--platform', 'web', '--output-dir', outputDir],
+    { stdio, env: { ...env, EXPO_OFFLINE: '1', CI: '1' } },
   );
   if (result.status !== 0) {
     throw new Error(`The web export failed (exit ${result.status ?? result.signal})`);
   }
-  const count = await writeServiceWorker('dist', process.env.MAP_TILE_URL || DEFAULT_TILES);
+  const count = await writeServiceWorker(outputDir, env.MAP_TILE_URL || DEFAULT_TILES);
   console.log(`Service worker written: ${count} files precached`);
 }
 
+// node scripts/export-web.mjs [--output-dir DIR]
 if (import.meta.url === `file://${process.argv[1]}`) {
-  try {
-    await exportWeb();
-  } catch (error) {
+  const { values } = parseArgs({ options: { 'output-dir': { type: 'string', default: 'dist' } } });
+  exportWeb({ outputDir: values['output-dir'] }).catch((error) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
-  }
+  });
 }
