@@ -2,6 +2,7 @@
 // a platform service from app code is routed there.
 const PLATFORM_SERVICES = [
   'appLifecycle',
+  'appLinks',
   'storage',
   'appConfig',
   'clock',

@@ -53,7 +53,7 @@ export function PlaceDetailScreen() {
     coordinate:
       editing !== undefined
         ? { latitude: editing.latitude, longitude: editing.longitude }
-        : params && 'initialCoords' in params
+        : params && 'initialCoords' in params && params.initialCoords
           ? { latitude: params.initialCoords.latitude, longitude: params.initialCoords.longitude }
           : null,
   }));

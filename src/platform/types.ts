@@ -214,6 +214,16 @@ export interface NotificationService {
   lastResponse(): Promise<NotificationResponse | null>;
 }
 
+/** The app's own links on a phone ("quorvel://place/p_…"), which open its screens. */
+export interface AppLinksService {
+  /** The prefixes the app's links start with. */
+  readonly prefixes: string[];
+  /** The link that started the app, if one did. */
+  initialUrl(): Promise<string | null>;
+  /** Calls `listener` with every link that reaches the running app; gives the unsubscribe. */
+  subscribe(listener: (url: string) => void): () => void;
+}
+
 export interface AppLifecycleService {
   /** Calls `listener` each time the app comes back to the foreground; gives the unsubscribe. */
   onForeground(listener: () => void): () => void;

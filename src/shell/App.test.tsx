@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { STORAGE_KEYS } from '../core/store';
+import { fakeAppLinks } from '../platform/fake/appLinks';
+import { fakeClock } from '../platform/fake/clock';
 import { fakeGeofencing } from '../platform/fake/geofencing';
 import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
 import { fakeTabs } from '../platform/fake/tabs';
+import { NAVIGATION_RETRY_MS } from '../routes/notificationRouting';
+import { currentRoute } from '../testing/app';
 import { flushAsync } from '../testing/async';
 import { placeFixture } from '../testing/fixtures';
 import { watchedPlaceIds } from '../testing/geofence';
@@ -58,6 +62,9 @@ test('a tap that started the app opens the viewer once, even when the platform d
   fakeNotifications.launchResponse = response;
   render(<App />);
   await act(flushAsync);
+  // The navigation is ready once it has read the link that started the app (none here).
+  act(() => fakeClock.advance(NAVIGATION_RETRY_MS));
+  await act(flushAsync);
   expect(screen.getByText('En entrant aux toilettes')).toBeTruthy();
   act(() => fakeNotifications.tap(response));
   await act(flushAsync);
@@ -89,4 +96,37 @@ describe('in a browser with several tabs', () => {
     await act(flushAsync);
     expect(watchedPlaceIds()).toEqual(['p_new']);
   });
+});
+
+describe("the app's links on a phone", () => {
+  test('a link that starts the app opens its screen over the tabs', async () => {
+    fakeStorage.seed({
+      [STORAGE_KEYS.places]: JSON.stringify([placeFixture('p_1', { name: 'Maison' })]),
+    });
+    fakeAppLinks.startUrl = 'quorvel://place/p_1';
+    render(<App />);
+    await act(flushAsync);
+    expect(currentRoute()).toEqual({ name: 'PlaceDetail', params: { placeId: 'p_1' } });
+    expect(screen.getByDisplayValue('Maison')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'quorvel://reader/home-enter,general-tasbih',
+      'DuaViewer',
+      { duaIds: ['home-enter', 'general-tasbih'] },
+    ],
+    ['quorvel://reader/home-enter?startIndex=-1', 'DuaViewer', { duaIds: ['home-enter'] }],
+    ['quorvel://place?initialCoords=91,0', 'PlaceDetail', {}],
+    ['quorvel://settings', 'Settings', undefined],
+  ])(
+    '%s, followed while the app runs, opens %s with checked parameters',
+    async (url, name, params) => {
+      render(<App />);
+      await act(flushAsync);
+      act(() => fakeAppLinks.open(url));
+      await act(flushAsync);
+      expect(currentRoute()).toEqual({ name, params });
+    },
+  );
 });

@@ -48,7 +48,7 @@ export function RootNavigator() {
   return (
     <NavigationContainer
       ref={navRef}
-      linking={Platform.OS === 'web' ? linking : undefined}
+      linking={linking}
       documentTitle={{
         formatter: (options, route) => `${options?.title ?? route?.name} · Quorvel Maps`,
       }}

@@ -1,4 +1,5 @@
 import { fakeAppConfig } from './appConfig';
+import { fakeAppLinks } from './appLinks';
 import { fakeClock } from './clock';
 import { fakeDialogs } from './dialogs';
 import { fakeDirection } from './direction';
@@ -18,6 +19,7 @@ import { fakeTasks } from './tasks';
 /** Puts every fake back to its first state; the jest setup runs it before each test. */
 export function resetFakes(): void {
   fakeAppConfig.reset();
+  fakeAppLinks.reset();
   fakeClock.reset();
   fakeDialogs.reset();
   fakeDirection.reset();
