@@ -109,8 +109,9 @@ const config: ExpoConfig = {
         locationWhenInUsePermission: locationTexts.whenInUse,
         locationAlwaysAndWhenInUsePermission: locationTexts.always,
         locationAlwaysPermission: locationTexts.always,
-        // The app reads no motion.
+        // The app reads no motion, and asks for no temporary precise location.
         motionUsagePermission: false,
+        locationFullAccuracyPermission: false,
         isIosBackgroundLocationEnabled: true,
         isAndroidBackgroundLocationEnabled: true,
         isAndroidForegroundServiceEnabled: false,

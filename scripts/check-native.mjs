@@ -142,9 +142,9 @@ function localeProblems(project) {
     );
     if (!existsSync(file)) return [`iOS: no ${language} permission texts`];
     const strings = readFileSync(file, 'utf8');
-    return LOCATION_TEXTS.filter((key) => !new RegExp(`^${key} = ".+";$`, 'm').test(strings)).map(
-      (key) => `iOS: ${language} lacks ${key}`,
-    );
+    return LOCATION_TEXTS.filter(
+      (key) => !new RegExp(`^"?${key}"? = ".+";$`, 'm').test(strings),
+    ).map((key) => `iOS: ${language} lacks ${key}`);
   });
 }
 

@@ -145,7 +145,7 @@ export function PlacesListScreen() {
       keyExtractor={(place) => place.id}
       renderItem={({ item }) => <PlaceCard place={item} />}
       ItemSeparatorComponent={Separator}
-      ListHeaderComponent={IS_PREVIEW_CLIENT ? PreviewBanner : null}
+      ListHeaderComponent={IS_PREVIEW_CLIENT ? PreviewBanner : undefined}
     />
   );
 }

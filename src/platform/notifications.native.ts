@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 
 import { permissionState } from './permissionState';
 import type { NotificationResponse, NotificationService } from './types';
@@ -16,7 +17,7 @@ export const notifications: NotificationService = {
   async setChannel(channel) {
     await Notifications.setNotificationChannelAsync(channel.id, {
       name: channel.name,
-      importance: Notifications.AndroidImportance.HIGH,
+      importance: AndroidImportance.HIGH,
       vibrationPattern: channel.vibrationPattern,
       lightColor: channel.lightColor,
     });
