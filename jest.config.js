@@ -7,7 +7,7 @@ const PLATFORM_SERVICES = [
   'appConfig',
   'clock',
   'dialogs',
-  'direction',
+  'pageLanguage',
   'files',
   'MapView',
   'log',

@@ -31,9 +31,16 @@ test('a fresh start: the footer counts no place; English turns everything to Eng
     await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
   ).toEqual(['en', 'ltr']);
 
+  // Arabic turns the page's language, not its layout: the tabs keep their order, as in French.
+  const tabOrder = async () =>
+    await page
+      .getByRole('tab')
+      .evaluateAll((tabs) => tabs.map((tab) => tab.getBoundingClientRect().x));
+  const before = await tabOrder();
   await page.getByRole('button', { name: '🇸🇦 العربية' }).click();
-  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
-  expect(await page.evaluate(() => document.documentElement.lang)).toBe('ar');
+  await page.waitForFunction(() => document.documentElement.lang === 'ar');
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+  expect(await tabOrder()).toEqual(before);
   expect(session!.pageErrors).toEqual([]);
 });
 

@@ -87,9 +87,9 @@ export interface ShareService {
   shareMessage(message: string): Promise<'shared' | 'copied'>;
 }
 
-export interface DirectionService {
-  /** Lays the interface out for the language: right to left when `rtl`. */
-  apply(language: string, rtl: boolean): void;
+export interface PageLanguageService {
+  /** Tells the page which language the interface speaks; the layout turns around for none. */
+  apply(language: string): void;
 }
 
 export interface Coordinates {

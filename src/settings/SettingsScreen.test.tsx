@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { STORAGE_KEYS } from '../core/store';
 import { fakeAppConfig } from '../platform/fake/appConfig';
 import { fakeDialogs } from '../platform/fake/dialogs';
-import { fakeDirection } from '../platform/fake/direction';
 import { fakeFiles } from '../platform/fake/files';
 import { fakeLinking } from '../platform/fake/linking';
 import { fakeNotifications } from '../platform/fake/notifications';
+import { fakePageLanguage } from '../platform/fake/pageLanguage';
 import { fakeShare } from '../platform/fake/share';
 import { fakeStorage } from '../platform/fake/storage';
 import { navRef } from '../routes/navRef';
@@ -45,7 +45,7 @@ test.each([
   expect(screen.getByText(footer)).toBeTruthy();
 });
 
-test('choosing English turns the screen, the tabs and the direction to it at once', async () => {
+test('choosing English turns the screen, the tabs and the page language to it at once', async () => {
   await openSettings();
   await press('🇬🇧 English');
   expect(screen.getByText('Translation language')).toBeTruthy();
@@ -55,7 +55,7 @@ test('choosing English turns the screen, the tabs and the direction to it at onc
   }
   expect((await storedSettings()).translationLanguage).toBe('en');
   await press('🇸🇦 العربية');
-  expect([fakeDirection.language, fakeDirection.rtl]).toEqual(['ar', true]);
+  expect(fakePageLanguage.language).toBe('ar');
 });
 
 test('a size preset stores its three sizes and is the only one highlighted; other sizes highlight none', async () => {

@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { RTL_LANGS } from '../content/languages';
 import { syncGeofences } from '../geofence/registration';
-import { direction } from '../platform/direction';
+import { pageLanguage } from '../platform/pageLanguage';
 import { tabs } from '../platform/tabs';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
@@ -18,7 +17,7 @@ export function AppShell({ owner }: { owner: boolean | null }) {
 
   const language = settings.translationLanguage;
   useEffect(() => {
-    direction.apply(language, RTL_LANGS.includes(language));
+    pageLanguage.apply(language);
   }, [language]);
 
   // Once when the data is ready, and again each time the places list is replaced.
