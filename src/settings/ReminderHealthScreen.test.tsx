@@ -5,6 +5,7 @@ import { GEOFENCE_TASK } from '../geofence/environment';
 import '../geofence/task';
 import { fakeAppLifecycle } from '../platform/fake/appLifecycle';
 import { fakeClock } from '../platform/fake/clock';
+import { fakeDialogs } from '../platform/fake/dialogs';
 import { fakeGeofencing } from '../platform/fake/geofencing';
 import { fakeLinking } from '../platform/fake/linking';
 import { fakeLocation } from '../platform/fake/location';
@@ -184,6 +185,14 @@ test('the journal lists its entries newest first, with a relative time, and clea
     'il y a 3 h',
   ]);
   fireEvent.press(screen.getByRole('button', { name: 'Vider le journal' }));
+  expect(fakeDialogs.texts).toEqual([
+    'Vider le journal ? / Les passages enregistrés seront effacés de ce téléphone.',
+  ]);
+  act(() => fakeDialogs.press('Annuler'));
+  await act(flushAsync);
+  expect(screen.queryByText("Aucun passage enregistré pour l'instant.")).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Vider le journal' }));
+  act(() => fakeDialogs.press('Supprimer'));
   await act(flushAsync);
   expect(screen.getByText("Aucun passage enregistré pour l'instant.")).toBeTruthy();
 });

@@ -7,6 +7,7 @@ import { createDocumentStore } from '../core/store';
 import { checkHealth, healthLines, type Health } from '../geofence/health';
 import { clearJournal, readJournal, type JournalEntry } from '../geofence/journal';
 import { clock } from '../platform/clock';
+import { dialogs } from '../platform/dialogs';
 import { useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
@@ -90,9 +91,17 @@ export function ReminderHealthScreen() {
         <Button
           title={t('journal.clear')}
           variant="ghost"
-          onPress={() => {
-            void clearJournal(store, clock.now()).then(load, () => undefined);
-          }}
+          onPress={() =>
+            // Like every destructive action, it asks first.
+            dialogs.show(t('journal.clearConfirm.title'), t('journal.clearConfirm.text'), [
+              { text: t('common.cancel'), style: 'cancel' },
+              {
+                text: t('common.delete'),
+                style: 'destructive',
+                onPress: () => void clearJournal(store, clock.now()).then(load, () => undefined),
+              },
+            ])
+          }
         />
       ) : null}
     </ScrollView>
