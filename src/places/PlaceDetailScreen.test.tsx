@@ -96,11 +96,15 @@ describe('opening', () => {
     expect(screen.getByRole('button', { name: /Au départ \(0\)/, expanded: false })).toBeTruthy();
   });
 
-  test('an existing place: its values, its stored radius chip, a lookup that replaces the address', async () => {
+  test('an existing place: its values, its stored radius chip, its own address until the pin moves', async () => {
     fakeLocation.addresses.set('48.85,2.35', { street: 'Rue du Bac', city: 'Paris' });
+    fakeLocation.addresses.set('48.86,2.36', { street: 'Rue B', city: 'Paris' });
     await openEditor({ placeId: HOUSE.id }, [HOUSE, placeFixture('p_2')]);
     expect(field('Nom / Titre du lieu').props.value).toBe('Maison');
-    expect(field('Adresse').props.value).toBe('Rue du Bac, Paris');
+    expect(field('Adresse').props.value).toBe('1 rue de la Paix');
+    act(() => fakeMap.drag('pin', { latitude: 48.86, longitude: 2.36 }));
+    await act(flushAsync);
+    expect(field('Adresse').props.value).toBe('Rue B, Paris');
     expect(isPressed('250 m')).toBe(true);
     expect(screen.getByRole('button', { name: /À l'arrivée \(2\)/, expanded: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeTruthy();
@@ -175,6 +179,23 @@ test('a search result sets the position, the address, and the name only when it 
 });
 
 describe('saving', () => {
+  test('a save the user walked away from closes nothing else, and loses nothing typed elsewhere', async () => {
+    const other = placeFixture('p_2_office', { name: 'Bureau' });
+    await openEditor({ placeId: HOUSE.id }, [HOUSE, other]);
+    await type('Nom / Titre du lieu', 'Maison de famille');
+    fakeLocation.holdPrompts = true; // the location prompt stays open
+    await press('Enregistrer');
+    act(() => navRef.goBack());
+    act(() => navRef.navigate('PlaceDetail', { placeId: other.id }));
+    await act(flushAsync);
+    await type('Nom / Titre du lieu', 'Bureau du centre');
+    act(() => fakeLocation.answerPrompts());
+    await act(flushAsync);
+    expect(currentRoute()).toEqual({ name: 'PlaceDetail', params: { placeId: other.id } });
+    expect(field('Nom / Titre du lieu').props.value).toBe('Bureau du centre');
+    expect(storedPlaces().find((p) => p.id === HOUSE.id)?.name).toBe('Maison de famille');
+  });
+
   test.each([
     ['no name', '  ', 'home-enter', 'Nom requis / Donne un nom à ce lieu.'],
     [

@@ -63,7 +63,10 @@ export function PlaceDetailScreen() {
   const [exitIds, setExitIds] = useState<string[]>(() => [...(opening.place?.exitDuaIds ?? [])]);
   const [coordinate, setCoordinate] = useState<Coordinates | null>(opening.coordinate);
   const [address, setAddress] = useState(opening.place?.address ?? '');
-  const [addressEdited, setAddressEdited] = useState(false);
+  // A saved place's address is the user's (typed, or picked from the search): it stays
+  // until the pin moves. Only an address the user gave in this editor outlasts a move.
+  const [addressEdited, setAddressEdited] = useState(Boolean(opening.place?.address));
+  const addressIsStored = useRef(Boolean(opening.place?.address));
   // The coordinate whose lookup has ended; while it is not the current one, a lookup runs.
   const [lookedUp, setLookedUp] = useState('');
   const [saving, setSaving] = useState(false);
@@ -93,12 +96,22 @@ export function PlaceDetailScreen() {
   const editAddress = (text: string) => {
     setAddress(text);
     setAddressEdited(true);
+    addressIsStored.current = false;
+  };
+
+  const movePin = (point: Coordinates) => {
+    setCoordinate(point);
+    if (addressIsStored.current) {
+      addressIsStored.current = false;
+      setAddressEdited(false);
+    }
   };
 
   const handlePlaceSelect = (place: ResolvedPlace) => {
     const point = { latitude: place.latitude, longitude: place.longitude };
     setCoordinate(point);
     setAddressEdited(true);
+    addressIsStored.current = false;
     if (place.formattedAddress) setAddress(place.formattedAddress);
     if (place.name && name.trim() === '') setName(place.name);
     map.current?.animateToRegion(
@@ -119,7 +132,7 @@ export function PlaceDetailScreen() {
               title: name || 'Nouveau lieu',
               description: 'Déplace-moi pour ajuster la position',
               draggable: true,
-              onDragEnd: setCoordinate,
+              onDragEnd: movePin,
             },
           ]
         : [],
@@ -164,7 +177,9 @@ export function PlaceDetailScreen() {
       await ensureNotificationPermissions();
       await setupAndroidChannel();
       await syncGeofences([...seen.filter((place) => place.id !== record.id), record]);
-      navigation.goBack();
+      // The user may have left meanwhile, and be in another screen: a save closes only its
+      // own editor, and only while it shows.
+      if (navigation.isFocused()) navigation.goBack();
     } finally {
       savingNow.current = false;
       setSaving(false);
@@ -183,7 +198,7 @@ export function PlaceDetailScreen() {
           void (async () => {
             await deletePlace(editing.id);
             await syncGeofences(seen.filter((place) => place.id !== editing.id));
-            navigation.goBack();
+            if (navigation.isFocused()) navigation.goBack();
           })();
         },
       },

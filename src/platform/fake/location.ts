@@ -31,6 +31,9 @@ class FakeLocation implements LocationService {
   addresses = new Map<string, GeocodedAddress>();
   /** While set, lookups wait until the test settles them with `settleLookups`. */
   holdLookups = false;
+  /** While set, a permission prompt stays open until the test answers it with `answerPrompts`. */
+  holdPrompts = false;
+  private heldPrompts: (() => void)[] = [];
   private heldLookups: { key: string; resolve: (address: GeocodedAddress | null) => void }[] = [];
   private failing = new Set<Query>();
 
@@ -42,7 +45,21 @@ class FakeLocation implements LocationService {
 
   getBackgroundPermission = async (): Promise<PermissionState> => this.permissions.background;
 
+  /** Answers every prompt left open, oldest first. */
+  answerPrompts(): void {
+    const held = this.heldPrompts;
+    this.heldPrompts = [];
+    for (const answer of held) answer();
+  }
+
+  private prompt(): Promise<void> {
+    return this.holdPrompts
+      ? new Promise((resolve) => this.heldPrompts.push(resolve))
+      : Promise.resolve();
+  }
+
   requestForegroundPermission = async (): Promise<PermissionState> => {
+    await this.prompt();
     this.check('foregroundRequest');
     this.requests.push('foreground');
     if (this.permissions.foreground === 'undetermined') {
@@ -110,6 +127,8 @@ class FakeLocation implements LocationService {
     this.addresses.clear();
     this.holdLookups = false;
     this.heldLookups = [];
+    this.holdPrompts = false;
+    this.heldPrompts = [];
     this.failing.clear();
   }
 }
