@@ -27,6 +27,10 @@ const fr = {
   'common.loading': 'Chargement…',
   'common.search': 'Rechercher',
   'common.openSettings': 'Ouvrir les autorisations système',
+  'leave.title': 'Abandonner les modifications ?',
+  'leave.text': 'Tes changements ne sont pas enregistrés.',
+  'leave.stay': 'Continuer',
+  'leave.discard': 'Abandonner',
   'permissions.browser.link': 'Changer les autorisations du site',
   'permissions.browser.title': 'Autorisations du site',
   'permissions.browser.text':
@@ -330,6 +334,10 @@ const en: Dictionary = {
   'common.loading': 'Loading…',
   'common.search': 'Search',
   'common.openSettings': 'Open system permissions',
+  'leave.title': 'Discard your changes?',
+  'leave.text': 'Your changes are not saved.',
+  'leave.stay': 'Keep editing',
+  'leave.discard': 'Discard',
   'permissions.browser.link': "Change the site's permissions",
   'permissions.browser.title': 'Site permissions',
   'permissions.browser.text':
@@ -622,6 +630,10 @@ const ar: Dictionary = {
   'common.loading': 'جارٍ التحميل…',
   'common.search': 'بحث',
   'common.openSettings': 'افتح أذونات النظام',
+  'leave.title': 'تجاهل التعديلات؟',
+  'leave.text': 'لم تُحفظ تغييراتك.',
+  'leave.stay': 'متابعة التعديل',
+  'leave.discard': 'تجاهل',
   'permissions.browser.link': 'تغيير أذونات الموقع',
   'permissions.browser.title': 'أذونات الموقع',
   'permissions.browser.text':

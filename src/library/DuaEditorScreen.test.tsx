@@ -257,3 +257,17 @@ test('deleting asks, then removes the reminder and its id from every place that 
   ]);
   expect(currentRoute().name).toBe('Map');
 });
+
+test('leaving the editor with changes asks first; a save leaves without asking', async () => {
+  await openEditor({ duaId: KEYS.id });
+  await type('Titre', 'Prendre les clés et le téléphone');
+  act(() => navRef.goBack());
+  expect(fakeDialogs.texts).toEqual([
+    'Abandonner les modifications ? / Tes changements ne sont pas enregistrés.',
+  ]);
+  act(() => fakeDialogs.press('Continuer'));
+  await act(flushAsync);
+  await press('Enregistrer');
+  expect(currentRoute().name).not.toBe('DuaEditor');
+  expect(fakeDialogs.texts).toHaveLength(1);
+});

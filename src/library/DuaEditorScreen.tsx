@@ -5,6 +5,7 @@ import type { UIKey } from '../content/dictionary';
 import { withFields } from '../core/operations';
 import { makeId, type CustomDua, type Place } from '../core/records';
 import { dialogs } from '../platform/dialogs';
+import { useLeaveGuard } from '../routes/leaveGuard';
 import { useRootNavigation, useRouteParams, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
@@ -122,6 +123,15 @@ export function DuaEditorScreen() {
   const [placeId, setPlaceId] = useState<string | null>(null);
   const [trigger, setTrigger] = useState<Trigger>('enter');
   const [busy, setBusy] = useState(false);
+  const changed =
+    title !== opening.title ||
+    text !== opening.text ||
+    arabic !== opening.arabic ||
+    phonetic !== opening.phonetic ||
+    note !== opening.note ||
+    (kind === DUA_KIND) !== opening.isDua ||
+    placeId !== null;
+  const releaseLeave = useLeaveGuard(changed);
 
   const suggestions: Suggestion[] = [
     ...FIXED_SUGGESTIONS,
@@ -180,6 +190,7 @@ export function DuaEditorScreen() {
       return;
     }
     setBusy(true);
+    releaseLeave();
     const trimmedTitle = title.trim();
     const trimmedText = text.trim();
     const record: CustomDua = {
@@ -195,7 +206,8 @@ export function DuaEditorScreen() {
     await app.upsertCustomDua(record);
     const place = placeId ? app.places.find((candidate) => candidate.id === placeId) : undefined;
     if (place) await app.upsertPlace(associated(place, record.id, trigger));
-    navigation.goBack();
+    // A save closes only its own editor, and only while it shows.
+    if (navigation.isFocused()) navigation.goBack();
   }
 
   function askDelete() {
@@ -207,6 +219,7 @@ export function DuaEditorScreen() {
         text: t('common.delete'),
         style: 'destructive',
         onPress: () => {
+          releaseLeave();
           void (async () => {
             await app.deleteCustomDua(id);
             for (const place of app.places) {
@@ -218,7 +231,7 @@ export function DuaEditorScreen() {
                 }),
               );
             }
-            navigation.goBack();
+            if (navigation.isFocused()) navigation.goBack();
           })();
         },
       },

@@ -11,6 +11,7 @@ import { fakeLocation } from '../platform/fake/location';
 import { fakeMap } from '../platform/fake/MapView';
 import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
+import { fakeUnloadGuard } from '../platform/fake/unloadGuard';
 import { navRef } from '../routes/navRef';
 import type { RootStackParamList } from '../routes/routes';
 import { currentRoute, isPressed, openApp } from '../testing/app';
@@ -334,5 +335,33 @@ describe('what keeps reminders from ringing, shown where the place is saved', ()
     fakeNotifications.permission = 'granted';
     await openEditor({ initialCoords: HERE });
     expect(screen.queryByText(notice)).toBeNull();
+  });
+});
+
+describe('leaving with changes', () => {
+  test('an unchanged editor leaves at once; a changed one asks, and stays or discards', async () => {
+    await openEditor({ placeId: HOUSE.id }, [HOUSE]);
+    expect(fakeUnloadGuard.held).toBe(0);
+    act(() => navRef.goBack());
+    await act(flushAsync);
+    expect(currentRoute().name).toBe('Map');
+
+    act(() => navRef.navigate('PlaceDetail', { placeId: HOUSE.id }));
+    await act(flushAsync);
+    await type('Nom / Titre du lieu', 'Maison de famille');
+    expect(fakeUnloadGuard.held).toBe(1); // a reload or a closed page asks too
+    act(() => navRef.goBack());
+    expect(fakeDialogs.texts).toEqual([
+      'Abandonner les modifications ? / Tes changements ne sont pas enregistrés.',
+    ]);
+    act(() => fakeDialogs.press('Continuer'));
+    await act(flushAsync);
+    expect(currentRoute().name).toBe('PlaceDetail');
+    act(() => navRef.goBack());
+    act(() => fakeDialogs.press('Abandonner'));
+    await act(flushAsync);
+    expect(currentRoute().name).toBe('Map');
+    expect(storedPlaces()).toEqual([HOUSE]);
+    expect(fakeUnloadGuard.held).toBe(0);
   });
 });

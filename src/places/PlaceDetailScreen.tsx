@@ -9,6 +9,7 @@ import { dialogs } from '../platform/dialogs';
 import type { MapMarker, MapViewHandle } from '../platform/mapTypes';
 import { MapView } from '../platform/MapView';
 import type { Coordinates } from '../platform/types';
+import { useLeaveGuard } from '../routes/leaveGuard';
 import { useRootNavigation, useRouteParams, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
@@ -65,8 +66,10 @@ export function PlaceDetailScreen() {
   const [address, setAddress] = useState(opening.place?.address ?? '');
   // A saved place's address is the user's (typed, or picked from the search): it stays
   // until the pin moves. Only an address the user gave in this editor outlasts a move.
-  const [addressEdited, setAddressEdited] = useState(Boolean(opening.place?.address));
-  const addressIsStored = useRef(Boolean(opening.place?.address));
+  const [addressSource, setAddressSource] = useState<'stored' | 'lookup' | 'user'>(
+    opening.place?.address ? 'stored' : 'lookup',
+  );
+  const addressEdited = addressSource !== 'lookup';
   // The coordinate whose lookup has ended; while it is not the current one, a lookup runs.
   const [lookedUp, setLookedUp] = useState('');
   const [saving, setSaving] = useState(false);
@@ -74,6 +77,17 @@ export function PlaceDetailScreen() {
   const map = useRef<MapViewHandle>(null);
 
   const key = coordKey(coordinate);
+  const sameIds = (ids: readonly string[], before: readonly string[] | undefined) =>
+    ids.join('\n') === (before ?? []).join('\n');
+  // What the user changed here, not what a lookup filled in.
+  const changed =
+    name !== (opening.place?.name ?? '') ||
+    radiusMeters !== (opening.place?.radiusMeters ?? 100) ||
+    !sameIds(enterIds, opening.place?.enterDuaIds) ||
+    !sameIds(exitIds, opening.place?.exitDuaIds) ||
+    key !== coordKey(opening.coordinate) ||
+    (addressSource === 'user' && address !== (opening.place?.address ?? ''));
+  const releaseLeave = useLeaveGuard(changed);
   const lookingUp = coordinate !== null && !addressEdited && lookedUp !== key;
 
   // One lookup per coordinate while the address is the looked-up one. A lookup that is
@@ -95,23 +109,18 @@ export function PlaceDetailScreen() {
 
   const editAddress = (text: string) => {
     setAddress(text);
-    setAddressEdited(true);
-    addressIsStored.current = false;
+    setAddressSource('user');
   };
 
   const movePin = (point: Coordinates) => {
     setCoordinate(point);
-    if (addressIsStored.current) {
-      addressIsStored.current = false;
-      setAddressEdited(false);
-    }
+    setAddressSource((source) => (source === 'stored' ? 'lookup' : source));
   };
 
   const handlePlaceSelect = (place: ResolvedPlace) => {
     const point = { latitude: place.latitude, longitude: place.longitude };
     setCoordinate(point);
-    setAddressEdited(true);
-    addressIsStored.current = false;
+    setAddressSource('user');
     if (place.formattedAddress) setAddress(place.formattedAddress);
     if (place.name && name.trim() === '') setName(place.name);
     map.current?.animateToRegion(
@@ -155,6 +164,8 @@ export function PlaceDetailScreen() {
     }
     savingNow.current = true;
     setSaving(true);
+    // The place is stored at once: from here, leaving loses nothing.
+    releaseLeave();
     const seen = places;
     const record: Place = {
       id: editing?.id ?? makeId('p'),
@@ -195,6 +206,7 @@ export function PlaceDetailScreen() {
         text: t('common.delete'),
         style: 'destructive',
         onPress: () => {
+          releaseLeave();
           void (async () => {
             await deletePlace(editing.id);
             await syncGeofences(seen.filter((place) => place.id !== editing.id));

@@ -224,6 +224,11 @@ export interface AppLinksService {
   subscribe(listener: (url: string) => void): () => void;
 }
 
+export interface UnloadGuardService {
+  /** Asks the browser to confirm a reload or a close of the page; gives the release. */
+  guard(): () => void;
+}
+
 export interface AppLifecycleService {
   /** Calls `listener` each time the app comes back to the foreground; gives the unsubscribe. */
   onForeground(listener: () => void): () => void;

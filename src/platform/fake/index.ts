@@ -15,6 +15,7 @@ import { fakeShare } from './share';
 import { fakeStorage } from './storage';
 import { fakeTabs } from './tabs';
 import { fakeTasks } from './tasks';
+import { fakeUnloadGuard } from './unloadGuard';
 
 /** Puts every fake back to its first state; the jest setup runs it before each test. */
 export function resetFakes(): void {
@@ -35,4 +36,5 @@ export function resetFakes(): void {
   fakeStorage.reset();
   fakeTabs.reset();
   fakeTasks.reset();
+  fakeUnloadGuard.reset();
 }

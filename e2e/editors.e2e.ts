@@ -1,0 +1,56 @@
+// Editors guard what the user typed: leaving with changes asks first, in the page and
+// from the browser itself.
+import { closeBrowser, openApp, type AppSession } from './support/app';
+import { placesDocument } from './support/fixtures';
+
+let session: AppSession | undefined;
+
+afterEach(async () => {
+  await session?.context.close();
+  session = undefined;
+});
+
+afterAll(closeBrowser);
+
+const maison = {
+  id: 'p_1741165200000_abcde',
+  name: 'Maison',
+  enterDuaIds: ['home-enter'],
+  exitDuaIds: [],
+};
+
+test('the place editor asks before its changes are lost, by back, reload or a closed page', async () => {
+  session = await openApp({ documents: placesDocument([maison]), path: `/place/${maison.id}` });
+  const { page } = session;
+  const name = page.getByLabel('Nom / Titre du lieu');
+  await name.waitFor();
+  await name.fill('Maison de famille');
+
+  await page.getByRole('button', { name: 'Retour' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Abandonner les modifications ?' });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: 'Continuer' }).click();
+  expect(await name.inputValue()).toBe('Maison de famille');
+
+  // A reload or a closed page gets the browser's own question: the page asks for it.
+  const asksOnUnload = () =>
+    page.evaluate(() => {
+      const event = new Event('beforeunload', { cancelable: true });
+      window.dispatchEvent(event);
+      return event.defaultPrevented;
+    });
+  expect(await asksOnUnload()).toBe(true);
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await dialog.getByRole('button', { name: 'Abandonner' }).click();
+  await page.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
+  expect(await asksOnUnload()).toBe(false);
+});
+
+test('an editor without changes leaves at once', async () => {
+  session = await openApp({ documents: placesDocument([maison]), path: `/place/${maison.id}` });
+  const { page } = session;
+  await page.getByLabel('Nom / Titre du lieu').waitFor();
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await page.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
+  expect(await page.getByRole('alertdialog').count()).toBe(0);
+});
