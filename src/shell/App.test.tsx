@@ -4,6 +4,7 @@ import { STORAGE_KEYS } from '../core/store';
 import { fakeAppLinks } from '../platform/fake/appLinks';
 import { fakeClock } from '../platform/fake/clock';
 import { fakeGeofencing } from '../platform/fake/geofencing';
+import { fakeLog } from '../platform/fake/log';
 import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
 import { fakeTabs } from '../platform/fake/tabs';
@@ -129,4 +130,22 @@ describe("the app's links on a phone", () => {
       expect(currentRoute()).toEqual({ name, params });
     },
   );
+});
+
+test('a screen that fails to draw shows so, logs it, and leaves the tabs and the data alone', async () => {
+  // A damaged record: a name that is no text.
+  const stored = JSON.stringify([{ ...placeFixture('p_1'), name: { fr: 'Maison' } }]);
+  fakeStorage.seed({ [STORAGE_KEYS.places]: stored });
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  render(<App />);
+  await act(flushAsync);
+  fireEvent.press(screen.getByRole('button', { name: 'Mes lieux' }));
+  await act(flushAsync);
+  expect(screen.getByText("Cet écran n'a pas pu s'afficher")).toBeTruthy();
+  expect(fakeLog.warnings[0]).toMatch(/^\[screen\] Places failed to draw:/);
+  fireEvent.press(screen.getByRole('button', { name: 'Retour à la carte' }));
+  await act(flushAsync);
+  expect(currentRoute().name).toBe('Map');
+  expect(fakeStorage.peek(STORAGE_KEYS.places)).toBe(stored);
+  quiet.mockRestore();
 });

@@ -17,6 +17,7 @@ import { NotreGroupeScreen } from '../settings/NotreGroupeScreen';
 import { ReminderHealthScreen } from '../settings/ReminderHealthScreen';
 import { useTranslator } from '../state/useTranslator';
 import { linking } from './linking';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { TabBar } from './TabBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -55,6 +56,14 @@ export function RootNavigator() {
     >
       <Stack.Navigator
         initialRouteName="Tabs"
+        // The tabs wrap each of their screens themselves.
+        screenLayout={({ route, children }) =>
+          route.name === 'Tabs' ? (
+            children
+          ) : (
+            <ScreenErrorBoundary screen={route.name}>{children}</ScreenErrorBoundary>
+          )
+        }
         screenOptions={({ navigation }) => ({
           ...headerStyle,
           // The browser's header names its back button in the interface language; phones

@@ -13,6 +13,7 @@ import { SettingsScreen } from '../settings/SettingsScreen';
 import { useTranslator } from '../state/useTranslator';
 import { BookIcon, MapIcon, PinIcon, SettingsIcon } from '../ui/icons';
 import { colors } from '../ui/theme';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -42,6 +43,9 @@ export function TabBar() {
   return (
     <Tab.Navigator
       initialRouteName="Map"
+      screenLayout={({ route, children }) => (
+        <ScreenErrorBoundary screen={route.name}>{children}</ScreenErrorBoundary>
+      )}
       screenOptions={{
         ...headerStyle,
         tabBarActiveTintColor: colors.primary,
