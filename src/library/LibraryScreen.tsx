@@ -53,6 +53,7 @@ export function LibraryScreen() {
           onChangeText={setQuery}
           placeholder={t('library.searchPlaceholder')}
           accessibilityLabel={t('library.searchPlaceholder')}
+          testID="library-search"
           autoCorrect={false}
           autoCapitalize="none"
         />

@@ -121,7 +121,7 @@ export function PlaceAutocomplete({
         ) : query !== '' ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Effacer"
+            accessibilityLabel={t('common.clear')}
             hitSlop={10}
             style={styles.end}
             onPress={() => {

@@ -3,6 +3,8 @@ import { Alert } from 'react-native';
 import type { DialogService } from './types';
 
 export const dialogs: DialogService = {
+  // The platform names an alert's own button in the phone's language.
+  setDismissText() {},
   show(title, message, buttons) {
     Alert.alert(
       title,

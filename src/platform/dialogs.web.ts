@@ -27,6 +27,9 @@ function styled<K extends keyof HTMLElementTagNameMap>(
   return element;
 }
 
+/** The one button of a dialog shown without buttons; the app names it in its language. */
+let dismissText = 'OK';
+
 function showNext(): void {
   const next = queue.shift();
   if (!next) return;
@@ -71,7 +74,7 @@ function showNext(): void {
   }
 
   const buttons: readonly DialogButton[] =
-    next.buttons.length > 0 ? next.buttons : [{ text: 'OK' }];
+    next.buttons.length > 0 ? next.buttons : [{ text: dismissText }];
   const row = styled('div', {
     display: 'flex',
     flexWrap: 'wrap',
@@ -134,5 +137,8 @@ export const dialogs: DialogService = {
   show(title, message, buttons = []) {
     queue.push({ title, message, buttons });
     if (!open) showNext();
+  },
+  setDismissText(text) {
+    dismissText = text;
   },
 };

@@ -244,6 +244,8 @@ export interface DialogButton {
 export interface DialogService {
   /** Shows a dialog at once and returns; a button press runs its handler. Never awaited. */
   show(title: string, message: string, buttons?: readonly DialogButton[]): void;
+  /** The text of the one button a dialog shown without buttons has, in the interface's language. */
+  setDismissText(text: string): void;
 }
 
 export interface FileService {

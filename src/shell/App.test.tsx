@@ -3,11 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { STORAGE_KEYS } from '../core/store';
 import { fakeAppLinks } from '../platform/fake/appLinks';
 import { fakeClock } from '../platform/fake/clock';
+import { fakeDialogs } from '../platform/fake/dialogs';
 import { fakeGeofencing } from '../platform/fake/geofencing';
 import { fakeLog } from '../platform/fake/log';
 import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
 import { fakeTabs } from '../platform/fake/tabs';
+import { navRef } from '../routes/navRef';
 import { NAVIGATION_RETRY_MS } from '../routes/notificationRouting';
 import { currentRoute } from '../testing/app';
 import { flushAsync } from '../testing/async';
@@ -149,3 +151,24 @@ test('a screen that fails to draw shows so, logs it, and leaves the tabs and the
   expect(fakeStorage.peek(STORAGE_KEYS.places)).toBe(stored);
   quiet.mockRestore();
 });
+
+test.each([
+  ['fr', 'OK', 'Effacer'],
+  ['en', 'OK', 'Clear'],
+  ['ar', 'حسنًا', 'مسح'],
+])(
+  'in %s, the one button of a dialog and the clear button speak the language',
+  async (language, ok, clear) => {
+    fakeStorage.seed({
+      [STORAGE_KEYS.settings]: JSON.stringify({ translationLanguage: language }),
+    });
+    render(<App />);
+    await act(flushAsync);
+    expect(fakeDialogs.dismissText).toBe(ok);
+    act(() => navRef.navigate('Tabs', { screen: 'Library' }));
+    await act(flushAsync);
+    fireEvent.changeText(screen.getByTestId('library-search'), 'x');
+    await act(flushAsync);
+    expect(screen.getByRole('button', { name: clear })).toBeTruthy();
+  },
+);

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { syncGeofences } from '../geofence/registration';
+import { dialogs } from '../platform/dialogs';
 import { pageLanguage } from '../platform/pageLanguage';
 import { tabs } from '../platform/tabs';
 import { useAppState } from '../state/AppState';
@@ -18,7 +19,8 @@ export function AppShell({ owner }: { owner: boolean | null }) {
   const language = settings.translationLanguage;
   useEffect(() => {
     pageLanguage.apply(language);
-  }, [language]);
+    dialogs.setDismissText(t('common.ok'));
+  }, [language, t]);
 
   // Once when the data is ready, and again each time the places list is replaced.
   useEffect(() => {

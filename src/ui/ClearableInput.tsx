@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useTranslator } from '../state/useTranslator';
 import { fieldStyles } from './form';
 import { CloseIcon } from './icons';
 import { colors, onFill, spacing } from './theme';
@@ -20,6 +21,7 @@ interface Props extends Omit<TextInputProps, 'value' | 'onChangeText'> {
 
 /** A one-line text field with a clear button while it holds text; the owner's value drives it. */
 export function ClearableInput({ value, onChangeText, style, containerStyle, ...field }: Props) {
+  const t = useTranslator();
   const hasText = value !== '';
   return (
     <View style={[styles.container, containerStyle]}>
@@ -33,7 +35,7 @@ export function ClearableInput({ value, onChangeText, style, containerStyle, ...
       {hasText ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Effacer"
+          accessibilityLabel={t('common.clear')}
           hitSlop={10}
           onPress={() => onChangeText('')}
           style={styles.clear}

@@ -10,6 +10,11 @@ interface ShownDialog {
 // one of its buttons by its text.
 class FakeDialogs implements DialogService {
   shown: ShownDialog[] = [];
+  dismissText = 'OK';
+
+  setDismissText = (text: string): void => {
+    this.dismissText = text;
+  };
 
   show = (title: string, message: string, buttons: readonly DialogButton[] = []): void => {
     this.shown.push({ title, message, buttons });
@@ -30,6 +35,7 @@ class FakeDialogs implements DialogService {
 
   reset(): void {
     this.shown = [];
+    this.dismissText = 'OK';
   }
 }
 
