@@ -54,3 +54,16 @@ test('an editor without changes leaves at once', async () => {
   await page.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
   expect(await page.getByRole('alertdialog').count()).toBe(0);
 });
+
+test('a reminder row, a checkbox, toggles with Space from the keyboard', async () => {
+  session = await openApp({ path: '/place?initialCoords=48.8566,2.3522' });
+  const { page } = session;
+  await page.getByRole('button', { name: /À l'arrivée \(0\)/ }).click();
+  const row = page.getByRole('checkbox', { name: /En entrant chez soi/ }).first();
+  await row.focus();
+  await page.keyboard.press('Space');
+  await page.getByRole('button', { name: /À l'arrivée \(1\)/ }).waitFor();
+  expect(await row.getAttribute('aria-checked')).toBe('true');
+  await page.keyboard.press('Space');
+  await page.getByRole('button', { name: /À l'arrivée \(0\)/ }).waitFor();
+});

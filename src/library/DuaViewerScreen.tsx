@@ -9,6 +9,7 @@ import { useRouteParams, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
 import { ArabicText } from '../ui/ArabicText';
+import { spaceToggles } from '../ui/spaceToggles';
 import { colors, onFill, radius, spacing, typography } from '../ui/theme';
 
 type Tab = 'arabic' | 'phonetic' | 'translation';
@@ -111,6 +112,7 @@ export function DuaViewerScreen() {
             accessibilityRole="checkbox"
             aria-checked={done}
             onPress={() => void toggleCompletion(key)}
+            {...spaceToggles(() => void toggleCompletion(key))}
             style={[styles.done, done && styles.doneOn]}
           >
             <View style={[styles.box, done && styles.boxOn]}>

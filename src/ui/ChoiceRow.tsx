@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spaceToggles } from './spaceToggles';
 import { colors, radius, spacing, typography } from './theme';
 
 /** A row to tick: highlighted with a "✓" while chosen; a checkbox in a list, or a radio of one choice. */
@@ -21,6 +22,7 @@ export function ChoiceRow({
       accessibilityRole={role}
       aria-checked={checked}
       onPress={onPress}
+      {...(role === 'checkbox' ? spaceToggles(onPress) : {})}
       style={[styles.row, checked && styles.checked]}
     >
       <View style={styles.text}>
