@@ -45,6 +45,7 @@ const fr = {
   'map.positionUnavailable': 'Position indisponible',
   'map.enableLocation': 'Active la localisation pour épingler ta position.',
   'map.myLocation': 'Recentrer sur ma position',
+  'map.region': 'Carte des lieux',
 
   'places.empty.title': "Aucun lieu pour l'instant",
   'places.empty.text':
@@ -356,6 +357,7 @@ const en: Dictionary = {
   'map.positionUnavailable': 'Position unavailable',
   'map.enableLocation': 'Enable location to pin your position.',
   'map.myLocation': 'Centre on my position',
+  'map.region': 'Map of places',
 
   'places.empty.title': 'No places yet',
   'places.empty.text': 'Open the map, long-press a spot and associate a reminder with it.',
@@ -656,6 +658,7 @@ const ar: Dictionary = {
   'map.positionUnavailable': 'الموقع غير متاح',
   'map.enableLocation': 'فعّل الموقع لتثبيت مكانك على الخريطة.',
   'map.myLocation': 'توسيط الخريطة على موقعي',
+  'map.region': 'خريطة الأماكن',
 
   'places.empty.title': 'لا توجد أماكن بعد',
   'places.empty.text': 'افتح الخريطة، اضغط مطولًا على مكان ما واربط به دعاءً.',

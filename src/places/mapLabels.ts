@@ -6,8 +6,9 @@ import { useTranslator } from '../state/useTranslator';
 /** The names of the map's own buttons, in the interface language. */
 export function useMapLabels(): MapLabels {
   const t = useTranslator();
+  const map = t('map.region');
   const myLocation = t('map.myLocation');
   const zoomIn = t('map.zoomIn');
   const zoomOut = t('map.zoomOut');
-  return useMemo(() => ({ myLocation, zoomIn, zoomOut }), [myLocation, zoomIn, zoomOut]);
+  return useMemo(() => ({ map, myLocation, zoomIn, zoomOut }), [map, myLocation, zoomIn, zoomOut]);
 }

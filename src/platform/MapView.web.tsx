@@ -74,8 +74,8 @@ export function MapView({
   }, [lib, map, showsUserLocation, labels.myLocation]);
 
   useEffect(() => {
-    if (lib && map) lib.nameZoomButtons(map.map, labels.zoomIn, labels.zoomOut);
-  }, [lib, map, labels.zoomIn, labels.zoomOut]);
+    if (lib && map) lib.nameControls(map.map, labels.map, labels.zoomIn, labels.zoomOut);
+  }, [lib, map, labels.map, labels.zoomIn, labels.zoomOut]);
 
   // Pins and circles go onto the map a batch per frame, so that a long list of places
   // never holds the first paint of the screen back.
@@ -85,7 +85,7 @@ export function MapView({
     group.clearLayers();
     const work = [
       ...circles.map((circle) => () => lib.addCircle(group, circle)),
-      ...markers.map((marker) => () => lib.addMarker(group, marker)),
+      ...markers.map((marker) => () => lib.addMarker(map.map, group, marker)),
     ];
     let next = 0;
     let frame = 0;

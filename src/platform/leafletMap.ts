@@ -58,7 +58,26 @@ function callout(marker: MapMarker): HTMLElement {
   return button;
 }
 
-export function addMarker(layer: L.LayerGroup, marker: MapMarker): void {
+/** The pin's keyboard steps: a tenth of the map's smaller side, per arrow key. */
+const ARROWS: Readonly<Record<string, [number, number]>> = {
+  ArrowUp: [0, -1],
+  ArrowDown: [0, 1],
+  ArrowLeft: [-1, 0],
+  ArrowRight: [1, 0],
+};
+
+/**
+ * The pin last moved with the keyboard: drawn again at its new place, it takes the focus
+ * back, so the next arrow key moves it on.
+ */
+let keyboardPin: string | null = null;
+
+/** The user asked their system for less motion: moves jump instead of flying. */
+const reducedMotion = (): boolean =>
+  typeof window.matchMedia === 'function' &&
+  window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+export function addMarker(map: L.Map, layer: L.LayerGroup, marker: MapMarker): void {
   const pin = L.marker([marker.coordinate.latitude, marker.coordinate.longitude], {
     icon: pinIcon(marker.color),
     draggable: marker.draggable === true,
@@ -75,6 +94,30 @@ export function addMarker(layer: L.LayerGroup, marker: MapMarker): void {
   pin.addTo(layer);
   const element = pin.getElement();
   if (element && marker.title) element.setAttribute('aria-label', marker.title);
+  // A pin that can be dragged moves with the arrow keys too, so no pointer is needed.
+  if (element && marker.draggable && marker.onDragEnd) {
+    element.addEventListener('keydown', (event) => {
+      const arrow = ARROWS[event.key];
+      if (!arrow) return;
+      event.preventDefault();
+      event.stopPropagation();
+      const size = map.getSize();
+      const step = Math.max(4, Math.round(Math.min(size.x, size.y) / 10));
+      const point = map.latLngToContainerPoint(pin.getLatLng());
+      const next = map.containerPointToLatLng([
+        point.x + arrow[0] * step,
+        point.y + arrow[1] * step,
+      ]);
+      pin.setLatLng(next);
+      keyboardPin = marker.id;
+      marker.onDragEnd?.({ latitude: next.lat, longitude: next.lng });
+    });
+    // Focus that goes to another element lets the pin go; its own removal does not.
+    element.addEventListener('blur', (event) => {
+      if (keyboardPin === marker.id && event.relatedTarget !== null) keyboardPin = null;
+    });
+    if (keyboardPin === marker.id) element.focus();
+  }
 }
 
 export function addCircle(layer: L.LayerGroup, circle: MapCircle): void {
@@ -190,7 +233,10 @@ export function watchUserLocation(map: L.Map, label: string): () => void {
     L.DomEvent.disableClickPropagation(button);
     button.addEventListener('click', () => {
       navigator.geolocation.getCurrentPosition(
-        ({ coords }) => map.flyTo([coords.latitude, coords.longitude], Math.max(map.getZoom(), 15)),
+        ({ coords }) =>
+          map.flyTo([coords.latitude, coords.longitude], Math.max(map.getZoom(), 15), {
+            animate: !reducedMotion(),
+          }),
         () => undefined,
         { maximumAge: 10_000 },
       );
@@ -240,13 +286,19 @@ export function createMap(
 export function flyTo(map: L.Map, region: MapRegion, durationMs: number): boolean {
   const size = map.getSize();
   if (size.x === 0 || size.y === 0) return false;
-  map.flyToBounds(boundsOf(region), { duration: durationMs / 1000 });
+  if (reducedMotion()) map.fitBounds(boundsOf(region), { animate: false });
+  else map.flyToBounds(boundsOf(region), { duration: durationMs / 1000 });
   return true;
 }
 
-/** Leaflet names its zoom buttons in English; the app names them in its language. */
-export function nameZoomButtons(map: L.Map, zoomIn: string, zoomOut: string): void {
+/**
+ * Leaflet names its zoom buttons in English and the map itself not at all; the app names
+ * them in its language.
+ */
+export function nameControls(map: L.Map, name: string, zoomIn: string, zoomOut: string): void {
   const container = map.getContainer();
+  container.setAttribute('role', 'region');
+  container.setAttribute('aria-label', name);
   for (const [selector, label] of [
     ['.leaflet-control-zoom-in', zoomIn],
     ['.leaflet-control-zoom-out', zoomOut],

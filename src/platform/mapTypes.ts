@@ -36,6 +36,8 @@ export interface MapViewHandle {
 }
 
 export interface MapLabels {
+  /** The map itself, for assistive technology. */
+  map: string;
   myLocation: string;
   zoomIn: string;
   zoomOut: string;

@@ -1,0 +1,35 @@
+// The web map for a keyboard and a screen reader.
+import { closeBrowser, openApp, pinOf, type AppSession } from './support/app';
+import { HOME } from './support/fixtures';
+
+let session: AppSession | undefined;
+
+afterEach(async () => {
+  await session?.context.close();
+  session = undefined;
+});
+
+afterAll(closeBrowser);
+
+test('the editor pin moves with the arrow keys, and the map is named', async () => {
+  session = await openApp({ path: `/place?initialCoords=${HOME.latitude},${HOME.longitude}` });
+  const { page } = session;
+  await page.getByRole('region', { name: 'Carte des lieux' }).waitFor();
+  const pin = page.getByRole('button', { name: 'Nouveau lieu' });
+  await pin.focus();
+  const moved = async (key: string) => {
+    const before = await pinOf(page);
+    await page.keyboard.press(key);
+    await page.waitForFunction(
+      (start) => !document.body.innerText.includes(`Pin : ${start}`),
+      `${before.latitude.toFixed(5)}, ${before.longitude.toFixed(5)}`,
+    );
+    const after = await pinOf(page);
+    return [after.latitude - before.latitude, after.longitude - before.longitude];
+  };
+  const [north, east] = await moved('ArrowUp');
+  expect(north).toBeGreaterThan(0);
+  expect(east).toBeCloseTo(0, 4);
+  const [, right] = await moved('ArrowRight');
+  expect(right).toBeGreaterThan(0);
+});
