@@ -21,6 +21,8 @@ const fr = {
   'common.add': 'Ajouter',
   'common.ok': 'OK',
   'common.clear': 'Effacer',
+  'search.unavailable':
+    "La recherche d'adresse ne répond pas pour l'instant. Réessaie plus tard, ou place le pin sur la carte.",
   'common.yes': 'Oui',
   'common.no': 'Non',
   'common.retry': 'Réessayer',
@@ -333,6 +335,8 @@ const en: Dictionary = {
   'common.add': 'Add',
   'common.ok': 'OK',
   'common.clear': 'Clear',
+  'search.unavailable':
+    'The address search is not answering right now. Try again later, or place the pin on the map.',
   'common.yes': 'Yes',
   'common.no': 'No',
   'common.retry': 'Try again',
@@ -634,6 +638,8 @@ const ar: Dictionary = {
   'common.add': 'إضافة',
   'common.ok': 'حسنًا',
   'common.clear': 'مسح',
+  'search.unavailable':
+    'البحث عن العناوين لا يستجيب الآن. أعد المحاولة لاحقًا أو ضع الدبوس على الخريطة.',
   'common.yes': 'نعم',
   'common.no': 'لا',
   'common.retry': 'أعد المحاولة',

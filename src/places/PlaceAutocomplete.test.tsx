@@ -5,7 +5,7 @@ import { fakeClock } from '../platform/fake/clock';
 import { fakeHttp } from '../platform/fake/http';
 import { flushAsync } from '../testing/async';
 import { Providers } from '../testing/render';
-import { PlaceAutocomplete } from './PlaceAutocomplete';
+import { PlaceAutocomplete, SEARCH_TIMEOUT_MS } from './PlaceAutocomplete';
 import type { ResolvedPlace } from './placesTypes';
 
 const SEARCH = 'https://maps.googleapis.com/maps/api/place/autocomplete/json';
@@ -186,4 +186,31 @@ test('a search that fails outright clears the indicator and shows no list', asyn
   expect(indicator()).toBeNull();
   expect(screen.queryByRole('list')).toBeNull();
   expect(clearButton()).not.toBeNull();
+});
+
+test('a search that never answers stops its spinner after a while and says the search is unavailable', async () => {
+  fakeHttp.hold(SEARCH);
+  await renderField();
+  await type('tour');
+  await wait(300);
+  expect(indicator()).not.toBeNull();
+  await wait(SEARCH_TIMEOUT_MS);
+  expect(indicator()).toBeNull();
+  expect(
+    screen.getByText(
+      "La recherche d'adresse ne répond pas pour l'instant. Réessaie plus tard, ou place le pin sur la carte.",
+    ),
+  ).toBeTruthy();
+});
+
+test("an older query's suggestions cannot be picked while the new one waits", async () => {
+  const { onSelect } = await renderField();
+  await type('tour');
+  await wait(300);
+  fakeHttp.hold(SEARCH);
+  await type('tour e');
+  fireEvent.press(screen.getByText('Tour Montparnasse'));
+  await act(flushAsync);
+  expect(fakeHttp.requests.filter((r) => r.url.startsWith(DETAILS))).toHaveLength(0);
+  expect(onSelect).not.toHaveBeenCalled();
 });

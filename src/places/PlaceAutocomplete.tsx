@@ -9,6 +9,8 @@ import { createSessionToken, getPlaceDetails, searchPlaces } from './placesClien
 import type { PlaceSuggestion, ResolvedPlace } from './placesTypes';
 
 const PAUSE_MS = 300;
+/** A search that has not answered by then counts as unavailable, and its spinner stops. */
+export const SEARCH_TIMEOUT_MS = 10_000;
 
 interface Props {
   placeholder?: string;
@@ -20,6 +22,8 @@ interface Props {
 interface Answer {
   search: string;
   suggestions: PlaceSuggestion[];
+  /** The search did not answer in time. */
+  timedOut?: boolean;
 }
 const NO_ANSWER: Answer = { search: '', suggestions: [] };
 
@@ -64,16 +68,27 @@ export function PlaceAutocomplete({
     if (query.trim().length < 2) return;
     const searchCenter = latestCenter.current;
     const scheduled = `${query}\n${token}\n${key}`;
-    const settle = (found: PlaceSuggestion[]) => {
+    let settled = false;
+    let cancelTimeout = () => undefined as void;
+    const settle = (found: PlaceSuggestion[], timedOut = false) => {
+      if (settled) return;
+      settled = true;
+      cancelTimeout();
       if (mounted.current && currentSearch.current === scheduled) {
-        setAnswer({ search: scheduled, suggestions: found });
+        setAnswer({ search: scheduled, suggestions: found, timedOut });
       }
     };
-    return clock.setTimer(PAUSE_MS, () => {
-      searchPlaces(query, { sessionToken: token, center: searchCenter }).then(settle, () =>
-        settle([]),
+    const cancelPause = clock.setTimer(PAUSE_MS, () => {
+      cancelTimeout = clock.setTimer(SEARCH_TIMEOUT_MS, () => settle([], true));
+      searchPlaces(query, { sessionToken: token, center: searchCenter }).then(
+        (found) => settle(found),
+        () => settle([]),
       );
     });
+    return () => {
+      cancelPause();
+      cancelTimeout();
+    };
   }, [query, token, key]);
 
   async function pick(suggestion: PlaceSuggestion) {
@@ -133,12 +148,19 @@ export function PlaceAutocomplete({
           </Pressable>
         ) : null}
       </View>
+      {open && !loading && answer.timedOut ? (
+        <Text style={styles.notice} accessibilityRole="alert">
+          {t('search.unavailable')}
+        </Text>
+      ) : null}
       {open && suggestions.length > 0 ? (
-        <View style={styles.list} accessibilityRole="list">
+        <View style={[styles.list, loading && styles.stale]} accessibilityRole="list">
           {suggestions.map((suggestion) => (
             <Pressable
               key={suggestion.placeId}
               accessibilityRole="button"
+              // Those of an older query cannot be picked while the new one waits.
+              disabled={loading}
               onPress={() => void pick(suggestion)}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
@@ -189,6 +211,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: colors.surfaceAlt },
+  stale: { opacity: 0.5 },
+  notice: { marginTop: spacing.xs, fontSize: typography.small, color: colors.textMuted },
   primary: { fontSize: typography.body, fontWeight: '700', color: colors.text },
   secondary: { fontSize: typography.small, color: colors.textMuted },
 });
