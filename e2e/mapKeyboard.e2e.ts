@@ -33,3 +33,23 @@ test('the editor pin moves with the arrow keys, and the map is named', async () 
   const [, right] = await moved('ArrowRight');
   expect(right).toBeGreaterThan(0);
 });
+
+test.each([320, 360])(
+  'at %i px wide the map hint covers none of the map buttons',
+  async (width) => {
+    session = await openApp({ viewport: { width, height: 640 } });
+    const { page } = session;
+    const hint = page.getByText('Appui long sur la carte pour ajouter un lieu', { exact: true });
+    await hint.waitFor();
+    const box = (await hint.boundingBox())!;
+    for (const name of ['Zoomer', 'Dézoomer', 'Recentrer sur ma position']) {
+      const button = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+      const overlaps =
+        box.x < button.x + button.width &&
+        button.x < box.x + box.width &&
+        box.y < button.y + button.height &&
+        button.y < box.y + box.height;
+      expect([name, overlaps]).toEqual([name, false]);
+    }
+  },
+);

@@ -23,6 +23,7 @@ export const INITIAL_REGION: MapRegion = {
 };
 const POSITION_SPAN = 0.02;
 const MOVE_MS = 800;
+const MAP_CONTROLS_ROOM = 64;
 export const DISABLED_PIN = '#888';
 export const CIRCLE_FILL = 'rgba(11,94,79,0.15)';
 
@@ -103,8 +104,10 @@ export function MapScreen() {
           navigation.navigate('PlaceDetail', { initialCoords: coordinate })
         }
       />
-      <View style={styles.hint} pointerEvents="none">
-        <Text style={styles.hintText}>{t('map.hint')}</Text>
+      <View style={styles.hintBand} pointerEvents="none">
+        <View style={styles.hint}>
+          <Text style={styles.hintText}>{t('map.hint')}</Text>
+        </View>
       </View>
       <View style={styles.bottom} pointerEvents="box-none">
         <Button title={t('map.addHere')} onPress={addHere} />
@@ -115,11 +118,16 @@ export function MapScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceAlt },
-  hint: {
+  // Between the map's corner buttons (zoom on the left, recentre on the right, 44 px and
+  // their margin each), never over them, however narrow the screen.
+  hintBand: {
     position: 'absolute',
     top: spacing.md,
-    alignSelf: 'center',
-    maxWidth: '90%',
+    left: MAP_CONTROLS_ROOM,
+    right: MAP_CONTROLS_ROOM,
+    alignItems: 'center',
+  },
+  hint: {
     backgroundColor: 'rgba(255,255,255,0.95)',
     borderRadius: radius.pill,
     paddingHorizontal: spacing.lg,
