@@ -18,6 +18,7 @@ const PLATFORM_SERVICES = [
   'geofencing',
   'tabs',
   'tasks',
+  'screenFocus',
   'unloadGuard',
   'notifications',
 ];

@@ -67,3 +67,16 @@ test('a reminder row, a checkbox, toggles with Space from the keyboard', async (
   await page.keyboard.press('Space');
   await page.getByRole('button', { name: /À l'arrivée \(0\)/ }).waitFor();
 });
+
+test('a screen that opens gives the focus to its title', async () => {
+  session = await openApp({ documents: placesDocument([maison]) });
+  const { page } = session;
+  await page.getByRole('tab', { name: 'Mes lieux' }).click();
+  await page
+    .getByRole('button', { name: /Maison/ })
+    .first()
+    .click();
+  await page.getByLabel('Nom / Titre du lieu').waitFor();
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Lieu');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('heading');
+});

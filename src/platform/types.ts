@@ -224,6 +224,11 @@ export interface AppLinksService {
   subscribe(listener: (url: string) => void): () => void;
 }
 
+export interface ScreenFocusService {
+  /** Moves the focus to the title of the screen that just opened. */
+  focusTitle(): void;
+}
+
 export interface UnloadGuardService {
   /** Asks the browser to confirm a reload or a close of the page; gives the release. */
   guard(): () => void;

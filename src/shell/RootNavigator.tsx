@@ -1,13 +1,14 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { DuaEditorScreen } from '../library/DuaEditorScreen';
 import { DuaViewerScreen } from '../library/DuaViewerScreen';
 import { PlaceDetailScreen } from '../places/PlaceDetailScreen';
 import { notifications } from '../platform/notifications';
+import { screenFocus } from '../platform/screenFocus';
 import { headerStyle } from '../routes/headerStyle';
 import { navRef } from '../routes/navRef';
 import { createNotificationRouter } from '../routes/notificationRouting';
@@ -44,12 +45,24 @@ function useNotificationRouting(): void {
 
 export function RootNavigator() {
   useNotificationRouting();
+  const shownRoute = useRef<string | null>(null);
   const t = useTranslator();
   const back = t('common.back');
   return (
     <NavigationContainer
       ref={navRef}
       linking={linking}
+      // A screen that opens over the tabs (or one that closes back to another) gives the
+      // focus to its title; a tab switch leaves it on the tab, as tabs do.
+      onStateChange={(state) => {
+        const key = state?.routes[state.index]?.key ?? null;
+        if (shownRoute.current !== null && key !== shownRoute.current) screenFocus.focusTitle();
+        shownRoute.current = key;
+      }}
+      onReady={() => {
+        const state = navRef.getRootState();
+        shownRoute.current = state?.routes[state.index]?.key ?? null;
+      }}
       documentTitle={{
         formatter: (options, route) => `${options?.title ?? route?.name} · Quorvel Maps`,
       }}

@@ -11,6 +11,7 @@ import { fakeLog } from './log';
 import { fakeMap } from './MapView';
 import { fakeNotifications } from './notifications';
 import { fakePageLanguage } from './pageLanguage';
+import { fakeScreenFocus } from './screenFocus';
 import { fakeShare } from './share';
 import { fakeStorage } from './storage';
 import { fakeTabs } from './tabs';
@@ -32,6 +33,7 @@ export function resetFakes(): void {
   fakeMap.reset();
   fakeNotifications.reset();
   fakePageLanguage.reset();
+  fakeScreenFocus.reset();
   fakeShare.reset();
   fakeStorage.reset();
   fakeTabs.reset();
