@@ -214,3 +214,36 @@ test("an older query's suggestions cannot be picked while the new one waits", as
   expect(fakeHttp.requests.filter((r) => r.url.startsWith(DETAILS))).toHaveLength(0);
   expect(onSelect).not.toHaveBeenCalled();
 });
+
+test('a combo box: the arrow keys walk the suggestions, Enter picks one, Escape closes the list', async () => {
+  fakeHttp.respond(DETAILS, {
+    status: 'OK',
+    result: { geometry: { location: { lat: 48.84, lng: 2.32 } }, name: 'Tour Montparnasse' },
+  });
+  const { onSelect } = await renderField();
+  const field = () => screen.getByLabelText(PLACEHOLDER);
+  const key = async (name: string) => {
+    fireEvent(field(), 'keyPress', { nativeEvent: { key: name } });
+    await act(flushAsync);
+  };
+  await type('tour');
+  await wait(300);
+  expect(field().props.role).toBe('combobox');
+  expect(field().props['aria-expanded']).toBe(true);
+  const selected = () =>
+    screen
+      .getAllByRole('option')
+      .map((option) => screen.queryAllByRole('option', { selected: true }).includes(option));
+  await key('ArrowDown');
+  await key('ArrowDown');
+  expect(selected()).toEqual([false, true]);
+  await key('ArrowUp');
+  expect(selected()).toEqual([true, false]);
+  await key('Escape');
+  expect(screen.queryAllByRole('option')).toEqual([]);
+  expect(field().props['aria-expanded']).toBe(false);
+  await key('ArrowDown');
+  await key('ArrowDown');
+  await key('Enter');
+  expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ name: 'Tour Montparnasse' }));
+});

@@ -1,5 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useId, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputKeyPressEvent,
+  type TextInputProps,
+  type ViewProps,
+} from 'react-native';
 
 import { clock } from '../platform/clock';
 import type { Coordinates } from '../platform/types';
@@ -27,6 +37,9 @@ interface Answer {
 }
 const NO_ANSWER: Answer = { search: '', suggestions: [] };
 
+/** React Native's roles lack the listbox a combo box's options stand in; react-native-web renders it. */
+const LISTBOX = { role: 'listbox' } as unknown as ViewProps;
+
 /** Only a move that changes the centre at three decimals counts as a new centre. */
 const centreKey = (center?: Coordinates) =>
   center ? `${center.latitude.toFixed(3)},${center.longitude.toFixed(3)}` : '';
@@ -43,6 +56,9 @@ export function PlaceAutocomplete({
   // The suggestions on show, with the search they answer. An answer replaces them only if
   // it answers the current query, token and centre; until it comes, the field is loading.
   const [answer, setAnswer] = useState<Answer>(NO_ANSWER);
+  // The suggestion the arrow keys stand on, -1 for none.
+  const [active, setActive] = useState(-1);
+  const listId = useId();
   const t = useTranslator();
   const key = centreKey(center);
   const searchable = query.trim().length >= 2;
@@ -91,8 +107,33 @@ export function PlaceAutocomplete({
     };
   }, [query, token, key]);
 
+  const shown = open && suggestions.length > 0;
+  const optionId = (index: number) => `${listId}-option-${index}`;
+
+  // The combo box's keys: arrows walk the suggestions, Enter picks, Escape closes the list.
+  function onKeyPress({ nativeEvent: { key } }: TextInputKeyPressEvent) {
+    if (key === 'Escape') {
+      setOpen(false);
+      setActive(-1);
+    } else if (key === 'ArrowDown' && suggestions.length > 0) {
+      setOpen(true);
+      setActive((index) => Math.min(index + 1, suggestions.length - 1));
+    } else if (key === 'ArrowUp' && suggestions.length > 0) {
+      setActive((index) => Math.max(index - 1, 0));
+    } else if (key === 'Enter' && shown && !loading && suggestions[active]) {
+      void pick(suggestions[active]);
+    }
+  }
+
+  // React Native's types do not list these two; react-native-web renders them.
+  const comboboxRelations = {
+    'aria-controls': listId,
+    'aria-activedescendant': shown && active >= 0 ? optionId(active) : undefined,
+  } as unknown as Partial<TextInputProps>;
+
   async function pick(suggestion: PlaceSuggestion) {
     setOpen(false);
+    setActive(-1);
     setQuery(suggestion.primary);
     setAnswer(NO_ANSWER);
     let place: ResolvedPlace | null;
@@ -118,8 +159,13 @@ export function PlaceAutocomplete({
           autoCapitalize="none"
           autoFocus={autoFocus}
           accessibilityLabel={placeholder}
+          role="combobox"
+          aria-expanded={shown}
+          {...comboboxRelations}
+          onKeyPress={onKeyPress}
           onChangeText={(text) => {
             setQuery(text);
+            setActive(-1);
             if (text.trim().length < 2) setAnswer(NO_ANSWER);
             setOpen(true);
           }}
@@ -153,16 +199,18 @@ export function PlaceAutocomplete({
           {t('search.unavailable')}
         </Text>
       ) : null}
-      {open && suggestions.length > 0 ? (
-        <View style={[styles.list, loading && styles.stale]} accessibilityRole="list">
-          {suggestions.map((suggestion) => (
+      {shown ? (
+        <View style={[styles.list, loading && styles.stale]} {...LISTBOX} nativeID={listId}>
+          {suggestions.map((suggestion, index) => (
             <Pressable
               key={suggestion.placeId}
-              accessibilityRole="button"
+              role="option"
+              nativeID={optionId(index)}
+              aria-selected={index === active}
               // Those of an older query cannot be picked while the new one waits.
               disabled={loading}
               onPress={() => void pick(suggestion)}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.row, (pressed || index === active) && styles.pressed]}
             >
               <Text style={styles.primary} numberOfLines={1}>
                 {suggestion.primary}
