@@ -53,6 +53,8 @@ export const STORAGE_KEYS = {
   geofenceJournal: 'quorvel:geofenceJournal',
   /** When the user last cleared the journal; written by the interface. */
   geofenceJournalClearedAt: 'quorvel:geofenceJournalClearedAt',
+  /** When the latest imports kept copies of the documents they replaced (the last three). */
+  importCopies: 'quorvel:importCopies',
 } as const;
 
 const FIRST_RETRY_MS = 500;
@@ -145,14 +147,30 @@ async function keepBackup(backups: Backups, key: string): Promise<void> {
 }
 
 /** Chooses where the original text goes: "<key>:backup", or a dated key when that one is taken. */
-async function setAside(backups: Backups, key: string, text: string): Promise<void> {
-  if (backups.has(key)) return;
+/** A document that could not be used as a whole: its key, where its text is kept, and the text. */
+export interface KeptAside {
+  key: string;
+  backupKey: string;
+  text: string;
+}
+
+async function setAside(backups: Backups, key: string, text: string): Promise<KeptAside | null> {
+  if (backups.has(key)) return null;
   const plain = `${key}:backup`;
   const existing = await platformStorage.getItem(plain);
   const backupKey = existing === null || existing === text ? plain : `${plain}:${clock.now()}`;
   backups.set(key, { backupKey, text });
   log.warn(`[store] ${key} held data that could not be used; its text is kept under ${backupKey}`);
+  return { key, backupKey, text };
 }
+
+/** How many imports keep their copies of the documents they replaced. */
+export const IMPORT_COPIES_KEPT = 3;
+
+const checkTimes = (parsed: unknown): Checked<number[]> =>
+  Array.isArray(parsed) && parsed.every((time) => typeof time === 'number')
+    ? { value: parsed, complete: true }
+    : { value: [], complete: false };
 
 export type DocumentStore = ReturnType<typeof createDocumentStore>;
 
@@ -164,6 +182,12 @@ export type DocumentStore = ReturnType<typeof createDocumentStore>;
 export function createDocumentStore() {
   const backups: Backups = new Map();
   const writers = new Map<string, KeyWriter>();
+  const keptAside: KeptAside[] = [];
+
+  async function keepAside(key: string, text: string): Promise<void> {
+    const kept = await setAside(backups, key, text);
+    if (kept) keptAside.push(kept);
+  }
 
   /**
    * Reads a document and says whether it was whole; an empty or missing item gives the
@@ -180,11 +204,11 @@ export function createDocumentStore() {
     try {
       parsed = JSON.parse(text);
     } catch {
-      await setAside(backups, key, text);
+      await keepAside(key, text);
       return { value: fallback, complete: false };
     }
     const checked = check(parsed);
-    if (!checked.complete) await setAside(backups, key, text);
+    if (!checked.complete) await keepAside(key, text);
     return checked;
   }
 
@@ -221,6 +245,45 @@ export function createDocumentStore() {
     for (const [index, text] of texts.entries()) {
       if (text !== null) await platformStorage.setItem(`${keys[index]}:backup:${time}`, text);
     }
+    // The copies of the latest imports are kept, and those of older ones removed.
+    const times = [...(await importCopyTimes()), time];
+    const dropped = times.slice(0, -IMPORT_COPIES_KEPT);
+    await platformStorage.setItem(
+      STORAGE_KEYS.importCopies,
+      JSON.stringify(times.slice(-IMPORT_COPIES_KEPT)),
+    );
+    await Promise.all(
+      dropped.flatMap((old) =>
+        keys.map((key) =>
+          platformStorage.removeItem(`${key}:backup:${old}`).catch(() => undefined),
+        ),
+      ),
+    );
+  }
+
+  /** When the imports that kept copies happened, oldest first. */
+  const importCopyTimes = (): Promise<number[]> =>
+    readJSON(STORAGE_KEYS.importCopies, [], checkTimes).catch(() => []);
+
+  /** The texts the latest import replaced, by key (null where there was none), and its time. */
+  async function latestCopies(
+    keys: readonly string[],
+  ): Promise<{ time: number; texts: (string | null)[] } | null> {
+    const time = (await importCopyTimes()).at(-1);
+    if (time === undefined) return null;
+    const texts = await Promise.all(
+      keys.map((key) => platformStorage.getItem(`${key}:backup:${time}`)),
+    );
+    return { time, texts };
+  }
+
+  /** Forgets the copies of one import, once they have been put back. */
+  async function dropCopies(keys: readonly string[], time: number): Promise<void> {
+    const times = (await importCopyTimes()).filter((other) => other !== time);
+    await platformStorage.setItem(STORAGE_KEYS.importCopies, JSON.stringify(times));
+    await Promise.all(
+      keys.map((key) => platformStorage.removeItem(`${key}:backup:${time}`).catch(() => undefined)),
+    );
   }
 
   /** Removes a key the app no longer uses; a failure leaves it for the next try. */
@@ -230,6 +293,10 @@ export function createDocumentStore() {
   const readText = (key: string): Promise<string | null> => platformStorage.getItem(key);
 
   return {
+    keptAside: (): readonly KeptAside[] => keptAside,
+    importCopyTimes,
+    latestCopies,
+    dropCopies,
     readText,
     removeItem,
     readChecked,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { STORAGE_KEYS } from '../core/store';
 import { fakeAppConfig } from '../platform/fake/appConfig';
+import { fakeClock } from '../platform/fake/clock';
 import { fakeDialogs } from '../platform/fake/dialogs';
 import { fakeFiles } from '../platform/fake/files';
 import { fakeLinking } from '../platform/fake/linking';
@@ -261,5 +262,52 @@ describe('backup', () => {
     await act(flushAsync);
     expect(screen.getByText('2 lieux configurés · Version 1.0.0')).toBeTruthy();
     expect(screen.getByText('Données importées.')).toBeTruthy();
+  });
+
+  test('the data from before an import comes back when asked; the copies of only the last three imports stay', async () => {
+    await openSettings(1);
+    await press(/^Exporter mes données/);
+    const file = JSON.parse(fakeFiles.saved[0].text);
+    // The n-th file holds n + 2 places.
+    const importIt = async (n: number) => {
+      file.documents.places = Array.from({ length: n + 2 }, (_, i) => placeFixture(`p_${n}_${i}`));
+      fakeFiles.nextPick = JSON.stringify(file);
+      await press(/^Importer une sauvegarde/);
+      act(() => fakeDialogs.press('Remplacer'));
+      await act(flushAsync);
+    };
+    expect(
+      screen.queryByRole('button', { name: /^Revenir aux données d'avant l'import/ }),
+    ).toBeNull();
+    for (let i = 0; i < 4; i += 1) {
+      fakeClock.advance(60_000);
+      await importIt(i);
+    }
+    const copies = fakeStorage
+      .keys()
+      .filter((key) => key.startsWith(`${STORAGE_KEYS.places}:backup:`));
+    expect(copies).toHaveLength(3);
+
+    expect(screen.getByText('5 lieux configurés · Version 1.0.0')).toBeTruthy();
+    // Back once: the data the latest import replaced, the third file's four places.
+    await press(/^Revenir aux données d'avant l'import/);
+    expect(fakeDialogs.shown.at(-1)?.title).toBe("Revenir aux données d'avant l'import ?");
+    act(() => fakeDialogs.press('Remplacer'));
+    await act(flushAsync);
+    expect(screen.getByText("Données d'avant l'import rétablies.")).toBeTruthy();
+    expect(screen.getByText('4 lieux configurés · Version 1.0.0')).toBeTruthy();
+    expect(
+      fakeStorage.keys().filter((key) => key.startsWith(`${STORAGE_KEYS.places}:backup:`)),
+    ).toHaveLength(2);
+  });
+
+  test('a file with nothing in it says, before anything, that it would remove every place and reminder', async () => {
+    await openSettings(1);
+    fakeFiles.nextPick = JSON.stringify({ app: 'quorvel-maps', format: 1, documents: {} });
+    await press(/^Importer une sauvegarde/);
+    expect(fakeDialogs.shown[0].message).toMatch(
+      / Ce fichier ne contient aucune donnée : l'importer supprimera tous tes lieux et tes rappels\.$/,
+    );
+    expect(screen.getByText('1 lieu configuré · Version 1.0.0')).toBeTruthy();
   });
 });

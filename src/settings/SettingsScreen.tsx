@@ -53,7 +53,7 @@ export const SIZE_PRESETS: { label: UIKey; sizes: SizePreset }[] = [
 
 const NOTICE_MS = 4000;
 
-type Notice = 'settings.contact.share.copied' | 'backup.done';
+type Notice = 'settings.contact.share.copied' | 'backup.done' | 'backup.undoDone';
 
 function NoticeLine({ text }: { text: string }) {
   return (
@@ -167,6 +167,29 @@ export function SettingsScreen() {
     );
   }
 
+  const dayOf = (at: number) => new Date(at).toLocaleDateString(settings.translationLanguage);
+
+  function undoImport() {
+    if (app.importCopiesAt === null) return;
+    dialogs.show(
+      t('backup.undoConfirm.title'),
+      t('backup.undoConfirm.text', [['date', dayOf(app.importCopiesAt)]]),
+      [
+        { text: t('common.cancel'), style: 'cancel' },
+        {
+          text: t('backup.replace'),
+          style: 'destructive',
+          onPress: () => {
+            app.undoImport().then(
+              (done) => done && setNotice('backup.undoDone'),
+              () => dialogs.show(t('backup.failed.title'), t('backup.failed.text')),
+            );
+          },
+        },
+      ],
+    );
+  }
+
   async function importData() {
     let text: string | null;
     try {
@@ -197,7 +220,12 @@ export function SettingsScreen() {
     ]);
     const skipped =
       counts.skipped > 0 ? ` ${t('backup.confirm.skipped', [['n', counts.skipped]])}` : '';
-    dialogs.show(t('backup.confirm.title'), summary + skipped, [
+    // A file with nothing in it would empty the app: it says so first.
+    const empty =
+      counts.places + counts.customDuas + counts.categories + counts.doneDays === 0
+        ? ` ${t('backup.confirm.empty')}`
+        : '';
+    dialogs.show(t('backup.confirm.title'), summary + skipped + empty, [
       { text: t('common.cancel'), style: 'cancel' },
       {
         text: t('backup.replace'),
@@ -340,7 +368,19 @@ export function SettingsScreen() {
           subtitle={t('backup.importSub')}
           onPress={() => void importData()}
         />
-        {notice === 'backup.done' ? <NoticeLine text={t(notice)} /> : null}
+        {app.importCopiesAt !== null ? (
+          <>
+            <Divider />
+            <LinkRow
+              title={t('backup.undo')}
+              subtitle={t('backup.undoSub', [['date', dayOf(app.importCopiesAt)]])}
+              onPress={undoImport}
+            />
+          </>
+        ) : null}
+        {notice === 'backup.done' || notice === 'backup.undoDone' ? (
+          <NoticeLine text={t(notice)} />
+        ) : null}
       </Section>
 
       <Section title={t('settings.section.about')}>

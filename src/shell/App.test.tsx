@@ -4,6 +4,7 @@ import { STORAGE_KEYS } from '../core/store';
 import { fakeAppLinks } from '../platform/fake/appLinks';
 import { fakeClock } from '../platform/fake/clock';
 import { fakeDialogs } from '../platform/fake/dialogs';
+import { fakeFiles } from '../platform/fake/files';
 import { fakeGeofencing } from '../platform/fake/geofencing';
 import { fakeLog } from '../platform/fake/log';
 import { fakeNotifications } from '../platform/fake/notifications';
@@ -172,3 +173,28 @@ test.each([
     expect(screen.getByRole('button', { name: clear })).toBeTruthy();
   },
 );
+
+test('a document that could not be read whole is said once at start, and its text can be exported', async () => {
+  const damaged =
+    '[{"id":"p_1","latitude":48.85,"longitude":2.35,"name":"Maison","enterDuaIds":["home-enter"],"exitDuaIds":[],"radiusMeters":100,"createdAt":1,"enabled":true},{"id":7}]';
+  fakeStorage.seed({ [STORAGE_KEYS.places]: damaged });
+  render(<App />);
+  await act(flushAsync);
+  expect(fakeDialogs.texts).toEqual([
+    "Des données n'ont pas pu être lues / Une partie de tes données était endommagée : elle a été mise à part sans rien effacer, et le reste a été chargé. Tu peux exporter le texte mis à part pour le garder.",
+  ]);
+  act(() => fakeDialogs.press('Exporter le texte mis à part'));
+  await act(flushAsync);
+  expect(fakeFiles.saved).toEqual([
+    {
+      name: 'quorvel-maps-mis-a-part-2025-03-05.json',
+      text: JSON.stringify({ [STORAGE_KEYS.places]: damaged }, null, 2),
+      mimeType: 'application/json',
+    },
+  ]);
+  // The readable place is there; the notice does not come back while the app runs.
+  act(() => navRef.navigate('Tabs', { screen: 'Places' }));
+  await act(flushAsync);
+  expect(screen.getByText('Maison')).toBeTruthy();
+  expect(fakeDialogs.shown).toHaveLength(1);
+});

@@ -1,8 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { syncGeofences } from '../geofence/registration';
+import { clock } from '../platform/clock';
 import { dialogs } from '../platform/dialogs';
+import { files } from '../platform/files';
 import { pageLanguage } from '../platform/pageLanguage';
 import { tabs } from '../platform/tabs';
 import { useAppState } from '../state/AppState';
@@ -11,16 +13,42 @@ import { Button } from '../ui/Button';
 import { colors, spacing, typography } from '../ui/theme';
 import { RootNavigator } from './RootNavigator';
 
+/** The file of the texts set aside, with the day: quorvel-maps-mis-a-part-2026-12-24.json. */
+const keptAsideFileName = (now: number) =>
+  `quorvel-maps-mis-a-part-${new Date(now).toISOString().slice(0, 10)}.json`;
+
 /** The loading view until the data is ready, then the navigation; keeps the geofences in step. */
 export function AppShell({ owner }: { owner: boolean | null }) {
-  const { ready, loadFailed, places, settings, retryLoad } = useAppState();
+  const { ready, loadFailed, places, settings, retryLoad, keptAside } = useAppState();
   const t = useTranslator();
+  const toldKeptAside = useRef(false);
 
   const language = settings.translationLanguage;
   useEffect(() => {
     pageLanguage.apply(language);
     dialogs.setDismissText(t('common.ok'));
   }, [language, t]);
+
+  // Once, when something could not be read: the user hears of it, and can export the text.
+  useEffect(() => {
+    if (!ready || owner !== true || keptAside.length === 0 || toldKeptAside.current) return;
+    toldKeptAside.current = true;
+    const kept = Object.fromEntries(keptAside.map(({ key, text }) => [key, text]));
+    dialogs.show(t('keptAside.title'), t('keptAside.text'), [
+      { text: t('common.ok'), style: 'cancel' },
+      {
+        text: t('keptAside.export'),
+        onPress: () =>
+          void files
+            .saveText(
+              keptAsideFileName(clock.now()),
+              JSON.stringify(kept, null, 2),
+              'application/json',
+            )
+            .catch(() => undefined),
+      },
+    ]);
+  }, [ready, owner, keptAside, t]);
 
   // Once when the data is ready, and again each time the places list is replaced.
   useEffect(() => {

@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -19,9 +20,10 @@ import {
   type Place,
   type Settings,
 } from '../core/records';
-import { createDocumentStore, STORAGE_KEYS } from '../core/store';
+import { createDocumentStore, STORAGE_KEYS, type KeptAside } from '../core/store';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
+import { readKeptCopies } from './backup';
 import { loadAppData, type AppData } from './load';
 
 export interface AppOperations {
@@ -39,12 +41,21 @@ export interface AppOperations {
    * nothing changed, when the copies cannot be written.
    */
   restoreBackup(data: AppData): Promise<void>;
+  /**
+   * Puts back the documents the latest import replaced, from the copies it kept; false
+   * when no import kept any.
+   */
+  undoImport(): Promise<boolean>;
   /** Runs the start-up load again after it failed. */
   retryLoad(): void;
 }
 
 export interface AppState extends AppData, AppOperations {
   ready: boolean;
+  /** Documents that could not be read whole at the load: set aside, the rest loaded. */
+  keptAside: readonly KeptAside[];
+  /** When the latest import that kept copies of the replaced data happened; null for none. */
+  importCopiesAt: number | null;
   /** The store failed during the load; nothing has been written. */
   loadFailed: boolean;
   allDuas: Dua[];
@@ -77,6 +88,15 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
   const [status, setStatus] = useState<Status>('loading');
   const statusRef = useRef<Status>('loading');
   const [loadRun, setLoadRun] = useState(0);
+  const [importCopiesAt, setImportCopiesAt] = useState<number | null>(null);
+  const refreshImportCopies = useCallback(
+    () =>
+      store
+        .importCopyTimes()
+        .then((times) => setImportCopiesAt(times.at(-1) ?? null))
+        .catch(() => undefined),
+    [store],
+  );
   // Operations read and replace the latest value here, so calls in quick succession
   // all take effect before the screens have drawn any of them.
   const latest = useRef({ data: EMPTY, ready: false });
@@ -90,6 +110,7 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
         statusRef.current = 'ready';
         setData(loaded);
         setStatus('ready');
+        void refreshImportCopies();
       },
       (error: unknown) => {
         log.warn('[store] load failed:', error instanceof Error ? error.message : String(error));
@@ -101,7 +122,7 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
     return () => {
       current = false;
     };
-  }, [store, loadRun]);
+  }, [store, loadRun, refreshImportCopies]);
 
   const operations = useMemo<AppOperations>(() => {
     const writers: { [K in keyof AppData]: (value: AppData[K]) => Promise<void> } = {
@@ -128,6 +149,11 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       return Promise.resolve();
     }
 
+    async function replaceAll(data: AppData): Promise<void> {
+      const replace = <K extends keyof AppData>(key: K) => change(key, () => data[key]);
+      for (const key of Object.keys(DOCUMENT_KEYS) as (keyof AppData)[]) await replace(key);
+    }
+
     return {
       upsertPlace: (place) => change('places', (places) => upsertById(places, place)),
       deletePlace: (id) => change('places', (places) => removeById(places, id)),
@@ -147,8 +173,19 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       restoreBackup: async (data) => {
         if (!latest.current.ready) return;
         await store.keepCopies(Object.values(DOCUMENT_KEYS));
-        const replace = <K extends keyof AppData>(key: K) => change(key, () => data[key]);
-        for (const key of Object.keys(DOCUMENT_KEYS) as (keyof AppData)[]) await replace(key);
+        await replaceAll(data);
+        await refreshImportCopies();
+      },
+      undoImport: async () => {
+        if (!latest.current.ready) return false;
+        const keys = Object.values(DOCUMENT_KEYS);
+        const copies = await store.latestCopies(keys);
+        if (!copies) return false;
+        // The keys' order is the documents' order, as readKeptCopies reads them.
+        await replaceAll(readKeptCopies(copies.texts, clock.now()));
+        await store.dropCopies(keys, copies.time);
+        await refreshImportCopies();
+        return true;
       },
       retryLoad: () => {
         // Only a failed load is tried again: a second load while ready would replace the
@@ -159,7 +196,7 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
         setLoadRun((run) => run + 1);
       },
     };
-  }, [store]);
+  }, [store, refreshImportCopies]);
 
   const allDuas = useMemo(() => getAllDuas(data.customDuas), [data.customDuas]);
 
@@ -169,9 +206,11 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       ...operations,
       ready: status === 'ready',
       loadFailed: status === 'failed',
+      keptAside: status === 'ready' ? store.keptAside() : [],
+      importCopiesAt,
       allDuas,
     }),
-    [data, operations, status, allDuas],
+    [data, operations, status, allDuas, store, importCopiesAt],
   );
 
   return <AppStateContext.Provider value={state}>{children}</AppStateContext.Provider>;

@@ -71,7 +71,30 @@ export function readBackup(text: string, now: number): BackupReading {
   if (typeof parsed.format !== 'number' || parsed.format > BACKUP_FORMAT) {
     return { ok: false, reason: 'newer' };
   }
-  const documents = parsed.documents;
+  return { ok: true, ...readDocuments(parsed.documents, now) };
+}
+
+/**
+ * The five documents of the texts an import kept before replacing them (in the order of
+ * the state's documents), read with the same checks; a text that is missing or does not
+ * parse counts as an empty document.
+ */
+export function readKeptCopies(texts: readonly (string | null)[], now: number): AppData {
+  const parse = (text: string | null): unknown => {
+    try {
+      return text === null ? undefined : JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+  };
+  const [places, customDuas, settings, completions, customCategories] = texts.map(parse);
+  return readDocuments({ places, customDuas, settings, completions, customCategories }, now).data;
+}
+
+function readDocuments(
+  documents: Record<string, unknown>,
+  now: number,
+): { data: AppData; counts: BackupCounts } {
   const places = checkPlaces(documents.places ?? []);
   const customDuas = checkCustomDuas(documents.customDuas ?? []);
   const customCategories = checkCustomCategories(documents.customCategories ?? []);
@@ -92,7 +115,6 @@ export function readBackup(text: string, now: number): BackupReading {
     0,
   );
   return {
-    ok: true,
     data,
     counts: {
       places: data.places.length,
