@@ -55,3 +55,52 @@ test('export the data, lose it, import the file: the places are back', async () 
   await page.getByText('Travail', { exact: true }).waitFor();
   expect(session.pageErrors).toEqual([]);
 });
+
+test('a damaged document is said at start with its text to export; an import can be undone', async () => {
+  const good = { id: 'p_1', name: 'Maison', enterDuaIds: ['home-enter'], exitDuaIds: [] };
+  const places = JSON.parse(placesDocument([good])['quorvel:places']);
+  session = await openApp({
+    documents: { 'quorvel:places': JSON.stringify([...places, { id: 7 }]) },
+  });
+  const { page } = session;
+  const notice = page.getByRole('alertdialog', { name: "Des données n'ont pas pu être lues" });
+  await notice.waitFor();
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    notice.getByRole('button', { name: 'Exporter le texte mis à part' }).click(),
+  ]);
+  const kept = JSON.parse(readFileSync(await download.path(), 'utf8'));
+  expect(JSON.parse(kept['quorvel:places'])).toHaveLength(2);
+
+  // An import of a file with another place, then back to the data from before it.
+  await page.getByRole('tab', { name: 'Réglages' }).click();
+  const other = JSON.stringify({
+    app: 'quorvel-maps',
+    format: 1,
+    documents: { places: [{ ...places[0], id: 'p_2', name: 'Travail' }] },
+  });
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: /^Importer une sauvegarde/ }).click(),
+  ]);
+  await chooser.setFiles({
+    name: 'other.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(other),
+  });
+  await page
+    .getByRole('alertdialog', { name: 'Remplacer tes données ?' })
+    .getByRole('button', { name: 'Remplacer' })
+    .click();
+  await page.getByText('Données importées.', { exact: true }).waitFor();
+  await page.getByRole('button', { name: /^Revenir aux données d'avant l'import/ }).click();
+  await page
+    .getByRole('alertdialog', { name: "Revenir aux données d'avant l'import ?" })
+    .getByRole('button', { name: 'Remplacer' })
+    .click();
+  await page.getByText("Données d'avant l'import rétablies.", { exact: true }).waitFor();
+  await page.getByRole('tab', { name: 'Mes lieux' }).click();
+  await page.getByText('Maison', { exact: true }).waitFor();
+  expect(await page.getByText('Travail', { exact: true }).count()).toBe(0);
+  expect(session.pageErrors).toEqual([]);
+});
