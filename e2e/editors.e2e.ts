@@ -80,3 +80,59 @@ test('a screen that opens gives the focus to its title', async () => {
   await page.waitForFunction(() => document.activeElement?.textContent === 'Lieu');
   expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('heading');
 });
+
+/** Presses Tab until the focus is on the element, and fails when it never gets there. */
+async function tabTo(
+  page: AppSession['page'],
+  element: ReturnType<AppSession['page']['getByRole']>,
+) {
+  for (let i = 0; i < 60; i += 1) {
+    if (await element.evaluate((node) => node === document.activeElement).catch(() => false))
+      return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error('The keyboard never reached the element');
+}
+
+test('a new place made with the keyboard alone, from the first field to the save', async () => {
+  session = await openApp({ path: '/place?initialCoords=48.8566,2.3522' });
+  const { page } = session;
+  const search = page.getByRole('combobox', { name: 'Nom du lieu, adresse, entreprise…' });
+  await search.focus();
+  await tabTo(page, page.getByRole('textbox', { name: 'Nom / Titre du lieu' }));
+  await page.keyboard.type('Bureau');
+  await tabTo(page, page.getByRole('button', { name: '250 m' }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByRole('button', { name: /À l'arrivée \(0\)/ }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByRole('checkbox', { name: /En entrant chez soi/ }).first());
+  await page.keyboard.press('Space');
+  await tabTo(page, page.getByRole('button', { name: 'Créer ce lieu' }));
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
+  const stored = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('quorvel:places') ?? '[]'),
+  );
+  expect(stored).toEqual([
+    expect.objectContaining({ name: 'Bureau', radiusMeters: 250, enterDuaIds: ['home-enter'] }),
+  ]);
+});
+
+test('a custom reminder made with the keyboard alone, from the first field to the save', async () => {
+  session = await openApp({ path: '/reminder' });
+  const { page } = session;
+  const title = page.getByRole('textbox', { name: 'Titre' });
+  await title.focus();
+  await page.keyboard.type('Prendre les clés');
+  await tabTo(page, page.getByRole('textbox', { name: 'Texte du rappel' }));
+  await page.keyboard.type('Avant de sortir');
+  await tabTo(page, page.getByRole('button', { name: 'Créer ce rappel' }));
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: '+ Ajouter ici' }).waitFor(); // back over the tabs
+  const stored = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('quorvel:customDuas') ?? '[]'),
+  );
+  expect(stored).toEqual([
+    expect.objectContaining({ title: expect.objectContaining({ fr: 'Prendre les clés' }) }),
+  ]);
+});

@@ -41,6 +41,15 @@ test('a fresh start: the footer counts no place; English turns everything to Eng
   await page.waitForFunction(() => document.documentElement.lang === 'ar');
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
   expect(await tabOrder()).toEqual(before);
+  // Only the reader's translation runs right to left.
+  await page.goto(new URL('/reader/home-enter', session!.url).toString());
+  await page.getByRole('tab', { name: 'الترجمة' }).click();
+  const direction = await page
+    .getByText(/اللَّهِ/)
+    .first()
+    .evaluate((node) => getComputedStyle(node).direction);
+  expect(direction).toBe('rtl');
+  expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe('ltr');
   expect(session!.pageErrors).toEqual([]);
 });
 
