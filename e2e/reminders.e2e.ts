@@ -184,3 +184,20 @@ test('the journal shows a walk in and out as posted, newest first, and keeps it 
     'Arrivée · Maison — rappel affiché (2)',
   ]);
 });
+
+test('with the browser store full, a departure still rings', async () => {
+  session = await openApp({ documents: placesDocument([maison]), position: north(HOME, 3000) });
+  const { page, context } = session;
+  await stateKnown(page);
+  await context.setGeolocation(HOME);
+  await page.getByRole('alert').getByText('Arrivée · Maison', { exact: true }).waitFor();
+  // Every write now fails, as with a full quota.
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await context.setGeolocation(north(HOME, 3000));
+  await page.getByRole('alert').getByText('Départ · Maison', { exact: true }).waitFor();
+  expect(session.pageErrors).toEqual([]);
+});

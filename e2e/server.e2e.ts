@@ -1,6 +1,7 @@
 // The web server of `npm run web` and of these tests, over real loopback sockets.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import http, { type Server } from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -169,4 +170,86 @@ test('an unreachable Places host answers 502 with a JSON status', async () => {
   } finally {
     down.server.close();
   }
+});
+
+describe('a server that stays up whatever it is sent', () => {
+  /** Sends a raw request line and gives the status line of the answer. */
+  function raw(target: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(Number(new URL(app.url).port), '127.0.0.1', () => {
+        socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+      });
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk));
+      socket.on('end', () => resolve(answer.split('\r\n')[0]));
+      socket.on('error', reject);
+    });
+  }
+
+  test.each(['http://a:99999/', 'http://[/', 'http:///', 'http://%zz/'])(
+    'the target %s gets 400, and the server goes on',
+    async (target) => {
+      expect(await raw(target)).toBe('HTTP/1.1 400 Bad Request');
+      expect((await get('/')).status).toBe(200);
+    },
+  );
+});
+
+describe('the Places proxy with an upstream that misbehaves', () => {
+  let bad: Server;
+  let proxied: { server: Server; url: string };
+  beforeAll(async () => {
+    bad = http.createServer((req, res) => {
+      if (req.url?.includes('hang')) return; // never answers
+      if (req.url?.includes('html')) {
+        res.writeHead(200, { 'Content-Type': 'text/html' }).end('<script>alert(1)</script>');
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+      res.write('{"status":"OK","predic');
+      setTimeout(() => res.destroy(), 50); // drops mid-body
+    });
+    await new Promise<void>((resolve) => bad.listen(0, '127.0.0.1', resolve));
+    const address = bad.address();
+    proxied = await startServer({
+      root: os.tmpdir(),
+      port: 0,
+      host: '127.0.0.1',
+      placesHost: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
+      placesApi: 'new',
+    });
+  });
+  afterAll(() => {
+    proxied.server.close();
+    bad.closeAllConnections();
+    bad.close();
+  });
+
+  const details = (id: string) => fetch(`${proxied.url}/v1/places/${id}`);
+
+  test('one that never answers gets the client a 504 in bounded time', async () => {
+    const response = await details('hang');
+    expect(response.status).toBe(504);
+    expect(await response.json()).toEqual({ status: 'TIMEOUT' });
+  }, 20_000);
+
+  test('an HTML answer is never passed on under the app origin', async () => {
+    const response = await details('html');
+    expect(response.status).toBe(502);
+    expect(response.headers.get('content-type')).toBe('application/json');
+  });
+
+  test('one that drops mid-body ends the answer instead of leaving it open', async () => {
+    const response = await details('drop');
+    await expect(response.text()).rejects.toThrow();
+  });
+
+  test('a body over the limit gets a 413 answer', async () => {
+    const response = await fetch(`${proxied.url}/v1/places:autocomplete`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ input: 'x'.repeat(20_000) }),
+    });
+    expect(response.status).toBe(413);
+  });
 });

@@ -110,6 +110,8 @@ export const PLACES_ROUTES = {
 };
 
 const MAX_BODY_BYTES = 16 * 1024;
+/** An upstream that has not answered by then gets the client a 504, and is let go. */
+export const UPSTREAM_TIMEOUT_MS = 8000;
 
 function placesRoute(placesApi, method, pathname) {
   return (PLACES_ROUTES[placesApi] ?? []).find(
@@ -173,8 +175,10 @@ function readBody(req) {
     req.on('data', (chunk) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
+        // Stop collecting; the answer (413) still goes out on the open socket.
+        req.removeAllListeners('data');
+        req.resume();
         reject(new Error('body too large'));
-        req.destroy();
       } else chunks.push(chunk);
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
@@ -205,15 +209,40 @@ async function proxy(req, requested, res, placesHost, route) {
   }
   if (body) headers['content-length'] = String(body.length);
   const client = target.protocol === 'https:' ? https : http;
+  let failed = false;
+  const fail = (status, code) => {
+    if (failed) return;
+    failed = true;
+    if (!res.headersSent) {
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ status: code }));
+    } else {
+      // The answer had begun: it ends where the upstream broke off, never half open.
+      res.destroy();
+    }
+  };
   const upstream = client.request(target, { method: route.method, headers }, (answer) => {
-    res.writeHead(answer.statusCode ?? 502, {
-      'Content-Type': answer.headers['content-type'] ?? 'application/json',
-    });
+    const type = answer.headers['content-type'] ?? '';
+    // Only JSON goes out under the app's own origin: an HTML error page of the upstream
+    // (or anything else) would be served as the app's.
+    if (!/^application\/json\b/i.test(type)) {
+      answer.resume();
+      fail(502, 'UNAVAILABLE');
+      return;
+    }
+    res.writeHead(answer.statusCode ?? 502, { 'Content-Type': type });
+    answer.on('error', () => res.destroy());
+    answer.on('aborted', () => res.destroy());
     answer.pipe(res);
   });
-  upstream.on('error', () => {
-    if (!res.headersSent) res.writeHead(502, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify({ status: 'UNAVAILABLE' }));
+  upstream.setTimeout(UPSTREAM_TIMEOUT_MS, () => {
+    upstream.destroy(new Error('timed out'));
+    fail(504, 'TIMEOUT');
+  });
+  upstream.on('error', () => fail(502, 'UNAVAILABLE'));
+  // A client that gave up takes its upstream request with it.
+  res.on('close', () => {
+    if (!res.writableFinished) upstream.destroy();
   });
   upstream.end(body);
 }

@@ -39,12 +39,20 @@ let registration: Registration | null = null;
 let watcher = new RegionWatcher();
 let watchId: number | null = null;
 
+/**
+ * Keeps the registration for the next visit. A full store leaves it for the next fix to
+ * save: the reports of this one still reach the task, which keeps its own sides.
+ */
 function save(): void {
-  if (registration) {
-    registration.states = watcher.states;
-    localStorage.setItem(STORAGE_KEY, JSON.stringify(registration));
-  } else {
-    localStorage.removeItem(STORAGE_KEY);
+  try {
+    if (registration) {
+      registration.states = watcher.states;
+      localStorage.setItem(STORAGE_KEY, JSON.stringify(registration));
+    } else {
+      localStorage.removeItem(STORAGE_KEY);
+    }
+  } catch {
+    // saved at the next fix, or the next registration
   }
 }
 
