@@ -81,8 +81,22 @@ test.each([
   ["another app's file", JSON.stringify({ app: 'other', format: 1, documents: {} }), 'notOurs'],
   ['a list', '[]', 'notOurs'],
   ['a newer format', JSON.stringify({ app: 'quorvel-maps', format: 2, documents: {} }), 'newer'],
+  ['no format', JSON.stringify({ app: 'quorvel-maps', documents: {} }), 'notOurs'],
+  [
+    'a format that is text',
+    JSON.stringify({ app: 'quorvel-maps', format: '2', documents: {} }),
+    'notOurs',
+  ],
 ])('%s is refused', (_label, text, reason) => {
   expect(readBackup(text, NOW)).toEqual({ ok: false, reason });
+});
+
+test.each([
+  ['places that are an object', { places: { p: 1 } }],
+  ['settings that are a list', { settings: [] }],
+])('a file whose %s counts them as left out before anything is replaced', (_label, documents) => {
+  const reading = readBackup(JSON.stringify({ app: 'quorvel-maps', format: 1, documents }), NOW);
+  expect(reading.ok && reading.counts.skipped).toBe(1);
 });
 
 describe('restoring', () => {

@@ -54,9 +54,14 @@ export const backupFileName = (now: number): string =>
 
 const lengthOf = (value: unknown) => (Array.isArray(value) ? value.length : 0);
 
-/** How many records a checker left out of a list. */
+/**
+ * How many records a checker left out of a list; a document that is there but no list at
+ * all counts as one left out, so the summary says so.
+ */
 const leftOut = <T>(parsed: unknown, checked: Checked<T[]>) =>
-  Math.max(0, lengthOf(parsed) - checked.value.length);
+  parsed !== undefined && !Array.isArray(parsed)
+    ? 1
+    : Math.max(0, lengthOf(parsed) - checked.value.length);
 
 export function readBackup(text: string, now: number): BackupReading {
   let parsed: unknown;
@@ -65,12 +70,16 @@ export function readBackup(text: string, now: number): BackupReading {
   } catch {
     return { ok: false, reason: 'notJson' };
   }
-  if (!isObject(parsed) || parsed.app !== BACKUP_APP || !isObject(parsed.documents)) {
+  if (
+    !isObject(parsed) ||
+    parsed.app !== BACKUP_APP ||
+    !isObject(parsed.documents) ||
+    typeof parsed.format !== 'number' ||
+    !Number.isFinite(parsed.format)
+  ) {
     return { ok: false, reason: 'notOurs' };
   }
-  if (typeof parsed.format !== 'number' || parsed.format > BACKUP_FORMAT) {
-    return { ok: false, reason: 'newer' };
-  }
+  if (parsed.format > BACKUP_FORMAT) return { ok: false, reason: 'newer' };
   return { ok: true, ...readDocuments(parsed.documents, now) };
 }
 
@@ -99,7 +108,8 @@ function readDocuments(
   const customDuas = checkCustomDuas(documents.customDuas ?? []);
   const customCategories = checkCustomCategories(documents.customCategories ?? []);
   const completions = checkCompletions(documents.completions ?? {});
-  let settings = checkSettings(documents.settings ?? {}).value;
+  const storedSettings = checkSettings(documents.settings ?? {});
+  let settings = storedSettings.value;
   if (!isShippedLanguage(settings.translationLanguage)) {
     settings = withFields(settings, { translationLanguage: 'fr' });
   }
@@ -125,7 +135,8 @@ function readDocuments(
         leftOut(documents.places, places) +
         leftOut(documents.customDuas, customDuas) +
         leftOut(documents.customCategories, customCategories) +
-        (completions.complete ? 0 : 1),
+        (completions.complete ? 0 : 1) +
+        (storedSettings.complete ? 0 : 1),
     },
   };
 }
