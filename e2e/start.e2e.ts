@@ -52,29 +52,3 @@ test("with no network at all but the app's own server, the app starts and works"
   await page.getByText('En entrant chez soi', { exact: true }).waitFor();
   expect(session.pageErrors).toEqual([]);
 });
-
-test('a screen that fails to draw says so in its place; the tabs and the other screens go on', async () => {
-  session = await openApp({
-    path: '/places',
-    documents: {
-      'quorvel:places': JSON.stringify([
-        {
-          id: 'p_1',
-          name: { fr: 'Maison' }, // damaged: a name that is no text
-          latitude: 48.85,
-          longitude: 2.35,
-          radiusMeters: 100,
-          enterDuaIds: ['home-enter'],
-          exitDuaIds: [],
-          createdAt: 1,
-          enabled: true,
-        },
-      ]),
-    },
-  });
-  const { page } = session;
-  await page.getByText("Cet écran n'a pas pu s'afficher", { exact: true }).waitFor();
-  await page.getByRole('tab', { name: 'Rappels' }).click();
-  await page.getByRole('heading', { name: 'Rappels' }).first().waitFor();
-  expect(session.pageErrors).toEqual([]);
-});

@@ -77,14 +77,64 @@ function checkList<T>(parsed: unknown, isItem: (item: unknown) => item is T): Ch
   return { value, complete: value.length === parsed.length };
 }
 
+/** The widest circle a place may have; the editor offers up to a kilometre. */
+const MAX_RADIUS_M = 50_000;
+
+const isRadius = (value: unknown): boolean =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 && value <= MAX_RADIUS_M;
+
+const isIdList = (value: unknown): boolean =>
+  Array.isArray(value) && value.every((id) => typeof id === 'string');
+
+/**
+ * A stored place whose fields a screen could not use is repaired where the records allow a
+ * default: no name "Lieu", a radius that is no distance 100, an address that is no text
+ * left out, reminder ids that are no text dropped, an "enabled" that is no boolean true.
+ * Null when nothing needed it.
+ */
+function repairedPlace(place: StoredPlace): StoredPlace | null {
+  const nameOk = place.name === undefined || typeof place.name === 'string';
+  const radiusOk = place.radiusMeters === undefined || isRadius(place.radiusMeters);
+  const addressOk = place.address === undefined || typeof place.address === 'string';
+  const enterOk = !Array.isArray(place.enterDuaIds) || isIdList(place.enterDuaIds);
+  const exitOk = !Array.isArray(place.exitDuaIds) || isIdList(place.exitDuaIds);
+  const enabledOk = place.enabled === undefined || typeof place.enabled === 'boolean';
+  if (nameOk && radiusOk && addressOk && enterOk && exitOk && enabledOk) return null;
+  const ids = (list: unknown) =>
+    Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : list;
+  const { address: _address, ...rest } = place;
+  return {
+    ...(addressOk ? place : rest),
+    ...(nameOk ? {} : { name: 'Lieu' }),
+    ...(radiusOk ? {} : { radiusMeters: 100 }),
+    ...(enterOk ? {} : { enterDuaIds: ids(place.enterDuaIds) }),
+    ...(exitOk ? {} : { exitDuaIds: ids(place.exitDuaIds) }),
+    ...(enabledOk ? {} : { enabled: true }),
+  };
+}
+
+/** Keeps the first record of each id: a second one would be changed and deleted with it. */
+function firstOfEachId<T extends { id: string }>(checked: Checked<T[]>): Checked<T[]> {
+  const seen = new Set<string>();
+  const value = checked.value.filter((item) => !seen.has(item.id) && seen.add(item.id));
+  return { value, complete: checked.complete && value.length === checked.value.length };
+}
+
 export function checkPlaces(parsed: unknown): Checked<StoredPlace[]> {
   // A places document that parsed as null counts as an empty list.
   if (parsed === null) return { value: [], complete: true };
-  return checkList(parsed, isStoredPlace);
+  const { value, complete } = firstOfEachId(checkList(parsed, isStoredPlace));
+  let repaired = false;
+  const places = value.map((place) => {
+    const fixed = repairedPlace(place);
+    if (fixed) repaired = true;
+    return fixed ?? place;
+  });
+  return { value: places, complete: complete && !repaired };
 }
 
 export function checkCustomDuas(parsed: unknown): Checked<CustomDua[]> {
-  return checkList(parsed, isCustomDua);
+  return firstOfEachId(checkList(parsed, isCustomDua));
 }
 
 export function checkCustomCategories(parsed: unknown): Checked<CustomCategory[]> {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { STORAGE_KEYS } from '../core/store';
+import * as placeText from '../places/placeText';
 import { fakeAppLinks } from '../platform/fake/appLinks';
 import { fakeClock } from '../platform/fake/clock';
 import { fakeDialogs } from '../platform/fake/dialogs';
@@ -136,9 +137,12 @@ describe("the app's links on a phone", () => {
 });
 
 test('a screen that fails to draw shows so, logs it, and leaves the tabs and the data alone', async () => {
-  // A damaged record: a name that is no text.
-  const stored = JSON.stringify([{ ...placeFixture('p_1'), name: { fr: 'Maison' } }]);
+  const stored = JSON.stringify([placeFixture('p_1', { name: 'Maison' })]);
   fakeStorage.seed({ [STORAGE_KEYS.places]: stored });
+  // The places list is made to throw while it draws.
+  const broken = jest.spyOn(placeText, 'reminderLine').mockImplementation(() => {
+    throw new Error('boom');
+  });
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   render(<App />);
   await act(flushAsync);
@@ -151,6 +155,7 @@ test('a screen that fails to draw shows so, logs it, and leaves the tabs and the
   expect(currentRoute().name).toBe('Map');
   expect(fakeStorage.peek(STORAGE_KEYS.places)).toBe(stored);
   quiet.mockRestore();
+  broken.mockRestore();
 });
 
 test.each([

@@ -254,3 +254,82 @@ describe('the start-up load', () => {
     });
   });
 });
+
+describe('damaged records', () => {
+  beforeEach(() => fakeClock.setTime(NOW));
+  const good = {
+    id: 'p_1',
+    name: 'Maison',
+    ...centre,
+    radiusMeters: 250,
+    enterDuaIds: ['home-enter'],
+    exitDuaIds: [],
+    createdAt: 1,
+    enabled: true,
+  };
+
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a name that is no text', { name: { fr: 'Maison' } }, { name: 'Lieu' }],
+    ['a radius that is text', { radiusMeters: '100' }, { radiusMeters: 100 }],
+    ['a radius that is NaN (null once stored)', { radiusMeters: null }, { radiusMeters: 100 }],
+    ['a negative radius', { radiusMeters: -5 }, { radiusMeters: 100 }],
+    ['a radius out of range', { radiusMeters: 1e9 }, { radiusMeters: 100 }],
+    [
+      'reminder ids that are no text',
+      { enterDuaIds: ['home-enter', 3, null] },
+      { enterDuaIds: ['home-enter'] },
+    ],
+    ['an "enabled" that is text', { enabled: 'yes' }, { enabled: true }],
+  ])('%s is repaired, and the stored text kept aside', async (_label, damage, repaired) => {
+    const text = JSON.stringify([{ ...good, ...damage }]);
+    fakeStorage.seed({ [STORAGE_KEYS.places]: text });
+    const store = createDocumentStore();
+    const data = await loadAppData(store);
+    expect(data.places).toEqual([{ ...good, ...repaired }]);
+    // Kept aside, to be written beside the document before anything replaces it.
+    expect(store.keptAside()).toEqual([
+      { key: STORAGE_KEYS.places, backupKey: `${STORAGE_KEYS.places}:backup`, text },
+    ]);
+  });
+
+  test('an address that is no text is left out of the place', async () => {
+    fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify([{ ...good, address: 12 }]) });
+    const data = await loadAppData(createDocumentStore());
+    expect(data.places).toEqual([good]);
+  });
+
+  test.each([
+    ['coordinates out of range', { latitude: 91 }],
+    ['no id', { id: '' }],
+  ])('a place with %s is left out', async (_label, damage) => {
+    fakeStorage.seed({
+      [STORAGE_KEYS.places]: JSON.stringify([good, { ...good, id: 'p_2', ...damage }]),
+    });
+    expect((await loadAppData(createDocumentStore())).places).toEqual([good]);
+  });
+
+  test('of two places (or reminders) sharing an id, the first is kept and the other set aside', async () => {
+    const dua = {
+      id: 'c_1',
+      category: 'custom',
+      title: { fr: 'A' },
+      arabic: '',
+      phonetic: '',
+      translation: { fr: 'a' },
+      source: 'x',
+      isCustom: true,
+    };
+    fakeStorage.seed({
+      [STORAGE_KEYS.places]: JSON.stringify([good, { ...good, name: 'Autre' }]),
+      [STORAGE_KEYS.customDuas]: JSON.stringify([dua, { ...dua, title: { fr: 'B' } }]),
+    });
+    const store = createDocumentStore();
+    const data = await loadAppData(store);
+    expect(data.places).toEqual([good]);
+    expect(data.customDuas).toEqual([dua]);
+    expect(store.keptAside().map(({ key }) => key)).toEqual([
+      STORAGE_KEYS.places,
+      STORAGE_KEYS.customDuas,
+    ]);
+  });
+});
