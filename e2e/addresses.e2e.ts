@@ -43,3 +43,19 @@ test('an unknown address opens the map', async () => {
   await session.page.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
   expect(session.pageErrors).toEqual([]);
 });
+
+test.each([
+  ['/place?initialCoords=NaN,NaN', 'Lieu'],
+  ['/place?initialCoords=91,0', 'Lieu'],
+  ['/place?initialCoords=1e999,0', 'Lieu'],
+  ['/place?initialCoords=%3Cscript%3E', 'Lieu'],
+  ['/reader/home-enter?startIndex=-1', 'En entrant chez soi'],
+  ['/reader/home-enter?startIndex=abc', 'En entrant chez soi'],
+  ['/reader/home-enter,home-leave?startIndex=0.5', 'En entrant chez soi'],
+  ['/reader/home-enter?startIndex=99', 'En entrant chez soi'],
+])('%s: a parameter that does not parse counts as absent, nothing blanks', async (path, text) => {
+  session = await openApp({ path });
+  const { page } = session;
+  await page.getByText(text, { exact: true }).first().waitFor();
+  expect(session.pageErrors).toEqual([]);
+});
