@@ -27,6 +27,10 @@ const fr = {
   'common.no': 'Non',
   'common.retry': 'Réessayer',
   'common.loadFailed': 'Vos données n’ont pas pu être lues. Rien n’a été effacé.',
+  'unsaved.full':
+    "Pas encore enregistré : le stockage de l'appareil est plein. Tes dernières modifications restent affichées et seront enregistrées dès qu'il y aura de la place.",
+  'unsaved.error':
+    "Pas encore enregistré : le stockage refuse l'écriture pour l'instant. Tes dernières modifications restent affichées et l'app réessaie.",
   'common.loading': 'Chargement…',
   'common.search': 'Rechercher',
   'common.openSettings': 'Ouvrir les autorisations système',
@@ -353,6 +357,10 @@ const en: Dictionary = {
   'common.no': 'No',
   'common.retry': 'Try again',
   'common.loadFailed': 'Your data could not be read. Nothing was erased.',
+  'unsaved.full':
+    "Not saved yet: the device's storage is full. Your latest changes stay on screen and will be saved as soon as there is room.",
+  'unsaved.error':
+    'Not saved yet: the storage refuses to write for now. Your latest changes stay on screen and the app keeps trying.',
   'common.loading': 'Loading…',
   'common.search': 'Search',
   'common.openSettings': 'Open system permissions',
@@ -668,6 +676,10 @@ const ar: Dictionary = {
   'common.no': 'لا',
   'common.retry': 'أعد المحاولة',
   'common.loadFailed': 'تعذّرت قراءة بياناتك. لم يُحذف أي شيء.',
+  'unsaved.full':
+    'لم يُحفظ بعد: مساحة تخزين الجهاز ممتلئة. تبقى تعديلاتك الأخيرة معروضة وستُحفظ فور توفر مساحة.',
+  'unsaved.error':
+    'لم يُحفظ بعد: يرفض التخزين الكتابة حاليًا. تبقى تعديلاتك الأخيرة معروضة ويعيد التطبيق المحاولة.',
   'common.loading': 'جارٍ التحميل…',
   'common.search': 'بحث',
   'common.openSettings': 'افتح أذونات النظام',

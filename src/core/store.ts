@@ -84,6 +84,8 @@ class KeyWriter {
   constructor(
     private readonly key: string,
     private readonly backups: Backups,
+    /** Told of every attempt: the failure it met, or null once the value is stored. */
+    private readonly onAttempt: (key: string, failure: unknown) => void,
   ) {}
 
   /**
@@ -119,10 +121,12 @@ class KeyWriter {
         await keepBackup(this.backups, this.key);
         await platformStorage.setItem(this.key, this.latest);
         this.settle(version, null);
+        this.onAttempt(this.key, null);
         if (this.version === version) break;
         failures = 0;
       } catch (error) {
         this.settle(version, { error });
+        this.onAttempt(this.key, error);
         failures += 1;
         const delay = retryDelay(failures);
         log.warn(`[store] write of ${this.key} failed, retrying in ${delay} ms:`, errorText(error));
@@ -164,6 +168,22 @@ async function setAside(backups: Backups, key: string, text: string): Promise<Ke
   return { key, backupKey, text };
 }
 
+/** A document whose latest value the store has not taken yet. */
+export interface UnsavedWrite {
+  key: string;
+  /** The store refused it for lack of space (a browser's quota, a phone's full disk). */
+  full: boolean;
+}
+
+/** Whether a write failed for lack of space, as each platform says it. */
+export function isStoreFull(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return (
+    error.name === 'QuotaExceededError' ||
+    /quota|disk is full|database or disk is full|SQLITE_FULL|ENOSPC|no space/i.test(error.message)
+  );
+}
+
 /** How many imports keep their copies of the documents they replaced. */
 export const IMPORT_COPIES_KEPT = 3;
 
@@ -183,6 +203,18 @@ export function createDocumentStore() {
   const backups: Backups = new Map();
   const writers = new Map<string, KeyWriter>();
   const keptAside: KeptAside[] = [];
+  const unsaved = new Map<string, UnsavedWrite>();
+  const unsavedListeners = new Set<(writes: UnsavedWrite[]) => void>();
+
+  function onAttempt(key: string, failure: unknown): void {
+    const had = unsaved.get(key);
+    if (failure === null) unsaved.delete(key);
+    else unsaved.set(key, { key, full: isStoreFull(failure) });
+    const now = unsaved.get(key);
+    if (had?.full === now?.full && Boolean(had) === Boolean(now)) return;
+    const writes = [...unsaved.values()];
+    for (const listener of [...unsavedListeners]) listener(writes);
+  }
 
   async function keepAside(key: string, text: string): Promise<void> {
     const kept = await setAside(backups, key, text);
@@ -225,7 +257,7 @@ export function createDocumentStore() {
   function writeText(key: string, text: string): Promise<void> {
     let writer = writers.get(key);
     if (!writer) {
-      writer = new KeyWriter(key, backups);
+      writer = new KeyWriter(key, backups, onAttempt);
       writers.set(key, writer);
     }
     return writer.write(text);
@@ -293,6 +325,11 @@ export function createDocumentStore() {
   const readText = (key: string): Promise<string | null> => platformStorage.getItem(key);
 
   return {
+    /** Calls `listener` each time the set of documents not stored yet changes; gives the unsubscribe. */
+    onUnsaved(listener: (writes: UnsavedWrite[]) => void): () => void {
+      unsavedListeners.add(listener);
+      return () => unsavedListeners.delete(listener);
+    },
     keptAside: (): readonly KeptAside[] => keptAside,
     importCopyTimes,
     latestCopies,

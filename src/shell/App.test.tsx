@@ -11,6 +11,7 @@ import { fakeLog } from '../platform/fake/log';
 import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
 import { fakeTabs } from '../platform/fake/tabs';
+import { fakeUnloadGuard } from '../platform/fake/unloadGuard';
 import { navRef } from '../routes/navRef';
 import { NAVIGATION_RETRY_MS } from '../routes/notificationRouting';
 import { currentRoute } from '../testing/app';
@@ -202,4 +203,30 @@ test('a document that could not be read whole is said once at start, and its tex
   await act(flushAsync);
   expect(screen.getByText('Maison')).toBeTruthy();
   expect(fakeDialogs.shown).toHaveLength(1);
+});
+
+test('a change the full store cannot take stays on screen, is said until it is saved, and lands when there is room', async () => {
+  fakeStorage.seed({
+    [STORAGE_KEYS.places]: JSON.stringify([placeFixture('p_1', { name: 'Maison' })]),
+  });
+  render(<App />);
+  await act(flushAsync);
+  act(() => navRef.navigate('Tabs', { screen: 'Places' }));
+  await act(flushAsync);
+  fakeStorage.failNextWrites(3, STORAGE_KEYS.places, true);
+  fireEvent(screen.getByRole('switch', { name: 'Maison' }), 'valueChange', false);
+  await act(flushAsync);
+  const notice =
+    "Pas encore enregistré : le stockage de l'appareil est plein. Tes dernières modifications restent affichées et seront enregistrées dès qu'il y aura de la place.";
+  expect(screen.getByText(notice)).toBeTruthy();
+  expect(screen.getByRole('switch', { name: 'Maison' }).props.value).toBe(false);
+  expect(fakeUnloadGuard.held).toBe(1);
+  // The store retries; once there is room, the change lands and the notice goes.
+  for (let i = 0; i < 4; i += 1) {
+    act(() => fakeClock.advance(60_000));
+    await act(flushAsync);
+  }
+  expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.places)!)[0].enabled).toBe(false);
+  expect(screen.queryByText(notice)).toBeNull();
+  expect(fakeUnloadGuard.held).toBe(0);
 });

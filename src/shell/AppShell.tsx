@@ -7,6 +7,7 @@ import { dialogs } from '../platform/dialogs';
 import { files } from '../platform/files';
 import { pageLanguage } from '../platform/pageLanguage';
 import { tabs } from '../platform/tabs';
+import { unloadGuard } from '../platform/unloadGuard';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
 import { Button } from '../ui/Button';
@@ -19,7 +20,7 @@ const keptAsideFileName = (now: number) =>
 
 /** The loading view until the data is ready, then the navigation; keeps the geofences in step. */
 export function AppShell({ owner }: { owner: boolean | null }) {
-  const { ready, loadFailed, places, settings, retryLoad, keptAside } = useAppState();
+  const { ready, loadFailed, places, settings, retryLoad, keptAside, unsaved } = useAppState();
   const t = useTranslator();
   const toldKeptAside = useRef(false);
 
@@ -50,6 +51,10 @@ export function AppShell({ owner }: { owner: boolean | null }) {
     ]);
   }, [ready, owner, keptAside, t]);
 
+  // While a change waits for the store, closing or reloading the page asks first.
+  const waiting = unsaved !== null;
+  useEffect(() => (waiting ? unloadGuard.guard() : undefined), [waiting]);
+
   // Once when the data is ready, and again each time the places list is replaced.
   useEffect(() => {
     if (ready && owner === true) void syncGeofences(places);
@@ -67,7 +72,18 @@ export function AppShell({ owner }: { owner: boolean | null }) {
       </View>
     );
   }
-  if (ready && owner === true) return <RootNavigator />;
+  if (ready && owner === true) {
+    return (
+      <View style={styles.app}>
+        {unsaved ? (
+          <Text style={styles.unsaved} accessibilityRole="alert">
+            {t(unsaved.full ? 'unsaved.full' : 'unsaved.error')}
+          </Text>
+        ) : null}
+        <RootNavigator />
+      </View>
+    );
+  }
   if (loadFailed) {
     // The stored data could not be read; nothing was written. The user can try again.
     return (
@@ -90,6 +106,16 @@ export function AppShell({ owner }: { owner: boolean | null }) {
 }
 
 const styles = StyleSheet.create({
+  app: { flex: 1 },
+  unsaved: {
+    backgroundColor: colors.danger,
+    color: colors.surface,
+    fontSize: typography.small,
+    fontWeight: '600',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    textAlign: 'center',
+  },
   screen: {
     flex: 1,
     alignItems: 'center',

@@ -56,6 +56,11 @@ export interface AppState extends AppData, AppOperations {
   keptAside: readonly KeptAside[];
   /** When the latest import that kept copies of the replaced data happened; null for none. */
   importCopiesAt: number | null;
+  /**
+   * Changes on show that the store has not taken yet (it keeps trying), and whether it
+   * is for lack of space; null when everything is stored.
+   */
+  unsaved: { full: boolean } | null;
   /** The store failed during the load; nothing has been written. */
   loadFailed: boolean;
   allDuas: Dua[];
@@ -89,6 +94,14 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
   const statusRef = useRef<Status>('loading');
   const [loadRun, setLoadRun] = useState(0);
   const [importCopiesAt, setImportCopiesAt] = useState<number | null>(null);
+  const [unsaved, setUnsaved] = useState<{ full: boolean } | null>(null);
+  useEffect(
+    () =>
+      store.onUnsaved((writes) =>
+        setUnsaved(writes.length === 0 ? null : { full: writes.some((write) => write.full) }),
+      ),
+    [store],
+  );
   const refreshImportCopies = useCallback(
     () =>
       store
@@ -208,9 +221,10 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       loadFailed: status === 'failed',
       keptAside: status === 'ready' ? store.keptAside() : [],
       importCopiesAt,
+      unsaved,
       allDuas,
     }),
-    [data, operations, status, allDuas, store, importCopiesAt],
+    [data, operations, status, allDuas, store, importCopiesAt, unsaved],
   );
 
   return <AppStateContext.Provider value={state}>{children}</AppStateContext.Provider>;

@@ -18,6 +18,8 @@ class FakeStorage implements StorageService {
   private writeFailures = 0;
   /** Only writes to this key fail, when set. */
   private failingKey: string | null = null;
+  /** The failing writes fail as a full store does. */
+  private failingFull = false;
   private readFailures = 0;
   /** Every write that took effect, in the order it did. */
   applied: { key: string; value: string }[] = [];
@@ -61,10 +63,11 @@ class FakeStorage implements StorageService {
     this.readFailures = count;
   }
 
-  /** Fails the next `count` writes, or only those to `key`. */
-  failNextWrites(count = 1, key: string | null = null): void {
+  /** Fails the next `count` writes, or only those to `key`; `full` as a store out of space does. */
+  failNextWrites(count = 1, key: string | null = null, full = false): void {
     this.writeFailures = count;
     this.failingKey = key;
+    this.failingFull = full;
   }
 
   holdWrites(holding = true): void {
@@ -85,7 +88,11 @@ class FakeStorage implements StorageService {
 
   private finish(write: PendingWrite): void {
     if (write.fail) {
-      write.reject(new Error('Storage write failed'));
+      const error = new Error(
+        this.failingFull ? 'The quota has been exceeded.' : 'Storage write failed',
+      );
+      if (this.failingFull) error.name = 'QuotaExceededError';
+      write.reject(error);
       return;
     }
     this.items.set(write.key, write.value);
@@ -99,6 +106,7 @@ class FakeStorage implements StorageService {
     this.pending = [];
     this.writeFailures = 0;
     this.failingKey = null;
+    this.failingFull = false;
     this.readFailures = 0;
     this.applied = [];
   }
