@@ -80,11 +80,15 @@ function checkList<T>(parsed: unknown, isItem: (item: unknown) => item is T): Ch
 /** The widest circle a place may have; the editor offers up to a kilometre. */
 const MAX_RADIUS_M = 50_000;
 
+// NaN fails the first comparison and Infinity the second.
 const isRadius = (value: unknown): boolean =>
-  typeof value === 'number' && Number.isFinite(value) && value > 0 && value <= MAX_RADIUS_M;
+  typeof value === 'number' && value > 0 && value <= MAX_RADIUS_M;
 
-const isIdList = (value: unknown): boolean =>
-  Array.isArray(value) && value.every((id) => typeof id === 'string');
+function isIdList(value: unknown): boolean {
+  if (!Array.isArray(value)) return false;
+  for (let i = 0; i < value.length; i += 1) if (typeof value[i] !== 'string') return false;
+  return true;
+}
 
 /**
  * A stored place whose fields a screen could not use is repaired where the records allow a
@@ -93,12 +97,26 @@ const isIdList = (value: unknown): boolean =>
  * Null when nothing needed it.
  */
 function repairedPlace(place: StoredPlace): StoredPlace | null {
-  const nameOk = place.name === undefined || typeof place.name === 'string';
-  const radiusOk = place.radiusMeters === undefined || isRadius(place.radiusMeters);
-  const addressOk = place.address === undefined || typeof place.address === 'string';
-  const enterOk = !Array.isArray(place.enterDuaIds) || isIdList(place.enterDuaIds);
-  const exitOk = !Array.isArray(place.exitDuaIds) || isIdList(place.exitDuaIds);
-  const enabledOk = place.enabled === undefined || typeof place.enabled === 'boolean';
+  // The usual case, checked first and cheaply: the task reads this document at every report.
+  const { name, radiusMeters, address, enterDuaIds, exitDuaIds, enabled } = place;
+  if (
+    typeof name === 'string' &&
+    typeof radiusMeters === 'number' &&
+    radiusMeters > 0 &&
+    radiusMeters <= MAX_RADIUS_M &&
+    (address === undefined || typeof address === 'string') &&
+    typeof enabled === 'boolean' &&
+    isIdList(enterDuaIds) &&
+    isIdList(exitDuaIds)
+  ) {
+    return null;
+  }
+  const nameOk = name === undefined || typeof name === 'string';
+  const radiusOk = radiusMeters === undefined || isRadius(radiusMeters);
+  const addressOk = address === undefined || typeof address === 'string';
+  const enterOk = !Array.isArray(enterDuaIds) || isIdList(enterDuaIds);
+  const exitOk = !Array.isArray(exitDuaIds) || isIdList(exitDuaIds);
+  const enabledOk = enabled === undefined || typeof enabled === 'boolean';
   if (nameOk && radiusOk && addressOk && enterOk && exitOk && enabledOk) return null;
   const ids = (list: unknown) =>
     Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : list;
@@ -123,14 +141,23 @@ function firstOfEachId<T extends { id: string }>(checked: Checked<T[]>): Checked
 export function checkPlaces(parsed: unknown): Checked<StoredPlace[]> {
   // A places document that parsed as null counts as an empty list.
   if (parsed === null) return { value: [], complete: true };
-  const { value, complete } = firstOfEachId(checkList(parsed, isStoredPlace));
-  let repaired = false;
-  const places = value.map((place) => {
-    const fixed = repairedPlace(place);
-    if (fixed) repaired = true;
-    return fixed ?? place;
-  });
-  return { value: places, complete: complete && !repaired };
+  if (!Array.isArray(parsed)) return { value: [], complete: false };
+  // One pass: the task reads this document at every report, so it stays close to the parse.
+  const seen = new Set<string>();
+  const places: StoredPlace[] = [];
+  let complete = true;
+  for (let i = 0; i < parsed.length; i += 1) {
+    const item: unknown = parsed[i];
+    if (!isStoredPlace(item) || seen.has(item.id)) {
+      complete = false;
+      continue;
+    }
+    seen.add(item.id);
+    const fixed = repairedPlace(item);
+    if (fixed) complete = false;
+    places.push(fixed ?? item);
+  }
+  return { value: places, complete };
 }
 
 export function checkCustomDuas(parsed: unknown): Checked<CustomDua[]> {
