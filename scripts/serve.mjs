@@ -111,7 +111,7 @@ export const PLACES_ROUTES = {
 
 const MAX_BODY_BYTES = 16 * 1024;
 /** An upstream that has not answered by then gets the client a 504, and is let go. */
-export const UPSTREAM_TIMEOUT_MS = 8000;
+const UPSTREAM_TIMEOUT_MS = 8000;
 
 function placesRoute(placesApi, method, pathname) {
   return (PLACES_ROUTES[placesApi] ?? []).find(

@@ -150,7 +150,6 @@ async function keepBackup(backups: Backups, key: string): Promise<void> {
   backups.delete(key);
 }
 
-/** Chooses where the original text goes: "<key>:backup", or a dated key when that one is taken. */
 /** A document that could not be used as a whole: its key, where its text is kept, and the text. */
 export interface KeptAside {
   key: string;
@@ -158,6 +157,7 @@ export interface KeptAside {
   text: string;
 }
 
+/** Chooses where the original text goes: "<key>:backup", or a dated key when that one is taken. */
 async function setAside(backups: Backups, key: string, text: string): Promise<KeptAside | null> {
   if (backups.has(key)) return null;
   const plain = `${key}:backup`;
@@ -176,7 +176,7 @@ export interface UnsavedWrite {
 }
 
 /** Whether a write failed for lack of space, as each platform says it. */
-export function isStoreFull(error: unknown): boolean {
+function isStoreFull(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
   return (
     error.name === 'QuotaExceededError' ||
@@ -207,11 +207,11 @@ export function createDocumentStore() {
   const unsavedListeners = new Set<(writes: UnsavedWrite[]) => void>();
 
   function onAttempt(key: string, failure: unknown): void {
-    const had = unsaved.get(key);
+    // undefined while stored, else whether for lack of space: listeners hear of changes only.
+    const before = unsaved.get(key)?.full;
     if (failure === null) unsaved.delete(key);
     else unsaved.set(key, { key, full: isStoreFull(failure) });
-    const now = unsaved.get(key);
-    if (had?.full === now?.full && Boolean(had) === Boolean(now)) return;
+    if (unsaved.get(key)?.full === before) return;
     const writes = [...unsaved.values()];
     for (const listener of [...unsavedListeners]) listener(writes);
   }
@@ -230,7 +230,16 @@ export function createDocumentStore() {
     fallback: T,
     check: (parsed: unknown) => Checked<T>,
   ): Promise<Checked<T>> {
-    const text = await platformStorage.getItem(key);
+    return checkText(key, await platformStorage.getItem(key), fallback, check);
+  }
+
+  /** Reads a document from a text already taken from the store, as readChecked does. */
+  async function checkText<T>(
+    key: string,
+    text: string | null,
+    fallback: T,
+    check: (parsed: unknown) => Checked<T>,
+  ): Promise<Checked<T>> {
     if (text === null || text === '') return { value: fallback, complete: true };
     let parsed: unknown;
     try {
@@ -279,19 +288,18 @@ export function createDocumentStore() {
     }
     // The copies of the latest imports are kept, and those of older ones removed.
     const times = [...(await importCopyTimes()), time];
-    const dropped = times.slice(0, -IMPORT_COPIES_KEPT);
     await platformStorage.setItem(
       STORAGE_KEYS.importCopies,
       JSON.stringify(times.slice(-IMPORT_COPIES_KEPT)),
     );
-    await Promise.all(
-      dropped.flatMap((old) =>
-        keys.map((key) =>
-          platformStorage.removeItem(`${key}:backup:${old}`).catch(() => undefined),
-        ),
-      ),
-    );
+    await Promise.all(times.slice(0, -IMPORT_COPIES_KEPT).map((old) => removeCopies(keys, old)));
   }
+
+  /** Removes the copies an import kept; a key that stays is tried again by the next prune. */
+  const removeCopies = (keys: readonly string[], time: number): Promise<unknown> =>
+    Promise.all(
+      keys.map((key) => platformStorage.removeItem(`${key}:backup:${time}`).catch(() => undefined)),
+    );
 
   /** When the imports that kept copies happened, oldest first. */
   const importCopyTimes = (): Promise<number[]> =>
@@ -313,9 +321,7 @@ export function createDocumentStore() {
   async function dropCopies(keys: readonly string[], time: number): Promise<void> {
     const times = (await importCopyTimes()).filter((other) => other !== time);
     await platformStorage.setItem(STORAGE_KEYS.importCopies, JSON.stringify(times));
-    await Promise.all(
-      keys.map((key) => platformStorage.removeItem(`${key}:backup:${time}`).catch(() => undefined)),
-    );
+    await removeCopies(keys, time);
   }
 
   /** Removes a key the app no longer uses; a failure leaves it for the next try. */
@@ -337,6 +343,7 @@ export function createDocumentStore() {
     readText,
     removeItem,
     readChecked,
+    checkText,
     readJSON,
     writeText,
     writeJSON,

@@ -22,7 +22,7 @@ import type { Side } from './documents';
 import type { Watch } from './watches';
 
 /** How long after a repeated side a report of the other side counts as the late one. */
-export const LATE_REPORT_MS = 2 * 60_000;
+const LATE_REPORT_MS = 2 * 60_000;
 
 export type ReportKind = 'change' | 'sameState' | 'stateReport' | 'stale';
 

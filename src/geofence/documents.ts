@@ -131,5 +131,9 @@ export function checkLegacySide(parsed: unknown): Checked<(Geometry & { inside: 
   return { value: null, complete: false };
 }
 
+/** The entry under a key of a record read from a document: its own, never an inherited one. */
+export const own = <T>(record: Record<string, T> | null | undefined, key: string): T | undefined =>
+  record && Object.hasOwn(record, key) ? record[key] : undefined;
+
 export const sameGeometry = (a: Geometry, b: Geometry): boolean =>
   a.latitude === b.latitude && a.longitude === b.longitude && a.radius === b.radius;

@@ -8,7 +8,7 @@ import { notifications } from '../platform/notifications';
 import type { LocationAccuracy, PermissionState } from '../platform/types';
 import { checkRegistration } from './documents';
 import { GEOFENCE_TASK, IS_PREVIEW_CLIENT, TASK_SERVICE_AVAILABLE } from './environment';
-import { readJournal } from './journal';
+import type { JournalEntry } from './journal';
 import { placesToRegions, type WatchablePlace } from './regions';
 import { lastRegistrationFailure, type RegistrationFailure } from './registration';
 
@@ -30,8 +30,6 @@ export interface Health {
   lastRegisteredAt: number | null;
   /** The last registration this process tried, when it did not happen. */
   failure: RegistrationFailure | null;
-  /** The platform's last error report to the task since the last registration. */
-  platformError: { at: number; message: string } | null;
 }
 
 const store = createDocumentStore();
@@ -40,7 +38,7 @@ const orUnknown = (check: () => Promise<PermissionState>): Promise<PermissionSta
   check().catch(() => 'undetermined' as const);
 
 export async function checkHealth(places: readonly WatchablePlace[]): Promise<Health> {
-  const [foreground, background, notified, locationOn, accuracy, started, registration, journal] =
+  const [foreground, background, notified, locationOn, accuracy, started, registration] =
     await Promise.all([
       orUnknown(location.getForegroundPermission),
       orUnknown(location.getBackgroundPermission),
@@ -49,10 +47,7 @@ export async function checkHealth(places: readonly WatchablePlace[]): Promise<He
       location.getAccuracy().catch(() => 'unknown' as const),
       TASK_SERVICE_AVAILABLE ? geofencing.hasStarted(GEOFENCE_TASK).catch(() => false) : false,
       store.readJSON(STORAGE_KEYS.geofenceRegistration, null, checkRegistration).catch(() => null),
-      readJournal(store).catch(() => []),
     ]);
-  const lastRegisteredAt = registration?.registeredAt ?? null;
-  const error = journal.findLast((entry) => entry.outcome === 'error' && !entry.placeId);
   return {
     inBackground: geofencing.watchesInBackground,
     foreground,
@@ -65,12 +60,8 @@ export async function checkHealth(places: readonly WatchablePlace[]): Promise<He
     qualifying: placesToRegions(places).length,
     watched: started && registration?.watched ? Object.keys(registration.watched).length : 0,
     limit: geofencing.regionLimit,
-    lastRegisteredAt,
+    lastRegisteredAt: registration?.registeredAt ?? null,
     failure: lastRegistrationFailure(),
-    platformError:
-      error && (lastRegisteredAt === null || error.at > lastRegisteredAt)
-        ? { at: error.at, message: error.message ?? '' }
-        : null,
   };
 }
 
@@ -116,8 +107,11 @@ export function permissionLines(health: Health): HealthLine[] {
   return lines;
 }
 
-/** The whole check, as the health page shows it. */
-export function healthLines(health: Health): HealthLine[] {
+/**
+ * The whole check, as the health page shows it, with the platform's own report that it
+ * stopped watching when the journal holds one since the last registration.
+ */
+export function healthLines(health: Health, journal: readonly JournalEntry[]): HealthLine[] {
   const lines = permissionLines(health);
   if (health.inBackground) {
     lines.push(line(!health.previewClient, 'health.preview.ok', 'health.preview.no', false));
@@ -157,12 +151,13 @@ export function healthLines(health: Health): HealthLine[] {
       fixable: health.failure.problem === 'approximate',
     });
   }
-  if (health.platformError) {
+  const error = journal.findLast((entry) => entry.outcome === 'error' && !entry.placeId);
+  if (error && (health.lastRegisteredAt === null || error.at > health.lastRegisteredAt)) {
     lines.push({
       ok: false,
       key: 'health.platformError',
-      params: [['message', health.platformError.message]],
-      at: health.platformError.at,
+      params: [['message', error.message ?? '']],
+      at: error.at,
     });
   }
   return lines;

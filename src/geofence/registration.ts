@@ -10,6 +10,7 @@ import type { GeofenceRegion, PermissionState } from '../platform/types';
 import {
   checkLeftOut,
   checkRegistration,
+  own,
   sameGeometry,
   type Geometry,
   type GeofenceRegistration,
@@ -70,9 +71,6 @@ const geometryOf = ({ latitude, longitude, radius }: GeofenceRegion): Geometry =
   radius,
 });
 
-const own = <T>(record: Record<string, T> | null | undefined, key: string): T | undefined =>
-  record && Object.hasOwn(record, key) ? record[key] : undefined;
-
 /**
  * Places at the same distance go in list order: the list starts one block further at
  * each registration that leaves places out, so that among equals each gets its turn.
@@ -80,6 +78,13 @@ const own = <T>(record: Record<string, T> | null | undefined, key: string): T | 
 function rotated(regions: GeofenceRegion[], rotation: number): GeofenceRegion[] {
   const start = regions.length > 0 ? rotation % regions.length : 0;
   return [...regions.slice(start), ...regions.slice(0, start)];
+}
+
+/** Stops the running registration; a failing stop is ignored, a failing query is not. */
+async function stopWatching(): Promise<void> {
+  if (await geofencing.hasStarted(GEOFENCE_TASK)) {
+    await geofencing.stop(GEOFENCE_TASK).catch(() => undefined);
+  }
 }
 
 async function register(request: Request): Promise<void> {
@@ -95,9 +100,7 @@ async function register(request: Request): Promise<void> {
   const watchedBefore = previous?.watched ? Object.keys(previous.watched).length : null;
   if (regions.length === 0 && (previous === null || watchedBefore === 0)) {
     // Nothing to watch, and no earlier watch whose late reports need a record to end it.
-    if (await geofencing.hasStarted(GEOFENCE_TASK)) {
-      await geofencing.stop(GEOFENCE_TASK).catch(() => undefined);
-    }
+    await stopWatching();
     return;
   }
   const limit = geofencing.regionLimit;
@@ -161,9 +164,7 @@ async function register(request: Request): Promise<void> {
     await store.writeJSON(STORAGE_KEYS.geofenceLeftOut, leftOut).catch(() => undefined);
   }
 
-  if (await geofencing.hasStarted(GEOFENCE_TASK)) {
-    await geofencing.stop(GEOFENCE_TASK).catch(() => undefined);
-  }
+  await stopWatching();
   if (window.regions.length === 0) return;
   const identified = window.regions.map((region) => ({
     ...region,
@@ -197,6 +198,8 @@ let waiting: (() => void)[] = [];
 let running: Promise<void> | null = null;
 /** The list of the last syncGeofences call in this process: newer than the store's while its write is on its way. */
 let newestPlaces: readonly WatchablePlace[] | null = null;
+/** The background location permission as last seen, to notice a grant in the system settings. */
+let background: PermissionState | null = null;
 
 async function attempt(request: Request): Promise<void> {
   if (IS_PREVIEW_CLIENT || !TASK_SERVICE_AVAILABLE) return;
@@ -260,6 +263,13 @@ function scheduleRetry(): void {
  */
 export function syncGeofences(places: readonly WatchablePlace[]): Promise<void> {
   newestPlaces = places;
+  // The interface registers first thing: from then on a later grant can be told apart.
+  if (background === null) {
+    void location
+      .getBackgroundPermission()
+      .then((now) => (background ??= now))
+      .catch(() => undefined);
+  }
   return enqueue({ places, kind: 'places' });
 }
 
@@ -279,11 +289,6 @@ export function registrationLost(): void {
 
 // Back in the foreground, a registration that failed is tried again, and so is one made
 // before the user allowed location "all the time" in the system settings.
-let background: PermissionState | null = null;
-void location
-  .getBackgroundPermission()
-  .then((now) => (background ??= now))
-  .catch(() => undefined);
 appLifecycle.onForeground(() => {
   void location
     .getBackgroundPermission()

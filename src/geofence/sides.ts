@@ -68,7 +68,7 @@ export function createSideBook(store: DocumentStore): SideBook {
     const text = await store.readText(STORAGE_KEYS.geofenceSides);
     if (memory && text !== null && (text === landed || text === issued)) return memory;
     if (text === null) return migrate(places);
-    memory = await store.readJSON(STORAGE_KEYS.geofenceSides, {}, checkSides);
+    memory = (await store.checkText(STORAGE_KEYS.geofenceSides, text, {}, checkSides)).value;
     landed = text;
     issued = null;
     return memory;

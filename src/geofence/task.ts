@@ -9,7 +9,7 @@ import { notifications } from '../platform/notifications';
 import { tasks } from '../platform/tasks';
 import type { GeofenceTaskInput } from '../platform/types';
 import { judgeReport } from './crossings';
-import { checkRegistration, type GeofenceRegistration } from './documents';
+import { checkRegistration, own, type GeofenceRegistration } from './documents';
 import { GEOFENCE_TASK, TASK_SERVICE_AVAILABLE } from './environment';
 import { createJournalWriter, type JournalEntry } from './journal';
 import { sendReminderNotification, setupAndroidChannel } from './notifications';
@@ -29,7 +29,12 @@ async function readRegistration(): Promise<GeofenceRegistration | null> {
   const text = await store.readText(STORAGE_KEYS.geofenceRegistration);
   if (text === null) return null;
   if (registrationRead?.text === text) return registrationRead.value;
-  const value = await store.readJSON(STORAGE_KEYS.geofenceRegistration, null, checkRegistration);
+  const { value } = await store.checkText(
+    STORAGE_KEYS.geofenceRegistration,
+    text,
+    null,
+    checkRegistration,
+  );
   registrationRead = { text, value };
   return value;
 }
@@ -97,13 +102,12 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
     return;
   }
 
+  // null: the last registration does not watch the place; undefined: it does not say.
   const current = registration?.watched
-    ? Object.hasOwn(registration.watched, watch.placeId)
-      ? registration.watched[watch.placeId]
-      : null
+    ? (own(registration.watched, watch.placeId) ?? null)
     : undefined;
   const { kind, post, next } = judgeReport(
-    Object.hasOwn(sides, watch.placeId) ? sides[watch.placeId] : undefined,
+    own(sides, watch.placeId),
     watch,
     direction === 'enter',
     current,

@@ -28,7 +28,7 @@ export type RegionStates = Record<string, boolean>;
  */
 export const exitMargin = (radius: number): number => Math.max(20, radius / 10);
 
-export const entryMargin = (radius: number, accuracy: number): number =>
+const entryMargin = (radius: number, accuracy: number): number =>
   Math.min(accuracy / 2, radius / 2);
 
 const VAGUE_FACTOR = 3;

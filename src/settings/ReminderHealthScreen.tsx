@@ -72,7 +72,7 @@ export function ReminderHealthScreen() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Section title={t('health.title')}>
-        {health ? <HealthLines lines={healthLines(health)} now={now} /> : null}
+        {health ? <HealthLines lines={healthLines(health, journal)} now={now} /> : null}
       </Section>
 
       <Section title={t('journal.title')} testID="journal">

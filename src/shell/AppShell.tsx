@@ -9,14 +9,11 @@ import { pageLanguage } from '../platform/pageLanguage';
 import { tabs } from '../platform/tabs';
 import { unloadGuard } from '../platform/unloadGuard';
 import { useAppState } from '../state/AppState';
+import { keptAsideFileName } from '../state/backup';
 import { useTranslator } from '../state/useTranslator';
 import { Button } from '../ui/Button';
 import { colors, spacing, typography } from '../ui/theme';
 import { RootNavigator } from './RootNavigator';
-
-/** The file of the texts set aside, with the day: quorvel-maps-mis-a-part-2026-12-24.json. */
-const keptAsideFileName = (now: number) =>
-  `quorvel-maps-mis-a-part-${new Date(now).toISOString().slice(0, 10)}.json`;
 
 /** The loading view until the data is ready, then the navigation; keeps the geofences in step. */
 export function AppShell({ owner }: { owner: boolean | null }) {

@@ -48,9 +48,14 @@ export function makeBackup(data: AppData, version: string, now: number): string 
   });
 }
 
+const day = (now: number) => new Date(now).toISOString().slice(0, 10);
+
 /** The file's name, with the day it was made: quorvel-maps-2026-12-23.json. */
-export const backupFileName = (now: number): string =>
-  `quorvel-maps-${new Date(now).toISOString().slice(0, 10)}.json`;
+export const backupFileName = (now: number): string => `quorvel-maps-${day(now)}.json`;
+
+/** The file of the texts set aside, with the day: quorvel-maps-mis-a-part-2026-12-24.json. */
+export const keptAsideFileName = (now: number): string =>
+  `quorvel-maps-mis-a-part-${day(now)}.json`;
 
 const lengthOf = (value: unknown) => (Array.isArray(value) ? value.length : 0);
 
