@@ -69,6 +69,51 @@ test('the switch turns a place off, and its stored record changes only there', a
   expect(stored).toEqual([{ ...before[0], enabled: false }, before[1]]);
 });
 
+test('with the browser store full, a switched-off place stays off, is said, and is stored once there is room', async () => {
+  session = await openApp({ documents: places, path: '/places' });
+  const { page } = session;
+  const toggle = page.getByRole('switch', { name: 'Maison' });
+  await toggle.waitFor();
+  // Fill the store to its last character, as another site's data or years of marks would.
+  await page.evaluate(() => {
+    let size = 1 << 20;
+    for (let index = 0; size >= 1;) {
+      try {
+        localStorage.setItem(`filler:${index}`, 'x'.repeat(size));
+        index += 1;
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+    // The last characters fit no new key (its name takes room too): the first one grows.
+    for (let grown = (1 << 20) + 1; ; grown += 1) {
+      try {
+        localStorage.setItem('filler:0', 'x'.repeat(grown));
+      } catch {
+        break;
+      }
+    }
+  });
+  await toggle.click();
+  const notice = page.getByRole('alert').filter({ hasText: 'Pas encore enregistré' });
+  await notice.getByText(/le stockage de l'appareil est plein/).waitFor();
+  expect(await toggle.isChecked()).toBe(false);
+  const storedEnabled = () =>
+    page.evaluate(() => JSON.parse(localStorage.getItem('quorvel:places') ?? '[]')[0]?.enabled);
+  expect(await storedEnabled()).toBe(true);
+
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage))
+      if (key.startsWith('filler:')) localStorage.removeItem(key);
+  });
+  await notice.waitFor({ state: 'detached', timeout: 20_000 });
+  expect(await storedEnabled()).toBe(false);
+  await page.reload();
+  await toggle.waitFor();
+  expect(await toggle.isChecked()).toBe(false);
+  expect(session.pageErrors).toEqual([]);
+});
+
 test('a long press on the map opens a new place at the pressed point; a drag does not', async () => {
   session = await openApp();
   const { page } = session;

@@ -123,6 +123,32 @@ describe('keeping what could not be used', () => {
     expect(dated.map((k) => fakeStorage.peek(k))).toEqual(['second damage']);
   });
 
+  test.each([
+    ['after the document, when the repaired document freed the room', 1.5, 'kept'],
+    ['nowhere, when not even then', 0.9, 'memory only'],
+  ])(
+    'a damaged document too large to copy beside itself is copied %s, and edits are saved',
+    async (_label, room, where) => {
+      const damaged = JSON.stringify([place('p_1'), { junk: 'x'.repeat(5000) }]);
+      fakeStorage.seed({ [STORAGE_KEYS.places]: damaged });
+      fakeStorage.setQuota(damaged.length * room);
+      const store = createDocumentStore();
+      expect(await store.getPlaces()).toEqual([place('p_1')]);
+
+      await store.setPlaces([place('p_1', { enabled: false })]);
+      await store.setPlaces([place('p_1', { enabled: false, name: 'Bureau' })]);
+      expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.places)!)).toEqual([
+        place('p_1', { enabled: false, name: 'Bureau' }),
+      ]);
+      expect(fakeStorage.peek('quorvel:places:backup')).toBe(
+        where === 'kept' ? damaged : undefined,
+      );
+      expect(store.keptAside()).toEqual([
+        { key: STORAGE_KEYS.places, backupKey: 'quorvel:places:backup', text: damaged },
+      ]);
+    },
+  );
+
   test('when the backup write fails, the document is not written over until it succeeds', async () => {
     fakeStorage.seed({ [STORAGE_KEYS.places]: '[1,2,3]' });
     const store = createDocumentStore();

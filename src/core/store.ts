@@ -118,8 +118,7 @@ class KeyWriter {
     for (;;) {
       const version = this.version;
       try {
-        await keepBackup(this.backups, this.key);
-        await platformStorage.setItem(this.key, this.latest);
+        await writeKeepingBackup(this.backups, this.key, this.latest);
         this.settle(version, null);
         this.onAttempt(this.key, null);
         if (this.version === version) break;
@@ -143,11 +142,30 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-async function keepBackup(backups: Backups, key: string): Promise<void> {
+/**
+ * Writes a document, its original text first when it has one to keep. When the store has
+ * no room for that copy beside the document, the document goes first (a checked document
+ * is no larger than the damaged text it replaces), then the copy where the freed room
+ * lets it; failing that, the text lives on only in memory, where the notice of the
+ * damage offers to export it. Either way later edits of the document are saved.
+ */
+async function writeKeepingBackup(backups: Backups, key: string, text: string): Promise<void> {
   const backup = backups.get(key);
-  if (!backup) return;
-  await platformStorage.setItem(backup.backupKey, backup.text);
-  backups.delete(key);
+  if (backup) {
+    try {
+      await platformStorage.setItem(backup.backupKey, backup.text);
+      backups.delete(key);
+    } catch (error) {
+      if (!isStoreFull(error)) throw error;
+      await platformStorage.setItem(key, text);
+      backups.delete(key);
+      await platformStorage.setItem(backup.backupKey, backup.text).catch((late: unknown) => {
+        log.warn(`[store] no room to keep ${key}'s original text:`, errorText(late));
+      });
+      return;
+    }
+  }
+  await platformStorage.setItem(key, text);
 }
 
 /** A document that could not be used as a whole: its key, where its text is kept, and the text. */

@@ -21,6 +21,8 @@ class FakeStorage implements StorageService {
   /** The failing writes fail as a full store does. */
   private failingFull = false;
   private readFailures = 0;
+  /** The room the store has, in characters of keys and values, as a browser counts it. */
+  private quota = Infinity;
   /** Every write that took effect, in the order it did. */
   applied: { key: string; value: string }[] = [];
 
@@ -59,6 +61,17 @@ class FakeStorage implements StorageService {
     return [...this.items.keys()].sort();
   }
 
+  /** Gives the store this much room; a write that would pass it fails as a full store does. */
+  setQuota(characters: number): void {
+    this.quota = characters;
+  }
+
+  private usedWith(key: string, value: string): number {
+    let used = key.length + value.length;
+    for (const [other, text] of this.items) if (other !== key) used += other.length + text.length;
+    return used;
+  }
+
   failNextReads(count = 1): void {
     this.readFailures = count;
   }
@@ -87,11 +100,11 @@ class FakeStorage implements StorageService {
   }
 
   private finish(write: PendingWrite): void {
-    if (write.fail) {
-      const error = new Error(
-        this.failingFull ? 'The quota has been exceeded.' : 'Storage write failed',
-      );
-      if (this.failingFull) error.name = 'QuotaExceededError';
+    const overQuota = this.usedWith(write.key, write.value) > this.quota;
+    if (write.fail || overQuota) {
+      const full = overQuota || this.failingFull;
+      const error = new Error(full ? 'The quota has been exceeded.' : 'Storage write failed');
+      if (full) error.name = 'QuotaExceededError';
       write.reject(error);
       return;
     }
@@ -108,6 +121,7 @@ class FakeStorage implements StorageService {
     this.failingKey = null;
     this.failingFull = false;
     this.readFailures = 0;
+    this.quota = Infinity;
     this.applied = [];
   }
 }
