@@ -513,6 +513,7 @@ export const DUAS: readonly CatalogueEntry[] = [
     source: 'Abû Dâwûd 5081, Ibn as-Sunnî 71, Coran 9:129',
     reference:
       "Mawqûf (parole d'Abû ad-Dardâ'), authenticité discutée · Hisn al-Muslim 83 · 7 fois, matin et soir",
+    repetitions: 7,
   },
   {
     id: 'morning-evening-protection',
@@ -531,6 +532,7 @@ export const DUAS: readonly CatalogueEntry[] = [
     },
     source: 'Abû Dâwûd 5088, At-Tirmidhî 3388, Ibn Mâjah 3869',
     reference: 'Hasan · Hisn al-Muslim 86 · 3 fois, matin et soir',
+    repetitions: 3,
   },
   {
     id: 'morning-evening-ikhlas',
@@ -550,6 +552,7 @@ export const DUAS: readonly CatalogueEntry[] = [
     },
     source: 'Coran 112, 113 et 114, Abû Dâwûd 5082, At-Tirmidhî 3575',
     reference: 'Hasan · Hisn al-Muslim 76 · 3 fois, matin et soir',
+    repetitions: 3,
   },
   {
     id: 'morning-evening-tawhid',
@@ -568,6 +571,7 @@ export const DUAS: readonly CatalogueEntry[] = [
     },
     source: 'Al-Bukhârî 3293, Muslim 2691',
     reference: 'Sahih · Hisn al-Muslim 93 · 100 fois par jour',
+    repetitions: 100,
   },
 
   // ── Météo ───────────────────────────────────────────────────────────────────
@@ -723,6 +727,7 @@ export const DUAS: readonly CatalogueEntry[] = [
     },
     source: 'Al-Bukhârî 6405, Muslim 2691',
     reference: 'Sahih · Hisn al-Muslim 91 · 100 fois par jour',
+    repetitions: 100,
   },
   {
     id: 'general-best-dhikr',

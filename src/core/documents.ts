@@ -4,9 +4,11 @@
 
 import {
   defaultSettings,
+  MAX_REPETITIONS,
   type CompletionLog,
   type CustomCategory,
   type CustomDua,
+  type Favorites,
   type Settings,
 } from './records';
 
@@ -160,8 +162,30 @@ export function checkPlaces(parsed: unknown): Checked<StoredPlace[]> {
   return { value: places, complete };
 }
 
+const isRepetitions = (value: unknown): boolean =>
+  Number.isSafeInteger(value) && (value as number) >= 1 && (value as number) <= MAX_REPETITIONS;
+
+/** A count that is no whole number in range is dropped: the reminder is said once. */
+function withCheckedRepetitions(checked: Checked<CustomDua[]>): Checked<CustomDua[]> {
+  let complete = checked.complete;
+  const value = checked.value.map((dua) => {
+    if (dua.repetitions === undefined || isRepetitions(dua.repetitions)) return dua;
+    complete = false;
+    const { repetitions: _repetitions, ...rest } = dua;
+    return rest;
+  });
+  return { value, complete };
+}
+
 export function checkCustomDuas(parsed: unknown): Checked<CustomDua[]> {
-  return firstOfEachId(checkList(parsed, isCustomDua));
+  return withCheckedRepetitions(firstOfEachId(checkList(parsed, isCustomDua)));
+}
+
+/** Reminder ids, each once; anything that is no id is left out. */
+export function checkFavorites(parsed: unknown): Checked<Favorites> {
+  if (!Array.isArray(parsed)) return { value: [], complete: false };
+  const value = [...new Set(parsed.filter((id): id is string => isText(id) && id !== ''))];
+  return { value, complete: value.length === parsed.length };
 }
 
 export function checkCustomCategories(parsed: unknown): Checked<CustomCategory[]> {

@@ -29,6 +29,8 @@ export interface BuiltInDua {
   translation: LocalizedText;
   source: string;
   reference: string;
+  /** How many times the text is said in one sitting, where its reference says so. */
+  repetitions?: number;
 }
 
 /** A reminder written by the user, stored in "quorvel:customDuas". */
@@ -41,6 +43,8 @@ export interface CustomDua {
   translation: LocalizedText;
   source: string;
   isCustom: true;
+  /** How many times the user says it in one sitting; absent for once. */
+  repetitions?: number;
 }
 
 export type Dua = BuiltInDua | CustomDua;
@@ -57,6 +61,12 @@ export interface Settings {
 
 /** Completion key ("dua:" + reminder id) → day key (YYYY-MM-DD) → done that day. */
 export type CompletionLog = Record<string, Record<string, boolean>>;
+
+/** The ids of the reminders the user starred, in the order they were starred. */
+export type Favorites = string[];
+
+/** The largest repetition count a reminder can have. */
+export const MAX_REPETITIONS = 9999;
 
 export interface CustomCategory {
   id: string;

@@ -15,6 +15,7 @@ import {
   checkCompletions,
   checkCustomCategories,
   checkCustomDuas,
+  checkFavorites,
   checkPlaces,
   checkSettings,
   type Checked,
@@ -25,6 +26,7 @@ import {
   type CompletionLog,
   type CustomCategory,
   type CustomDua,
+  type Favorites,
   type Place,
   type Settings,
 } from './records';
@@ -35,6 +37,8 @@ export const STORAGE_KEYS = {
   settings: 'quorvel:settings',
   completions: 'quorvel:completions',
   customCategories: 'quorvel:customCategories',
+  /** The ids of the starred reminders. */
+  favorites: 'quorvel:favorites',
   /** When the regions were last registered; written when they are. */
   geofenceRegistration: 'quorvel:geofenceRegistration',
   /**
@@ -382,5 +386,7 @@ export function createDocumentStore() {
       readJSON(STORAGE_KEYS.customCategories, [], checkCustomCategories),
     setCustomCategories: (categories: readonly CustomCategory[]) =>
       writeJSON(STORAGE_KEYS.customCategories, categories),
+    getFavorites: (): Promise<Favorites> => readJSON(STORAGE_KEYS.favorites, [], checkFavorites),
+    setFavorites: (favorites: Favorites) => writeJSON(STORAGE_KEYS.favorites, favorites),
   };
 }

@@ -33,11 +33,13 @@ export interface AppOperations {
   deleteCustomDua(id: string): Promise<void>;
   updateSettings(changes: Partial<Settings>): Promise<void>;
   toggleCompletion(key: string, day?: string): Promise<void>;
+  /** Stars a reminder, or takes its star away. */
+  toggleFavorite(duaId: string): Promise<void>;
   isCompletedToday(key: string): boolean;
   addCustomCategory(label: string, emoji: string): Promise<void>;
   deleteCustomCategory(id: string): Promise<void>;
   /**
-   * Replaces all five documents, once copies of the stored ones are kept; rejects, with
+   * Replaces all six documents, once copies of the stored ones are kept; rejects, with
    * nothing changed, when the copies cannot be written.
    */
   restoreBackup(data: AppData): Promise<void>;
@@ -72,6 +74,7 @@ const EMPTY: AppData = {
   settings: defaultSettings,
   completions: {},
   customCategories: [],
+  favorites: [],
 };
 
 /** The store key of each document of the state. */
@@ -81,6 +84,7 @@ const DOCUMENT_KEYS: { [K in keyof AppData]: string } = {
   settings: STORAGE_KEYS.settings,
   completions: STORAGE_KEYS.completions,
   customCategories: STORAGE_KEYS.customCategories,
+  favorites: STORAGE_KEYS.favorites,
 };
 
 const AppStateContext = createContext<AppState | null>(null);
@@ -144,6 +148,7 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       settings: store.setSettings,
       completions: store.setCompletions,
       customCategories: store.setCustomCategories,
+      favorites: store.setFavorites,
     };
 
     // Replaces one document with what `build` makes of it, in memory and in the store.
@@ -171,10 +176,21 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       upsertPlace: (place) => change('places', (places) => upsertById(places, place)),
       deletePlace: (id) => change('places', (places) => removeById(places, id)),
       upsertCustomDua: (dua) => change('customDuas', (duas) => upsertById(duas, dua)),
-      deleteCustomDua: (id) => change('customDuas', (duas) => removeById(duas, id)),
+      deleteCustomDua: async (id) => {
+        await change('customDuas', (duas) => removeById(duas, id));
+        if (latest.current.data.favorites.includes(id)) {
+          await change('favorites', (favorites) => favorites.filter((other) => other !== id));
+        }
+      },
       updateSettings: (changes) => change('settings', (settings) => withFields(settings, changes)),
       toggleCompletion: (key, day = todayKey()) =>
         change('completions', (completions) => toggleMark(completions, key, day)),
+      toggleFavorite: (duaId) =>
+        change('favorites', (favorites) =>
+          favorites.includes(duaId)
+            ? favorites.filter((other) => other !== duaId)
+            : [...favorites, duaId],
+        ),
       isCompletedToday: (key) => isMarked(latest.current.data.completions, key, todayKey()),
       addCustomCategory: (label, emoji) =>
         change('customCategories', (categories) => [

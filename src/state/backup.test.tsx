@@ -27,6 +27,7 @@ const DATA: AppData = {
     'dua:home-enter': { '2026-12-22': true, '2026-12-23': true, '2026-12-21': false },
   },
   customCategories: [{ id: 'cat_1_x', createdAt: 1, label: 'Sport', emoji: '🏃' }],
+  favorites: ['c_1_aaaaa', 'home-enter'],
 };
 
 test('export then import gives back the same documents, with their counts', () => {
@@ -34,7 +35,7 @@ test('export then import gives back the same documents, with their counts', () =
   expect(JSON.parse(text)).toMatchObject({
     app: 'quorvel-maps',
     appVersion: '1.0.0',
-    format: 1,
+    format: 2,
     exportedAt: '2026-12-23T09:00:00.000Z',
   });
   expect(text).not.toMatch(/geofence/);
@@ -44,6 +45,14 @@ test('export then import gives back the same documents, with their counts', () =
     counts: { places: 2, customDuas: 1, categories: 1, doneDays: 2, skipped: 0 },
   });
   expect(backupFileName(NOW)).toBe('quorvel-maps-2026-12-23.json');
+});
+
+test('a file of the format before favourites imports, with none', () => {
+  const { favorites: _favorites, ...documents } = DATA;
+  const text = JSON.stringify({ app: 'quorvel-maps', format: 1, documents });
+  const reading = readBackup(text, NOW);
+  expect(reading.ok && reading.data).toEqual({ ...DATA, favorites: [] });
+  expect(reading.ok && reading.counts.skipped).toBe(0);
 });
 
 test('damaged records are left out and counted; older places are upgraded', () => {
@@ -56,6 +65,7 @@ test('damaged records are left out and counted; older places are upgraded', () =
       settings: { translationLanguage: 'xx' },
       completions: {},
       customCategories: [],
+      favorites: ['home-enter', 7, 'home-enter'],
     },
   });
   const reading = readBackup(text, NOW);
@@ -64,8 +74,9 @@ test('damaged records are left out and counted; older places are upgraded', () =
     customDuas: 1,
     categories: 0,
     doneDays: 0,
-    skipped: 3,
+    skipped: 5,
   });
+  expect(reading.ok && reading.data.favorites).toEqual(['home-enter']);
   expect(reading.ok && reading.data.places[0]).toMatchObject({
     id: 'p_old',
     name: 'Lieu',
@@ -80,7 +91,7 @@ test.each([
   ['a file that is not JSON', '<html>', 'notJson'],
   ["another app's file", JSON.stringify({ app: 'other', format: 1, documents: {} }), 'notOurs'],
   ['a list', '[]', 'notOurs'],
-  ['a newer format', JSON.stringify({ app: 'quorvel-maps', format: 2, documents: {} }), 'newer'],
+  ['a newer format', JSON.stringify({ app: 'quorvel-maps', format: 3, documents: {} }), 'newer'],
   ['no format', JSON.stringify({ app: 'quorvel-maps', documents: {} }), 'notOurs'],
   [
     'a format that is text',
@@ -111,7 +122,7 @@ describe('restoring', () => {
     return hook;
   }
 
-  test('keeps copies of the stored documents, then replaces all five', async () => {
+  test('keeps copies of the stored documents, then replaces all six', async () => {
     const { result } = await stateWith([placeFixture('p_old')]);
     await act(() => result.current.restoreBackup(DATA));
     await settleStore();

@@ -1,10 +1,11 @@
-// One file with the user's five documents, and reading it back as the start-up load reads
+// One file with the user's six documents, and reading it back as the start-up load reads
 // the store: older places upgraded, unusable records left out and counted.
 import { isShippedLanguage } from '../content/languages';
 import {
   checkCompletions,
   checkCustomCategories,
   checkCustomDuas,
+  checkFavorites,
   checkPlaces,
   checkSettings,
   isObject,
@@ -15,7 +16,8 @@ import type { AppData } from './load';
 import { migratePlace } from './load';
 
 export const BACKUP_APP = 'quorvel-maps';
-export const BACKUP_FORMAT = 1;
+/** 2 added the favourites; a file of format 1 imports with none. */
+export const BACKUP_FORMAT = 2;
 /** Far beyond any real use: a larger file is not a backup of ours. */
 export const MAX_BACKUP_BYTES = 5 * 1024 * 1024;
 
@@ -44,6 +46,7 @@ export function makeBackup(data: AppData, version: string, now: number): string 
       settings: data.settings,
       completions: data.completions,
       customCategories: data.customCategories,
+      favorites: data.favorites,
     },
   });
 }
@@ -89,7 +92,7 @@ export function readBackup(text: string, now: number): BackupReading {
 }
 
 /**
- * The five documents of the texts an import kept before replacing them (in the order of
+ * The six documents of the texts an import kept before replacing them (in the order of
  * the state's documents), read with the same checks; a text that is missing or does not
  * parse counts as an empty document.
  */
@@ -101,8 +104,10 @@ export function readKeptCopies(texts: readonly (string | null)[], now: number): 
       return undefined;
     }
   };
-  const [places, customDuas, settings, completions, customCategories] = texts.map(parse);
-  return readDocuments({ places, customDuas, settings, completions, customCategories }, now).data;
+  const [places, customDuas, settings, completions, customCategories, favorites] =
+    texts.map(parse);
+  const documents = { places, customDuas, settings, completions, customCategories, favorites };
+  return readDocuments(documents, now).data;
 }
 
 function readDocuments(
@@ -113,6 +118,7 @@ function readDocuments(
   const customDuas = checkCustomDuas(documents.customDuas ?? []);
   const customCategories = checkCustomCategories(documents.customCategories ?? []);
   const completions = checkCompletions(documents.completions ?? {});
+  const favorites = checkFavorites(documents.favorites ?? []);
   const storedSettings = checkSettings(documents.settings ?? {});
   let settings = storedSettings.value;
   if (!isShippedLanguage(settings.translationLanguage)) {
@@ -124,6 +130,7 @@ function readDocuments(
     settings,
     completions: completions.value,
     customCategories: customCategories.value,
+    favorites: favorites.value,
   };
   const doneDays = Object.values(data.completions).reduce(
     (sum, days) => sum + Object.values(days).filter((done) => done === true).length,
@@ -140,6 +147,7 @@ function readDocuments(
         leftOut(documents.places, places) +
         leftOut(documents.customDuas, customDuas) +
         leftOut(documents.customCategories, customCategories) +
+        leftOut(documents.favorites, favorites) +
         (completions.complete ? 0 : 1) +
         (storedSettings.complete ? 0 : 1),
     },

@@ -177,6 +177,7 @@ describe('the start-up load', () => {
       settings: defaultSettings,
       completions: {},
       customCategories: [],
+      favorites: [],
     });
     expect(fakeStorage.applied).toEqual([]);
   });
@@ -331,5 +332,42 @@ describe('damaged records', () => {
       STORAGE_KEYS.places,
       STORAGE_KEYS.customDuas,
     ]);
+  });
+
+  test.each([
+    ['a count that is no whole number', 2.5],
+    ['a count of zero', 0],
+    ['a count that is text', '3'],
+    ['a count beyond the largest', 10_000],
+  ])('a reminder with %s is said once, and the document set aside', async (_label, count) => {
+    const dua = {
+      id: 'c_1',
+      category: 'custom',
+      title: { fr: 'A' },
+      arabic: '',
+      phonetic: '',
+      translation: { fr: 'a' },
+      source: 'x',
+      isCustom: true,
+    };
+    fakeStorage.seed({
+      [STORAGE_KEYS.customDuas]: JSON.stringify([
+        { ...dua, repetitions: count },
+        { ...dua, id: 'c_2', repetitions: 33 },
+      ]),
+    });
+    const store = createDocumentStore();
+    const data = await loadAppData(store);
+    expect(data.customDuas).toEqual([dua, { ...dua, id: 'c_2', repetitions: 33 }]);
+    expect(store.keptAside().map(({ key }) => key)).toEqual([STORAGE_KEYS.customDuas]);
+  });
+
+  test('favourites keep each id once and leave out what is no id', async () => {
+    fakeStorage.seed({
+      [STORAGE_KEYS.favorites]: JSON.stringify(['home-enter', 3, '', 'c_1', 'home-enter']),
+    });
+    const store = createDocumentStore();
+    expect((await loadAppData(store)).favorites).toEqual(['home-enter', 'c_1']);
+    expect(store.keptAside().map(({ key }) => key)).toEqual([STORAGE_KEYS.favorites]);
   });
 });

@@ -1,9 +1,16 @@
-// The start-up load: the five documents, upgraded and corrected, ready to be held in memory.
+// The start-up load: the six documents, upgraded and corrected, ready to be held in memory.
 
 import { isShippedLanguage } from '../content/languages';
 import type { StoredPlace } from '../core/documents';
 import { withFields } from '../core/operations';
-import type { CompletionLog, CustomCategory, CustomDua, Place, Settings } from '../core/records';
+import type {
+  CompletionLog,
+  CustomCategory,
+  CustomDua,
+  Favorites,
+  Place,
+  Settings,
+} from '../core/records';
 import type { DocumentStore } from '../core/store';
 import { clock } from '../platform/clock';
 
@@ -13,6 +20,7 @@ export interface AppData {
   settings: Settings;
   completions: CompletionLog;
   customCategories: CustomCategory[];
+  favorites: Favorites;
 }
 
 const isMissing = (value: unknown) => value === undefined || value === null;
@@ -55,13 +63,14 @@ export function migratePlace(stored: StoredPlace, now: number): { place: Place; 
  * is written. A write-back that fails is left to the store's retries.
  */
 export async function loadAppData(store: DocumentStore): Promise<AppData> {
-  const [storedPlaces, customDuas, storedSettings, completions, customCategories] =
+  const [storedPlaces, customDuas, storedSettings, completions, customCategories, favorites] =
     await Promise.all([
       store.getPlaces(),
       store.getCustomDuas(),
       store.getSettings(),
       store.getCompletions(),
       store.getCustomCategories(),
+      store.getFavorites(),
     ]);
 
   const now = clock.now();
@@ -77,5 +86,5 @@ export async function loadAppData(store: DocumentStore): Promise<AppData> {
   }
   await Promise.allSettled(writeBacks);
 
-  return { places, customDuas, settings, completions, customCategories };
+  return { places, customDuas, settings, completions, customCategories, favorites };
 }
