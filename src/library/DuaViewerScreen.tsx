@@ -1,24 +1,33 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { UIKey } from '../content/dictionary';
 import { RTL_LANGS } from '../content/languages';
 import { pick } from '../content/translate';
-import { sourceLine, type Dua } from '../core/records';
-import { useRouteParams, useScreenTitle } from '../routes/navigation';
+import { isMarked } from '../core/operations';
+import { isCustomDua, sourceLine, type Dua, type Settings } from '../core/records';
+import { clipboard } from '../platform/clipboard';
+import { escapeKey } from '../platform/escapeKey';
+import { haptics } from '../platform/haptics';
+import { share } from '../platform/share';
+import { useRootNavigation, useRouteParams, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
+import { useToday } from '../state/useToday';
 import { useTranslator } from '../state/useTranslator';
 import { ArabicText } from '../ui/ArabicText';
 import { spaceToggles } from '../ui/spaceToggles';
-import { colors, onFill, radius, spacing, typography } from '../ui/theme';
-
-type Tab = 'arabic' | 'phonetic' | 'translation';
-
-const TABS: { tab: Tab; label: UIKey }[] = [
-  { tab: 'arabic', label: 'viewer.tab.arabic' },
-  { tab: 'phonetic', label: 'viewer.tab.phonetic' },
-  { tab: 'translation', label: 'viewer.tab.translation' },
-];
+import { colors, onFill, radius, readableWidth, spacing, typography } from '../ui/theme';
+import { ReaderTabs } from './ReaderTabs';
+import {
+  openingTab,
+  readerTexts,
+  shareText,
+  tabTexts,
+  type ReaderTab,
+  type ReaderText,
+  type TextKind,
+} from './readerText';
+import { RepetitionCounter } from './RepetitionCounter';
 
 const rightToLeft: TextStyle = { textAlign: 'right', writingDirection: 'rtl' };
 
@@ -30,15 +39,63 @@ function entriesOf(ids: readonly string[], allDuas: readonly Dua[]): Dua[] {
   });
 }
 
+/** A start that is a whole number from zero up; anything else starts at the first. */
+const startOf = (index: unknown): number =>
+  Number.isSafeInteger(index) && (index as number) >= 0 ? (index as number) : 0;
+
+function textStyle(text: ReaderText, settings: Settings): TextStyle {
+  const sizes: Record<TextKind, TextStyle> = {
+    arabic: { fontSize: settings.arabicFontSize, lineHeight: settings.arabicFontSize * 1.9 },
+    phonetic: {
+      fontSize: settings.phoneticFontSize,
+      lineHeight: settings.phoneticFontSize * 1.6,
+      fontStyle: 'italic',
+    },
+    translation: {
+      ...(text.arabicScript && RTL_LANGS.includes(settings.translationLanguage) ? rightToLeft : {}),
+      fontSize: settings.translationFontSize,
+      lineHeight: settings.translationFontSize * 1.6,
+    },
+  };
+  return sizes[text.kind];
+}
+
+function ActionButton({
+  label,
+  onPress,
+  pressed,
+}: {
+  label: string;
+  onPress: () => void;
+  pressed?: boolean;
+}) {
+  return (
+    <Pressable role="button" aria-pressed={pressed} onPress={onPress} style={styles.action}>
+      <Text style={styles.actionLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
 export function DuaViewerScreen() {
   const params = useRouteParams<'DuaViewer'>();
-  const { allDuas, settings, isCompletedToday, toggleCompletion } = useAppState();
+  const { allDuas, settings, completions, favorites, toggleCompletion, toggleFavorite } =
+    useAppState();
   const t = useTranslator();
-  const [tab, setTab] = useState<Tab>('arabic');
-  const [position, setPosition] = useState(params?.startIndex ?? 0);
-  useScreenTitle('header.duaViewer');
-
+  const navigation = useRootNavigation();
+  const today = useToday();
   const entries = entriesOf(Array.isArray(params?.duaIds) ? params.duaIds : [], allDuas);
+  const language = settings.translationLanguage;
+  const [position, setPosition] = useState(() => startOf(params?.startIndex));
+  const [tab, setTab] = useState<ReaderTab>(() => {
+    const first = entries[Math.min(position, entries.length - 1)];
+    return first ? openingTab(readerTexts(first, language)) : 'arabic';
+  });
+  const [counted, setCounted] = useState(0);
+  const [notice, setNotice] = useState<UIKey | null>(null);
+  useScreenTitle('header.duaViewer');
+  // A browser's Escape closes the reader, as it would a dialog.
+  useEffect(() => escapeKey.onEscape(() => navigation.goBack()), [navigation]);
+
   if (entries.length === 0) {
     return (
       <View style={styles.notFound}>
@@ -50,63 +107,85 @@ export function DuaViewerScreen() {
   const last = entries.length - 1;
   const index = Math.min(position, last);
   const dua = entries[index];
-  const language = settings.translationLanguage;
   const key = `dua:${dua.id}`;
-  const done = isCompletedToday(key);
+  const done = isMarked(completions, key, today);
+  const favorite = favorites.includes(dua.id);
+  const total = dua.repetitions;
+  const title = pick(dua.title, language);
 
-  // Arabic script goes through ArabicText, which lays it out right to left in its font.
-  const body: Record<Tab, { text: string; style: TextStyle; arabicScript: boolean }> = {
-    arabic: {
-      text: dua.arabic,
-      arabicScript: true,
-      style: { fontSize: settings.arabicFontSize, lineHeight: settings.arabicFontSize * 1.9 },
-    },
-    phonetic: {
-      text: dua.phonetic,
-      arabicScript: false,
-      style: {
-        fontSize: settings.phoneticFontSize,
-        lineHeight: settings.phoneticFontSize * 1.6,
-        fontStyle: 'italic',
-      },
-    },
-    translation: {
-      text: language === 'ar' ? dua.arabic : pick(dua.translation, language),
-      arabicScript: language === 'ar',
-      style: {
-        ...(RTL_LANGS.includes(language) ? rightToLeft : {}),
-        fontSize: settings.translationFontSize,
-        lineHeight: settings.translationFontSize * 1.6,
-      },
-    },
+  const moveTo = (next: number) => {
+    setPosition(next);
+    setCounted(0);
+    setNotice(null);
   };
-  const Body = body[tab].arabicScript ? ArabicText : Text;
+  const count = () => {
+    if (total === undefined || counted >= total) return;
+    const next = counted + 1;
+    setCounted(next);
+    if (settings.hapticFeedback === true) haptics.tap();
+    // Reaching the count is saying it: the day's mark follows, in checklist mode.
+    if (next === total && settings.checklistMode === true && !done) void toggleCompletion(key);
+  };
+  const shareIt = () => {
+    share.shareMessage(shareText(dua, language)).then(
+      (outcome) => setNotice(outcome === 'copied' ? 'viewer.copied' : null),
+      // A share sheet closed without sharing is no failure.
+      () => undefined,
+    );
+  };
+  const copyIt = () => {
+    clipboard.copyText(shareText(dua, language)).then(
+      () => setNotice('viewer.copied'),
+      () => setNotice('viewer.copyFailed'),
+    );
+  };
+
+  const shown = tabTexts(readerTexts(dua, language), tab);
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
-          {pick(dua.title, language)}
+      <ScrollView contentContainerStyle={[readableWidth, styles.content]}>
+        <Text style={styles.title} role="heading">
+          {title}
         </Text>
         <Text style={styles.source}>{sourceLine(dua)}</Text>
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {TABS.map(({ tab: value, label }) => (
-            <Pressable
-              key={value}
-              accessibilityRole="tab"
-              aria-selected={tab === value}
-              onPress={() => setTab(value)}
-              style={[styles.tab, tab === value && styles.activeTab]}
-            >
-              <Text style={[styles.tabLabel, tab === value && styles.activeTabLabel]}>
-                {t(label)}
-              </Text>
-            </Pressable>
-          ))}
+        <View style={styles.actions}>
+          <ActionButton
+            label={`${favorite ? '★' : '☆'} ${t(favorite ? 'viewer.favoriteRemove' : 'viewer.favoriteAdd')}`}
+            pressed={favorite}
+            onPress={() => void toggleFavorite(dua.id)}
+          />
+          <ActionButton label={t('viewer.share')} onPress={shareIt} />
+          <ActionButton label={t('viewer.copy')} onPress={copyIt} />
+          {isCustomDua(dua) ? (
+            <ActionButton
+              label={t('viewer.edit')}
+              onPress={() => navigation.navigate('DuaEditor', { duaId: dua.id })}
+            />
+          ) : null}
         </View>
-        <Body style={[styles.body, body[tab].style]} selectable>
-          {body[tab].text}
-        </Body>
+        <Text style={styles.notice} role="status">
+          {notice ? t(notice) : ''}
+        </Text>
+        <ReaderTabs tab={tab} onChange={setTab} />
+        <View role="tabpanel" style={styles.panel}>
+          {shown.map((text) => {
+            const Body = text.arabicScript ? ArabicText : Text;
+            return (
+              <Body key={text.kind} style={[styles.body, textStyle(text, settings)]} selectable>
+                {text.text}
+              </Body>
+            );
+          })}
+        </View>
+        {total !== undefined ? (
+          <RepetitionCounter
+            count={counted}
+            total={total}
+            onCount={count}
+            onReset={() => setCounted(0)}
+          />
+        ) : null}
         {settings.checklistMode === true ? (
           <Pressable
             accessibilityRole="checkbox"
@@ -126,23 +205,25 @@ export function DuaViewerScreen() {
       </ScrollView>
       {entries.length >= 2 ? (
         <View style={styles.bar}>
-          <Pressable
-            accessibilityRole="button"
-            disabled={index === 0}
-            onPress={() => setPosition(Math.max(0, index - 1))}
-            style={[styles.pageButton, index === 0 && styles.disabled]}
-          >
-            <Text style={styles.pageLabel}>{t('viewer.prev')}</Text>
-          </Pressable>
-          <Text style={styles.pager}>{`${index + 1} / ${entries.length}`}</Text>
-          <Pressable
-            accessibilityRole="button"
-            disabled={index === last}
-            onPress={() => setPosition(Math.min(last, index + 1))}
-            style={[styles.pageButton, index === last && styles.disabled]}
-          >
-            <Text style={styles.pageLabel}>{t('viewer.next')}</Text>
-          </Pressable>
+          <View style={[readableWidth, styles.barRow]}>
+            <Pressable
+              accessibilityRole="button"
+              disabled={index === 0}
+              onPress={() => moveTo(Math.max(0, index - 1))}
+              style={[styles.pageButton, index === 0 && styles.disabled]}
+            >
+              <Text style={styles.pageLabel}>{t('viewer.prev')}</Text>
+            </Pressable>
+            <Text style={styles.pager}>{`${index + 1} / ${entries.length}`}</Text>
+            <Pressable
+              accessibilityRole="button"
+              disabled={index === last}
+              onPress={() => moveTo(Math.min(last, index + 1))}
+              style={[styles.pageButton, index === last && styles.disabled]}
+            >
+              <Text style={styles.pageLabel}>{t('viewer.next')}</Text>
+            </Pressable>
+          </View>
         </View>
       ) : null}
     </View>
@@ -161,23 +242,18 @@ const styles = StyleSheet.create({
   muted: { color: colors.textMuted, fontSize: typography.body },
   title: { fontSize: typography.title, fontWeight: '700', color: colors.text },
   source: { fontSize: typography.small, color: colors.textMuted },
-  tabs: {
-    flexDirection: 'row',
-    backgroundColor: colors.surfaceAlt,
-    borderRadius: radius.md,
-    padding: 4,
-    gap: 4,
-  },
-  tab: {
-    flex: 1,
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  action: {
     minHeight: 44,
-    alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
   },
-  activeTab: { backgroundColor: colors.primaryDark },
-  tabLabel: { fontSize: typography.body, color: colors.text, fontWeight: '600' },
-  activeTabLabel: { color: onFill },
+  actionLabel: { fontSize: typography.body, color: colors.primaryDark, fontWeight: '600' },
+  notice: { fontSize: typography.small, color: colors.textMuted },
+  panel: { gap: spacing.lg },
   body: { color: colors.text },
   done: {
     flexDirection: 'row',
@@ -204,15 +280,13 @@ const styles = StyleSheet.create({
   doneLabel: { fontSize: typography.body, color: colors.text, fontWeight: '600' },
   doneLabelOn: { color: colors.primaryDark },
   bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
     borderTopWidth: 1,
     borderTopColor: colors.border,
     backgroundColor: colors.surface,
   },
+  barRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   pageButton: {
     minHeight: 44,
     minWidth: 44,

@@ -4,7 +4,12 @@ export const clock: ClockService = {
   now: () => Date.now(),
   localDate: () => {
     const date = new Date();
-    return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+    return {
+      year: date.getFullYear(),
+      month: date.getMonth() + 1,
+      day: date.getDate(),
+      minutes: date.getHours() * 60 + date.getMinutes(),
+    };
   },
   setTimer: (ms, run) => {
     const handle = setTimeout(run, ms);

@@ -37,6 +37,8 @@ export interface LocalDate {
   /** 1 to 12 */
   month: number;
   day: number;
+  /** Minutes since the local midnight, 0 to 1439. */
+  minutes: number;
 }
 
 export type CancelTimer = () => void;
@@ -85,6 +87,21 @@ export interface ShareService {
    * browsers), the message goes to the clipboard instead: "copied".
    */
   shareMessage(message: string): Promise<'shared' | 'copied'>;
+}
+
+export interface ClipboardService {
+  /** Puts a plain text on the system clipboard; rejects when the platform refuses. */
+  copyText(text: string): Promise<void>;
+}
+
+export interface HapticsService {
+  /** A light tap felt in the hand, where the device has one; nothing otherwise. */
+  tap(): void;
+}
+
+export interface EscapeKeyService {
+  /** Calls `listener` when the Escape key is pressed, on platforms with a keyboard; gives the unsubscribe. */
+  onEscape(listener: () => void): () => void;
 }
 
 export interface PageLanguageService {

@@ -207,7 +207,7 @@ test('the partners and legal rows open their screens: headers in the language, b
 });
 
 describe('backup', () => {
-  test('export hands one dated file with the five documents to the user', async () => {
+  test('export hands one dated file with the six documents to the user', async () => {
     await openSettings(2);
     await press(/^Exporter mes données/);
     expect(fakeFiles.saved).toHaveLength(1);
@@ -220,6 +220,7 @@ describe('backup', () => {
       'settings',
       'completions',
       'customCategories',
+      'favorites',
     ]);
   });
 

@@ -6,6 +6,9 @@ export async function flushAsync(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await new Promise((resume) => setImmediate(resume));
 }
 
+/** Timers further off than this are no retry a test waits for (the day's turn, say). */
+const LONGEST_WAIT_MS = 60 * 60_000;
+
 /**
  * Completes held writes and runs retry timers until the store is quiet. `pick` chooses
  * which held write completes next and whether it fails (default: oldest first, success).
@@ -19,7 +22,7 @@ export async function settleStore(
     if (count > 0) {
       const { index, fail } = pick(count);
       fakeStorage.completeWrite(index, fail ? 'fail' : 'ok');
-    } else if (fakeClock.pendingTimers() > 0) {
+    } else if ((fakeClock.nextTimerIn() ?? Infinity) <= LONGEST_WAIT_MS) {
       fakeClock.advance(60_000);
     } else {
       return;

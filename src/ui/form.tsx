@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radius, spacing, typography } from './theme';
+import { colors, radius, readableWidth, spacing, typography } from './theme';
 
 /** A form's screen: it scrolls as a whole, and taps act at once while the keyboard is up. */
 export function FormScreen({
@@ -25,7 +25,10 @@ export function FormScreen({
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={contentStyle}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[readableWidth, contentStyle]}
+      >
         {children}
       </ScrollView>
     </KeyboardAvoidingView>

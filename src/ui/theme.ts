@@ -29,6 +29,9 @@ export const radius = { sm: 6, md: 10, lg: 16, pill: 999 } as const;
 
 export const typography = { title: 22, heading: 18, body: 15, small: 13, caption: 12 } as const;
 
+/** The widest a column of reading or a form gets on a wide window: a comfortable line. */
+export const readableWidth = { width: '100%', maxWidth: 720, alignSelf: 'center' } as const;
+
 export type ColorToken = keyof typeof colors;
 export type SpacingToken = keyof typeof spacing;
 export type RadiusToken = keyof typeof radius;

@@ -23,6 +23,7 @@ class FakeClock implements ClockService {
       year: local.getUTCFullYear(),
       month: local.getUTCMonth() + 1,
       day: local.getUTCDate(),
+      minutes: local.getUTCHours() * 60 + local.getUTCMinutes(),
     };
   };
 
@@ -59,6 +60,12 @@ class FakeClock implements ClockService {
 
   pendingTimers(): number {
     return this.timers.length;
+  }
+
+  /** How long until the next timer falls due; null when none waits. */
+  nextTimerIn(): number | null {
+    if (this.timers.length === 0) return null;
+    return Math.max(0, Math.min(...this.timers.map((t) => t.at)) - this.time);
   }
 
   reset(): void {

@@ -1,9 +1,12 @@
 import { fakeAppConfig } from './appConfig';
 import { fakeAppLinks } from './appLinks';
+import { fakeClipboard } from './clipboard';
 import { fakeClock } from './clock';
 import { fakeDialogs } from './dialogs';
+import { fakeEscapeKey } from './escapeKey';
 import { fakeFiles } from './files';
 import { fakeGeofencing } from './geofencing';
+import { fakeHaptics } from './haptics';
 import { fakeHttp } from './http';
 import { fakeLinking } from './linking';
 import { fakeLocation } from './location';
@@ -22,10 +25,13 @@ import { fakeUnloadGuard } from './unloadGuard';
 export function resetFakes(): void {
   fakeAppConfig.reset();
   fakeAppLinks.reset();
+  fakeClipboard.reset();
   fakeClock.reset();
   fakeDialogs.reset();
+  fakeEscapeKey.reset();
   fakeFiles.reset();
   fakeGeofencing.reset();
+  fakeHaptics.reset();
   fakeHttp.reset();
   fakeLinking.reset();
   fakeLocation.reset();
