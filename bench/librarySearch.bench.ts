@@ -28,7 +28,7 @@ test('library search: one keystroke', async () => {
       for (const text of texts) if (text.includes(query)) sink += 1;
     }, 41);
     const keystroke = await medianMs(() => {
-      sink += groupDuas(all, texts, query).length;
+      sink += groupDuas(all, texts, query, null).length;
     }, 41);
     expect(sink).toBeGreaterThan(0);
     rows.push({

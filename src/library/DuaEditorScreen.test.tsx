@@ -110,6 +110,15 @@ describe('the chips', () => {
     ]);
     expect(screen.queryByRole('button', { name: '🏃 Sport' })).toBeNull();
   });
+
+  test('a custom category has a delete button beside it, which asks too', async () => {
+    await openEditor(undefined, { categories: [SPORT] });
+    expect(screen.queryByRole('button', { name: 'Supprimer la catégorie « Travail »' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Supprimer la catégorie « Sport »' }));
+    expect(fakeDialogs.texts).toEqual([
+      'Supprimer cette catégorie ? / "Sport" ne sera plus suggérée.',
+    ]);
+  });
 });
 
 describe('a new category', () => {
@@ -180,6 +189,34 @@ describe('saving', () => {
     });
     expect(currentRoute().name).toBe('Map');
   });
+
+  test.each([
+    ['empty', '', undefined],
+    ['a whole number', ' 33 ', 33],
+  ])('a repetition count that is %s is stored as such', async (_label, typed, stored_) => {
+    await openEditor(undefined);
+    await type('Titre', 'Tasbih');
+    await type('Texte du rappel', 'Subhâna Llâh');
+    await type('Répétitions (optionnel)', typed);
+    await press('Créer ce rappel');
+    await settleStore();
+    expect(stored<CustomDua[]>(STORAGE_KEYS.customDuas)[2].repetitions).toBe(stored_);
+  });
+
+  test.each(['0', '2.5', '10000', 'trois'])(
+    'a repetition count of "%s" is refused with a message, and nothing saved',
+    async (typed) => {
+      await openEditor(undefined);
+      await type('Titre', 'Tasbih');
+      await type('Texte du rappel', 'Subhâna Llâh');
+      await type('Répétitions (optionnel)', typed);
+      await press('Créer ce rappel');
+      expect(fakeDialogs.texts).toEqual([
+        'Répétitions (optionnel) / Répétitions : un nombre entier de 1 à 9999, ou rien.',
+      ]);
+      expect(currentRoute().name).toBe('DuaEditor');
+    },
+  );
 
   const placeHolding = (enter: string[], exit: string[]) =>
     placeFixture('p_1', { enterDuaIds: enter, exitDuaIds: exit });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 
 import type { UIKey } from '../content/dictionary';
 import { withFields } from '../core/operations';
-import { makeId, type CustomDua, type Place } from '../core/records';
+import { makeId, MAX_REPETITIONS, type CustomDua, type Place } from '../core/records';
 import { dialogs } from '../platform/dialogs';
 import { useLeaveGuard } from '../routes/leaveGuard';
 import { useRootNavigation, useRouteParams, useScreenTitle } from '../routes/navigation';
@@ -67,6 +67,15 @@ function associated(place: Place, id: string, trigger: Trigger): Place {
   });
 }
 
+/** The count typed in: undefined when the field is empty, null when it is no whole number in range. */
+function repetitionsOf(text: string): number | undefined | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return undefined;
+  if (!/^\d+$/.test(trimmed)) return null;
+  const count = Number(trimmed);
+  return count >= 1 && count <= MAX_REPETITIONS ? count : null;
+}
+
 function Field({
   label,
   required,
@@ -106,6 +115,7 @@ export function DuaEditorScreen() {
       arabic,
       phonetic,
       note: editing?.source ?? '',
+      repetitions: editing?.repetitions === undefined ? '' : String(editing.repetitions),
       isDua: arabic !== '' || phonetic !== '',
     };
   });
@@ -114,6 +124,7 @@ export function DuaEditorScreen() {
   const [arabic, setArabic] = useState(opening.arabic);
   const [phonetic, setPhonetic] = useState(opening.phonetic);
   const [note, setNote] = useState(opening.note);
+  const [repetitions, setRepetitions] = useState(opening.repetitions);
   const [kind, setKind] = useState<string | null>(opening.isDua ? DUA_KIND : null);
   const [arabicOpen, setArabicOpen] = useState(opening.isDua);
   const [formOpen, setFormOpen] = useState(false);
@@ -129,6 +140,7 @@ export function DuaEditorScreen() {
     arabic !== opening.arabic ||
     phonetic !== opening.phonetic ||
     note !== opening.note ||
+    repetitions !== opening.repetitions ||
     (kind === DUA_KIND) !== opening.isDua ||
     placeId !== null;
   const releaseLeave = useLeaveGuard(changed);
@@ -189,6 +201,11 @@ export function DuaEditorScreen() {
       dialogs.show(t('editor.requiredAlert.title'), t('editor.requiredAlert.text'));
       return;
     }
+    const count = repetitionsOf(repetitions);
+    if (count === null) {
+      dialogs.show(t('editor.repetitions'), t('editor.repetitionsInvalid'));
+      return;
+    }
     setBusy(true);
     releaseLeave();
     const trimmedTitle = title.trim();
@@ -202,6 +219,7 @@ export function DuaEditorScreen() {
       translation: { fr: trimmedText, en: trimmedText },
       source: note.trim() || DEFAULT_NOTE,
       isCustom: true,
+      ...(count === undefined ? {} : { repetitions: count }),
     };
     await app.upsertCustomDua(record);
     const place = placeId ? app.places.find((candidate) => candidate.id === placeId) : undefined;
@@ -249,7 +267,14 @@ export function DuaEditorScreen() {
             label={`${suggestion.emoji} ${suggestion.label}`}
             selected={kind === suggestion.label}
             onPress={() => choose(suggestion)}
-            onLongPress={suggestion.categoryId ? () => askDeleteCategory(suggestion) : undefined}
+            removal={
+              suggestion.categoryId
+                ? {
+                    label: t('editor.deleteCategory', [['label', suggestion.label]]),
+                    onRemove: () => askDeleteCategory(suggestion),
+                  }
+                : undefined
+            }
           />
         ))}
         <Pressable
@@ -337,6 +362,17 @@ export function DuaEditorScreen() {
           kind === DUA_KIND ? 'editor.notePlaceholderDua' : 'editor.notePlaceholderOther',
         )}
       />
+
+      <Field
+        label={t('editor.repetitions')}
+        value={repetitions}
+        onChangeText={setRepetitions}
+        placeholder="33"
+        keyboardType="number-pad"
+        inputMode="numeric"
+        maxLength={4}
+      />
+      <Text style={styles.muted}>{t('editor.repetitionsHint')}</Text>
 
       <Fold
         title={t('editor.associatePlace')}

@@ -1,14 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import type { CustomDua } from '../core/records';
 import { STORAGE_KEYS } from '../core/store';
+import { fakeClipboard } from '../platform/fake/clipboard';
 import { fakeClock } from '../platform/fake/clock';
+import { fakeEscapeKey } from '../platform/fake/escapeKey';
+import { fakeHaptics } from '../platform/fake/haptics';
+import { fakeShare } from '../platform/fake/share';
 import { fakeStorage } from '../platform/fake/storage';
 import { navRef } from '../routes/navRef';
 import type { RootStackParamList } from '../routes/routes';
-import { openApp } from '../testing/app';
+import { currentRoute, openApp } from '../testing/app';
 import { flushAsync, settleStore } from '../testing/async';
 import { customDuaFixture } from '../testing/fixtures';
+
+/** A reminder of the user's with a title and a text only, as most are. */
+const note: CustomDua = {
+  ...customDuaFixture('c_2_bbbbb', 'Portail'),
+  translation: { fr: 'Vérifier le portail', en: 'Vérifier le portail' },
+  repetitions: 3,
+};
 
 async function openViewer(
   params: RootStackParamList['DuaViewer'],
@@ -16,7 +28,10 @@ async function openViewer(
 ) {
   fakeStorage.seed({
     [STORAGE_KEYS.settings]: JSON.stringify({ translationLanguage: 'fr', ...settings }),
-    [STORAGE_KEYS.customDuas]: JSON.stringify([customDuaFixture('c_1_aaaaa', 'Prendre les clés')]),
+    [STORAGE_KEYS.customDuas]: JSON.stringify([
+      customDuaFixture('c_1_aaaaa', 'Prendre les clés'),
+      note,
+    ]),
   });
   await openApp();
   act(() => navRef.navigate('DuaViewer', params));
@@ -124,4 +139,144 @@ test('checklist mode: the done button flips today\'s mark, stored under "dua:" +
 test('without checklist mode there is no done button', async () => {
   await openViewer({ duaIds: ['home-enter'] });
   expect(screen.queryByRole('checkbox')).toBeNull();
+});
+
+test.each(['fr', 'en', 'ar'])(
+  "in %s, a reminder of the user's with only a text opens on a tab that shows it",
+  async (language) => {
+    await openViewer({ duaIds: ['c_2_bbbbb'] }, { translationLanguage: language });
+    expect(screen.getByText('Vérifier le portail')).toBeTruthy();
+    expect(screen.getByRole('tab', { selected: true })).toBe(screen.getAllByRole('tab')[2]);
+  },
+);
+
+test('the "all" tab shows the three texts one under the other, each at its own size', async () => {
+  await openViewer(
+    { duaIds: ['home-leave'] },
+    { arabicFontSize: 34, phoneticFontSize: 20, translationFontSize: 18 },
+  );
+  expect(screen.getByRole('tab', { name: 'Arabe', selected: true })).toBeTruthy();
+  await press('Tout');
+  expect(styleOf(/^بِسْمِ اللَّهِ، تَوَكَّلْتُ/).fontSize).toBe(34);
+  expect(styleOf(/^Bismi-llâh, tawakkaltu/).fontSize).toBe(20);
+  expect(styleOf(/^Au nom d'Allah, je m'en remets à Allah/).fontSize).toBe(18);
+});
+
+test.each([-1, 0.5, Number.NaN])('a start of %s shows the first entry', async (startIndex) => {
+  await openViewer({ duaIds: ['home-enter', 'home-leave'], startIndex });
+  expect(screen.getByText('En entrant chez soi')).toBeTruthy();
+  expect(screen.getByText('1 / 2')).toBeTruthy();
+});
+
+describe('the repetition counter', () => {
+  const counter = () => screen.getByRole('button', { name: /sur 3$/ });
+  const tap = async (times: number) => {
+    for (let i = 0; i < times; i += 1) fireEvent.press(counter());
+    await act(flushAsync);
+  };
+
+  test('counts up to the count with a tap felt each time, and starts again on a long press', async () => {
+    await openViewer({ duaIds: ['c_2_bbbbb'] }, { hapticFeedback: true });
+    expect(screen.getByText('0 / 3')).toBeTruthy();
+    await tap(2);
+    expect(screen.getByRole('button', { name: '2 sur 3' })).toBeTruthy();
+    await tap(5);
+    expect(screen.getByText('✓ 3 / 3')).toBeTruthy();
+    expect(fakeHaptics.taps).toBe(3);
+    fireEvent(counter(), 'longPress');
+    await act(flushAsync);
+    expect(screen.getByText('0 / 3')).toBeTruthy();
+    await tap(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Remettre à zéro' }));
+    await act(flushAsync);
+    expect(screen.getByText('0 / 3')).toBeTruthy();
+  });
+
+  test('with haptic feedback off nothing is felt; in checklist mode the count reached marks the day', async () => {
+    fakeClock.setTime(Date.UTC(2026, 11, 23, 10));
+    await openViewer({ duaIds: ['c_2_bbbbb'] }, { hapticFeedback: false, checklistMode: true });
+    await tap(2);
+    expect(screen.getByRole('checkbox', { checked: false })).toBeTruthy();
+    await tap(1);
+    expect(screen.getByRole('checkbox', { checked: true })).toBeTruthy();
+    expect(fakeHaptics.taps).toBe(0);
+    await settleStore();
+    expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.completions)!)).toEqual({
+      'dua:c_2_bbbbb': { '2026-12-23': true },
+    });
+  });
+
+  test('a built-in entry that states a count has one; the count starts again on the next entry', async () => {
+    await openViewer({ duaIds: ['morning-evening-hasbi', 'morning-evening-protection'] });
+    expect(screen.getByText('0 / 7')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '0 sur 7' }));
+    await press('Suivante →');
+    expect(screen.getByText('0 / 3')).toBeTruthy();
+  });
+});
+
+test('a mark done late in the evening is gone once the day turns, with the reader still open', async () => {
+  fakeClock.setTime(Date.UTC(2026, 11, 23, 23, 58));
+  await openViewer({ duaIds: ['home-enter'] }, { checklistMode: true });
+  fireEvent.press(screen.getByRole('checkbox'));
+  await act(flushAsync);
+  expect(screen.getByText("Fait aujourd'hui")).toBeTruthy();
+  act(() => fakeClock.advance(5 * 60_000));
+  await act(flushAsync);
+  expect(screen.getByText('Marquer comme fait')).toBeTruthy();
+});
+
+describe('the actions', () => {
+  const shared = [
+    'En sortant de chez soi',
+    'بِسْمِ اللَّهِ، تَوَكَّلْتُ عَلَى اللَّهِ، وَلَا حَوْلَ وَلَا قُوَّةَ إِلَّا بِاللَّهِ',
+    "Bismi-llâh, tawakkaltu 'ala-llâh, wa lâ hawla wa lâ quwwata illâ bi-llâh.",
+    "Au nom d'Allah, je m'en remets à Allah ; il n'y a de force ni de puissance qu'en Allah.",
+  ];
+
+  test('share sends the title, the three texts and the reference; without a sheet it says it copied', async () => {
+    await openViewer({ duaIds: ['home-leave'] });
+    fireEvent.press(screen.getByRole('button', { name: 'Partager' }));
+    await act(flushAsync);
+    const [message] = fakeShare.messages;
+    expect(message.split('\n\n').slice(0, 4)).toEqual(shared);
+    expect(message.split('\n\n')).toHaveLength(5);
+    expect(screen.queryByText('Texte copié.')).toBeNull();
+    fakeShare.sheet = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Partager' }));
+    await act(flushAsync);
+    expect(screen.getByText('Texte copié.')).toBeTruthy();
+  });
+
+  test('copy puts the same text on the clipboard, and says when it could not', async () => {
+    await openViewer({ duaIds: ['home-leave'] });
+    fireEvent.press(screen.getByRole('button', { name: 'Copier' }));
+    await act(flushAsync);
+    expect(fakeClipboard.text?.split('\n\n').slice(0, 4)).toEqual(shared);
+    expect(screen.getByText('Texte copié.')).toBeTruthy();
+    fakeClipboard.refuse();
+    fireEvent.press(screen.getByRole('button', { name: 'Copier' }));
+    await act(flushAsync);
+    expect(screen.getByText("Le texte n'a pas pu être copié.")).toBeTruthy();
+  });
+
+  test("the star is stored and shows in the library; a reminder of the user's has an edit action", async () => {
+    await openViewer({ duaIds: ['c_2_bbbbb'] });
+    fireEvent.press(screen.getByRole('button', { name: '☆ Ajouter aux favoris' }));
+    await act(flushAsync);
+    expect(screen.getByRole('button', { name: '★ Retirer des favoris' })).toBeTruthy();
+    await settleStore();
+    expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.favorites)!)).toEqual(['c_2_bbbbb']);
+    fireEvent.press(screen.getByRole('button', { name: 'Modifier' }));
+    await act(flushAsync);
+    expect(currentRoute()).toEqual({ name: 'DuaEditor', params: { duaId: 'c_2_bbbbb' } });
+  });
+
+  test('a built-in reminder has no edit action; Escape closes the reader', async () => {
+    await openViewer({ duaIds: ['home-leave'] });
+    expect(screen.queryByRole('button', { name: 'Modifier' })).toBeNull();
+    act(() => fakeEscapeKey.press());
+    await act(flushAsync);
+    expect(currentRoute().name).not.toBe('DuaViewer');
+  });
 });

@@ -1,14 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { STORAGE_KEYS } from '../core/store';
+import { fakeClock } from '../platform/fake/clock';
+import { fakeDialogs } from '../platform/fake/dialogs';
 import { fakeStorage } from '../platform/fake/storage';
 import { currentRoute, openApp } from '../testing/app';
-import { flushAsync } from '../testing/async';
+import { flushAsync, settleStore } from '../testing/async';
 import { customDuaFixture } from '../testing/fixtures';
 
-async function openLibrary(language?: string) {
+async function openLibrary(language?: string, documents: Record<string, unknown> = {}) {
   fakeStorage.seed({
     [STORAGE_KEYS.customDuas]: JSON.stringify([customDuaFixture('c_1_aaaaa', 'Prendre les clés')]),
+    ...Object.fromEntries(
+      Object.entries(documents).map(([key, value]) => [key, JSON.stringify(value)]),
+    ),
   });
   await openApp({ language });
   fireEvent.press(
@@ -80,4 +85,66 @@ test('the create button opens an empty editor', async () => {
   fireEvent.press(screen.getByRole('button', { name: '+ Créer un rappel personnalisé' }));
   await act(flushAsync);
   expect(currentRoute()).toEqual({ name: 'DuaEditor', params: undefined });
+});
+
+describe('favourites', () => {
+  const filter = () => screen.getByRole('button', { name: '☆ Favoris' });
+
+  test("a row's star adds it; the filter shows only the starred, in the library's order", async () => {
+    await openLibrary();
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Ajouter « En sortant de chez soi » aux favoris' }),
+    );
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Ajouter « Prendre les clés » aux favoris' }),
+    );
+    await act(flushAsync);
+    fireEvent.press(filter());
+    await act(flushAsync);
+    expect(screen.getByRole('button', { name: '★ Favoris' })).toBeTruthy();
+    expect(screen.getByText('Prendre les clés')).toBeTruthy();
+    expect(screen.getByText('En sortant de chez soi')).toBeTruthy();
+    expect(screen.queryByText('En entrant chez soi')).toBeNull();
+    // The custom group comes first, as in the whole library.
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      'Mes rappels personnalisés',
+      'Domicile',
+    ]);
+    await settleStore();
+    expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.favorites)!)).toEqual([
+      'home-leave',
+      'c_1_aaaaa',
+    ]);
+  });
+
+  test('with no favourite the filter says how to add one', async () => {
+    await openLibrary();
+    fireEvent.press(filter());
+    await act(flushAsync);
+    expect(screen.getByText(/^Aucun favori pour l'instant/)).toBeTruthy();
+  });
+
+  test("a deleted reminder of the user's leaves the favourites with it", async () => {
+    await openLibrary(undefined, { [STORAGE_KEYS.favorites]: ['c_1_aaaaa', 'home-enter'] });
+    fireEvent.press(screen.getByRole('button', { name: 'Modifier « Prendre les clés »' }));
+    await act(flushAsync);
+    fireEvent.press(screen.getByRole('button', { name: 'Supprimer' }));
+    act(() => fakeDialogs.press('Supprimer'));
+    await act(flushAsync);
+    await settleStore();
+    expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.favorites)!)).toEqual(['home-enter']);
+  });
+});
+
+test('in checklist mode a row shows its mark for today only', async () => {
+  fakeClock.setTime(Date.UTC(2026, 11, 23, 10));
+  await openLibrary(undefined, {
+    [STORAGE_KEYS.settings]: { translationLanguage: 'fr', checklistMode: true },
+    [STORAGE_KEYS.completions]: {
+      'dua:home-enter': { '2026-12-23': true },
+      'dua:home-leave': { '2026-12-22': true },
+    },
+  });
+  await search('chez soi');
+  expect(screen.getAllByText("✓ Fait aujourd'hui")).toHaveLength(1);
 });

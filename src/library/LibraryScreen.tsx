@@ -2,9 +2,11 @@ import { useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { pick } from '../content/translate';
+import { isMarked } from '../core/operations';
 import { isCustomDua, sourceLine, type Dua } from '../core/records';
 import { useRootNavigation, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
+import { useToday } from '../state/useToday';
 import { useTranslator } from '../state/useTranslator';
 import { ArabicText } from '../ui/ArabicText';
 import { Button } from '../ui/Button';
@@ -12,38 +14,78 @@ import { ClearableInput } from '../ui/ClearableInput';
 import { colors, radius, spacing, typography } from '../ui/theme';
 import { groupDuas, searchTexts } from './librarySearch';
 
-function DuaRow({ dua }: { dua: Dua }) {
-  const { settings } = useAppState();
+function DuaRow({ dua, favorite, done }: { dua: Dua; favorite: boolean; done: boolean }) {
+  const { settings, toggleFavorite } = useAppState();
   const t = useTranslator();
   const navigation = useRootNavigation();
   const custom = isCustomDua(dua);
+  const title = pick(dua.title, settings.translationLanguage);
   const hint = custom ? t('library.longPressEdit') : sourceLine(dua);
+  const edit = () => navigation.navigate('DuaEditor', { duaId: dua.id });
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => navigation.navigate('DuaViewer', { duaIds: [dua.id] })}
-      onLongPress={custom ? () => navigation.navigate('DuaEditor', { duaId: dua.id }) : undefined}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <Text style={styles.title}>{pick(dua.title, settings.translationLanguage)}</Text>
-      <ArabicText style={styles.arabic} numberOfLines={1}>
-        {dua.arabic}
-      </ArabicText>
-      <Text style={styles.hint} numberOfLines={1}>
-        {hint}
-      </Text>
-    </Pressable>
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        // A screen reader offers the long press as a named action.
+        accessibilityActions={custom ? [{ name: 'longpress', label: t('viewer.edit') }] : undefined}
+        onAccessibilityAction={({ nativeEvent }) => {
+          if (custom && nativeEvent.actionName === 'longpress') edit();
+        }}
+        onPress={() => navigation.navigate('DuaViewer', { duaIds: [dua.id] })}
+        onLongPress={custom ? edit : undefined}
+        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+      >
+        <Text style={styles.title}>{title}</Text>
+        <ArabicText style={styles.arabic} numberOfLines={1}>
+          {dua.arabic}
+        </ArabicText>
+        <Text style={styles.hint} numberOfLines={1}>
+          {hint}
+        </Text>
+        {done ? <Text style={styles.done}>{`✓ ${t('viewer.doneToday')}`}</Text> : null}
+      </Pressable>
+      <View style={styles.side}>
+        <Pressable
+          role="button"
+          aria-label={t(favorite ? 'library.favoriteRemove' : 'library.favoriteAdd', [
+            ['title', title],
+          ])}
+          aria-pressed={favorite}
+          onPress={() => void toggleFavorite(dua.id)}
+          style={styles.icon}
+        >
+          <Text style={[styles.star, favorite && styles.starOn]}>{favorite ? '★' : '☆'}</Text>
+        </Pressable>
+        {custom ? (
+          <Pressable
+            role="button"
+            aria-label={t('library.edit', [['title', title]])}
+            onPress={edit}
+            style={styles.icon}
+          >
+            <Text style={styles.pencil}>✎</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
   );
 }
 
 export function LibraryScreen() {
-  const { allDuas } = useAppState();
+  const { allDuas, favorites, completions, settings } = useAppState();
   const t = useTranslator();
   const navigation = useRootNavigation();
+  const today = useToday();
   const [query, setQuery] = useState('');
+  const [onlyFavorites, setOnlyFavorites] = useState(false);
   useScreenTitle('tabs.library');
   const texts = useMemo(() => searchTexts(allDuas), [allDuas]);
-  const groups = useMemo(() => groupDuas(allDuas, texts, query), [allDuas, texts, query]);
+  const favoriteIds = useMemo(() => new Set(favorites), [favorites]);
+  const groups = useMemo(
+    () => groupDuas(allDuas, texts, query, onlyFavorites ? favoriteIds : null),
+    [allDuas, texts, query, onlyFavorites, favoriteIds],
+  );
+  const checklist = settings.checklistMode === true;
 
   return (
     <View style={styles.screen}>
@@ -57,6 +99,16 @@ export function LibraryScreen() {
           autoCorrect={false}
           autoCapitalize="none"
         />
+        <Pressable
+          role="button"
+          aria-pressed={onlyFavorites}
+          onPress={() => setOnlyFavorites((only) => !only)}
+          style={[styles.filter, onlyFavorites && styles.filterOn]}
+        >
+          <Text style={[styles.filterLabel, onlyFavorites && styles.filterLabelOn]}>
+            {`${onlyFavorites ? '★' : '☆'} ${t('library.favorites')}`}
+          </Text>
+        </Pressable>
         <Button
           title={t('library.createCustom')}
           variant="secondary"
@@ -75,8 +127,19 @@ export function LibraryScreen() {
             {t(section.titleKey)}
           </Text>
         )}
-        renderItem={({ item }) => <DuaRow dua={item} />}
+        renderItem={({ item }) => (
+          <DuaRow
+            dua={item}
+            favorite={favoriteIds.has(item.id)}
+            done={checklist && isMarked(completions, `dua:${item.id}`, today)}
+          />
+        )}
         ItemSeparatorComponent={Separator}
+        ListEmptyComponent={
+          onlyFavorites && favorites.length === 0 ? (
+            <Text style={styles.empty}>{t('library.noFavorites')}</Text>
+          ) : undefined
+        }
       />
     </View>
   );
@@ -95,6 +158,18 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
+  filter: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  filterOn: { backgroundColor: colors.primaryDark, borderColor: colors.primaryDark },
+  filterLabel: { fontSize: typography.body, color: colors.primaryDark, fontWeight: '600' },
+  filterLabelOn: { color: colors.surface },
   list: { padding: spacing.lg, paddingTop: 0 },
   group: {
     fontSize: typography.small,
@@ -106,15 +181,28 @@ const styles = StyleSheet.create({
   },
   separator: { height: spacing.sm },
   row: {
+    flexDirection: 'row',
     backgroundColor: colors.surface,
     borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.border,
-    padding: spacing.md,
-    gap: 2,
+    overflow: 'hidden',
   },
+  main: { flex: 1, padding: spacing.md, gap: 2 },
   pressed: { backgroundColor: colors.primaryLight },
+  side: { justifyContent: 'center', paddingEnd: spacing.xs },
+  icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  star: { fontSize: 22, color: colors.textMuted },
+  starOn: { color: colors.primaryDark },
+  pencil: { fontSize: 20, color: colors.primaryDark },
   title: { fontSize: typography.body, fontWeight: '700', color: colors.text },
   arabic: { fontSize: 18, color: colors.text },
   hint: { fontSize: typography.small, color: colors.textMuted },
+  done: { fontSize: typography.small, color: colors.primaryDark, fontWeight: '700' },
+  empty: {
+    marginTop: spacing.xl,
+    fontSize: typography.body,
+    color: colors.textMuted,
+    textAlign: 'center',
+  },
 });

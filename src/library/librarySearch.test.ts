@@ -9,10 +9,10 @@ const customs = [
 const all = getAllDuas(customs);
 const texts = searchTexts(all);
 const found = (query: string, duas = all) =>
-  groupDuas(duas, duas === all ? texts : searchTexts(duas), query).flatMap((g) =>
+  groupDuas(duas, duas === all ? texts : searchTexts(duas), query, null).flatMap((g) =>
     g.data.map((d) => d.id),
   );
-const groups = (query: string) => groupDuas(all, texts, query).map((g) => g.key);
+const groups = (query: string) => groupDuas(all, texts, query, null).map((g) => g.key);
 
 test.each([
   [
@@ -62,9 +62,9 @@ test('groups follow the fixed order; custom first, and alone when only custom re
     'general',
   ]);
   expect(groups('maman')).toEqual(['custom']);
-  expect(groupDuas(DUAS, searchTexts(DUAS), '').map((g) => g.key)).not.toContain('custom');
+  expect(groupDuas(DUAS, searchTexts(DUAS), '', null).map((g) => g.key)).not.toContain('custom');
   // Inside a group, reminders keep their catalogue order.
-  const home = groupDuas(all, texts, '').find((g) => g.key === 'home')!;
+  const home = groupDuas(all, texts, '', null).find((g) => g.key === 'home')!;
   expect(home.data.map((d) => d.id)).toEqual(
     DUAS.filter((d) => d.category === 'home').map((d) => d.id),
   );

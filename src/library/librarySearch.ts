@@ -49,12 +49,19 @@ const GROUP_INDEX = new Map<string, number>(GROUPS.map((key, index) => [key, ind
 
 /**
  * The reminders that match the query (trimmed, lower-cased, one contiguous substring of
- * the search text), in their groups, the groups in the fixed order, empty ones left out.
+ * the search text), and are among `only` when it is given, in their groups, the groups in
+ * the fixed order, empty ones left out.
  */
-export function groupDuas(duas: readonly Dua[], texts: readonly string[], query: string): Group[] {
+export function groupDuas(
+  duas: readonly Dua[],
+  texts: readonly string[],
+  query: string,
+  only: ReadonlySet<string> | null,
+): Group[] {
   const q = query.trim().toLowerCase();
   const buckets: Dua[][] = GROUPS.map(() => []);
   for (let i = 0; i < duas.length; i += 1) {
+    if (only !== null && !only.has(duas[i].id)) continue;
     if (q !== '' && !texts[i].includes(q)) continue;
     const dua = duas[i];
     const index = GROUP_INDEX.get(isCustomDua(dua) ? 'custom' : dua.category);
