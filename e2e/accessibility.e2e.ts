@@ -22,7 +22,9 @@ const SCREENS = [
   '/place/p_1',
   '/place',
   '/reader/home-enter,home-leave',
+  '/reader/morning-evening-hasbi,c_1_note',
   '/reminder',
+  '/reminder/c_1_note',
   '/partners',
   '/terms',
   '/health',
@@ -37,6 +39,23 @@ test.each(['fr', 'en', 'ar'])(
           { id: 'p_1', name: 'Maison', enterDuaIds: ['home-enter'], exitDuaIds: [] },
         ]),
         'quorvel:settings': JSON.stringify({ translationLanguage: language, checklistMode: true }),
+        'quorvel:customDuas': JSON.stringify([
+          {
+            id: 'c_1_note',
+            category: 'custom',
+            title: { fr: 'Portail', en: 'Portail', ar: 'Portail' },
+            arabic: '',
+            phonetic: '',
+            translation: { fr: 'Vérifier le portail', en: 'Vérifier le portail' },
+            source: 'Rappel personnalisé',
+            isCustom: true,
+            repetitions: 3,
+          },
+        ]),
+        'quorvel:customCategories': JSON.stringify([
+          { id: 'cat_1', createdAt: 1, label: 'Sport', emoji: '🏃' },
+        ]),
+        'quorvel:favorites': JSON.stringify(['home-enter']),
       },
     });
     const { page } = session;

@@ -169,7 +169,7 @@ test.each([-1, 0.5, Number.NaN])('a start of %s shows the first entry', async (s
 });
 
 describe('the repetition counter', () => {
-  const counter = () => screen.getByRole('button', { name: /sur 3$/ });
+  const counter = () => screen.getByRole('button', { name: /^(✓ )?\d sur 3$/ });
   const tap = async (times: number) => {
     for (let i = 0; i < times; i += 1) fireEvent.press(counter());
     await act(flushAsync);
@@ -177,19 +177,19 @@ describe('the repetition counter', () => {
 
   test('counts up to the count with a tap felt each time, and starts again on a long press', async () => {
     await openViewer({ duaIds: ['c_2_bbbbb'] }, { hapticFeedback: true });
-    expect(screen.getByText('0 / 3')).toBeTruthy();
+    expect(screen.getByText('0 sur 3')).toBeTruthy();
     await tap(2);
     expect(screen.getByRole('button', { name: '2 sur 3' })).toBeTruthy();
     await tap(5);
-    expect(screen.getByText('✓ 3 / 3')).toBeTruthy();
+    expect(screen.getByText('✓ 3 sur 3')).toBeTruthy();
     expect(fakeHaptics.taps).toBe(3);
     fireEvent(counter(), 'longPress');
     await act(flushAsync);
-    expect(screen.getByText('0 / 3')).toBeTruthy();
+    expect(screen.getByText('0 sur 3')).toBeTruthy();
     await tap(1);
     fireEvent.press(screen.getByRole('button', { name: 'Remettre à zéro' }));
     await act(flushAsync);
-    expect(screen.getByText('0 / 3')).toBeTruthy();
+    expect(screen.getByText('0 sur 3')).toBeTruthy();
   });
 
   test('with haptic feedback off nothing is felt; in checklist mode the count reached marks the day', async () => {
@@ -208,10 +208,10 @@ describe('the repetition counter', () => {
 
   test('a built-in entry that states a count has one; the count starts again on the next entry', async () => {
     await openViewer({ duaIds: ['morning-evening-hasbi', 'morning-evening-protection'] });
-    expect(screen.getByText('0 / 7')).toBeTruthy();
+    expect(screen.getByText('0 sur 7')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '0 sur 7' }));
     await press('Suivante →');
-    expect(screen.getByText('0 / 3')).toBeTruthy();
+    expect(screen.getByText('0 sur 3')).toBeTruthy();
   });
 });
 

@@ -10,6 +10,7 @@ import { clipboard } from '../platform/clipboard';
 import { escapeKey } from '../platform/escapeKey';
 import { haptics } from '../platform/haptics';
 import { share } from '../platform/share';
+import { SCREEN_TITLE_ID } from '../platform/types';
 import { useRootNavigation, useRouteParams, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useToday } from '../state/useToday';
@@ -145,7 +146,7 @@ export function DuaViewerScreen() {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={[readableWidth, styles.content]}>
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} role="heading" nativeID={SCREEN_TITLE_ID}>
           {title}
         </Text>
         <Text style={styles.source}>{sourceLine(dua)}</Text>

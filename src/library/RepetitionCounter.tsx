@@ -28,7 +28,6 @@ export function RepetitionCounter({
     <View style={styles.row}>
       <Pressable
         role="button"
-        aria-label={label}
         accessibilityHint={t('viewer.counterHint')}
         accessibilityActions={[{ name: 'longpress', label: t('viewer.counterReset') }]}
         onAccessibilityAction={({ nativeEvent }) => {
@@ -43,10 +42,10 @@ export function RepetitionCounter({
         ]}
       >
         <Text style={[styles.count, reached && styles.countReached]} aria-live="polite">
-          {reached ? `✓ ${count} / ${total}` : `${count} / ${total}`}
+          {reached ? `✓ ${label}` : label}
         </Text>
-        <Text style={[styles.hint, reached && styles.countReached]}>{t('viewer.counterHint')}</Text>
       </Pressable>
+      <Text style={styles.hint}>{t('viewer.counterHint')}</Text>
       <Pressable role="button" onPress={onReset} style={styles.reset}>
         <Text style={styles.resetLabel}>{t('viewer.counterReset')}</Text>
       </Pressable>
@@ -69,7 +68,7 @@ const styles = StyleSheet.create({
   },
   reached: { backgroundColor: colors.primaryDark, borderColor: colors.primaryDark },
   pressed: { opacity: 0.85 },
-  count: { fontSize: 40, fontWeight: '700', color: colors.primaryDark },
+  count: { fontSize: 36, fontWeight: '700', color: colors.primaryDark },
   countReached: { color: onFill },
   hint: { fontSize: typography.small, color: colors.textMuted, textAlign: 'center' },
   reset: {

@@ -1,10 +1,18 @@
-import type { ScreenFocusService } from './types';
+import { SCREEN_TITLE_ID, type ScreenFocusService } from './types';
 
-/** The title of the screen on show: the first heading that is visible and not hidden from assistive technology. */
+const isShown = (element: HTMLElement) =>
+  element.offsetParent !== null && element.closest('[aria-hidden="true"]') === null;
+
+/**
+ * The title of the screen on show: the one its content names as such (a reader's title
+ * says more than its header), else the first heading that is visible and not hidden
+ * from assistive technology.
+ */
 function visibleTitle(): HTMLElement | null {
-  for (const heading of document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2')) {
-    if (heading.offsetParent === null || heading.closest('[aria-hidden="true"]')) continue;
-    return heading;
+  const selectors = [`[id="${SCREEN_TITLE_ID}"]`, '[role="heading"], h1, h2'];
+  for (const selector of selectors) {
+    const shown = [...document.querySelectorAll<HTMLElement>(selector)].find(isShown);
+    if (shown) return shown;
   }
   return null;
 }

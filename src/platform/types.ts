@@ -241,6 +241,9 @@ export interface AppLinksService {
   subscribe(listener: (url: string) => void): () => void;
 }
 
+/** The native id of a title in a screen's content that the focus goes to when it opens. */
+export const SCREEN_TITLE_ID = 'screen-title';
+
 export interface ScreenFocusService {
   /** Moves the focus to the title of the screen that just opened. */
   focusTitle(): void;
