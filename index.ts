@@ -1,9 +1,15 @@
 // Loading the geofence task module defines the background task, also when the platform
-// starts the app without a screen just to run it.
+// starts the app without a screen just to run it. The interface is required only when a
+// screen is drawn, so such a start evaluates the task's modules and not the interface's.
 import './src/geofence/task';
 
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 
-import { App } from './src/shell/App';
+function Root() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first draw only
+  const { App } = require('./src/shell/App') as typeof import('./src/shell/App');
+  return createElement(App);
+}
 
-registerRootComponent(App);
+registerRootComponent(Root);

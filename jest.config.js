@@ -1,30 +1,6 @@
 // Logic and screens run against the in-memory fakes of src/platform/fake: every import of
 // a platform service from app code is routed there.
-const PLATFORM_SERVICES = [
-  'appLifecycle',
-  'appLinks',
-  'storage',
-  'appConfig',
-  'clock',
-  'dialogs',
-  'pageLanguage',
-  'files',
-  'MapView',
-  'log',
-  'http',
-  'linking',
-  'share',
-  'clipboard',
-  'haptics',
-  'escapeKey',
-  'location',
-  'geofencing',
-  'tabs',
-  'tasks',
-  'screenFocus',
-  'unloadGuard',
-  'notifications',
-];
+const PLATFORM_SERVICES = require('./scripts/platform-services.cjs');
 
 module.exports = {
   preset: 'jest-expo',

@@ -10,7 +10,7 @@ import { handleGeofenceEvent } from '../src/geofence/task';
 import { watchIdentifier } from '../src/geofence/watches';
 import { fakeNotifications } from '../src/platform/fake/notifications';
 import { fakeStorage } from '../src/platform/fake/storage';
-import { ratioRounds, report } from './report';
+import { ratioColumns, ratioRounds, report } from './report';
 
 const REGISTRATION = '0lo2n2ww0abcd';
 const placeId = (i: number) => `p_${1_700_000_000_000 + i}_abcde`;
@@ -31,7 +31,7 @@ function placesDocument(count: number): string {
   return JSON.stringify(places);
 }
 
-test('geofence task: event to notification', async () => {
+export async function main(): Promise<void> {
   const rows = [];
   for (const [count, watchedCount] of [
     [10, 10],
@@ -96,17 +96,11 @@ test('geofence task: event to notification', async () => {
         await handleGeofenceEvent({ event: { type: inside ? 'enter' : 'exit', regionId } });
       },
     );
-    rows.push({
-      places: count,
-      watched: watchedCount,
-      'min ×': ratio.min,
-      'median ×': ratio.median,
-      'max ×': ratio.max,
-    });
+    rows.push({ places: count, watched: watchedCount, ...ratioColumns(ratio) });
   }
-  expect(fakeNotifications.posted.length).toBeGreaterThan(0);
+  if (fakeNotifications.posted.length === 0) throw new Error('The task posted nothing');
   report(
     'Geofence task, event to notification, per round against JSON.parse of the places (goal: at most 2 × at 1,000 places, 1.5 × at 10,000)',
     rows,
   );
-});
+}

@@ -1,9 +1,11 @@
 // One keystroke in the library's search (matching and grouping) over the catalogue and
-// 10,000 custom reminders, against one `includes` per precomputed search text.
+// 10,000 custom reminders, against one `includes` per precomputed search text, the two
+// alternating round by round. The keystroke as the user sees it, to the paint, is
+// measured in the browser by webLibrary.bench.ts.
 import { getAllDuas } from '../src/content/duas';
 import type { CustomDua } from '../src/core/records';
 import { groupDuas, searchTexts } from '../src/library/librarySearch';
-import { medianMs, report } from './report';
+import { ratioColumns, ratioRounds, report } from './report';
 
 function customReminders(count: number): CustomDua[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -18,25 +20,23 @@ function customReminders(count: number): CustomDua[] {
   }));
 }
 
-test('library search: one keystroke', async () => {
+export async function main(): Promise<void> {
   const all = getAllDuas(customReminders(10_000));
   const texts = searchTexts(all);
   const rows = [];
+  let sink = 0;
   for (const query of ['ta', 'tâche numéro 9', 'home']) {
-    let sink = 0;
-    const includesOnly = await medianMs(() => {
-      for (const text of texts) if (text.includes(query)) sink += 1;
-    }, 41);
-    const keystroke = await medianMs(() => {
-      sink += groupDuas(all, texts, query, null).length;
-    }, 41);
-    expect(sink).toBeGreaterThan(0);
-    rows.push({
-      query,
-      'includes ms': includesOnly,
-      'search ms': keystroke,
-      ratio: keystroke / includesOnly,
-    });
+    const ratio = await ratioRounds(
+      () => {
+        for (const text of texts) if (text.includes(query)) sink += 1;
+      },
+      () => {
+        sink += groupDuas(all, texts, query, null).length;
+      },
+      41,
+    );
+    rows.push({ query, ...ratioColumns(ratio) });
   }
-  report('Library search over 10,047 reminders (goal: at most 2 × includes)', rows);
-});
+  if (sink === 0) throw new Error('Nothing matched');
+  report('Library search over 10,047 reminders, against includes alone (goal: at most 2 ×)', rows);
+}

@@ -1,10 +1,11 @@
-// Choosing the window of watched places among many, against sorting them by distance.
+// Choosing the window of watched places among many, against sorting them by distance,
+// the two alternating round by round.
 import { distanceMeters } from '../src/core/geo';
 import { selectWindow } from '../src/geofence/window';
 import type { GeofenceRegion } from '../src/platform/types';
-import { medianMs, report } from './report';
+import { ratioColumns, ratioRounds, report } from './report';
 
-test('one window selection among 10,000 places', async () => {
+export async function main(): Promise<void> {
   const centre = { latitude: 48.8566, longitude: 2.3522 };
   let seed = 7;
   const next = () => {
@@ -19,20 +20,14 @@ test('one window selection among 10,000 places', async () => {
     notifyOnEnter: true,
     notifyOnExit: true,
   }));
-  const sortByDistance = await medianMs(() =>
+  const sortByDistance = () =>
     regions
       .map((region) => ({ region, distance: distanceMeters(centre, region) }))
-      .sort((a, b) => a.distance - b.distance),
-  );
+      .sort((a, b) => a.distance - b.distance);
   const rows = [];
   for (const limit of [20, 100]) {
-    const selection = await medianMs(() => selectWindow(regions, limit, centre));
-    rows.push({
-      limit,
-      'sort by distance ms': sortByDistance,
-      'selection ms': selection,
-      ratio: selection / sortByDistance,
-    });
+    const ratio = await ratioRounds(sortByDistance, () => selectWindow(regions, limit, centre));
+    rows.push({ limit, ...ratioColumns(ratio) });
   }
-  report('Region window selection, 10,000 places (ratio to sorting them by distance)', rows);
-});
+  report('Region window selection, 10,000 places, against sorting them by distance', rows);
+}

@@ -1,20 +1,5 @@
-// Benchmarks print their numbers; they never fail on them.
-
-/** Median time in milliseconds of `run`, after a warm-up. */
-export async function medianMs(
-  run: () => unknown | Promise<unknown>,
-  rounds = 15,
-): Promise<number> {
-  for (let i = 0; i < 3; i += 1) await run();
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i += 1) {
-    const start = process.hrtime.bigint();
-    await run();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
+// Benchmarks print their numbers; they never fail on them. Each runs in plain Node through
+// bench/run.cjs (npm run bench runs them all).
 
 export function report(title: string, rows: Record<string, string | number>[]): void {
   const lines = rows.map((row) =>
@@ -55,3 +40,18 @@ export async function ratioRounds(
   ratios.sort((a, b) => a - b);
   return { min: ratios[0], median: ratios[Math.floor(ratios.length / 2)], max: ratios.at(-1)! };
 }
+
+/** The columns of a ratio measured round by round. */
+export const ratioColumns = ({
+  min,
+  median,
+  max,
+}: {
+  min: number;
+  median: number;
+  max: number;
+}) => ({
+  'min ×': min,
+  'median ×': median,
+  'max ×': max,
+});

@@ -1,9 +1,10 @@
-// Start-up load of a heavy user's data, against parsing the same five documents.
+// Start-up load of a heavy user's data, against parsing the same documents, the two
+// alternating round by round.
 import { defaultSettings, type CustomDua } from '../src/core/records';
 import { createDocumentStore, STORAGE_KEYS } from '../src/core/store';
 import { fakeStorage } from '../src/platform/fake/storage';
 import { loadAppData } from '../src/state/load';
-import { medianMs, report } from './report';
+import { ratioColumns, ratioRounds, report } from './report';
 
 function documents(): Record<string, string> {
   const places = Array.from({ length: 1000 }, (_, i) =>
@@ -65,16 +66,19 @@ function documents(): Record<string, string> {
   };
 }
 
-test('start-up load: 1,000 places (half older), 1,000 custom reminders, 50,000 done-marks', async () => {
+export async function main(): Promise<void> {
   const docs = documents();
   const texts = Object.values(docs);
-  const parseOnly = await medianMs(() => texts.map((text) => JSON.parse(text)));
-  const load = await medianMs(async () => {
-    fakeStorage.reset();
-    fakeStorage.seed(docs);
-    await loadAppData(createDocumentStore());
-  });
-  report('Start-up load (goal: at most 2 × JSON.parse of the five documents)', [
-    { 'JSON.parse ms': parseOnly, 'load ms': load, ratio: load / parseOnly },
-  ]);
-});
+  const ratio = await ratioRounds(
+    () => texts.map((text) => JSON.parse(text)),
+    async () => {
+      fakeStorage.reset();
+      fakeStorage.seed(docs);
+      await loadAppData(createDocumentStore());
+    },
+  );
+  report(
+    'Start-up load, 1,000 places (half older), 1,000 custom reminders, 50,000 done-marks, against JSON.parse of the documents (goal: at most 2 ×)',
+    [ratioColumns(ratio)],
+  );
+}

@@ -348,6 +348,7 @@ const fr = {
   'common.back': 'Retour',
   'map.zoomIn': 'Zoomer',
   'map.zoomOut': 'Dézoomer',
+  'map.cluster': '{count} lieux',
 };
 
 export type UIKey = keyof typeof fr;
@@ -690,6 +691,7 @@ const en: Dictionary = {
   'common.back': 'Back',
   'map.zoomIn': 'Zoom in',
   'map.zoomOut': 'Zoom out',
+  'map.cluster': '{count} places',
 };
 
 const ar: Dictionary = {
@@ -1017,6 +1019,7 @@ const ar: Dictionary = {
   'common.back': 'رجوع',
   'map.zoomIn': 'تكبير',
   'map.zoomOut': 'تصغير',
+  'map.cluster': '{count} أماكن',
 };
 
 export const UI_LANGUAGES = ['fr', 'en', 'ar'] as const;

@@ -10,5 +10,14 @@ export function useMapLabels(): MapLabels {
   const myLocation = t('map.myLocation');
   const zoomIn = t('map.zoomIn');
   const zoomOut = t('map.zoomOut');
-  return useMemo(() => ({ map, myLocation, zoomIn, zoomOut }), [map, myLocation, zoomIn, zoomOut]);
+  return useMemo(
+    () => ({
+      map,
+      myLocation,
+      zoomIn,
+      zoomOut,
+      cluster: (count: number) => t('map.cluster', [['count', count]]),
+    }),
+    [t, map, myLocation, zoomIn, zoomOut],
+  );
 }

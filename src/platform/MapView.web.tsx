@@ -10,9 +10,6 @@ import type { MapRegion, MapViewProps } from './mapTypes';
 
 type LeafletMap = typeof import('./leafletMap');
 
-/** Map items drawn per frame. */
-const DRAW_BATCH = 100;
-
 export function MapView({
   ref,
   initialRegion,
@@ -77,26 +74,10 @@ export function MapView({
     if (lib && map) lib.nameControls(map.map, labels.map, labels.zoomIn, labels.zoomOut);
   }, [lib, map, labels.map, labels.zoomIn, labels.zoomOut]);
 
-  // Pins and circles go onto the map a batch per frame, so that a long list of places
-  // never holds the first paint of the screen back.
   useEffect(() => {
     if (!lib || !map) return;
-    const group = map.layer;
-    group.clearLayers();
-    const work = [
-      ...circles.map((circle) => () => lib.addCircle(group, circle)),
-      ...markers.map((marker) => () => lib.addMarker(map.map, group, marker)),
-    ];
-    let next = 0;
-    let frame = 0;
-    const batch = () => {
-      const end = Math.min(work.length, next + DRAW_BATCH);
-      for (; next < end; next += 1) work[next]();
-      if (next < work.length) frame = requestAnimationFrame(batch);
-    };
-    batch();
-    return () => cancelAnimationFrame(frame);
-  }, [lib, map, markers, circles]);
+    return lib.drawPlaces(map.map, map.layer, markers, circles, labels.cluster);
+  }, [lib, map, markers, circles, labels.cluster]);
 
   useImperativeHandle(ref, () => ({
     animateToRegion: (region, durationMs) => {

@@ -5,6 +5,7 @@
 import 'leaflet/dist/leaflet.css';
 
 import * as L from 'leaflet';
+import { MarkerClusterGroup, type MarkerCluster } from 'leaflet.markercluster';
 
 import type { MapCircle, MapMarker, MapRegion } from './mapTypes';
 
@@ -77,7 +78,34 @@ const reducedMotion = (): boolean =>
   typeof window.matchMedia === 'function' &&
   window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
-export function addMarker(map: L.Map, layer: L.LayerGroup, marker: MapMarker): void {
+/** The pin's element, once on the map: named, and moved with the arrow keys when it can be dragged. */
+function fitOut(map: L.Map, pin: L.Marker, marker: MapMarker): void {
+  const element = pin.getElement();
+  if (!element) return;
+  if (marker.title) element.setAttribute('aria-label', marker.title);
+  // A pin that can be dragged moves with the arrow keys too, so no pointer is needed.
+  if (!marker.draggable || !marker.onDragEnd) return;
+  element.addEventListener('keydown', (event) => {
+    const arrow = ARROWS[event.key];
+    if (!arrow) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const size = map.getSize();
+    const step = Math.max(4, Math.round(Math.min(size.x, size.y) / 10));
+    const point = map.latLngToContainerPoint(pin.getLatLng());
+    const next = map.containerPointToLatLng([point.x + arrow[0] * step, point.y + arrow[1] * step]);
+    pin.setLatLng(next);
+    keyboardPin = marker.id;
+    marker.onDragEnd?.({ latitude: next.lat, longitude: next.lng });
+  });
+  // Focus that goes to another element lets the pin go; its own removal does not.
+  element.addEventListener('blur', (event) => {
+    if (keyboardPin === marker.id && event.relatedTarget !== null) keyboardPin = null;
+  });
+  if (keyboardPin === marker.id) element.focus();
+}
+
+function pinOf(map: L.Map, marker: MapMarker): L.Marker {
   const pin = L.marker([marker.coordinate.latitude, marker.coordinate.longitude], {
     icon: pinIcon(marker.color),
     draggable: marker.draggable === true,
@@ -91,44 +119,91 @@ export function addMarker(map: L.Map, layer: L.LayerGroup, marker: MapMarker): v
       marker.onDragEnd?.({ latitude: lat, longitude: lng });
     });
   }
-  pin.addTo(layer);
-  const element = pin.getElement();
-  if (element && marker.title) element.setAttribute('aria-label', marker.title);
-  // A pin that can be dragged moves with the arrow keys too, so no pointer is needed.
-  if (element && marker.draggable && marker.onDragEnd) {
-    element.addEventListener('keydown', (event) => {
-      const arrow = ARROWS[event.key];
-      if (!arrow) return;
-      event.preventDefault();
-      event.stopPropagation();
-      const size = map.getSize();
-      const step = Math.max(4, Math.round(Math.min(size.x, size.y) / 10));
-      const point = map.latLngToContainerPoint(pin.getLatLng());
-      const next = map.containerPointToLatLng([
-        point.x + arrow[0] * step,
-        point.y + arrow[1] * step,
-      ]);
-      pin.setLatLng(next);
-      keyboardPin = marker.id;
-      marker.onDragEnd?.({ latitude: next.lat, longitude: next.lng });
-    });
-    // Focus that goes to another element lets the pin go; its own removal does not.
-    element.addEventListener('blur', (event) => {
-      if (keyboardPin === marker.id && event.relatedTarget !== null) keyboardPin = null;
-    });
-    if (keyboardPin === marker.id) element.focus();
-  }
+  // A clustered pin gets a new element each time its cluster opens.
+  pin.on('add', () => fitOut(map, pin, marker));
+  return pin;
 }
 
-export function addCircle(layer: L.LayerGroup, circle: MapCircle): void {
-  L.circle([circle.center.latitude, circle.center.longitude], {
+function circleOf(circle: MapCircle, renderer: L.Renderer | undefined): L.Circle {
+  return L.circle([circle.center.latitude, circle.center.longitude], {
     radius: circle.radius,
     color: circle.strokeColor,
     weight: 2,
     fillColor: circle.fillColor,
     fillOpacity: 1,
     interactive: false,
-  }).addTo(layer);
+    ...(renderer ? { renderer } : {}),
+  });
+}
+
+/**
+ * From this many pins on, pins close together on screen gather into one cluster that
+ * opens as the map zooms in, and the circles share one canvas: thousands of SVG elements
+ * would make every zoom stall the page.
+ */
+const CLUSTER_FROM = 200;
+/** Drawing takes at most this much of a frame, in milliseconds; the rest stays the page's. */
+const FRAME_BUDGET_MS = 8;
+
+function clusterIcon(cluster: MarkerCluster): L.DivIcon {
+  const count = cluster.getChildCount();
+  const size = count < 100 ? 40 : count < 1000 ? 48 : 56;
+  return L.divIcon({
+    className: 'quorvel-cluster',
+    html: `<span style="display:flex;align-items:center;justify-content:center;width:${size}px;height:${size}px;border-radius:50%;background:#236659;border:2px solid #fff;color:#fff;font:700 14px system-ui,sans-serif">${count}</span>`,
+    iconSize: [size, size],
+  });
+}
+
+/**
+ * Puts the places on the map in place of what was there: circles first, then pins, a
+ * frame's budget at a time, so that a long list never holds the page back. Gives the stop.
+ */
+export function drawPlaces(
+  map: L.Map,
+  layer: L.LayerGroup,
+  markers: readonly MapMarker[],
+  circles: readonly MapCircle[],
+  clusterLabel: (count: number) => string,
+): () => void {
+  layer.clearLayers();
+  const many = markers.length >= CLUSTER_FROM;
+  const renderer = many ? L.canvas({ padding: 0.5 }) : undefined;
+  const work: (() => void)[] = circles.map((circle) => () => {
+    layer.addLayer(circleOf(circle, renderer));
+  });
+  let cluster: MarkerClusterGroup | null = null;
+  if (many) {
+    const group = new MarkerClusterGroup({
+      chunkedLoading: true,
+      chunkInterval: FRAME_BUDGET_MS,
+      chunkDelay: 1,
+      showCoverageOnHover: false,
+      iconCreateFunction: clusterIcon,
+      clusterLabel: (found: MarkerCluster) => clusterLabel(found.getChildCount()),
+    });
+    cluster = group;
+    // The library's types follow Leaflet 2's own; at run time it is a layer of Leaflet 1.9.
+    layer.addLayer(group as unknown as L.Layer);
+    work.push(() => {
+      group.addLayers(markers.map((marker) => pinOf(map, marker)));
+    });
+  } else {
+    for (const marker of markers) work.push(() => void layer.addLayer(pinOf(map, marker)));
+  }
+  let next = 0;
+  let frame = 0;
+  const draw = () => {
+    const start = performance.now();
+    while (next < work.length && performance.now() - start < FRAME_BUDGET_MS) work[next++]();
+    if (next < work.length) frame = requestAnimationFrame(draw);
+  };
+  draw();
+  return () => {
+    cancelAnimationFrame(frame);
+    // A chunked load still under way stops with its group.
+    cluster?.clearLayers();
+  };
 }
 
 /** Calls `fire` with the point of a press held still for LONG_PRESS_MS, or of a right-click. */

@@ -41,6 +41,8 @@ export interface MapLabels {
   myLocation: string;
   zoomIn: string;
   zoomOut: string;
+  /** A cluster of pins, by how many places it holds. */
+  cluster: (count: number) => string;
 }
 
 export interface MapViewProps {

@@ -1,10 +1,16 @@
-import { LogBox, StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { LogBox, StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { enableScreens } from 'react-native-screens';
+
+import { GestureRoot } from '../platform/GestureRoot';
 
 import { AppStateProvider } from '../state/AppState';
 import { AppShell } from './AppShell';
 import { useTabOwnership } from './useTabOwnership';
+
+// In a browser too: a tab not on show then leaves the page's layout (display: none)
+// instead of being laid out and painted under the one on show, the map's pins included.
+enableScreens(true);
 
 // The app posts local notifications only; these two notices are about push notifications.
 LogBox.ignoreLogs([
@@ -15,15 +21,13 @@ LogBox.ignoreLogs([
 export function App() {
   const { owner, epoch } = useTabOwnership();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <AppStateProvider key={epoch}>
           <StatusBar barStyle="light-content" />
           <AppShell owner={owner} />
         </AppStateProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,77 @@
+// Runs one benchmark in plain Node, outside Jest's sandbox (which slows Math and other
+// builtins several times over and would blur the ratios): node bench/run.cjs <file>.
+// TypeScript goes through the project's own Babel configuration; the platform services
+// are the fakes of src/platform/fake, as in the unit tests, unless BENCH_PLATFORM=native
+// asks for the phone's own modules: then every package is a stub whose name is noted, and
+// `benchModules()` tells which of the app's modules and which packages were loaded (the
+// bench of what a background wake loads).
+const Module = require('node:module');
+const path = require('node:path');
+
+const babel = require('@babel/core');
+
+const root = path.resolve(__dirname, '..');
+const PLATFORM_SERVICES = require('../scripts/platform-services.cjs');
+const service = new RegExp(`(?:^|/)platform/(${PLATFORM_SERVICES.join('|')})$`);
+const native = process.env.BENCH_PLATFORM === 'native';
+
+const resolve = Module._resolveFilename;
+Module._resolveFilename = function resolveForBench(request, parent, ...rest) {
+  const own = parent?.filename?.startsWith(root) && !parent.filename.includes('node_modules');
+  if (own && native && request.startsWith('.')) {
+    // As Metro does for a phone: a module's ".native" variant comes first.
+    try {
+      return resolve.call(this, `${request}.native`, parent, ...rest);
+    } catch {
+      return resolve.call(this, request, parent, ...rest);
+    }
+  }
+  const match = own && !native && service.exec(request);
+  if (match) {
+    const fake = path.join(root, 'src/platform/fake', match[1]);
+    return resolve.call(this, fake, parent, ...rest);
+  }
+  return resolve.call(this, request, parent, ...rest);
+};
+
+const ownModules = new Set();
+const packages = new Set();
+globalThis.benchModules = () => ({ own: [...ownModules], packages: [...packages] });
+
+if (native) {
+  const stub = new Proxy(function stub() {}, {
+    get: (_target, key) => (key === '__esModule' ? true : key === 'then' ? undefined : stub),
+    apply: () => stub,
+    construct: () => stub,
+  });
+  const load = Module._load;
+  Module._load = function loadForBench(request, parent, ...rest) {
+    const bare =
+      !request.startsWith('.') && !path.isAbsolute(request) && !request.startsWith('node:');
+    if (bare && parent?.filename?.startsWith(root) && !parent.filename.includes('node_modules')) {
+      packages.add(
+        request.startsWith('@') ? request.split('/').slice(0, 2).join('/') : request.split('/')[0],
+      );
+      return stub;
+    }
+    return load.call(this, request, parent, ...rest);
+  };
+}
+
+for (const extension of ['.ts', '.tsx']) {
+  Module._extensions[extension] = (module, filename) => {
+    const { code } = babel.transformFileSync(filename, {
+      cwd: root,
+      caller: { name: 'quorvel-bench', supportsStaticESM: false, platform: 'web' },
+    });
+    ownModules.add(path.relative(root, filename));
+    module._compile(code, filename);
+  };
+}
+
+const file = process.argv[2];
+if (!file) throw new Error('Usage: node bench/run.cjs <bench file>');
+Promise.resolve(require(path.resolve(file)).main()).catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,27 @@
+// The platform services that have a fake in src/platform/fake: the unit tests and the
+// benchmarks route every import of one of them from app code there.
+module.exports = [
+  'appLifecycle',
+  'appLinks',
+  'storage',
+  'appConfig',
+  'clock',
+  'dialogs',
+  'pageLanguage',
+  'files',
+  'MapView',
+  'log',
+  'http',
+  'linking',
+  'share',
+  'clipboard',
+  'haptics',
+  'escapeKey',
+  'location',
+  'geofencing',
+  'tabs',
+  'tasks',
+  'screenFocus',
+  'unloadGuard',
+  'notifications',
+];
