@@ -43,6 +43,41 @@ test('saved places show as pins with circles, and a callout opens its place', as
   expect(session.pageErrors).toEqual([]);
 });
 
+test('many places gather into named clusters that open as the map zooms in', async () => {
+  const many = Array.from({ length: 300 }, (_, i) => ({
+    id: `p_${i}`,
+    name: `Lieu ${i}`,
+    enterDuaIds: ['home-enter'],
+    exitDuaIds: [],
+    ...north(HOME, (i % 30) * 400),
+    longitude: HOME.longitude + Math.floor(i / 30) * 0.006,
+  }));
+  session = await openApp({ documents: placesDocument(many) });
+  const { page } = session;
+  const clusters = page.locator('.quorvel-cluster');
+  await clusters.first().waitFor();
+  const counted = async () => {
+    const counts = await clusters.evaluateAll((nodes) =>
+      nodes.map((node) => Number(node.textContent)),
+    );
+    return counts.reduce((sum, n) => sum + n, 0) + (await page.locator('.quorvel-pin').count());
+  };
+  await page.waitForFunction(() => document.querySelectorAll('.quorvel-cluster').length > 0);
+  expect(await counted()).toBe(300);
+  const label = await clusters.first().getAttribute('aria-label');
+  expect(label).toMatch(/^\d+ lieux$/);
+  // Every place keeps its circle, on one canvas.
+  expect(await page.locator('.leaflet-overlay-pane canvas').count()).toBe(1);
+  const shown = () => page.locator('.quorvel-cluster, .quorvel-pin').count();
+  const before = await shown();
+  for (let i = 0; i < 3; i += 1) {
+    await page.getByRole('button', { name: 'Zoomer', exact: true }).click();
+    await page.waitForTimeout(400);
+  }
+  expect(await shown()).toBeGreaterThan(before);
+  expect(session.pageErrors).toEqual([]);
+});
+
 test('saved places show as cards with their lines', async () => {
   session = await openApp({ documents: places });
   const { page } = session;
