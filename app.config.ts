@@ -53,6 +53,9 @@ const locationTexts = {
 
 const PRIMARY = '#2D8270';
 
+/** Android's store database, in MB: room for the documents and the copies the app keeps. */
+const ASYNC_STORAGE_MB = 32;
+
 const config: ExpoConfig = {
   name: 'Quorvel Maps',
   slug: 'quorvel-maps',
@@ -130,6 +133,7 @@ const config: ExpoConfig = {
         iosGoogleMapsApiKey: googleMapsIosApiKey,
       },
     ],
+    ['./plugins/withAsyncStorageSize', { sizeInMB: ASYNC_STORAGE_MB }],
   ],
   extra,
 };

@@ -18,6 +18,7 @@ const PLATFORM_ONLY_IMPORTS = {
         'react-native-maps/**',
         'leaflet',
         'leaflet/**',
+        'leaflet.markercluster',
         'react-leaflet',
       ],
       message: 'Maps are drawn by the map view of src/platform.',
@@ -106,5 +107,12 @@ module.exports = defineConfig([
     // Build-time and tooling code runs in Node, where the whole environment is there to read.
     files: ['app.config.ts', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    files: ['**/*.cjs'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { __dirname: 'readonly', __filename: 'readonly' },
+    },
   },
 ]);

@@ -1,5 +1,6 @@
 // Runs one benchmark in plain Node, outside Jest's sandbox (which slows Math and other
-// builtins several times over and would blur the ratios): node bench/run.cjs <file>.
+// builtins several times over and would blur the ratios): node bench/run.cjs <file>, or
+// every bench one after the other with no file (npm run bench).
 // TypeScript goes through the project's own Babel configuration; the platform services
 // are the fakes of src/platform/fake, as in the unit tests, unless BENCH_PLATFORM=native
 // asks for the phone's own modules: then every package is a stub whose name is noted, and
@@ -70,8 +71,21 @@ for (const extension of ['.ts', '.tsx']) {
 }
 
 const file = process.argv[2];
-if (!file) throw new Error('Usage: node bench/run.cjs <bench file>');
-Promise.resolve(require(path.resolve(file)).main()).catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+if (file) {
+  Promise.resolve(require(path.resolve(file)).main()).catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+} else {
+  // Every bench, one process each, so that none weighs on the next.
+  const { spawnSync } = require('node:child_process');
+  const { readdirSync } = require('node:fs');
+  for (const name of readdirSync(__dirname)
+    .filter((entry) => entry.endsWith('.bench.ts'))
+    .sort()) {
+    const run = spawnSync(process.execPath, [__filename, path.join(__dirname, name)], {
+      stdio: 'inherit',
+    });
+    if (run.status !== 0) process.exitCode = 1;
+  }
+}

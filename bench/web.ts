@@ -14,7 +14,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/support/chromium';
 import { startServer } from '../scripts/serve.mjs';
@@ -55,8 +55,14 @@ export function javascriptBytes(dist: string, only?: string[]): { raw: number; g
   );
 }
 
-/** An empty Expo web app of the same SDK, exported from the same node_modules: the floor. */
-export function emptyExpoApp(): { dist: string; remove: () => void } {
+const EMPTY_APP =
+  "import { registerRootComponent } from 'expo';\nimport { Text } from 'react-native';\nregisterRootComponent(() => <Text>Empty</Text>);\n";
+
+/**
+ * An Expo web app of the same SDK, exported from the same node_modules: the floor. Empty
+ * (it shows "Empty") unless `entry` gives the source of its index.js.
+ */
+export function emptyExpoApp(entry = EMPTY_APP): { dist: string; remove: () => void } {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'quorvel-empty-expo-'));
   symlinkSync(path.resolve('node_modules'), path.join(dir, 'node_modules'), 'dir');
   writeFileSync(
@@ -73,10 +79,7 @@ export function emptyExpoApp(): { dist: string; remove: () => void } {
     path.join(dir, 'babel.config.js'),
     "module.exports = { presets: ['babel-preset-expo'] };",
   );
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    "import { registerRootComponent } from 'expo';\nimport { Text } from 'react-native';\nregisterRootComponent(() => <Text>Empty</Text>);\n",
-  );
+  writeFileSync(path.join(dir, 'index.js'), entry);
   const result = spawnSync(
     process.execPath,
     [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
@@ -138,4 +141,75 @@ export function storedCustomDuas(count: number) {
     source: 'Rappel personnalisé',
     isCustom: true,
   }));
+}
+
+/** A CPU four times slower than this machine's: a fair stand-in for a phone. */
+export const PHONE_CPU_SLOWDOWN = 4;
+
+/** Notes every long task (over 50 ms) from the page's first script on, in `__longTasks`. */
+const LONG_TASKS = `(() => {
+  const tasks = [];
+  window.__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+/**
+ * A new page in a fresh profile, its CPU slowed as a phone's, its long tasks noted, and
+ * `documents` in its store before its code runs.
+ */
+export async function phonePage(
+  browser: Browser,
+  documents: Record<string, string> = {},
+  viewport = { width: 390, height: 844 },
+): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await browser.newContext({ viewport });
+  await context.addInitScript({ content: LONG_TASKS });
+  await context.addInitScript({
+    content: `(() => { const d = ${JSON.stringify(documents)}; for (const k of Object.keys(d)) localStorage.setItem(k, d[k]); })();`,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
+  return { page, context };
+}
+
+/** The long tasks noted so far, in page time. */
+export const longTasks = (page: Page): Promise<{ start: number; end: number }[]> =>
+  page.evaluate(
+    () => (window as unknown as { __longTasks: { start: number; end: number }[] }).__longTasks,
+  );
+
+/**
+ * Time to interactive, as Lighthouse approximates it: once `ready` is on screen, the end
+ * of the last long task before a quiet second (or the time `ready` showed, if later).
+ */
+export async function timeToInteractive(
+  page: Page,
+  ready: () => Promise<unknown>,
+): Promise<number> {
+  await ready();
+  const shown = await page.evaluate(() => performance.now());
+  for (;;) {
+    await page.waitForTimeout(250);
+    const now = await page.evaluate(() => performance.now());
+    const last = Math.max(shown, ...(await longTasks(page)).map((task) => task.end));
+    if (now - last >= 1000) return last;
+  }
+}
+
+/** The longest task while `act` runs and for a quiet second after, in milliseconds. */
+export async function longestTaskDuring(page: Page, act: () => Promise<unknown>): Promise<number> {
+  const from = await page.evaluate(() => performance.now());
+  await act();
+  await timeToInteractive(page, async () => undefined);
+  const tasks = (await longTasks(page)).filter((task) => task.end > from);
+  return Math.max(0, ...tasks.map((task) => task.end - task.start));
+}
+
+/** Min, median and max of a list of ratios. */
+export function spread(values: number[]): { min: number; median: number; max: number } {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted.at(-1)! };
 }

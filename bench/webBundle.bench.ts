@@ -3,14 +3,14 @@
 import { report } from './report';
 import { emptyExpoApp, javascriptBytes, startFiles, webBuild } from './web';
 
-test('web bundle: the app against an empty Expo app', () => {
+export function main(): void {
   const dist = webBuild();
   const app = javascriptBytes(dist, startFiles(dist));
   const all = javascriptBytes(dist);
   const empty = emptyExpoApp();
   try {
     const base = javascriptBytes(empty.dist, startFiles(empty.dist));
-    report('Web bundle, JavaScript bytes (goal: at most 4 × in gzip)', [
+    report('Web bundle, JavaScript bytes (goal: at most 3.2 × in gzip at start)', [
       { build: 'empty Expo app', raw: base.raw, gzip: base.gzip },
       {
         build: 'Quorvel Maps at start',
@@ -28,4 +28,4 @@ test('web bundle: the app against an empty Expo app', () => {
   } finally {
     empty.remove();
   }
-});
+}

@@ -1,16 +1,41 @@
-// Scrolling in headless Chromium: the places list with 1,000 places and the library with
-// 10,000 custom reminders. Reported: frames longer than 25 ms (a frame missed at 60 Hz)
-// among those drawn while the list scrolls.
+// Scrolling in headless Chromium with the CPU slowed as a phone's: the places list with
+// 1,000 places and the library with 10,000 custom reminders, against a plain FlatList of
+// as many cards of the same lines in an Expo app of the same SDK (the floor). Reported:
+// the share of frames longer than 25 ms (a frame missed at 60 Hz) while the list scrolls,
+// the app and the floor alternating round by round.
 import type { Page } from 'playwright-core';
 
+import { startServer } from '../scripts/serve.mjs';
 import { report } from './report';
-import { storedCustomDuas, storedPlaces, withWebApp } from './web';
+import { emptyExpoApp, phonePage, spread, storedCustomDuas, storedPlaces, withWebApp } from './web';
 
-const places = storedPlaces(1000);
-const customDuas = storedCustomDuas(10_000);
+const ROUNDS = 5;
 
-/** Scrolls with the wheel for a while and counts the frames drawn meanwhile. */
-async function scrollFrames(page: Page): Promise<{ frames: number; long: number }> {
+/** The floor: `?n=` cards of five lines in a FlatList. */
+const FLOOR_APP = `import { registerRootComponent } from 'expo';
+import { FlatList, Text, View } from 'react-native';
+const count = Number(new URLSearchParams(location.search).get('n') ?? 1000);
+const data = Array.from({ length: count }, (_, i) => ({ id: String(i) }));
+function Card({ index }) {
+  return (
+    <View style={{ marginHorizontal: 16, marginVertical: 4, padding: 12, borderWidth: 1, borderColor: '#DCE3DF', borderRadius: 10, backgroundColor: '#fff' }}>
+      <Text style={{ fontWeight: '700' }}>{'Lieu ' + index}</Text>
+      <Text>{index + ' avenue de la République, Paris'}</Text>
+      <Text>→ En entrant chez soi</Text>
+      <Text>← En sortant de chez soi</Text>
+      <Text>Rayon 100 m</Text>
+    </View>
+  );
+}
+registerRootComponent(() => (
+  <View style={{ height: '100vh' }}>
+    <FlatList data={data} keyExtractor={(item) => item.id} renderItem={({ index }) => <Card index={index} />} />
+  </View>
+));
+`;
+
+/** Scrolls with the wheel for a while; the share of frames drawn meanwhile that took over 25 ms. */
+async function longFrameShare(page: Page): Promise<number> {
   await page.evaluate(() => {
     const times: number[] = [];
     (window as unknown as { frameTimes: number[] }).frameTimes = times;
@@ -31,34 +56,68 @@ async function scrollFrames(page: Page): Promise<{ frames: number; long: number 
   );
   let long = 0;
   for (let i = 1; i < times.length; i += 1) if (times[i] - times[i - 1] > 25) long += 1;
-  return { frames: times.length, long };
+  return long / Math.max(1, times.length - 1);
 }
 
-test('scrolling the places list and the library', async () => {
-  const rows = await withWebApp(async (browser, url) => {
-    const measured = [];
-    for (const [label, tab, key, documents] of [
-      ['places list, 1,000 places', 'Mes lieux', 'quorvel:places', places],
-      ['library, 10,000 custom reminders', 'Rappels', 'quorvel:customDuas', customDuas],
-    ] as const) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.addInitScript({
-        content: `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(JSON.stringify(documents))});`,
-      });
-      const page = await context.newPage();
-      await page.goto(url);
-      await page.getByRole('tab', { name: tab }).click();
-      await page.waitForTimeout(1500);
-      const { frames, long } = await scrollFrames(page);
-      measured.push({
-        list: label,
-        frames,
-        'frames over 25 ms': long,
-        share: long / Math.max(1, frames),
-      });
-      await context.close();
-    }
-    return measured;
+export async function main(): Promise<void> {
+  const floorApp = emptyExpoApp(FLOOR_APP);
+  const floor = await startServer({
+    root: floorApp.dist,
+    port: 0,
+    placesHost: 'http://127.0.0.1:9',
   });
-  report('Scrolling in Chromium (reported, no goal)', rows);
-});
+  try {
+    const rows = await withWebApp(async (browser, url) => {
+      const measured = [];
+      for (const [label, tab, key, documents] of [
+        ['places list, 1,000 places', 'Mes lieux', 'quorvel:places', storedPlaces(1000)],
+        [
+          'library, 10,000 custom reminders',
+          'Rappels',
+          'quorvel:customDuas',
+          storedCustomDuas(10_000),
+        ],
+      ] as const) {
+        const ours: number[] = [];
+        const theirs: number[] = [];
+        for (let round = 0; round < ROUNDS; round += 1) {
+          {
+            const { page, context } = await phonePage(browser, {
+              [key]: JSON.stringify(documents),
+            });
+            await page.goto(url);
+            await page.getByRole('tab', { name: tab }).click();
+            await page.waitForTimeout(2000);
+            ours.push(await longFrameShare(page));
+            await context.close();
+          }
+          {
+            const { page, context } = await phonePage(browser);
+            await page.goto(`${floor.url}?n=${documents.length}`);
+            await page.getByText('Lieu 0', { exact: true }).waitFor();
+            await page.waitForTimeout(2000);
+            theirs.push(await longFrameShare(page));
+            await context.close();
+          }
+        }
+        const [a, b] = [spread(ours), spread(theirs)];
+        measured.push({
+          list: label,
+          'long frames, app (median)': a.median,
+          'floor (median)': b.median,
+          'median ×': a.median / Math.max(b.median, 1e-9),
+          'app min–max': `${a.min.toFixed(2)}–${a.max.toFixed(2)}`,
+          'floor min–max': `${b.min.toFixed(2)}–${b.max.toFixed(2)}`,
+        });
+      }
+      return measured;
+    });
+    report(
+      'Scrolling, CPU slowed 4 ×, share of long frames against a plain FlatList (goal: at most 1.1 ×)',
+      rows,
+    );
+  } finally {
+    floor.server.close();
+    floorApp.remove();
+  }
+}

@@ -173,6 +173,14 @@ function prebuild(project) {
   }
 }
 
+/** The store's database is raised past AsyncStorage's 6 MB on Android. */
+function storeSizeProblems(work) {
+  const properties = readFileSync(path.join(work, 'android', 'gradle.properties'), 'utf8');
+  return /^AsyncStorage_db_size_in_MB=32$/m.test(properties)
+    ? []
+    : ['gradle.properties does not raise AsyncStorage_db_size_in_MB to 32'];
+}
+
 function main() {
   const root = process.cwd();
   const work = mkdtempSync(path.join(os.tmpdir(), 'quorvel-native-'));
@@ -193,6 +201,7 @@ function main() {
       ...plistProblems(plist).map((entry) => `Info.plist ${entry}`),
       ...iconProblems(work),
       ...localeProblems(work),
+      ...storeSizeProblems(work),
     ];
     if (problems.length > 0) {
       console.error(
@@ -202,7 +211,7 @@ function main() {
       return;
     }
     console.log(
-      `check:native: exactly the ${PERMISSIONS.length} Android permissions the app uses, the Maps keys, the app's own icons and splash, the notification icon, and the iOS permission texts in French, English and Arabic`,
+      `check:native: exactly the ${PERMISSIONS.length} Android permissions the app uses, the Maps keys, the app's own icons and splash, the notification icon, a 32 MB store on Android, and the iOS permission texts in French, English and Arabic`,
     );
   } finally {
     rmSync(work, { recursive: true, force: true });
