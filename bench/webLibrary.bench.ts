@@ -18,11 +18,18 @@ async function keystrokeToPaint(page: Page, key: string): Promise<number> {
       let pressedAt = 0;
       document.addEventListener('keydown', (event) => (pressedAt = event.timeStamp), {
         once: true,
+        capture: true,
       });
-      new MutationObserver((_changes, observer) => {
+      const observer = new MutationObserver(() => {
         observer.disconnect();
         requestAnimationFrame(() => setTimeout(() => done(performance.now() - pressedAt), 0));
-      }).observe(list, { childList: true, subtree: true, characterData: true });
+      });
+      observer.observe(list, { childList: true, subtree: true, characterData: true });
+      // A keystroke that leaves the list as it was paints nothing new: no time for it.
+      setTimeout(() => {
+        observer.disconnect();
+        done(Number.NaN);
+      }, 3000);
     });
   });
   await page.keyboard.press(key);
@@ -46,7 +53,7 @@ export async function main(): Promise<void> {
     const rows = [];
     for (const [label, keys] of [
       ['first letter ("p")', ['p']],
-      ['a word ("penser")', ['p', 'e', 'n', 's', 'e', 'r']],
+      ['a word ("rappel")', ['r', 'a', 'p', 'p', 'e', 'l']],
     ] as const) {
       const ratios: number[] = [];
       for (let round = 0; round < ROUNDS; round += 1) {

@@ -17,6 +17,23 @@ export interface Place {
   icon?: string;
   createdAt: number;
   enabled: boolean;
+  /** Arrival only: the reminder rings after this many minutes inside; 0 or absent, at once. */
+  dwellMinutes?: number;
+  /** Not again so soon: per direction, at most once every so many hours, or once a day. */
+  pause?: { enter?: PauseRule; exit?: PauseRule };
+  /** The days of the week it rings (0 Sunday to 6 Saturday); absent, every day. */
+  ringDays?: number[];
+  /** The hours it rings, in minutes from midnight (`to` before `from` runs past midnight); absent, all day. */
+  ringHours?: TimeRange;
+}
+
+/** A number of hours, or "day": once per calendar day. */
+export type PauseRule = number | 'day';
+
+/** From one time of day to another, in minutes since midnight; a range may run past midnight. */
+export interface TimeRange {
+  from: number;
+  to: number;
 }
 
 /** A built-in supplication of the catalogue; never stored. */
@@ -57,6 +74,8 @@ export interface Settings {
   notificationSound: boolean;
   hapticFeedback: boolean;
   checklistMode?: boolean;
+  /** No reminder rings in this range; absent, no quiet hours. */
+  quietHours?: TimeRange;
 }
 
 /** Completion key ("dua:" + reminder id) → day key (YYYY-MM-DD) → done that day. */

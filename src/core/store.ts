@@ -53,6 +53,8 @@ export const STORAGE_KEYS = {
   legacyGeofenceStatePrefix: 'quorvel:geofenceState:',
   /** Places the window left out while the phone stood clear of them; registration only. */
   geofenceLeftOut: 'quorvel:geofenceLeftOut',
+  /** When each place last rang each way, and the arrivals waiting their stay; the task's. */
+  geofenceTiming: 'quorvel:geofenceTiming',
   /** What the task made of each report, the latest 200; written by the task only. */
   geofenceJournal: 'quorvel:geofenceJournal',
   /** When the user last cleared the journal; written by the interface. */

@@ -19,7 +19,13 @@ export type JournalOutcome =
   | 'windowMoved'
   | 'stale'
   | 'unknownState'
-  | 'notificationsOff';
+  | 'notificationsOff'
+  | 'waiting'
+  | 'rang'
+  | 'leftEarly'
+  | 'paused'
+  | 'offSchedule'
+  | 'quietHours';
 
 export interface JournalEntry {
   at: number;
@@ -32,6 +38,10 @@ export interface JournalEntry {
   count?: number;
   /** What the platform said of an error. */
   message?: string;
+  /** The stay an arrival waits, or waited, before it rings. */
+  minutes?: number;
+  /** When the place last rang that way, for a crossing within its pause. */
+  lastRangAt?: number;
 }
 
 const OUTCOMES: readonly string[] = [
@@ -46,6 +56,12 @@ const OUTCOMES: readonly string[] = [
   'stale',
   'unknownState',
   'notificationsOff',
+  'waiting',
+  'rang',
+  'leftEarly',
+  'paused',
+  'offSchedule',
+  'quietHours',
 ];
 
 function isEntry(value: unknown): value is JournalEntry {
@@ -58,7 +74,9 @@ function isEntry(value: unknown): value is JournalEntry {
     (value.placeName === undefined || typeof value.placeName === 'string') &&
     (value.direction === undefined || value.direction === 'enter' || value.direction === 'exit') &&
     (value.count === undefined || typeof value.count === 'number') &&
-    (value.message === undefined || typeof value.message === 'string')
+    (value.message === undefined || typeof value.message === 'string') &&
+    (value.minutes === undefined || typeof value.minutes === 'number') &&
+    (value.lastRangAt === undefined || typeof value.lastRangAt === 'number')
   );
 }
 

@@ -1,6 +1,6 @@
 // Reminder notifications: the channel, the permission, and the posting of one reminder.
 import { notifications } from '../platform/notifications';
-import type { NotificationChannel } from '../platform/types';
+import type { LocalNotification, NotificationChannel } from '../platform/types';
 
 export const REMINDER_CHANNEL: NotificationChannel = {
   id: 'quorvel-reminders',
@@ -51,16 +51,24 @@ export function setupAndroidChannel(): Promise<void> {
   return notifications.setChannel(REMINDER_CHANNEL);
 }
 
-export async function sendReminderNotification(request: ReminderRequest): Promise<void> {
+function reminderNotification(request: ReminderRequest): LocalNotification {
   const payload: ReminderPayload = {
     placeId: request.placeId,
     duaIds: request.duaIds,
     action: request.action,
   };
-  await notifications.post({
+  return {
     title: reminderTitle(request.action, request.placeName),
     body: reminderBody(request.duaIds.length),
     data: { ...payload },
     channelId: REMINDER_CHANNEL.id,
-  });
+  };
 }
+
+export async function sendReminderNotification(request: ReminderRequest): Promise<void> {
+  await notifications.post(reminderNotification(request));
+}
+
+/** The same reminder, to show at `at` (an arrival that waits its stay); gives its identifier. */
+export const scheduleReminderNotification = (request: ReminderRequest, at: number) =>
+  notifications.schedule(reminderNotification(request), at);

@@ -19,6 +19,7 @@ import {
 } from './documents';
 import { GEOFENCE_TASK, IS_PREVIEW_CLIENT, TASK_SERVICE_AVAILABLE } from './environment';
 import { placesToRegions, type WatchablePlace } from './regions';
+import { cancelStaleWaits } from './timingBook';
 import { newRegistrationId, watchIdentifier } from './watches';
 import { selectWindow } from './window';
 
@@ -270,6 +271,8 @@ export function syncGeofences(places: readonly WatchablePlace[]): Promise<void> 
       .then((now) => (background ??= now))
       .catch(() => undefined);
   }
+  // An arrival waiting its stay at a place that no longer rings on arrival never rings.
+  void cancelStaleWaits(store, places).catch(() => undefined);
   return enqueue({ places, kind: 'places' });
 }
 

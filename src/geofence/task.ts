@@ -1,7 +1,8 @@
 // The background task: the platform runs it for each region report, with or without a
 // screen. It is defined while this module loads, and the app's entry imports it, so a
 // start in the background defines it too.
-import { checkPlaces } from '../core/documents';
+import { checkPlaces, checkSettings } from '../core/documents';
+import { defaultSettings, todayKey, type Place } from '../core/records';
 import { createDocumentStore, STORAGE_KEYS } from '../core/store';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
@@ -12,9 +13,15 @@ import { judgeReport } from './crossings';
 import { checkRegistration, own, type GeofenceRegistration } from './documents';
 import { GEOFENCE_TASK, TASK_SERVICE_AVAILABLE } from './environment';
 import { createJournalWriter, type JournalEntry } from './journal';
-import { sendReminderNotification, setupAndroidChannel } from './notifications';
+import {
+  scheduleReminderNotification,
+  sendReminderNotification,
+  setupAndroidChannel,
+} from './notifications';
 import { refreshWindow, registrationLost } from './registration';
 import { createSideBook } from './sides';
+import { dwellOf, inRange, onSchedule, pauseOf, paused, quietHoursOf } from './timing';
+import { readTimingBook, type TimingBook } from './timingBook';
 import { parseWatchIdentifier } from './watches';
 import { REFRESH_REGION_ID } from './window';
 
@@ -130,12 +137,22 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
     return;
   }
 
+  const book = await readTimingBook(store).catch((): TimingBook => ({ rang: {}, waiting: {} }));
+  await settleWaiting(book, place as unknown as Place, placeName);
+
   // Every place is watched both ways so that its side stays known; only a direction
   // with reminders posts.
   const duaIds = ids(post === 'enter' ? place.enterDuaIds : place.exitDuaIds);
   const posted = { placeName, direction: post };
   if (duaIds.length === 0) {
+    await saveTimingBook(book, places);
     await entry('noReminder', posted);
+    return;
+  }
+  const outcome = await ringOrHold(book, place as unknown as Place, post, duaIds);
+  await saveTimingBook(book, places);
+  if (outcome.held) {
+    await entry(outcome.held, { ...posted, ...outcome.fields });
     return;
   }
   // Posted whatever the permission (it is the platform's to show or not); the journal
@@ -149,6 +166,82 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
     throw error;
   }
   await entry(allowed ? 'posted' : 'notificationsOff', { ...posted, count: duaIds.length });
+}
+
+/**
+ * A crossing of a place ends the arrival waiting its stay: rung if its time has come, else
+ * taken back, as the phone left (or came again) before it.
+ */
+async function settleWaiting(book: TimingBook, place: Place, placeName: string): Promise<void> {
+  const waiting = own(book.waiting, place.id);
+  if (!waiting) return;
+  delete book.waiting[place.id];
+  const fields = {
+    placeId: place.id,
+    placeName,
+    direction: 'enter' as const,
+    minutes: waiting.minutes,
+  };
+  if (waiting.ringsAt <= clock.now()) {
+    book.rang[place.id] = {
+      ...own(book.rang, place.id),
+      enter: { at: waiting.ringsAt, day: waiting.day },
+    };
+    await record({ at: waiting.ringsAt, outcome: 'rang', ...fields });
+    return;
+  }
+  await notifications.cancel(waiting.notificationId).catch(() => undefined);
+  await record({ at: clock.now(), outcome: 'leftEarly', ...fields });
+}
+
+type Held = { held: JournalEntry['outcome']; fields?: Partial<JournalEntry> } | { held: null };
+
+/**
+ * The place's rules and the quiet hours, judged now: held (and why), or to ring at once.
+ * An arrival with a stay is scheduled for its end and held as waiting.
+ */
+async function ringOrHold(
+  book: TimingBook,
+  place: Place,
+  direction: 'enter' | 'exit',
+  duaIds: string[],
+): Promise<Held> {
+  const now = clock.now();
+  const local = clock.localDate();
+  const today = todayKey();
+  if (!onSchedule(place, local)) return { held: 'offSchedule' };
+  const settings = await store
+    .readJSON(STORAGE_KEYS.settings, defaultSettings, checkSettings)
+    .catch(() => defaultSettings);
+  const quiet = quietHoursOf(settings);
+  if (quiet && inRange(quiet, local.minutes)) return { held: 'quietHours' };
+  const last = own(book.rang, place.id)?.[direction];
+  if (paused(pauseOf(place, direction), last, now, today)) {
+    return { held: 'paused', fields: { lastRangAt: last?.at } };
+  }
+  const minutes = direction === 'enter' ? dwellOf(place) : 0;
+  if (minutes > 0) {
+    await setupAndroidChannel();
+    const ringsAt = now + minutes * 60_000;
+    const notificationId = await scheduleReminderNotification(
+      { placeId: place.id, placeName: place.name, duaIds, action: direction },
+      ringsAt,
+    );
+    book.waiting[place.id] = { notificationId, ringsAt, minutes, day: today };
+    return { held: 'waiting', fields: { minutes } };
+  }
+  book.rang[place.id] = { ...own(book.rang, place.id), [direction]: { at: now, day: today } };
+  return { held: null };
+}
+
+/** Keeps the book to the places there are; a write it cannot make waits for the store's retry. */
+async function saveTimingBook(book: TimingBook, places: readonly { id: string }[]): Promise<void> {
+  const ids = new Set(places.map((place) => place.id));
+  const keep = <T>(entries: Record<string, T>) =>
+    Object.fromEntries(Object.entries(entries).filter(([id]) => ids.has(id)));
+  await store
+    .writeJSON(STORAGE_KEYS.geofenceTiming, { rang: keep(book.rang), waiting: keep(book.waiting) })
+    .catch(() => undefined);
 }
 
 let queue: Promise<unknown> = Promise.resolve();

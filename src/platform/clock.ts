@@ -9,6 +9,7 @@ export const clock: ClockService = {
       month: date.getMonth() + 1,
       day: date.getDate(),
       minutes: date.getHours() * 60 + date.getMinutes(),
+      weekday: date.getDay(),
     };
   },
   setTimer: (ms, run) => {

@@ -1,5 +1,5 @@
 import * as Notifications from 'expo-notifications';
-import { AndroidImportance } from 'expo-notifications';
+import { AndroidImportance, SchedulableTriggerInputTypes } from 'expo-notifications';
 
 import { permissionState } from './permissionState';
 import type { NotificationResponse, NotificationService } from './types';
@@ -28,6 +28,12 @@ export const notifications: NotificationService = {
       // Immediate, like a null trigger, but on the given channel rather than the default one.
       trigger: { channelId },
     }),
+  schedule: ({ title, body, data, channelId }, at) =>
+    Notifications.scheduleNotificationAsync({
+      content: { title, body, data },
+      trigger: { type: SchedulableTriggerInputTypes.DATE, date: at, channelId },
+    }),
+  cancel: (identifier) => Notifications.cancelScheduledNotificationAsync(identifier),
   setForegroundPresentation(presentation) {
     Notifications.setNotificationHandler({
       handleNotification: async () => ({

@@ -6,8 +6,10 @@
 // subscribers, like a tap on a phone; a click on a system notification reaches the page
 // from the service worker (public/sw-notifications.js).
 import { activeServiceWorker } from './serviceWorker.web';
+import { tabs } from './tabs.web';
 import type {
   ForegroundPresentation,
+  LocalNotification,
   NotificationResponse,
   NotificationService,
   PermissionState,
@@ -118,6 +120,50 @@ function showBanner(title: string, body: string, onOpen: () => void): void {
   bannerArea().appendChild(banner);
 }
 
+/**
+ * Notifications waiting for their time, kept in the page's store so that a reload arms
+ * them again; one whose time passed while no tab was open is dropped, not shown late.
+ */
+const SCHEDULED_KEY = 'quorvel:webScheduledNotifications';
+type Scheduled = LocalNotification & { identifier: string; at: number };
+const timers = new Map<string, number>();
+
+function readScheduled(): Scheduled[] {
+  try {
+    const parsed: unknown = JSON.parse(localStorage.getItem(SCHEDULED_KEY) ?? '[]');
+    return Array.isArray(parsed)
+      ? parsed.filter(
+          (item): item is Scheduled =>
+            typeof item === 'object' &&
+            item !== null &&
+            typeof item.identifier === 'string' &&
+            typeof item.at === 'number' &&
+            typeof item.title === 'string' &&
+            typeof item.body === 'string',
+        )
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+function writeScheduled(list: Scheduled[]): void {
+  try {
+    localStorage.setItem(SCHEDULED_KEY, JSON.stringify(list));
+  } catch {
+    // A full store keeps the timer of this page only.
+  }
+}
+
+function arm(item: Scheduled): void {
+  const fire = () => {
+    timers.delete(item.identifier);
+    writeScheduled(readScheduled().filter((other) => other.identifier !== item.identifier));
+    void notifications.post(item);
+  };
+  timers.set(item.identifier, window.setTimeout(fire, Math.max(0, item.at - Date.now())));
+}
+
 export const notifications: NotificationService = {
   getPermission: async () => permission(),
   // Without the permission, the page in front still shows its own banner.
@@ -138,6 +184,18 @@ export const notifications: NotificationService = {
       await showSystemNotification(title, body, identifier, data, open);
     return identifier;
   },
+  async schedule(notification, at) {
+    posted += 1;
+    const item = { ...notification, identifier: `web-at-${at}-${posted}`, at };
+    writeScheduled([...readScheduled(), item]);
+    arm(item);
+    return item.identifier;
+  },
+  async cancel(identifier) {
+    window.clearTimeout(timers.get(identifier));
+    timers.delete(identifier);
+    writeScheduled(readScheduled().filter((item) => item.identifier !== identifier));
+  },
   setForegroundPresentation(next) {
     presentation = next;
   },
@@ -148,3 +206,18 @@ export const notifications: NotificationService = {
   // A page cannot be launched by a notification tap.
   lastResponse: async () => null,
 };
+
+// The tab that owns the app's data rings what is scheduled, what an earlier page
+// scheduled included; the others keep silent, so that two tabs never ring twice.
+function ownershipChanged(owner: boolean): void {
+  for (const timer of timers.values()) window.clearTimeout(timer);
+  timers.clear();
+  if (!owner) return;
+  const now = Date.now();
+  const pending = readScheduled();
+  const future = pending.filter((item) => item.at > now);
+  if (future.length !== pending.length) writeScheduled(future);
+  for (const item of future) arm(item);
+}
+tabs.onOwnership(ownershipChanged);
+if (tabs.owner === true) ownershipChanged(true);

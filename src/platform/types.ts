@@ -39,6 +39,8 @@ export interface LocalDate {
   day: number;
   /** Minutes since the local midnight, 0 to 1439. */
   minutes: number;
+  /** The day of the week, 0 for Sunday to 6 for Saturday. */
+  weekday: number;
 }
 
 export type CancelTimer = () => void;
@@ -225,6 +227,13 @@ export interface NotificationService {
   setChannel(channel: NotificationChannel): Promise<void>;
   /** Posts at once; resolves with the notification's identifier. */
   post(notification: LocalNotification): Promise<string>;
+  /**
+   * Posts at the given time, with the app asleep too (in a browser: while a tab of the app
+   * is open, or once one opens again); resolves with the notification's identifier.
+   */
+  schedule(notification: LocalNotification, at: number): Promise<string>;
+  /** Takes back a scheduled notification that has not shown yet; nothing for one that has. */
+  cancel(identifier: string): Promise<void>;
   setForegroundPresentation(presentation: ForegroundPresentation): void;
   onResponse(listener: (response: NotificationResponse) => void): () => void;
   /** The tap that launched the app, if any. */

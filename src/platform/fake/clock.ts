@@ -24,6 +24,7 @@ class FakeClock implements ClockService {
       month: local.getUTCMonth() + 1,
       day: local.getUTCDate(),
       minutes: local.getUTCHours() * 60 + local.getUTCMinutes(),
+      weekday: local.getUTCDay(),
     };
   };
 

@@ -6,6 +6,7 @@ import type {
   NotificationService,
   PermissionState,
 } from '../types';
+import { clock } from './clock';
 
 class FakeNotifications implements NotificationService {
   permission: PermissionState = 'undetermined';
@@ -18,6 +19,10 @@ class FakeNotifications implements NotificationService {
   launchResponse: NotificationResponse | null = null;
   private listeners = new Set<(response: NotificationResponse) => void>();
   private failPosts = 0;
+  /** Notifications waiting for their time, by identifier. */
+  scheduled = new Map<string, LocalNotification & { at: number }>();
+  private timers = new Map<string, () => void>();
+  private nextScheduled = 1;
 
   getPermission = async (): Promise<PermissionState> => this.permission;
 
@@ -41,6 +46,27 @@ class FakeNotifications implements NotificationService {
     const identifier = `n-${this.posted.length + 1}`;
     this.posted.push({ ...notification, identifier });
     return identifier;
+  };
+
+  // A scheduled notification shows when the fake clock reaches its time, as a phone's would.
+  schedule = async (notification: LocalNotification, at: number): Promise<string> => {
+    const identifier = `s-${this.nextScheduled++}`;
+    this.scheduled.set(identifier, { ...notification, at });
+    this.timers.set(
+      identifier,
+      clock.setTimer(at - clock.now(), () => {
+        this.scheduled.delete(identifier);
+        this.timers.delete(identifier);
+        this.posted.push({ ...notification, identifier });
+      }),
+    );
+    return identifier;
+  };
+
+  cancel = async (identifier: string): Promise<void> => {
+    this.timers.get(identifier)?.();
+    this.timers.delete(identifier);
+    this.scheduled.delete(identifier);
   };
 
   setForegroundPresentation = (presentation: ForegroundPresentation): void => {
@@ -73,6 +99,9 @@ class FakeNotifications implements NotificationService {
     this.launchResponse = null;
     this.listeners.clear();
     this.failPosts = 0;
+    this.scheduled.clear();
+    this.timers.clear();
+    this.nextScheduled = 1;
   }
 }
 
