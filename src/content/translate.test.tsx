@@ -6,9 +6,9 @@ import { effectiveUILang, pick, translate, type TranslationParams } from './tran
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('the dictionary', () => {
-  test('the three languages hold the same 295 keys in the same order, with the same placeholders', () => {
+  test('the three languages hold the same 329 keys in the same order, with the same placeholders', () => {
     const keys = Object.keys(UI_DICT.fr);
-    expect(keys).toHaveLength(295);
+    expect(keys).toHaveLength(329);
     for (const language of ['en', 'ar'] as const) {
       expect(Object.keys(UI_DICT[language])).toEqual(keys);
       for (const key of keys) {
@@ -28,6 +28,10 @@ describe('the dictionary', () => {
       'placeDetail.coords',
       'placeDetail.enter',
       'placeDetail.exit',
+      'when.minutes',
+      'when.hours',
+      'when.summaryDwell',
+      'when.summaryPause',
       'library.edit',
       'library.favoriteAdd',
       'library.favoriteRemove',
@@ -45,7 +49,12 @@ describe('the dictionary', () => {
       'health.failure.approximate',
       'health.failure.error',
       'health.platformError',
+      'health.quietHours',
       'journal.outcome.errorWith',
+      'journal.outcome.waiting',
+      'journal.outcome.rang',
+      'journal.outcome.leftEarly',
+      'journal.outcome.paused',
       'time.minutes',
       'time.hours',
       'time.days',
@@ -53,6 +62,7 @@ describe('the dictionary', () => {
       'backup.confirm.skipped',
       'backup.undoSub',
       'backup.undoConfirm.text',
+      'map.cluster',
     ]);
   });
 

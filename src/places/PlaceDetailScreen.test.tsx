@@ -279,6 +279,64 @@ describe('saving', () => {
   });
 });
 
+describe('when to ring', () => {
+  const chip = (name: string) => press(name);
+
+  test('the folded section sets a stay, a pause, days and hours; fields of a newer version stay', async () => {
+    const newer = { ...HOUSE, enabled: true, futureField: 'kept' } as Place;
+    await openEditor({ placeId: HOUSE.id }, [newer]);
+    await press(/^Quand sonner/);
+    await chip('5 min');
+    fireEvent.press(screen.getAllByRole('button', { name: '3 h' })[0]);
+    await chip('Dim');
+    await chip('Sam');
+    await chip('Toute la journée');
+    await type('De (HH:MM)', '8:30');
+    await type('À (HH:MM)', '18:00');
+    await press('Enregistrer');
+    await settleStore();
+    expect(storedPlaces()[0]).toEqual({
+      ...newer,
+      dwellMinutes: 5,
+      pause: { enter: 3 },
+      ringDays: [1, 2, 3, 4, 5],
+      ringHours: { from: 510, to: 1080 },
+    });
+  });
+
+  test('hours that do not read as times are refused with a message, and nothing is saved', async () => {
+    await openEditor({ placeId: HOUSE.id }, [HOUSE]);
+    await press(/^Quand sonner/);
+    await chip('Toute la journée');
+    await type('De (HH:MM)', '25:00');
+    await press('Enregistrer');
+    expect(fakeDialogs.texts).toEqual([
+      'Quand sonner / Heures : deux heures différentes au format HH:MM, par exemple 08:30.',
+    ]);
+    expect(storedPlaces()).toEqual([HOUSE]);
+  });
+
+  test("the place's card sums its rules up in one line", async () => {
+    await openApp({
+      places: [
+        {
+          ...HOUSE,
+          dwellMinutes: 5,
+          pause: { exit: 'day' },
+          ringDays: [1, 2, 3, 4, 5],
+          ringHours: { from: 480, to: 1080 },
+        },
+        placeFixture('p_2', { name: 'Travail' }),
+      ],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Mes lieux' }));
+    await act(flushAsync);
+    expect(screen.getAllByText(/^⏱/).map((line) => line.props.children)).toEqual([
+      '⏱ → après 5 min sur place · ← une fois par jour · Lun Mar Mer Jeu Ven · 08:00–18:00',
+    ]);
+  });
+});
+
 describe('deleting', () => {
   test('asks first; "Annuler" leaves everything, "Supprimer" removes it and goes back', async () => {
     await openEditor({ placeId: HOUSE.id }, [HOUSE]);

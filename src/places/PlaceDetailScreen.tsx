@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { makeId, type Place } from '../core/records';
+import { makeId, type Place, type TimeRange } from '../core/records';
+import { formatTimeOfDay, parseTimeOfDay } from '../core/timeOfDay';
 import { ensureNotificationPermissions, setupAndroidChannel } from '../geofence/notifications';
 import { ensureLocationPermissions, syncGeofences } from '../geofence/registration';
 import { clock } from '../platform/clock';
@@ -23,6 +24,7 @@ import { PlaceAutocomplete } from './PlaceAutocomplete';
 import type { ResolvedPlace } from './placesTypes';
 import { ReminderNotice } from './ReminderNotice';
 import { resolveAddress } from './resolveAddress';
+import { WhenSection, type HoursText, type PlaceTiming } from './WhenSection';
 
 export const RADIUS_CHOICES = [50, 100, 250, 500, 1000] as const;
 const MAP_SPAN = 0.005;
@@ -37,6 +39,25 @@ const coordKey = (point: Coordinates | null) =>
 /** Removes the id when it is there, else appends it: a list keeps the order of picking. */
 const toggled = (ids: readonly string[], id: string) =>
   ids.includes(id) ? ids.filter((other) => other !== id) : [...ids, id];
+
+/** The place's rules as the form shows them; a new place has none. */
+function timingOf(place: Place | undefined): PlaceTiming {
+  return {
+    dwellMinutes: place?.dwellMinutes,
+    pause: place?.pause,
+    ringDays: place?.ringDays,
+  };
+}
+
+function hoursTextOf(place: Place | undefined): HoursText {
+  const range = place?.ringHours;
+  return range ? { from: formatTimeOfDay(range.from), to: formatTimeOfDay(range.to) } : null;
+}
+
+function rangeOf(hours: { from: string; to: string }): TimeRange | 'invalid' {
+  const [from, to] = [parseTimeOfDay(hours.from), parseTimeOfDay(hours.to)];
+  return from === null || to === null || from === to ? 'invalid' : { from, to };
+}
 
 export function PlaceDetailScreen() {
   const params = useRouteParams<'PlaceDetail'>();
@@ -73,6 +94,8 @@ export function PlaceDetailScreen() {
   // The coordinate whose lookup has ended; while it is not the current one, a lookup runs.
   const [lookedUp, setLookedUp] = useState('');
   const [saving, setSaving] = useState(false);
+  const [timing, setTiming] = useState<PlaceTiming>(() => timingOf(opening.place));
+  const [hours, setHours] = useState<HoursText>(() => hoursTextOf(opening.place));
   const savingNow = useRef(false);
   const map = useRef<MapViewHandle>(null);
 
@@ -86,7 +109,9 @@ export function PlaceDetailScreen() {
     !sameIds(enterIds, opening.place?.enterDuaIds) ||
     !sameIds(exitIds, opening.place?.exitDuaIds) ||
     key !== coordKey(opening.coordinate) ||
-    (addressSource === 'user' && address !== (opening.place?.address ?? ''));
+    (addressSource === 'user' && address !== (opening.place?.address ?? '')) ||
+    JSON.stringify(timing) !== JSON.stringify(timingOf(opening.place)) ||
+    JSON.stringify(hours) !== JSON.stringify(hoursTextOf(opening.place));
   const releaseLeave = useLeaveGuard(changed);
   const lookingUp = coordinate !== null && !addressEdited && lookedUp !== key;
 
@@ -162,12 +187,27 @@ export function PlaceDetailScreen() {
       dialogs.show(t('placeDetail.duaRequired'), t('placeDetail.duaRequiredText'));
       return;
     }
+    const ringHours = hours === null ? null : rangeOf(hours);
+    if (ringHours === 'invalid') {
+      dialogs.show(t('when.title'), t('when.timeInvalid'));
+      return;
+    }
     savingNow.current = true;
     setSaving(true);
     // The place is stored at once: from here, leaving loses nothing.
     releaseLeave();
     const seen = places;
+    // Fields this version does not know (a newer one wrote them) are kept as they were.
+    const {
+      address: _address,
+      dwellMinutes: _dwell,
+      pause: _pause,
+      ringDays: _days,
+      ringHours: _hours,
+      ...kept
+    } = editing ?? ({} as Partial<Place>);
     const record: Place = {
+      ...kept,
       id: editing?.id ?? makeId('p'),
       name: name.trim(),
       ...(address !== '' ? { address } : {}),
@@ -178,6 +218,10 @@ export function PlaceDetailScreen() {
       exitDuaIds: exitIds,
       createdAt: editing?.createdAt ?? clock.now(),
       enabled: typeof editing?.enabled === 'boolean' ? editing.enabled : true,
+      ...(timing.dwellMinutes ? { dwellMinutes: timing.dwellMinutes } : {}),
+      ...(timing.pause ? { pause: timing.pause } : {}),
+      ...(timing.ringDays ? { ringDays: timing.ringDays } : {}),
+      ...(ringHours ? { ringHours } : {}),
     };
     try {
       await upsertPlace(record);
@@ -306,6 +350,8 @@ export function PlaceDetailScreen() {
           onToggle={(id) => setExitIds((ids) => toggled(ids, id))}
           initiallyExpanded={(opening.place?.exitDuaIds ?? []).length > 0}
         />
+
+        <WhenSection timing={timing} hours={hours} onTiming={setTiming} onHours={setHours} />
 
         <ReminderNotice />
         <Button

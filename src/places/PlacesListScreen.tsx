@@ -16,6 +16,7 @@ import { colors, onFill, radius, spacing, typography } from '../ui/theme';
 import { Toggle } from '../ui/Toggle';
 import { foregroundLocationGranted } from './permission';
 import { reminderLine } from './placeText';
+import { whenSummary } from './whenSummary';
 
 /** Where the phone is: the last known position, else one fresh fix; null when none can be had. */
 async function phonePosition(): Promise<Coordinates | null | 'refused'> {
@@ -49,6 +50,7 @@ function PlaceCard({ place }: { place: Place }) {
   const enterLine = reminderLine(place.enterDuaIds, allDuas);
   const exitLine = reminderLine(place.exitDuaIds, allDuas);
   const enabled = place.enabled === true;
+  const when = whenSummary(place, t);
   return (
     <View style={styles.card}>
       <Pressable
@@ -71,6 +73,7 @@ function PlaceCard({ place }: { place: Place }) {
           {!enterLine && !exitLine ? (
             <Text style={styles.noReminder}>{t('places.noReminder')}</Text>
           ) : null}
+          {when ? <Text style={styles.line}>{when}</Text> : null}
         </View>
         <ChevronRightIcon color={colors.textMuted} />
       </Pressable>

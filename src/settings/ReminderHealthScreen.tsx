@@ -4,8 +4,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UIKey } from '../content/dictionary';
 import { createDocumentStore } from '../core/store';
+import { formatTimeOfDay } from '../core/timeOfDay';
 import { checkHealth, healthLines, type Health } from '../geofence/health';
 import { clearJournal, readJournal, type JournalEntry } from '../geofence/journal';
+import { quietHoursOf } from '../geofence/timing';
 import { clock } from '../platform/clock';
 import { dialogs } from '../platform/dialogs';
 import { useScreenTitle } from '../routes/navigation';
@@ -23,7 +25,8 @@ const REFRESH_MS = 5000;
 const store = createDocumentStore();
 
 export function ReminderHealthScreen() {
-  const { places } = useAppState();
+  const { places, settings } = useAppState();
+  const quiet = quietHoursOf(settings);
   const t = useTranslator();
   useScreenTitle('header.health');
   const [health, setHealth] = useState<Health | null>(null);
@@ -63,7 +66,10 @@ export function ReminderHealthScreen() {
     if (entry.outcome === 'stateReport') {
       return `${name} — ${t(entry.direction === 'enter' ? 'journal.side.inside' : 'journal.side.outside')}`;
     }
-    const outcome = t(`journal.outcome.${entry.outcome}` as UIKey, [['n', entry.count ?? 0]]);
+    const outcome = t(`journal.outcome.${entry.outcome}` as UIKey, [
+      ['n', entry.count ?? entry.minutes ?? 0],
+      ['time', entry.lastRangAt === undefined ? '' : relativeTime(t, entry.lastRangAt, now)],
+    ]);
     if (!entry.direction) return `${name} — ${outcome}`;
     const direction = t(entry.direction === 'enter' ? 'journal.enter' : 'journal.exit');
     return `${direction} · ${name} — ${outcome}`;
@@ -73,6 +79,14 @@ export function ReminderHealthScreen() {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Section title={t('health.title')}>
         {health ? <HealthLines lines={healthLines(health, journal)} now={now} /> : null}
+        {quiet ? (
+          <Text style={[styles.text, styles.padded]}>
+            {t('health.quietHours', [
+              ['from', formatTimeOfDay(quiet.from)],
+              ['to', formatTimeOfDay(quiet.to)],
+            ])}
+          </Text>
+        ) : null}
       </Section>
 
       <Section title={t('journal.title')} testID="journal">

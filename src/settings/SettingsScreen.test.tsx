@@ -312,3 +312,19 @@ describe('backup', () => {
     expect(screen.getByText('1 lieu configuré · Version 1.0.0')).toBeTruthy();
   });
 });
+
+test('quiet hours: off by default, on from 22:00 to 07:00, their times edited, then off again', async () => {
+  await openSettings(0, { notificationSound: true });
+  const toggle = (on: boolean) =>
+    fireEvent(screen.getByRole('switch', { name: 'Heures calmes' }), 'valueChange', on);
+  expect(screen.queryByLabelText('Heures calmes · À (HH:MM)')).toBeNull();
+  toggle(true);
+  await act(flushAsync);
+  expect((await storedSettings()).quietHours).toEqual({ from: 1320, to: 420 });
+  fireEvent.changeText(screen.getByLabelText('Heures calmes · À (HH:MM)'), '6:30');
+  await act(flushAsync);
+  expect((await storedSettings()).quietHours).toEqual({ from: 1320, to: 390 });
+  toggle(false);
+  await act(flushAsync);
+  expect((await storedSettings()).quietHours).toBeUndefined();
+});

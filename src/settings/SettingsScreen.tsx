@@ -29,6 +29,7 @@ import { Section } from '../ui/Section';
 import { SettingsLink } from '../ui/SettingsLink';
 import { colors, radius, spacing, typography } from '../ui/theme';
 import { Toggle } from '../ui/Toggle';
+import { QuietHoursRow } from './QuietHoursRow';
 
 type SizePreset = Pick<Settings, 'arabicFontSize' | 'phoneticFontSize' | 'translationFontSize'>;
 
@@ -292,6 +293,8 @@ export function SettingsScreen() {
           value={settings.hapticFeedback === true}
           onChange={(value) => void updateSettings({ hapticFeedback: value })}
         />
+        <Divider />
+        <QuietHoursRow />
         <Divider />
         <LinkRow
           title={t('settings.healthRow')}

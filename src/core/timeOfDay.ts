@@ -1,0 +1,15 @@
+// Times of day as the app stores them (minutes since midnight) and as people type them.
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** 510 → "08:30". */
+export const formatTimeOfDay = (minutes: number): string =>
+  `${twoDigits(Math.floor(minutes / 60))}:${twoDigits(minutes % 60)}`;
+
+/** "8:30", "08:30" or "8h30" → 510; null for anything else. */
+export function parseTimeOfDay(text: string): number | null {
+  const match = /^\s*(\d{1,2})\s*[:hH.]\s*(\d{2})\s*$/.exec(text);
+  if (!match) return null;
+  const [hours, minutes] = [Number(match[1]), Number(match[2])];
+  return hours < 24 && minutes < 60 ? hours * 60 + minutes : null;
+}

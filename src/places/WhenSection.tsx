@@ -1,0 +1,138 @@
+// The place editor's "when to ring" section: a stay before an arrival rings, a pause per
+// direction, the days and the hours. Folded by default; the form's values belong to the
+// editor, which stores only what differs from ringing at once, every time, every day.
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { UIKey } from '../content/dictionary';
+import type { PauseRule, Place } from '../core/records';
+import { useTranslator } from '../state/useTranslator';
+import { Chip } from '../ui/Chip';
+import { Fold } from '../ui/Fold';
+import { fieldStyles } from '../ui/form';
+import { colors, spacing, typography } from '../ui/theme';
+
+export type PlaceTiming = Pick<Place, 'dwellMinutes' | 'pause' | 'ringDays'>;
+
+/** The hours as typed; null for all day. */
+export type HoursText = { from: string; to: string } | null;
+
+const DWELL_CHOICES = [0, 2, 5, 10, 15];
+const PAUSE_CHOICES: (PauseRule | null)[] = [null, 1, 3, 12, 24, 'day'];
+/** Monday first, as the week is read in the app's languages. */
+const WEEK = [1, 2, 3, 4, 5, 6, 0];
+
+export function WhenSection({
+  timing,
+  hours,
+  onTiming,
+  onHours,
+}: {
+  timing: PlaceTiming;
+  hours: HoursText;
+  onTiming: (timing: PlaceTiming) => void;
+  onHours: (hours: HoursText) => void;
+}) {
+  const t = useTranslator();
+  const [open, setOpen] = useState(false);
+  const pauseLabel = (rule: PauseRule | null) =>
+    rule === null
+      ? t('when.pauseOff')
+      : rule === 'day'
+        ? t('when.oncePerDay')
+        : t('when.hours', [['n', rule]]);
+  const setPause = (direction: 'enter' | 'exit', rule: PauseRule | null) => {
+    const { [direction]: _old, ...others } = timing.pause ?? {};
+    const pause = rule === null ? others : { ...others, [direction]: rule };
+    onTiming({ ...timing, pause: Object.keys(pause).length > 0 ? pause : undefined });
+  };
+  const days = timing.ringDays ?? WEEK;
+  const toggleDay = (day: number) => {
+    const next = days.includes(day) ? days.filter((d) => d !== day) : [...days, day];
+    onTiming({ ...timing, ringDays: next.length === 7 ? undefined : next });
+  };
+
+  return (
+    <Fold
+      title={t('when.title')}
+      help={t('when.help')}
+      open={open}
+      onToggle={() => setOpen((o) => !o)}
+    >
+      <Text style={styles.label}>{t('when.dwell')}</Text>
+      <View style={styles.chips}>
+        {DWELL_CHOICES.map((minutes) => (
+          <Chip
+            key={minutes}
+            label={minutes === 0 ? t('when.dwellNow') : t('when.minutes', [['n', minutes]])}
+            selected={(timing.dwellMinutes ?? 0) === minutes}
+            onPress={() =>
+              onTiming({ ...timing, dwellMinutes: minutes === 0 ? undefined : minutes })
+            }
+          />
+        ))}
+      </View>
+      {(['enter', 'exit'] as const).map((direction) => (
+        <View key={direction} style={styles.group}>
+          <Text style={styles.label}>
+            {t(direction === 'enter' ? 'when.pauseEnter' : 'when.pauseExit')}
+          </Text>
+          <View style={styles.chips}>
+            {PAUSE_CHOICES.map((rule) => (
+              <Chip
+                key={String(rule)}
+                label={pauseLabel(rule)}
+                selected={(timing.pause?.[direction] ?? null) === rule}
+                onPress={() => setPause(direction, rule)}
+              />
+            ))}
+          </View>
+        </View>
+      ))}
+      <Text style={styles.label}>{t('when.days')}</Text>
+      <View style={styles.chips}>
+        {WEEK.map((day) => (
+          <Chip
+            key={day}
+            label={t(`day.${day}` as UIKey)}
+            selected={days.includes(day)}
+            onPress={() => toggleDay(day)}
+          />
+        ))}
+      </View>
+      <View style={styles.chips}>
+        <Chip
+          label={t('when.allDay')}
+          selected={hours === null}
+          onPress={() => onHours(hours === null ? { from: '08:00', to: '20:00' } : null)}
+        />
+      </View>
+      {hours ? (
+        <View style={styles.hours}>
+          {(['from', 'to'] as const).map((end) => (
+            <View key={end} style={styles.hour}>
+              <Text style={styles.small}>{t(end === 'from' ? 'when.from' : 'when.to')}</Text>
+              <TextInput
+                style={fieldStyles.input}
+                value={hours[end]}
+                onChangeText={(text) => onHours({ ...hours, [end]: text })}
+                accessibilityLabel={t(end === 'from' ? 'when.from' : 'when.to')}
+                inputMode="numeric"
+                maxLength={5}
+              />
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </Fold>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { gap: spacing.sm },
+  label: { fontSize: typography.body, fontWeight: '700', color: colors.text },
+  small: { fontSize: typography.small, color: colors.textMuted },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  hours: { flexDirection: 'row', gap: spacing.md },
+  hour: { flex: 1, gap: spacing.xs },
+});

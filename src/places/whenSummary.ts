@@ -1,0 +1,35 @@
+// The one line a place's card shows when its rules differ from ringing at once, every
+// time, every day.
+import type { UIKey } from '../content/dictionary';
+import type { Translator } from '../content/translate';
+import type { Place } from '../core/records';
+import { formatTimeOfDay } from '../core/timeOfDay';
+import { dwellOf, hasTiming, hoursOf, pauseOf } from '../geofence/timing';
+
+const WEEK = [1, 2, 3, 4, 5, 6, 0];
+
+export function whenSummary(place: Place, t: Translator): string | null {
+  if (!hasTiming(place)) return null;
+  const parts: string[] = [];
+  const dwell = dwellOf(place);
+  if (dwell > 0) parts.push(`→ ${t('when.summaryDwell', [['n', dwell]])}`);
+  for (const [direction, arrow] of [
+    ['enter', '→'],
+    ['exit', '←'],
+  ] as const) {
+    const rule = pauseOf(place, direction);
+    if (rule === 'day') parts.push(`${arrow} ${t('when.oncePerDay')}`);
+    else if (rule !== null) parts.push(`${arrow} ${t('when.summaryPause', [['n', rule]])}`);
+  }
+  const days = place.ringDays;
+  if (Array.isArray(days) && days.length < 7) {
+    parts.push(
+      WEEK.filter((day) => days.includes(day))
+        .map((day) => t(`day.${day}` as UIKey))
+        .join(' '),
+    );
+  }
+  const hours = hoursOf(place);
+  if (hours) parts.push(`${formatTimeOfDay(hours.from)}–${formatTimeOfDay(hours.to)}`);
+  return `⏱ ${parts.join(' · ')}`;
+}

@@ -1,0 +1,78 @@
+// The settings' quiet hours: a switch, and the two times while it is on. A time is stored
+// once both parse and differ; until then the field keeps what was typed.
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { TimeRange } from '../core/records';
+import { formatTimeOfDay, parseTimeOfDay } from '../core/timeOfDay';
+import { useAppState } from '../state/AppState';
+import { useTranslator } from '../state/useTranslator';
+import { fieldStyles } from '../ui/form';
+import { colors, spacing, typography } from '../ui/theme';
+import { Toggle } from '../ui/Toggle';
+
+const DEFAULT_QUIET: TimeRange = { from: 22 * 60, to: 7 * 60 };
+
+export function QuietHoursRow() {
+  const { settings, updateSettings } = useAppState();
+  const t = useTranslator();
+  const quiet = settings.quietHours;
+  const [typed, setTyped] = useState(() => ({
+    from: formatTimeOfDay((quiet ?? DEFAULT_QUIET).from),
+    to: formatTimeOfDay((quiet ?? DEFAULT_QUIET).to),
+  }));
+  const toggle = (on: boolean) => {
+    if (!on) {
+      void updateSettings({ quietHours: undefined });
+      return;
+    }
+    const from = parseTimeOfDay(typed.from) ?? DEFAULT_QUIET.from;
+    const to = parseTimeOfDay(typed.to) ?? DEFAULT_QUIET.to;
+    void updateSettings({ quietHours: from === to ? DEFAULT_QUIET : { from, to } });
+  };
+  const edit = (end: 'from' | 'to', text: string) => {
+    const next = { ...typed, [end]: text };
+    setTyped(next);
+    const [from, to] = [parseTimeOfDay(next.from), parseTimeOfDay(next.to)];
+    if (from !== null && to !== null && from !== to)
+      void updateSettings({ quietHours: { from, to } });
+  };
+  return (
+    <View style={styles.block}>
+      <View style={styles.row}>
+        <View style={styles.text}>
+          <Text style={styles.title}>{t('settings.quietHours')}</Text>
+          <Text style={styles.help}>{t('settings.quietHoursText')}</Text>
+        </View>
+        <Toggle label={t('settings.quietHours')} value={quiet !== undefined} onChange={toggle} />
+      </View>
+      {quiet ? (
+        <View style={styles.times}>
+          {(['from', 'to'] as const).map((end) => (
+            <View key={end} style={styles.time}>
+              <Text style={styles.help}>{t(end === 'from' ? 'when.from' : 'when.to')}</Text>
+              <TextInput
+                style={fieldStyles.input}
+                value={typed[end]}
+                onChangeText={(text) => edit(end, text)}
+                accessibilityLabel={`${t('settings.quietHours')} · ${t(end === 'from' ? 'when.from' : 'when.to')}`}
+                inputMode="numeric"
+                maxLength={5}
+              />
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  text: { flex: 1, gap: 2 },
+  title: { fontSize: typography.body, color: colors.text, fontWeight: '600' },
+  help: { fontSize: typography.small, color: colors.textMuted },
+  times: { flexDirection: 'row', gap: spacing.md },
+  time: { flex: 1, gap: spacing.xs },
+});
