@@ -1,6 +1,7 @@
 // The service worker's part in reminder notifications (workbox's generated sw.js imports
 // it): a click on a notification brings up a tab of the app, which routes it like a tap
-// on a phone, or opens one at the reader of that crossing.
+// on a phone, or opens one at the reader of that crossing; a press on one of its buttons
+// goes to a tab of the app as it is, or to the one it opens.
 
 const CLICK = 'quorvel:notificationclick';
 
@@ -14,18 +15,30 @@ function readerAddress(data) {
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
   const payload = event.notification.data || {};
+  // A press on one of the notification's buttons; '' for a click on the notification.
+  const action = typeof event.action === 'string' ? event.action : '';
+  const message = (openedApp) => ({
+    type: CLICK,
+    identifier: payload.identifier,
+    data: payload.data,
+    action,
+    openedApp,
+  });
   event.waitUntil(
     (async () => {
       const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
       const open =
         windows.find((client) => client.visibilityState === 'visible') || windows[0] || null;
       if (open) {
-        // The page routes the click whether or not the browser lets it come to the front.
-        open.postMessage({ type: CLICK, identifier: payload.identifier, data: payload.data });
-        await open.focus().catch(() => undefined);
+        // The page routes the click whether or not the browser lets it come to the front;
+        // a button is answered where the page is, without bringing it forward.
+        open.postMessage(message(action === ''));
+        if (action === '') await open.focus().catch(() => undefined);
         return;
       }
-      await self.clients.openWindow(readerAddress(payload.data));
+      const opened = await self.clients.openWindow(readerAddress(payload.data));
+      // The page takes messages once it has loaded; it applies the button's answer there.
+      if (opened && action !== '') opened.postMessage(message(true));
     })(),
   );
 });

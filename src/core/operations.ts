@@ -29,6 +29,16 @@ export function toggleMark(log: CompletionLog, key: string, day: string): Comple
   return withFields(log, { [key]: withFields(entry, { [day]: done }) });
 }
 
+/** The log with each key marked done on that day, whatever it held. */
+export function withMarks(log: CompletionLog, keys: readonly string[], day: string): CompletionLog {
+  let next = log;
+  for (const key of keys) {
+    const entry = Object.hasOwn(next, key) ? next[key] : {};
+    next = withFields(next, { [key]: withFields(entry, { [day]: true }) });
+  }
+  return next;
+}
+
 export function isMarked(log: CompletionLog, key: string, day: string): boolean {
   return Object.hasOwn(log, key) && Object.hasOwn(log[key], day) && log[key][day] === true;
 }

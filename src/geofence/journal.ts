@@ -25,7 +25,9 @@ export type JournalOutcome =
   | 'leftEarly'
   | 'paused'
   | 'offSchedule'
-  | 'quietHours';
+  | 'quietHours'
+  | 'actionDone'
+  | 'actionLater';
 
 export interface JournalEntry {
   at: number;
@@ -34,11 +36,11 @@ export interface JournalEntry {
   /** The place's name when the report came. */
   placeName?: string;
   direction?: 'enter' | 'exit';
-  /** How many reminders were posted. */
+  /** How many reminders were posted, or marked done from the notification. */
   count?: number;
   /** What the platform said of an error. */
   message?: string;
-  /** The stay an arrival waits, or waited, before it rings. */
+  /** The stay an arrival waits, or waited, before it rings; the delay a "later" asked for. */
   minutes?: number;
   /** When the place last rang that way, for a crossing within its pause. */
   lastRangAt?: number;
@@ -62,6 +64,8 @@ const OUTCOMES: readonly string[] = [
   'paused',
   'offSchedule',
   'quietHours',
+  'actionDone',
+  'actionLater',
 ];
 
 function isEntry(value: unknown): value is JournalEntry {

@@ -1,4 +1,5 @@
 // Reminder notifications: the channel, the permission, and the posting of one reminder.
+import { translate } from '../content/translate';
 import { notifications } from '../platform/notifications';
 import type { LocalNotification, NotificationChannel } from '../platform/types';
 
@@ -20,8 +21,28 @@ export interface ReminderRequest {
 /** The data a reminder notification carries, and that a tap hands back. */
 export interface ReminderPayload {
   placeId: string;
+  /** The place's name when it rang, for the same reminder again later. */
+  placeName: string;
   duaIds: string[];
   action: string;
+}
+
+/**
+ * A reminder notification's data as a platform hands it back, or null when it is not one
+ * this app posted (no place, no reminder ids, or a direction that is neither way).
+ */
+export function readReminderPayload(data: unknown): ReminderPayload | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { placeId, placeName, duaIds, action } = data as Record<string, unknown>;
+  if (typeof placeId !== 'string' || (action !== 'enter' && action !== 'exit')) return null;
+  if (!Array.isArray(duaIds) || duaIds.length === 0) return null;
+  if (!duaIds.every((id): id is string => typeof id === 'string')) return null;
+  return {
+    placeId,
+    placeName: typeof placeName === 'string' ? placeName : '',
+    duaIds: [...duaIds],
+    action,
+  };
 }
 
 // Every notification that arrives while the app is open shows as a banner, with sound.
@@ -51,9 +72,23 @@ export function setupAndroidChannel(): Promise<void> {
   return notifications.setChannel(REMINDER_CHANNEL);
 }
 
+/** The buttons of every reminder notification. */
+export const REMINDER_CATEGORY = 'quorvel-reminder';
+export type ReminderAnswer = 'done' | 'later';
+
+/** The channel and the buttons, the latter in the interface's language, before a reminder shows. */
+export async function prepareReminders(language: string | undefined): Promise<void> {
+  await setupAndroidChannel();
+  await notifications.setActions(REMINDER_CATEGORY, [
+    { id: 'done', title: translate(language, 'notification.action.done') },
+    { id: 'later', title: translate(language, 'notification.action.later') },
+  ]);
+}
+
 function reminderNotification(request: ReminderRequest): LocalNotification {
   const payload: ReminderPayload = {
     placeId: request.placeId,
+    placeName: request.placeName,
     duaIds: request.duaIds,
     action: request.action,
   };
@@ -62,6 +97,7 @@ function reminderNotification(request: ReminderRequest): LocalNotification {
     body: reminderBody(request.duaIds.length),
     data: { ...payload },
     channelId: REMINDER_CHANNEL.id,
+    categoryId: REMINDER_CATEGORY,
   };
 }
 

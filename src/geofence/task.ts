@@ -2,31 +2,31 @@
 // screen. It is defined while this module loads, and the app's entry imports it, so a
 // start in the background defines it too.
 import { checkPlaces, checkSettings } from '../core/documents';
-import { defaultSettings, todayKey, type Place } from '../core/records';
-import { createDocumentStore, STORAGE_KEYS } from '../core/store';
+import { defaultSettings, todayKey, type Place, type Settings } from '../core/records';
+import { STORAGE_KEYS } from '../core/store';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { notifications } from '../platform/notifications';
 import { tasks } from '../platform/tasks';
-import type { GeofenceTaskInput } from '../platform/types';
+import type { GeofenceTaskInput, NotificationResponse } from '../platform/types';
 import { judgeReport } from './crossings';
 import { checkRegistration, own, type GeofenceRegistration } from './documents';
 import { GEOFENCE_TASK, TASK_SERVICE_AVAILABLE } from './environment';
-import { createJournalWriter, type JournalEntry } from './journal';
+import type { JournalEntry } from './journal';
 import {
+  prepareReminders,
   scheduleReminderNotification,
   sendReminderNotification,
-  setupAndroidChannel,
 } from './notifications';
 import { refreshWindow, registrationLost } from './registration';
+import { answerReminder } from './reminderAnswers';
 import { createSideBook } from './sides';
+import { inTurn, record, taskStore as store } from './taskStore';
 import { dwellOf, inRange, onSchedule, pauseOf, paused, quietHoursOf } from './timing';
-import { readTimingBook, type TimingBook } from './timingBook';
+import { emptyTimingBook, readTimingBook, writeTimingBook, type TimingBook } from './timingBook';
 import { parseWatchIdentifier } from './watches';
 import { REFRESH_REGION_ID } from './window';
 
-const store = createDocumentStore();
-const record = createJournalWriter(store);
 const sideBook = createSideBook(store);
 
 /** The registration record as last read: it changes far less often than reports come. */
@@ -137,7 +137,7 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
     return;
   }
 
-  const book = await readTimingBook(store).catch((): TimingBook => ({ rang: {}, waiting: {} }));
+  const book = await readTimingBook(store).catch(emptyTimingBook);
   await settleWaiting(book, place as unknown as Place, placeName);
 
   // Every place is watched both ways so that its side stays known; only a direction
@@ -145,12 +145,15 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
   const duaIds = ids(post === 'enter' ? place.enterDuaIds : place.exitDuaIds);
   const posted = { placeName, direction: post };
   if (duaIds.length === 0) {
-    await saveTimingBook(book, places);
+    await writeTimingBook(store, book, places);
     await entry('noReminder', posted);
     return;
   }
-  const outcome = await ringOrHold(book, place as unknown as Place, post, duaIds);
-  await saveTimingBook(book, places);
+  const settings = await store
+    .readJSON(STORAGE_KEYS.settings, defaultSettings, checkSettings)
+    .catch(() => defaultSettings);
+  const outcome = await ringOrHold(book, place as unknown as Place, post, duaIds, settings);
+  await writeTimingBook(store, book, places);
   if (outcome.held) {
     await entry(outcome.held, { ...posted, ...outcome.fields });
     return;
@@ -159,7 +162,7 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
   // says when it could not reach the user.
   const allowed = await notifications.canShow().catch(() => false);
   try {
-    await setupAndroidChannel();
+    await prepareReminders(settings.translationLanguage);
     await sendReminderNotification({ placeId: place.id, placeName, duaIds, action: post });
   } catch (error) {
     await entry('error', { ...posted, message: errorText(error) });
@@ -205,14 +208,12 @@ async function ringOrHold(
   place: Place,
   direction: 'enter' | 'exit',
   duaIds: string[],
+  settings: Settings,
 ): Promise<Held> {
   const now = clock.now();
   const local = clock.localDate();
   const today = todayKey();
   if (!onSchedule(place, local)) return { held: 'offSchedule' };
-  const settings = await store
-    .readJSON(STORAGE_KEYS.settings, defaultSettings, checkSettings)
-    .catch(() => defaultSettings);
   const quiet = quietHoursOf(settings);
   if (quiet && inRange(quiet, local.minutes)) return { held: 'quietHours' };
   const last = own(book.rang, place.id)?.[direction];
@@ -221,7 +222,7 @@ async function ringOrHold(
   }
   const minutes = direction === 'enter' ? dwellOf(place) : 0;
   if (minutes > 0) {
-    await setupAndroidChannel();
+    await prepareReminders(settings.translationLanguage);
     const ringsAt = now + minutes * 60_000;
     const notificationId = await scheduleReminderNotification(
       { placeId: place.id, placeName: place.name, duaIds, action: direction },
@@ -234,28 +235,18 @@ async function ringOrHold(
   return { held: null };
 }
 
-/** Keeps the book to the places there are; a write it cannot make waits for the store's retry. */
-async function saveTimingBook(book: TimingBook, places: readonly { id: string }[]): Promise<void> {
-  const ids = new Set(places.map((place) => place.id));
-  const keep = <T>(entries: Record<string, T>) =>
-    Object.fromEntries(Object.entries(entries).filter(([id]) => ids.has(id)));
-  await store
-    .writeJSON(STORAGE_KEYS.geofenceTiming, { rang: keep(book.rang), waiting: keep(book.waiting) })
-    .catch(() => undefined);
-}
-
-let queue: Promise<unknown> = Promise.resolve();
-
 /** Reports are handled one at a time, so each sees the sides the one before left. */
-export function handleGeofenceEvent(input: GeofenceTaskInput): Promise<void> {
-  const run = queue.then(() => handleReport(input));
-  queue = run.catch(() => undefined);
-  return run;
-}
+export const handleGeofenceEvent = (input: GeofenceTaskInput): Promise<void> =>
+  inTurn(() => handleReport(input));
+
+/** A button of a reminder notification, answered in the reports' turn. */
+export const handleReminderAnswer = (response: NotificationResponse): Promise<void> =>
+  inTurn(() => answerReminder(response));
 
 if (TASK_SERVICE_AVAILABLE) {
   try {
     tasks.define(GEOFENCE_TASK, handleGeofenceEvent);
+    notifications.onBackgroundAction(handleReminderAnswer);
   } catch (error) {
     log.warn('[geofence] defineTask failed:', error);
   }

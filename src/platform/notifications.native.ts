@@ -1,12 +1,38 @@
 import * as Notifications from 'expo-notifications';
 import { AndroidImportance, SchedulableTriggerInputTypes } from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import { permissionState } from './permissionState';
-import type { NotificationResponse, NotificationService } from './types';
+import type { LocalNotification, NotificationResponse, NotificationService } from './types';
 
-const response = (r: Notifications.NotificationResponse): NotificationResponse => ({
-  identifier: r.notification.request.identifier,
-  data: r.notification.request.content.data,
+type TaskManagerModule = typeof import('expo-task-manager');
+
+/** The task Android runs for an action button pressed while the app is in the background. */
+const BACKGROUND_ACTION_TASK = 'quorvel-notification-action';
+
+// Android delivers an action in the background (see onBackgroundAction); iOS delivers it
+// only to a running app, so there the button brings the app forward.
+const ACTIONS_OPEN_APP = Platform.OS === 'ios';
+
+const response = (
+  r: Notifications.NotificationResponse,
+  inBackground = false,
+): NotificationResponse => {
+  const action =
+    r.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER ? undefined : r.actionIdentifier;
+  return {
+    identifier: r.notification.request.identifier,
+    data: r.notification.request.content.data,
+    ...(action === undefined ? {} : { action }),
+    openedApp: !inBackground && (action === undefined || ACTIONS_OPEN_APP),
+  };
+};
+
+const content = ({ title, body, data, categoryId }: LocalNotification) => ({
+  title,
+  body,
+  data,
+  ...(categoryId === undefined ? {} : { categoryIdentifier: categoryId }),
 });
 
 export const notifications: NotificationService = {
@@ -22,18 +48,45 @@ export const notifications: NotificationService = {
       lightColor: channel.lightColor,
     });
   },
-  post: ({ title, body, data, channelId }) =>
+  post: (notification) =>
     Notifications.scheduleNotificationAsync({
-      content: { title, body, data },
+      content: content(notification),
       // Immediate, like a null trigger, but on the given channel rather than the default one.
-      trigger: { channelId },
+      trigger: { channelId: notification.channelId },
     }),
-  schedule: ({ title, body, data, channelId }, at) =>
+  schedule: (notification, at) =>
     Notifications.scheduleNotificationAsync({
-      content: { title, body, data },
-      trigger: { type: SchedulableTriggerInputTypes.DATE, date: at, channelId },
+      content: content(notification),
+      trigger: {
+        type: SchedulableTriggerInputTypes.DATE,
+        date: at,
+        channelId: notification.channelId,
+      },
     }),
   cancel: (identifier) => Notifications.cancelScheduledNotificationAsync(identifier),
+  async setActions(categoryId, actions) {
+    await Notifications.setNotificationCategoryAsync(
+      categoryId,
+      actions.map(({ id, title }) => ({
+        identifier: id,
+        buttonTitle: title,
+        options: { opensAppToForeground: ACTIONS_OPEN_APP },
+      })),
+    );
+  },
+  onBackgroundAction(listener) {
+    if (Platform.OS !== 'android') return;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- only where the task manager runs
+    const taskManager = require('expo-task-manager') as TaskManagerModule;
+    taskManager.defineTask<Notifications.NotificationTaskPayload>(
+      BACKGROUND_ACTION_TASK,
+      async ({ data }) => {
+        // The same task hears notifications arriving; only responses carry an action.
+        if (data && 'actionIdentifier' in data) await listener(response(data, true));
+      },
+    );
+    Notifications.registerTaskAsync(BACKGROUND_ACTION_TASK).catch(() => undefined);
+  },
   setForegroundPresentation(presentation) {
     Notifications.setNotificationHandler({
       handleNotification: async () => ({

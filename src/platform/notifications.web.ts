@@ -4,12 +4,14 @@
 // the only way Chrome on Android shows one, and with the page's own Notification only
 // where no service worker can be had. Clicking either delivers a response to the
 // subscribers, like a tap on a phone; a click on a system notification reaches the page
-// from the service worker (public/sw-notifications.js).
+// from the service worker (public/sw-notifications.js), and so does a press on one of its
+// action buttons, which the page applies without coming to the front.
 import { activeServiceWorker } from './serviceWorker.web';
 import { tabs } from './tabs.web';
 import type {
   ForegroundPresentation,
   LocalNotification,
+  NotificationAction,
   NotificationResponse,
   NotificationService,
   PermissionState,
@@ -24,6 +26,9 @@ let presentation: ForegroundPresentation = {
   setBadge: false,
 };
 let posted = 0;
+const categories = new Map<string, readonly NotificationAction[]>();
+/** A response that came before anyone listened: the click that opened this page. */
+let launchResponse: NotificationResponse | null = null;
 
 function permission(): PermissionState {
   if (typeof Notification === 'undefined') return 'denied';
@@ -31,24 +36,37 @@ function permission(): PermissionState {
 }
 
 function respond(response: NotificationResponse): void {
+  if (listeners.size === 0) launchResponse = response;
   for (const listener of [...listeners]) listener(response);
 }
 
 const CLICK = 'quorvel:notificationclick';
 
-// A click on a system notification, handed over by the service worker.
+// A click on a system notification, or on one of its buttons, handed over by the service
+// worker; it says whether it brought this page up for it.
 navigator.serviceWorker?.addEventListener('message', (event: MessageEvent<unknown>) => {
   const message = event.data;
   if (typeof message !== 'object' || message === null) return;
-  const { type, identifier, data } = message as Record<string, unknown>;
-  if (type === CLICK && typeof identifier === 'string') respond({ identifier, data });
+  const { type, identifier, data, action, openedApp } = message as Record<string, unknown>;
+  if (type !== CLICK || typeof identifier !== 'string') return;
+  respond({
+    identifier,
+    data,
+    ...(typeof action === 'string' && action !== '' ? { action } : {}),
+    openedApp: openedApp !== false,
+  });
 });
 
+/** The buttons of a notification of the category, for the service worker. */
+const actionsOf = (categoryId: string | undefined) =>
+  (categoryId === undefined ? [] : (categories.get(categoryId) ?? [])).map(({ id, title }) => ({
+    action: id,
+    title,
+  }));
+
 async function showSystemNotification(
-  title: string,
-  body: string,
+  { title, body, data, categoryId }: LocalNotification,
   identifier: string,
-  data: Record<string, unknown>,
   open: () => void,
 ): Promise<void> {
   const options = { body, tag: identifier, silent: !presentation.playSound };
@@ -58,7 +76,8 @@ async function showSystemNotification(
       ...options,
       icon: '/icons/icon-192.png',
       data: { identifier, data },
-    });
+      actions: actionsOf(categoryId),
+    } as NotificationOptions);
     return;
   }
   const system = new Notification(title, options);
@@ -90,7 +109,26 @@ function bannerArea(): HTMLElement {
   return area;
 }
 
-function showBanner(title: string, body: string, onOpen: () => void): void {
+const BUTTON_STYLE = {
+  padding: '8px 14px',
+  borderRadius: '10px',
+  border: '1px solid #D6E4DF',
+  background: '#FFFFFF',
+  cursor: 'pointer',
+  font: '600 14px system-ui, sans-serif',
+  color: '#0B5E4F',
+};
+
+/**
+ * The page's own banner: a tap opens the notification, and its action buttons, under
+ * it, answer it as the system notification's would.
+ */
+function showBanner(
+  { title, body, categoryId }: LocalNotification,
+  respondWith: (action?: string) => void,
+): void {
+  const group = document.createElement('div');
+  Object.assign(group.style, { display: 'flex', flexDirection: 'column', gap: '6px' });
   const banner = document.createElement('button');
   banner.type = 'button';
   banner.setAttribute('role', 'alert');
@@ -111,13 +149,29 @@ function showBanner(title: string, body: string, onOpen: () => void): void {
   const text = document.createElement('span');
   text.textContent = body;
   banner.append(heading, text);
-  const dismiss = window.setTimeout(() => banner.remove(), BANNER_MS);
-  banner.addEventListener('click', () => {
+  group.append(banner);
+  const dismiss = window.setTimeout(() => group.remove(), BANNER_MS);
+  const answer = (action?: string) => {
     window.clearTimeout(dismiss);
-    banner.remove();
-    onOpen();
-  });
-  bannerArea().appendChild(banner);
+    group.remove();
+    respondWith(action);
+  };
+  banner.addEventListener('click', () => answer());
+  const actions = categoryId === undefined ? [] : (categories.get(categoryId) ?? []);
+  if (actions.length > 0) {
+    const row = document.createElement('div');
+    Object.assign(row.style, { display: 'flex', gap: '8px', justifyContent: 'flex-end' });
+    for (const { id, title: label } of actions) {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.textContent = label;
+      Object.assign(button.style, BUTTON_STYLE);
+      button.addEventListener('click', () => answer(id));
+      row.append(button);
+    }
+    group.append(row);
+  }
+  bannerArea().appendChild(group);
 }
 
 /**
@@ -175,13 +229,25 @@ export const notifications: NotificationService = {
   },
   // Browsers have no channels.
   async setChannel() {},
-  async post({ title, body, data }) {
+  async post(notification) {
     posted += 1;
     const identifier = `web-${Date.now()}-${posted}`;
-    const open = () => respond({ identifier, data });
-    if (presentation.showBanner) showBanner(title, body, open);
-    if (permission() === 'granted')
-      await showSystemNotification(title, body, identifier, data, open);
+    const { data } = notification;
+    // The page in front answers its own banner and buttons: nothing else comes forward.
+    if (presentation.showBanner) {
+      showBanner(notification, (action) =>
+        respond(
+          action === undefined
+            ? { identifier, data, openedApp: true }
+            : { identifier, data, action, openedApp: false },
+        ),
+      );
+    }
+    if (permission() === 'granted') {
+      await showSystemNotification(notification, identifier, () =>
+        respond({ identifier, data, openedApp: true }),
+      );
+    }
     return identifier;
   },
   async schedule(notification, at) {
@@ -196,6 +262,11 @@ export const notifications: NotificationService = {
     timers.delete(identifier);
     writeScheduled(readScheduled().filter((item) => item.identifier !== identifier));
   },
+  async setActions(categoryId, actions) {
+    categories.set(categoryId, actions);
+  },
+  // The page is the app: it hears every action itself.
+  onBackgroundAction() {},
   setForegroundPresentation(next) {
     presentation = next;
   },
@@ -203,8 +274,9 @@ export const notifications: NotificationService = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  // A page cannot be launched by a notification tap.
-  lastResponse: async () => null,
+  // A page that a click opened hears of it from the service worker, maybe before anyone
+  // listens.
+  lastResponse: async () => launchResponse,
 };
 
 // The tab that owns the app's data rings what is scheduled, what an earlier page

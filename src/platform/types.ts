@@ -204,6 +204,14 @@ export interface LocalNotification {
   body: string;
   data: Record<string, unknown>;
   channelId: string;
+  /** The set of action buttons it shows (see setActions); none when absent. */
+  categoryId?: string;
+}
+
+/** A button on a notification. */
+export interface NotificationAction {
+  id: string;
+  title: string;
 }
 
 export interface ForegroundPresentation {
@@ -217,6 +225,10 @@ export interface ForegroundPresentation {
 export interface NotificationResponse {
   identifier: string;
   data: unknown;
+  /** The action button pressed; absent for a tap on the notification itself. */
+  action?: string;
+  /** The platform brought the app forward for it, as a tap on the notification does. */
+  openedApp: boolean;
 }
 
 export interface NotificationService {
@@ -234,6 +246,13 @@ export interface NotificationService {
   schedule(notification: LocalNotification, at: number): Promise<string>;
   /** Takes back a scheduled notification that has not shown yet; nothing for one that has. */
   cancel(identifier: string): Promise<void>;
+  /** Sets the buttons of the notifications of a category, in the interface's language. */
+  setActions(categoryId: string, actions: readonly NotificationAction[]): Promise<void>;
+  /**
+   * Calls `listener` with the action buttons pressed while no screen of the app runs
+   * (Android runs the app in the background for them); gives the unsubscribe.
+   */
+  onBackgroundAction(listener: (response: NotificationResponse) => Promise<void>): void;
   setForegroundPresentation(presentation: ForegroundPresentation): void;
   onResponse(listener: (response: NotificationResponse) => void): () => void;
   /** The tap that launched the app, if any. */

@@ -1,4 +1,5 @@
-// Opening the reminder viewer from a tapped reminder notification.
+// Opening the reminder viewer from a tapped reminder notification, and handing a press on
+// one of its buttons to whoever answers it.
 import { clock } from '../platform/clock';
 import type { NotificationResponse } from '../platform/types';
 
@@ -19,11 +20,15 @@ export function reminderIds(data: unknown): string[] | null {
 }
 
 /**
- * Handles each tapped notification once: a response whose identifier was seen already is
- * ignored, and one without reminder ids opens nothing. Until the navigator is ready the
- * viewer is tried again every 200 milliseconds.
+ * Handles each response once: one whose identifier and button were seen already is
+ * ignored. A button goes to `answer`, and opens the viewer only when the platform brought
+ * the app forward for it; a response without reminder ids opens nothing. Until the
+ * navigator is ready the viewer is tried again every 200 milliseconds.
  */
-export function createNotificationRouter(navigator: Navigator) {
+export function createNotificationRouter(
+  navigator: Navigator,
+  answer: (response: NotificationResponse) => Promise<void>,
+) {
   const handled = new Set<string>();
   const pending = new Set<() => void>();
 
@@ -41,8 +46,11 @@ export function createNotificationRouter(navigator: Navigator) {
 
   return {
     handle(response: NotificationResponse): void {
-      if (handled.has(response.identifier)) return;
-      handled.add(response.identifier);
+      const key = `${response.identifier}|${response.action ?? ''}`;
+      if (handled.has(key)) return;
+      handled.add(key);
+      if (response.action !== undefined) answer(response).catch(() => undefined);
+      if (!response.openedApp) return;
       const duaIds = reminderIds(response.data);
       if (duaIds) open(duaIds);
     },

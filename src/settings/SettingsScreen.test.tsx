@@ -109,14 +109,26 @@ describe('the test notification', () => {
       expect.objectContaining({
         title: 'Arrivée · Quorvel Maps',
         body: "Tape pour lire l'invocation",
-        data: { placeId: 'test', duaIds: ['home-enter'], action: 'enter' },
+        data: {
+          placeId: 'test',
+          placeName: 'Quorvel Maps',
+          duaIds: ['home-enter'],
+          action: 'enter',
+        },
+        categoryId: 'quorvel-reminder',
         channelId: 'quorvel-reminders',
       }),
     ]);
     expect(fakeDialogs.texts).toEqual([
       'Test envoyé / Tu devrais recevoir une notification dans une seconde.',
     ]);
-    act(() => fakeNotifications.tap({ identifier: 'n-1', data: fakeNotifications.posted[0].data }));
+    act(() =>
+      fakeNotifications.tap({
+        identifier: 'n-1',
+        data: fakeNotifications.posted[0].data,
+        openedApp: true,
+      }),
+    );
     await act(flushAsync);
     expect(currentRoute()).toEqual({ name: 'DuaViewer', params: { duaIds: ['home-enter'] } });
   });

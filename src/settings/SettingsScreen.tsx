@@ -8,7 +8,7 @@ import type { Settings } from '../core/records';
 import {
   ensureNotificationPermissions,
   sendReminderNotification,
-  setupAndroidChannel,
+  prepareReminders,
 } from '../geofence/notifications';
 import { appConfig } from '../platform/appConfig';
 import { clock } from '../platform/clock';
@@ -138,7 +138,8 @@ export function SettingsScreen() {
       return;
     }
     try {
-      await setupAndroidChannel();
+      // It shows as a reminder does, buttons included.
+      await prepareReminders(settings.translationLanguage);
       await sendReminderNotification({
         placeId: 'test',
         placeName: 'Quorvel Maps',

@@ -40,6 +40,7 @@ test('a tapped reminder opens the viewer with the ids of its payload', async () 
     fakeNotifications.tap({
       identifier: 'n-7',
       data: { placeId: 'p', duaIds: ['home-leave', 'home-enter'], action: 'exit' },
+      openedApp: true,
     }),
   );
   await act(flushAsync);
@@ -64,6 +65,7 @@ test('a tap that started the app opens the viewer once, even when the platform d
   const response = {
     identifier: 'n-1',
     data: { placeId: 'p', duaIds: ['wc-enter'], action: 'enter' },
+    openedApp: true,
   };
   fakeNotifications.launchResponse = response;
   render(<App />);
@@ -75,6 +77,53 @@ test('a tap that started the app opens the viewer once, even when the platform d
   act(() => fakeNotifications.tap(response));
   await act(flushAsync);
   expect(screen.getAllByText('En entrant aux toilettes')).toHaveLength(1);
+});
+
+describe("a reminder's buttons with the app running", () => {
+  const data = { placeId: 'p', placeName: 'Maison', duaIds: ['home-leave'], action: 'exit' };
+  const marks = () => JSON.parse(fakeStorage.peek(STORAGE_KEYS.completions) ?? '{}');
+  const today = () => new Date(fakeClock.now()).toISOString().slice(0, 10);
+
+  async function openApp() {
+    fakeStorage.seed({
+      [STORAGE_KEYS.settings]: JSON.stringify({ checklistMode: true }),
+      [STORAGE_KEYS.completions]: JSON.stringify({ 'dua:wc-enter': { '2025-01-01': true } }),
+    });
+    render(<App />);
+    await act(flushAsync);
+  }
+
+  test.each([
+    ['in the background, as Android hands it over', false],
+    ['in front, from the banner', true],
+  ])('"done" pressed %s goes through the state, which keeps it', async (_label, inFront) => {
+    await openApp();
+    const response = { identifier: 'n-3', data, action: 'done', openedApp: false };
+    if (inFront) act(() => fakeNotifications.tap(response));
+    else await act(() => fakeNotifications.pressInBackground(response));
+    await act(flushAsync);
+    expect(currentRoute()?.name).toBe('Map');
+    // A mark the screen makes next is stored along with it, not over it.
+    act(() => navRef.navigate('DuaViewer', { duaIds: ['home-enter'] }));
+    await act(flushAsync);
+    fireEvent.press(screen.getByRole('checkbox'));
+    await act(flushAsync);
+    expect(marks()).toEqual({
+      'dua:wc-enter': { '2025-01-01': true },
+      'dua:home-leave': { [today()]: true },
+      'dua:home-enter': { [today()]: true },
+    });
+  });
+
+  test('a button that brought the app forward, as on iPhone, opens the reader with the mark', async () => {
+    fakeNotifications.launchResponse = { identifier: 'n-4', data, action: 'done', openedApp: true };
+    await openApp();
+    act(() => fakeClock.advance(NAVIGATION_RETRY_MS));
+    await act(flushAsync);
+    expect(currentRoute()).toEqual({ name: 'DuaViewer', params: { duaIds: ['home-leave'] } });
+    expect(screen.getByText("Fait aujourd'hui")).toBeTruthy();
+    expect(marks()).toHaveProperty(['dua:home-leave', today()], true);
+  });
 });
 
 describe('in a browser with several tabs', () => {

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
+import { handleReminderAnswer } from '../geofence/task';
 import { DuaEditorScreen } from '../library/DuaEditorScreen';
 import { DuaViewerScreen } from '../library/DuaViewerScreen';
 import { PlaceDetailScreen } from '../places/PlaceDetailScreen';
@@ -23,13 +24,19 @@ import { TabBar } from './TabBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Opens the reminder viewer for every tapped reminder notification, once each. */
+/**
+ * Opens the reminder viewer for every tapped reminder notification, and answers its
+ * buttons, once each.
+ */
 function useNotificationRouting(): void {
   useEffect(() => {
-    const router = createNotificationRouter({
-      isReady: () => navRef.isReady(),
-      openViewer: (duaIds) => navRef.navigate('DuaViewer', { duaIds }),
-    });
+    const router = createNotificationRouter(
+      {
+        isReady: () => navRef.isReady(),
+        openViewer: (duaIds) => navRef.navigate('DuaViewer', { duaIds }),
+      },
+      handleReminderAnswer,
+    );
     const unsubscribe = notifications.onResponse(router.handle);
     // A tap that started the app goes the same way; the handled set keeps it from opening twice.
     notifications

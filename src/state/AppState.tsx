@@ -10,7 +10,15 @@ import {
 } from 'react';
 
 import { getAllDuas } from '../content/duas';
-import { isMarked, removeById, toggleMark, upsertById, withFields } from '../core/operations';
+import { setLiveCompletions } from '../core/liveCompletions';
+import {
+  isMarked,
+  removeById,
+  toggleMark,
+  upsertById,
+  withFields,
+  withMarks,
+} from '../core/operations';
 import {
   defaultSettings,
   makeId,
@@ -33,6 +41,11 @@ export interface AppOperations {
   deleteCustomDua(id: string): Promise<void>;
   updateSettings(changes: Partial<Settings>): Promise<void>;
   toggleCompletion(key: string, day?: string): Promise<void>;
+  /**
+   * Marks each key done on that day (a notification's "done"); one that comes before the
+   * load is applied once it has finished.
+   */
+  markDone(keys: readonly string[], day: string): void;
   /** Stars a reminder, or takes its star away. */
   toggleFavorite(duaId: string): Promise<void>;
   isCompletedToday(key: string): boolean;
@@ -117,12 +130,23 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
   // Operations read and replace the latest value here, so calls in quick succession
   // all take effect before the screens have drawn any of them.
   const latest = useRef({ data: EMPTY, ready: false });
+  const marksBeforeLoad = useRef<{ keys: readonly string[]; day: string }[]>([]);
 
   useEffect(() => {
     let current = true;
     loadAppData(store).then(
-      (loaded) => {
+      (stored) => {
         if (!current) return;
+        let loaded = stored;
+        if (marksBeforeLoad.current.length > 0) {
+          const completions = marksBeforeLoad.current.reduce(
+            (log, { keys, day }) => withMarks(log, keys, day),
+            stored.completions,
+          );
+          marksBeforeLoad.current = [];
+          loaded = { ...stored, completions };
+          store.setCompletions(completions).catch(() => undefined);
+        }
         latest.current = { data: loaded, ready: true };
         statusRef.current = 'ready';
         setData(loaded);
@@ -185,6 +209,13 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       updateSettings: (changes) => change('settings', (settings) => withFields(settings, changes)),
       toggleCompletion: (key, day = todayKey()) =>
         change('completions', (completions) => toggleMark(completions, key, day)),
+      markDone: (keys, day) => {
+        if (!latest.current.ready) {
+          marksBeforeLoad.current.push({ keys, day });
+          return;
+        }
+        void change('completions', (completions) => withMarks(completions, keys, day));
+      },
       toggleFavorite: (duaId) =>
         change('favorites', (favorites) =>
           favorites.includes(duaId)
@@ -226,6 +257,12 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       },
     };
   }, [store, refreshImportCopies]);
+
+  // The marks a notification's button makes go through this state while it runs.
+  useEffect(() => {
+    setLiveCompletions(operations.markDone);
+    return () => setLiveCompletions(null);
+  }, [operations]);
 
   const allDuas = useMemo(() => getAllDuas(data.customDuas), [data.customDuas]);
 

@@ -1,6 +1,7 @@
 import type {
   ForegroundPresentation,
   LocalNotification,
+  NotificationAction,
   NotificationChannel,
   NotificationResponse,
   NotificationService,
@@ -18,6 +19,9 @@ class FakeNotifications implements NotificationService {
   presentation: ForegroundPresentation | null = null;
   launchResponse: NotificationResponse | null = null;
   private listeners = new Set<(response: NotificationResponse) => void>();
+  /** The action buttons of each category, as last set. */
+  categories = new Map<string, readonly NotificationAction[]>();
+  private backgroundListener: ((response: NotificationResponse) => Promise<void>) | null = null;
   private failPosts = 0;
   /** Notifications waiting for their time, by identifier. */
   scheduled = new Map<string, LocalNotification & { at: number }>();
@@ -69,6 +73,14 @@ class FakeNotifications implements NotificationService {
     this.scheduled.delete(identifier);
   };
 
+  setActions = async (categoryId: string, actions: readonly NotificationAction[]): Promise<void> => {
+    this.categories.set(categoryId, actions);
+  };
+
+  onBackgroundAction = (listener: (response: NotificationResponse) => Promise<void>): void => {
+    this.backgroundListener = listener;
+  };
+
   setForegroundPresentation = (presentation: ForegroundPresentation): void => {
     this.presentation = presentation;
   };
@@ -85,6 +97,15 @@ class FakeNotifications implements NotificationService {
     for (const listener of [...this.listeners]) listener(response);
   }
 
+  /**
+   * The user presses an action button while no screen runs, as Android delivers it: to
+   * the background listener; resolves when it is done.
+   */
+  async pressInBackground(response: NotificationResponse): Promise<void> {
+    if (!this.backgroundListener) throw new Error('No background action listener');
+    await this.backgroundListener(response);
+  }
+
   failNextPosts(count = 1): void {
     this.failPosts = count;
   }
@@ -98,6 +119,7 @@ class FakeNotifications implements NotificationService {
     this.posted = [];
     this.launchResponse = null;
     this.listeners.clear();
+    this.categories.clear();
     this.failPosts = 0;
     this.scheduled.clear();
     this.timers.clear();

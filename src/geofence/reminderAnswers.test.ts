@@ -1,0 +1,118 @@
+import { createDocumentStore, STORAGE_KEYS } from '../core/store';
+import { fakeClock } from '../platform/fake/clock';
+import { fakeLocation } from '../platform/fake/location';
+import { fakeNotifications } from '../platform/fake/notifications';
+import { fakeStorage } from '../platform/fake/storage';
+import { flushAsync } from '../testing/async';
+import { FAR, HOME, homePlace, savePlaces } from '../testing/geofence';
+import { replayTrace } from '../testing/trace';
+import { readJournal } from './journal';
+import './task';
+
+const MINUTE = 60_000;
+/** Wednesday 5 March 2025, 09:00 in UTC, the fake clock's zone. */
+const WEDNESDAY_9AM = Date.UTC(2025, 2, 5, 9);
+const TODAY = '2025-03-05';
+
+const stored = (key: string): unknown => JSON.parse(fakeStorage.peek(key) ?? 'null');
+
+async function journal(): Promise<string[]> {
+  await flushAsync();
+  const entries = await readJournal(createDocumentStore());
+  return entries
+    .filter((entry) => entry.outcome === 'actionDone' || entry.outcome === 'actionLater')
+    .map((entry) => `${entry.direction} ${entry.placeName} ${entry.outcome}`);
+}
+
+/** The departure from "Maison" rings, with its two reminders; gives its notification. */
+async function departureRings(language = 'fr') {
+  fakeClock.setTime(WEDNESDAY_9AM);
+  fakeNotifications.permission = 'granted';
+  fakeStorage.seed({
+    [STORAGE_KEYS.settings]: JSON.stringify({ translationLanguage: language }),
+    [STORAGE_KEYS.completions]: JSON.stringify({ 'dua:wc-enter': { [TODAY]: true } }),
+  });
+  fakeLocation.position = HOME;
+  await savePlaces([homePlace()]);
+  await replayTrace([FAR]);
+  const [notification] = fakeNotifications.posted;
+  expect(notification.title).toBe('Départ · Maison');
+  return notification;
+}
+
+const press = (identifier: string, data: unknown, action: string) =>
+  fakeNotifications.pressInBackground({ identifier, data, action, openedApp: false });
+
+test.each([
+  ['fr', 'Fait', 'Dans 10 min'],
+  ['en', 'Done', 'In 10 min'],
+  ['ar', 'تم', 'بعد 10 دقائق'],
+])(
+  'a reminder shows two buttons, in the language of the interface (%s)',
+  async (language, done, later) => {
+    const notification = await departureRings(language);
+    expect(notification.categoryId).toBe('quorvel-reminder');
+    expect(fakeNotifications.categories.get('quorvel-reminder')).toEqual([
+      { id: 'done', title: done },
+      { id: 'later', title: later },
+    ]);
+  },
+);
+
+describe('with no screen running', () => {
+  test('"done" marks every reminder of the crossing done for today, keeping the other marks', async () => {
+    const { identifier, data } = await departureRings();
+    await press(identifier, data, 'done');
+    expect(stored(STORAGE_KEYS.completions)).toEqual({
+      'dua:wc-enter': { [TODAY]: true },
+      'dua:home-leave': { [TODAY]: true },
+      'dua:general-tasbih': { [TODAY]: true },
+    });
+    expect(fakeNotifications.posted).toHaveLength(1);
+    expect(await journal()).toEqual(['exit Maison actionDone']);
+  });
+
+  test('"later" shows the same reminder again ten minutes on, and only then', async () => {
+    const first = await departureRings();
+    await press(first.identifier, first.data, 'later');
+    fakeClock.advance(10 * MINUTE - 1);
+    expect(fakeNotifications.posted).toHaveLength(1);
+    fakeClock.advance(1);
+    const { identifier, ...again } = fakeNotifications.posted[1];
+    const { identifier: firstId, ...original } = first;
+    expect(identifier).not.toBe(firstId);
+    expect(again).toEqual(original);
+    expect(await journal()).toEqual(['exit Maison actionLater']);
+    // Its own buttons work as the first one's did.
+    await press(identifier, again.data, 'done');
+    expect(stored(STORAGE_KEYS.completions)).toHaveProperty(['dua:home-leave', TODAY], true);
+  });
+
+  test('a button handed over twice, even by a later process, is answered once', async () => {
+    const { identifier, data } = await departureRings();
+    await press(identifier, data, 'later');
+    await press(identifier, data, 'later');
+    // The next process reads what this one stored.
+    expect(stored(STORAGE_KEYS.geofenceTiming)).toHaveProperty('answered', [`${identifier}|later`]);
+    fakeClock.advance(30 * MINUTE);
+    expect(fakeNotifications.posted).toHaveLength(2);
+    expect(await journal()).toEqual(['exit Maison actionLater']);
+  });
+
+  test.each([
+    ['no data', undefined, 'done'],
+    ['data that is not a record', 'dua:home-leave', 'done'],
+    ['no reminder ids', { placeId: 'p_home', duaIds: [], action: 'exit' }, 'done'],
+    ['ids that are not texts', { placeId: 'p_home', duaIds: [7], action: 'exit' }, 'later'],
+    ['a direction that is neither way', { placeId: 'p_home', duaIds: ['a'], action: 'x' }, 'done'],
+    ['a button it does not have', { placeId: 'p_home', duaIds: ['a'], action: 'exit' }, 'delete'],
+  ])('%s changes nothing and throws nothing', async (_label, data, action) => {
+    await departureRings();
+    const before = fakeStorage.peek(STORAGE_KEYS.completions);
+    await expect(press('n-9', data, action)).resolves.toBeUndefined();
+    fakeClock.advance(30 * MINUTE);
+    expect(fakeNotifications.posted).toHaveLength(1);
+    expect(fakeStorage.peek(STORAGE_KEYS.completions)).toBe(before);
+    expect(await journal()).toEqual([]);
+  });
+});
