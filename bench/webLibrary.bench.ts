@@ -29,7 +29,7 @@ async function keystrokeToPaint(page: Page, key: string): Promise<number> {
       setTimeout(() => {
         observer.disconnect();
         done(Number.NaN);
-      }, 3000);
+      }, 30_000);
     });
   });
   await page.keyboard.press(key);
