@@ -60,6 +60,8 @@ export async function openApp(
     /** Granted to the page; the geolocation permission comes with a position anyway. */
     permissions?: string[];
     viewport?: { width: number; height: number };
+    /** Gives the page a clock of its own from the start, which the test moves on. */
+    fakeClock?: boolean;
   } = {},
 ): Promise<AppSession> {
   const context = await (
@@ -83,6 +85,8 @@ export async function openApp(
       })();`,
     });
   }
+  // It starts at the real time and runs on as time does until the test jumps it forward.
+  if (options.fakeClock) await context.clock.install({ time: Date.now() });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
