@@ -3,7 +3,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { closeBrowser, openApp, type AppSession } from './support/app';
-import { placesDocument } from './support/fixtures';
+import { placesDocument, portailNote } from './support/fixtures';
 
 let session: AppSession | undefined;
 
@@ -39,19 +39,7 @@ test.each(['fr', 'en', 'ar'])(
           { id: 'p_1', name: 'Maison', enterDuaIds: ['home-enter'], exitDuaIds: [] },
         ]),
         'quorvel:settings': JSON.stringify({ translationLanguage: language, checklistMode: true }),
-        'quorvel:customDuas': JSON.stringify([
-          {
-            id: 'c_1_note',
-            category: 'custom',
-            title: { fr: 'Portail', en: 'Portail', ar: 'Portail' },
-            arabic: '',
-            phonetic: '',
-            translation: { fr: 'Vérifier le portail', en: 'Vérifier le portail' },
-            source: 'Rappel personnalisé',
-            isCustom: true,
-            repetitions: 3,
-          },
-        ]),
+        'quorvel:customDuas': JSON.stringify([portailNote]),
         'quorvel:customCategories': JSON.stringify([
           { id: 'cat_1', createdAt: 1, label: 'Sport', emoji: '🏃' },
         ]),

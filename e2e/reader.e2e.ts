@@ -1,4 +1,5 @@
 import { closeBrowser, openApp, type AppSession } from './support/app';
+import { portailNote } from './support/fixtures';
 
 let session: AppSession | undefined;
 
@@ -9,21 +10,9 @@ afterEach(async () => {
 
 afterAll(closeBrowser);
 
-const note = {
-  id: 'c_1_note',
-  category: 'custom',
-  title: { fr: 'Portail', en: 'Portail', ar: 'Portail' },
-  arabic: '',
-  phonetic: '',
-  translation: { fr: 'Vérifier le portail', en: 'Vérifier le portail' },
-  source: 'Rappel personnalisé',
-  isCustom: true,
-  repetitions: 3,
-};
-
 const documents = (settings: Record<string, unknown> = {}) => ({
   'quorvel:settings': JSON.stringify({ translationLanguage: 'fr', ...settings }),
-  'quorvel:customDuas': JSON.stringify([note]),
+  'quorvel:customDuas': JSON.stringify([portailNote]),
   'quorvel:customCategories': JSON.stringify([
     { id: 'cat_1', createdAt: 1, label: 'Sport', emoji: '🏃' },
   ]),

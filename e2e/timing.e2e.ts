@@ -2,7 +2,7 @@
 // between two rings, and the notification's buttons answered through the service worker.
 import type { BrowserContext, Page, Worker } from 'playwright-core';
 
-import { closeBrowser, openApp, type AppSession } from './support/app';
+import { closeBrowser, openApp, serviceWorkerOf, until, type AppSession } from './support/app';
 import { HOME, north, placesDocument } from './support/fixtures';
 
 let session: AppSession | undefined;
@@ -87,7 +87,10 @@ test('a stay chosen in the editor: the arrival rings after two minutes inside, a
 
 test('an arrival within its pause stays silent, and rings again once the pause is over', async () => {
   session = await openApp({
-    documents: withRules({ pause: { enter: 1 } }),
+    documents: {
+      ...withRules({ pause: { enter: 1 } }),
+      'quorvel:settings': JSON.stringify({ checklistMode: true }),
+    },
     position: AWAY,
     fakeClock: true,
   });
@@ -95,6 +98,9 @@ test('an arrival within its pause stays silent, and rings again once the pause i
   await sideIs(page, false);
   await moveTo(page, context, HOME, true);
   await page.getByRole('alert').filter({ hasText: 'Arrivée · Maison' }).waitFor();
+  // The page's own banner has the notification's buttons too.
+  await page.getByRole('button', { name: 'Fait', exact: true }).click();
+  expect(await banners(page, 'Arrivée · Maison')).toBe(0);
   await moveTo(page, context, AWAY, false);
   await page.getByRole('alert').filter({ hasText: 'Départ · Maison' }).waitFor();
 
@@ -106,32 +112,23 @@ test('an arrival within its pause stays silent, and rings again once the pause i
   await moveTo(page, context, AWAY, false);
   await moveTo(page, context, HOME, true);
   await page.getByRole('alert').filter({ hasText: 'Arrivée · Maison' }).waitFor();
-  expect((await journal(page)).slice(0, 4)).toEqual([
+  expect((await journal(page)).slice(0, 6)).toEqual([
     'Arrivée · Maison — rappel affiché (1)',
     'Départ · Maison — rappel affiché (1)',
     'Arrivée · Maison — pas de nouveau si tôt : dernier rappel il y a 1 h',
     'Départ · Maison — rappel affiché (1)',
+    'Arrivée · Maison — « Fait » depuis la notification : 1 rappel(s) marqué(s)',
+    'Arrivée · Maison — rappel affiché (1)',
   ]);
+  await page.goto(new URL('/library', page.url()).toString());
+  await page.getByText("✓ Fait aujourd'hui").waitFor();
 });
 
 describe("the notification's buttons, through the service worker", () => {
-  async function serviceWorkerOf(context: BrowserContext, page: Page): Promise<Worker> {
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-      timeout: 15_000,
-    });
-    return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
-  }
-
   // Scripts as text: they run in the worker, whose types this Node code does not know.
   const shown = (worker: Worker): Promise<{ title: string; buttons: string[] }[]> =>
     worker.evaluate(`self.registration.getNotifications().then((list) =>
       list.map((n) => ({ title: n.title, buttons: n.actions.map((a) => a.title) })))`);
-
-  async function until(check: () => Promise<boolean>): Promise<void> {
-    for (let i = 0; i < 100 && !(await check()); i += 1) {
-      await new Promise((resume) => setTimeout(resume, 100));
-    }
-  }
 
   /** The user presses a button of the notification with that title. */
   const press = (worker: Worker, title: string, action: string) =>

@@ -4,9 +4,9 @@ import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type BrowserContext, type Page, type Worker } from 'playwright-core';
+import { chromium, type BrowserContext, type Worker } from 'playwright-core';
 
-import { closeBrowser, openApp, type AppSession } from './support/app';
+import { closeBrowser, openApp, serviceWorkerOf, until, type AppSession } from './support/app';
 import { findChromium } from './support/chromium';
 import { HOME, north, placesDocument } from './support/fixtures';
 
@@ -27,14 +27,6 @@ const maison = {
   enterDuaIds: ['home-enter'],
   exitDuaIds: ['home-leave'],
 };
-
-/** Waits until the service worker controls the page, and gives it. */
-async function serviceWorkerOf(context: BrowserContext, page: Page): Promise<Worker> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 15_000,
-  });
-  return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
-}
 
 test('Chromium finds nothing that keeps the app from being installed', async () => {
   // Installability is not judged in a throwaway profile: this one has a folder of its own.
@@ -104,12 +96,6 @@ describe("where the page's own Notification is refused, as in Chrome on Android"
     worker.evaluate(
       `self.registration.getNotifications().then((list) => list.map((n) => n.title))`,
     );
-
-  async function until(check: () => Promise<boolean>): Promise<void> {
-    for (let i = 0; i < 100 && !(await check()); i += 1) {
-      await new Promise((resume) => setTimeout(resume, 100));
-    }
-  }
 
   test('the test notification and a crossing show through the service worker, and a click opens the reader', async () => {
     session = await openApp({

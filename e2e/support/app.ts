@@ -1,4 +1,10 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Worker,
+} from 'playwright-core';
 
 import { findChromium } from './chromium';
 
@@ -19,6 +25,9 @@ export interface AppSession {
 }
 
 let browser: Browser | undefined;
+
+/** Wednesday 4 March 2026, 10:00 in Paris. */
+const FAKE_CLOCK_START = Date.UTC(2026, 2, 4, 9);
 
 async function sharedBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
@@ -68,6 +77,7 @@ export async function openApp(
     await sharedBrowser()
   ).newContext({
     locale: 'fr-FR',
+    ...(options.fakeClock ? { timezoneId: 'Europe/Paris' } : {}),
     ...(options.viewport ? { viewport: options.viewport } : {}),
     ...(options.position ? { geolocation: options.position, permissions: ['geolocation'] } : {}),
     ...(options.permissions ? { permissions: options.permissions } : {}),
@@ -85,8 +95,9 @@ export async function openApp(
       })();`,
     });
   }
-  // It starts at the real time and runs on as time does until the test jumps it forward.
-  if (options.fakeClock) await context.clock.install({ time: Date.now() });
+  // A Wednesday morning in Paris, so that no test's hour runs into the next day; it runs
+  // on as time does until the test jumps it forward.
+  if (options.fakeClock) await context.clock.install({ time: FAKE_CLOCK_START });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
@@ -116,4 +127,19 @@ export async function pinOf(page: Page): Promise<Position> {
     .split(', ')
     .map(Number);
   return { latitude, longitude };
+}
+
+/** Waits until the service worker controls the page, and gives it. */
+export async function serviceWorkerOf(context: BrowserContext, page: Page): Promise<Worker> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 15_000,
+  });
+  return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+}
+
+/** Checks again every 100 ms, for ten seconds at most, until `check` holds. */
+export async function until(check: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100 && !(await check()); i += 1) {
+    await new Promise((resume) => setTimeout(resume, 100));
+  }
 }

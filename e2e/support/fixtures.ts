@@ -35,3 +35,16 @@ export function placesDocument(places: SeededPlace[]) {
     ),
   };
 }
+
+/** A custom reminder with only a text in French and English, and a count of three. */
+export const portailNote = {
+  id: 'c_1_note',
+  category: 'custom',
+  title: { fr: 'Portail', en: 'Portail', ar: 'Portail' },
+  arabic: '',
+  phonetic: '',
+  translation: { fr: 'Vérifier le portail', en: 'Vérifier le portail' },
+  source: 'Rappel personnalisé',
+  isCustom: true,
+  repetitions: 3,
+};

@@ -2,15 +2,15 @@
 // direction, the days and the hours. Folded by default; the form's values belong to the
 // editor, which stores only what differs from ringing at once, every time, every day.
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { UIKey } from '../content/dictionary';
 import type { PauseRule, Place } from '../core/records';
 import { useTranslator } from '../state/useTranslator';
 import { Chip } from '../ui/Chip';
 import { Fold } from '../ui/Fold';
-import { fieldStyles } from '../ui/form';
 import { colors, spacing, typography } from '../ui/theme';
+import { TimeRangeFields } from '../ui/TimeRangeFields';
 
 export type PlaceTiming = Pick<Place, 'dwellMinutes' | 'pause' | 'ringDays'>;
 
@@ -108,21 +108,10 @@ export function WhenSection({
         />
       </View>
       {hours ? (
-        <View style={styles.hours}>
-          {(['from', 'to'] as const).map((end) => (
-            <View key={end} style={styles.hour}>
-              <Text style={styles.small}>{t(end === 'from' ? 'when.from' : 'when.to')}</Text>
-              <TextInput
-                style={fieldStyles.input}
-                value={hours[end]}
-                onChangeText={(text) => onHours({ ...hours, [end]: text })}
-                accessibilityLabel={t(end === 'from' ? 'when.from' : 'when.to')}
-                inputMode="numeric"
-                maxLength={5}
-              />
-            </View>
-          ))}
-        </View>
+        <TimeRangeFields
+          value={hours}
+          onChange={(end, text) => onHours({ ...hours, [end]: text })}
+        />
       ) : null}
     </Fold>
   );
@@ -131,8 +120,5 @@ export function WhenSection({
 const styles = StyleSheet.create({
   group: { gap: spacing.sm },
   label: { fontSize: typography.body, fontWeight: '700', color: colors.text },
-  small: { fontSize: typography.small, color: colors.textMuted },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  hours: { flexDirection: 'row', gap: spacing.md },
-  hour: { flex: 1, gap: spacing.xs },
 });

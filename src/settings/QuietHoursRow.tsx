@@ -1,14 +1,14 @@
 // The settings' quiet hours: a switch, and the two times while it is on. A time is stored
 // once both parse and differ; until then the field keeps what was typed.
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { TimeRange } from '../core/records';
 import { formatTimeOfDay, parseTimeOfDay } from '../core/timeOfDay';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
-import { fieldStyles } from '../ui/form';
 import { colors, spacing, typography } from '../ui/theme';
+import { TimeRangeFields } from '../ui/TimeRangeFields';
 import { Toggle } from '../ui/Toggle';
 
 const DEFAULT_QUIET: TimeRange = { from: 22 * 60, to: 7 * 60 };
@@ -47,21 +47,7 @@ export function QuietHoursRow() {
         <Toggle label={t('settings.quietHours')} value={quiet !== undefined} onChange={toggle} />
       </View>
       {quiet ? (
-        <View style={styles.times}>
-          {(['from', 'to'] as const).map((end) => (
-            <View key={end} style={styles.time}>
-              <Text style={styles.help}>{t(end === 'from' ? 'when.from' : 'when.to')}</Text>
-              <TextInput
-                style={fieldStyles.input}
-                value={typed[end]}
-                onChangeText={(text) => edit(end, text)}
-                accessibilityLabel={`${t('settings.quietHours')} · ${t(end === 'from' ? 'when.from' : 'when.to')}`}
-                inputMode="numeric"
-                maxLength={5}
-              />
-            </View>
-          ))}
-        </View>
+        <TimeRangeFields value={typed} onChange={edit} name={t('settings.quietHours')} />
       ) : null}
     </View>
   );
@@ -73,6 +59,4 @@ const styles = StyleSheet.create({
   text: { flex: 1, gap: 2 },
   title: { fontSize: typography.body, color: colors.text, fontWeight: '600' },
   help: { fontSize: typography.small, color: colors.textMuted },
-  times: { flexDirection: 'row', gap: spacing.md },
-  time: { flex: 1, gap: spacing.xs },
 });

@@ -1,0 +1,47 @@
+// Two times of day typed as HH:MM, "from" and "to", side by side.
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useTranslator } from '../state/useTranslator';
+import { fieldStyles } from './form';
+import { colors, spacing, typography } from './theme';
+
+export type TimeRangeText = { from: string; to: string };
+
+export function TimeRangeFields({
+  value,
+  onChange,
+  name,
+}: {
+  value: TimeRangeText;
+  onChange: (end: keyof TimeRangeText, text: string) => void;
+  /** What the range is of, for screen readers, where the screen holds more than one. */
+  name?: string;
+}) {
+  const t = useTranslator();
+  return (
+    <View style={styles.row}>
+      {(['from', 'to'] as const).map((end) => {
+        const label = t(end === 'from' ? 'when.from' : 'when.to');
+        return (
+          <View key={end} style={styles.field}>
+            <Text style={styles.label}>{label}</Text>
+            <TextInput
+              style={fieldStyles.input}
+              value={value[end]}
+              onChangeText={(text) => onChange(end, text)}
+              accessibilityLabel={name === undefined ? label : `${name} · ${label}`}
+              inputMode="numeric"
+              maxLength={5}
+            />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: spacing.md },
+  field: { flex: 1, gap: spacing.xs },
+  label: { fontSize: typography.small, color: colors.textMuted },
+});
