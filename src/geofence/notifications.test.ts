@@ -45,7 +45,7 @@ test('a reminder posts at once on the reminder channel, with the payload and not
       identifier: 'n-1',
       title: 'Départ · Maison',
       body: 'Tape pour lire les 2 invocations associées',
-      data: { placeId: 'p_1', placeName: 'Maison', duaIds: ['a', 'b'], action: 'exit' },
+      data: { placeId: 'p_1', duaIds: ['a', 'b'], action: 'exit' },
       channelId: REMINDER_CHANNEL.id,
       categoryId: 'quorvel-reminder',
     },

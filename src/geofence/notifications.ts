@@ -21,8 +21,6 @@ export interface ReminderRequest {
 /** The data a reminder notification carries, and that a tap hands back. */
 export interface ReminderPayload {
   placeId: string;
-  /** The place's name when it rang, for the same reminder again later. */
-  placeName: string;
   duaIds: string[];
   action: string;
 }
@@ -33,16 +31,11 @@ export interface ReminderPayload {
  */
 export function readReminderPayload(data: unknown): ReminderPayload | null {
   if (typeof data !== 'object' || data === null) return null;
-  const { placeId, placeName, duaIds, action } = data as Record<string, unknown>;
+  const { placeId, duaIds, action } = data as Record<string, unknown>;
   if (typeof placeId !== 'string' || (action !== 'enter' && action !== 'exit')) return null;
   if (!Array.isArray(duaIds) || duaIds.length === 0) return null;
   if (!duaIds.every((id): id is string => typeof id === 'string')) return null;
-  return {
-    placeId,
-    placeName: typeof placeName === 'string' ? placeName : '',
-    duaIds: [...duaIds],
-    action,
-  };
+  return { placeId, duaIds: [...duaIds], action };
 }
 
 // Every notification that arrives while the app is open shows as a banner, with sound.
@@ -86,9 +79,9 @@ export async function prepareReminders(language: string | undefined): Promise<vo
 }
 
 function reminderNotification(request: ReminderRequest): LocalNotification {
+  // The place's name is in the title only.
   const payload: ReminderPayload = {
     placeId: request.placeId,
-    placeName: request.placeName,
     duaIds: request.duaIds,
     action: request.action,
   };

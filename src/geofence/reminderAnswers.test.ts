@@ -88,6 +88,16 @@ describe('with no screen running', () => {
     expect(stored(STORAGE_KEYS.completions)).toHaveProperty(['dua:home-leave', TODAY], true);
   });
 
+  test('"later" for a place deleted meanwhile shows nothing, and says the place is gone', async () => {
+    const { identifier, data } = await departureRings();
+    fakeStorage.seed({ [STORAGE_KEYS.places]: '[]' });
+    await press(identifier, data, 'later');
+    fakeClock.advance(30 * MINUTE);
+    expect(fakeNotifications.posted).toHaveLength(1);
+    const entries = await readJournal(createDocumentStore());
+    expect(entries.at(-1)).toMatchObject({ outcome: 'unknownPlace', placeId: 'p_home' });
+  });
+
   test('a button handed over twice, even by a later process, is answered once', async () => {
     const { identifier, data } = await departureRings();
     await press(identifier, data, 'later');

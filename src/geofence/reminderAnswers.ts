@@ -1,8 +1,8 @@
 // The buttons of a reminder notification: "done" marks every reminder of that crossing
 // done for today (the checklist's mark), "later" shows the same reminder again in ten
-// minutes. Both work with no screen, from what is stored; each is answered once, and
-// journaled.
-import { checkCompletions, checkSettings } from '../core/documents';
+// minutes, under the place's name as stored (none for a place deleted meanwhile). Both
+// work with no screen, from what is stored; each is answered once, and journaled.
+import { checkCompletions, checkPlaces, checkSettings } from '../core/documents';
 import { liveCompletions } from '../core/liveCompletions';
 import { withMarks } from '../core/operations';
 import { defaultSettings, todayKey } from '../core/records';
@@ -36,18 +36,13 @@ async function markDone(payload: ReminderPayload): Promise<void> {
   await store.writeJSON(STORAGE_KEYS.completions, withMarks(log, keys, day)).catch(() => undefined);
 }
 
-async function showAgainLater(payload: ReminderPayload): Promise<void> {
+async function showAgainLater(payload: ReminderPayload, placeName: string): Promise<void> {
   const settings = await store
     .readJSON(STORAGE_KEYS.settings, defaultSettings, checkSettings)
     .catch(() => defaultSettings);
   await prepareReminders(settings.translationLanguage);
   await scheduleReminderNotification(
-    {
-      placeId: payload.placeId,
-      placeName: payload.placeName,
-      duaIds: payload.duaIds,
-      action: payload.action,
-    },
+    { placeId: payload.placeId, placeName, duaIds: payload.duaIds, action: payload.action },
     clock.now() + LATER_MINUTES * 60_000,
   );
 }
@@ -66,10 +61,13 @@ export async function answerReminder(response: NotificationResponse): Promise<vo
   book.answered.push(key);
   await writeTimingBook(store, book);
 
+  const places = await store.readJSON(STORAGE_KEYS.places, [], checkPlaces);
+  const place = places.find((candidate) => candidate.id === payload.placeId);
+  const placeName = typeof place?.name === 'string' ? place.name : undefined;
   const entry = {
     at: clock.now(),
     placeId: payload.placeId,
-    placeName: payload.placeName,
+    placeName,
     direction: payload.action === 'enter' ? ('enter' as const) : ('exit' as const),
   };
   if (action === 'done') {
@@ -77,6 +75,10 @@ export async function answerReminder(response: NotificationResponse): Promise<vo
     await record({ ...entry, outcome: 'actionDone', count: payload.duaIds.length });
     return;
   }
-  await showAgainLater(payload);
+  if (placeName === undefined) {
+    await record({ ...entry, outcome: 'unknownPlace' });
+    return;
+  }
+  await showAgainLater(payload, placeName);
   await record({ ...entry, outcome: 'actionLater', minutes: LATER_MINUTES });
 }

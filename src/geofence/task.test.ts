@@ -58,7 +58,7 @@ describe('only real crossings post', () => {
       {
         title: 'Arrivée · Maison',
         body: "Tape pour lire l'invocation",
-        data: { placeId: 'p_home', placeName: 'Maison', duaIds: ['home-enter'], action: 'enter' },
+        data: { placeId: 'p_home', duaIds: ['home-enter'], action: 'enter' },
       },
     ]);
   });

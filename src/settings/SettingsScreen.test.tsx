@@ -111,7 +111,6 @@ describe('the test notification', () => {
         body: "Tape pour lire l'invocation",
         data: {
           placeId: 'test',
-          placeName: 'Quorvel Maps',
           duaIds: ['home-enter'],
           action: 'enter',
         },

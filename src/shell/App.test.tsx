@@ -80,7 +80,7 @@ test('a tap that started the app opens the viewer once, even when the platform d
 });
 
 describe("a reminder's buttons with the app running", () => {
-  const data = { placeId: 'p', placeName: 'Maison', duaIds: ['home-leave'], action: 'exit' };
+  const data = { placeId: 'p', duaIds: ['home-leave'], action: 'exit' };
   const marks = () => JSON.parse(fakeStorage.peek(STORAGE_KEYS.completions) ?? '{}');
   const today = () => new Date(fakeClock.now()).toISOString().slice(0, 10);
 

@@ -104,8 +104,7 @@ export function readKeptCopies(texts: readonly (string | null)[], now: number): 
       return undefined;
     }
   };
-  const [places, customDuas, settings, completions, customCategories, favorites] =
-    texts.map(parse);
+  const [places, customDuas, settings, completions, customCategories, favorites] = texts.map(parse);
   const documents = { places, customDuas, settings, completions, customCategories, favorites };
   return readDocuments(documents, now).data;
 }

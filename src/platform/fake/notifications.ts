@@ -73,7 +73,10 @@ class FakeNotifications implements NotificationService {
     this.scheduled.delete(identifier);
   };
 
-  setActions = async (categoryId: string, actions: readonly NotificationAction[]): Promise<void> => {
+  setActions = async (
+    categoryId: string,
+    actions: readonly NotificationAction[],
+  ): Promise<void> => {
     this.categories.set(categoryId, actions);
   };
 
