@@ -1,5 +1,5 @@
-// One keystroke in the library's search as the user sees it, in headless Chromium with the
-// CPU slowed as a phone's: from the key press to the first paint after the list changed,
+// Typing in the library's search as the user sees it, in headless Chromium with the CPU
+// slowed as a phone's: from the first key press to the paint after the list's last change,
 // with the catalogue and 10,000 custom reminders against the catalogue alone, the two
 // alternating round by round.
 import type { Page } from 'playwright-core';
@@ -9,31 +9,55 @@ import { phonePage, spread, storedCustomDuas, withWebApp } from './web';
 
 const ROUNDS = 7;
 
-/** Types one character into the search and times it to the paint that follows the list's change. */
-async function keystrokeToPaint(page: Page, key: string): Promise<number> {
-  await page.evaluate(() => {
-    const list = document.querySelector('[data-testid="library-list"]')!;
-    const state = window as unknown as { keystroke: Promise<number> };
-    state.keystroke = new Promise((done) => {
-      let pressedAt = 0;
-      document.addEventListener('keydown', (event) => (pressedAt = event.timeStamp), {
-        once: true,
-        capture: true,
+/** How long the list stays unchanged after a change before the typing counts as shown. */
+const SETTLED_MS = 3000;
+/** How long a list that does not change at all is waited for. */
+const NO_CHANGE_MS = 30_000;
+
+/**
+ * Types `text` into the search and times it from the first key press to the paint after
+ * the list's last change (a list that has not changed for three seconds is shown); NaN
+ * when the list never changed.
+ */
+async function typeToPaint(page: Page, text: string): Promise<number> {
+  await page.evaluate(
+    ({ settledMs, noChangeMs }) => {
+      const list = document.querySelector('[data-testid="library-list"]')!;
+      const state = window as unknown as { typed: Promise<number> };
+      state.typed = new Promise((done) => {
+        let pressedAt: number | null = null;
+        let paintedAt = Number.NaN;
+        document.addEventListener(
+          'keydown',
+          (event) => {
+            pressedAt ??= event.timeStamp;
+          },
+          { capture: true },
+        );
+        let settle = 0;
+        const wait = (ms: number) => {
+          clearTimeout(settle);
+          settle = window.setTimeout(() => {
+            observer.disconnect();
+            done(paintedAt - (pressedAt ?? Number.NaN));
+          }, ms);
+        };
+        const observer = new MutationObserver(() => {
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              paintedAt = performance.now();
+            }, 0),
+          );
+          wait(settledMs);
+        });
+        observer.observe(list, { childList: true, subtree: true, characterData: true });
+        wait(noChangeMs);
       });
-      const observer = new MutationObserver(() => {
-        observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => done(performance.now() - pressedAt), 0));
-      });
-      observer.observe(list, { childList: true, subtree: true, characterData: true });
-      // A keystroke that leaves the list as it was paints nothing new: no time for it.
-      setTimeout(() => {
-        observer.disconnect();
-        done(Number.NaN);
-      }, 30_000);
-    });
-  });
-  await page.keyboard.press(key);
-  return page.evaluate(() => (window as unknown as { keystroke: Promise<number> }).keystroke);
+    },
+    { settledMs: SETTLED_MS, noChangeMs: NO_CHANGE_MS },
+  );
+  await page.keyboard.type(text);
+  return page.evaluate(() => (window as unknown as { typed: Promise<number> }).typed);
 }
 
 export async function main(): Promise<void> {
@@ -51,30 +75,28 @@ export async function main(): Promise<void> {
     const few = await open(0);
     const many = await open(10_000);
     const rows = [];
-    for (const [label, keys] of [
-      ['first letter ("p")', ['p']],
-      ['a word ("rappel")', ['r', 'a', 'p', 'p', 'e', 'l']],
+    for (const [label, text] of [
+      // Words of the catalogue, which none of the custom reminders hold: the rows on
+      // screen change on both sides (a list whose shown rows all still match paints
+      // nothing new, and gives no time).
+      ['first letter ("z")', 'z'],
+      ['a word ("maison")', 'maison'],
     ] as const) {
       const ratios: number[] = [];
       for (let round = 0; round < ROUNDS; round += 1) {
-        for (const side of [few, many])
+        for (const side of [few, many]) {
           await side.page.getByLabel('Rechercher une invocation…').fill('');
-        let base = 0;
-        let measured = 0;
-        for (const key of keys) {
-          base = await keystrokeToPaint(few.page, key);
-          measured = await keystrokeToPaint(many.page, key);
+          await side.page.waitForTimeout(SETTLED_MS);
         }
+        const base = await typeToPaint(few.page, text);
+        const measured = await typeToPaint(many.page, text);
         ratios.push(measured / base);
       }
-      rows.push({ keystroke: label, ...ratioColumns(spread(ratios)) });
+      rows.push({ typed: label, ...ratioColumns(spread(ratios)) });
     }
     await few.context.close();
     await many.context.close();
     return rows;
   });
-  report(
-    'Library keystroke to paint, CPU slowed 4 ×, 10,047 reminders against 47, per round',
-    rows,
-  );
+  report('Library typing to paint, CPU slowed 4 ×, 10,047 reminders against 47, per round', rows);
 }
