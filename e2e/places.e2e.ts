@@ -102,6 +102,13 @@ test('the switch turns a place off, and its stored record changes only there', a
   const stored = JSON.parse((await readDocuments(page))['quorvel:places']);
   const before = JSON.parse(places['quorvel:places']);
   expect(stored).toEqual([{ ...before[0], enabled: false }, before[1]]);
+  // From the keyboard, as a switch takes Space.
+  await page.getByRole('switch', { name: 'Maison' }).focus();
+  await page.keyboard.press('Space');
+  await page.waitForFunction(
+    () => JSON.parse(localStorage.getItem('quorvel:places') ?? '[]')[0]?.enabled === true,
+  );
+  expect(await page.getByRole('switch', { name: 'Maison' }).isChecked()).toBe(true);
 });
 
 test('with the browser store full, a switched-off place stays off, is said, and is stored once there is room', async () => {

@@ -1,5 +1,4 @@
-import { Switch } from 'react-native';
-
+import { Switch } from '../platform/Switch';
 import { colors, onFill } from './theme';
 
 interface ToggleProps {
@@ -12,10 +11,11 @@ interface ToggleProps {
 export function Toggle({ label, value, onChange }: ToggleProps) {
   return (
     <Switch
-      accessibilityLabel={label}
+      label={label}
       value={value}
-      onValueChange={onChange}
-      trackColor={{ true: colors.primary, false: colors.border }}
+      onChange={onChange}
+      onColor={colors.primary}
+      offColor={colors.border}
       thumbColor={onFill}
     />
   );

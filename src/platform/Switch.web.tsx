@@ -1,0 +1,40 @@
+// A switch drawn from two boxes: react-native-web's own costs a list of a thousand places
+// most of its scrolling frames (an input, an animated thumb and style work per row).
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { spaceToggles } from '../ui/spaceToggles';
+import type { SwitchProps } from './switchProps';
+
+export function Switch({ label, value, onChange, onColor, offColor, thumbColor }: SwitchProps) {
+  const toggle = () => onChange(!value);
+  return (
+    <Pressable
+      role="switch"
+      aria-checked={value}
+      aria-label={label}
+      onPress={toggle}
+      {...spaceToggles(toggle)}
+      style={[styles.track, { backgroundColor: value ? onColor : offColor }]}
+    >
+      <View
+        style={[
+          styles.thumb,
+          { backgroundColor: thumbColor },
+          value ? styles.thumbOn : styles.thumbOff,
+        ]}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { width: 40, height: 24, borderRadius: 12, padding: 2, justifyContent: 'center' },
+  thumb: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    boxShadow: '0 1px 2px rgba(0,0,0,0.3)',
+  },
+  thumbOn: { alignSelf: 'flex-end' },
+  thumbOff: { alignSelf: 'flex-start' },
+});
