@@ -309,17 +309,18 @@ describe('damaged records', () => {
     expect((await loadAppData(createDocumentStore())).places).toEqual([good]);
   });
 
+  const dua = {
+    id: 'c_1',
+    category: 'custom',
+    title: { fr: 'A' },
+    arabic: '',
+    phonetic: '',
+    translation: { fr: 'a' },
+    source: 'x',
+    isCustom: true,
+  };
+
   test('of two places (or reminders) sharing an id, the first is kept and the other set aside', async () => {
-    const dua = {
-      id: 'c_1',
-      category: 'custom',
-      title: { fr: 'A' },
-      arabic: '',
-      phonetic: '',
-      translation: { fr: 'a' },
-      source: 'x',
-      isCustom: true,
-    };
     fakeStorage.seed({
       [STORAGE_KEYS.places]: JSON.stringify([good, { ...good, name: 'Autre' }]),
       [STORAGE_KEYS.customDuas]: JSON.stringify([dua, { ...dua, title: { fr: 'B' } }]),
@@ -340,16 +341,6 @@ describe('damaged records', () => {
     ['a count that is text', '3'],
     ['a count beyond the largest', 10_000],
   ])('a reminder with %s is said once, and the document set aside', async (_label, count) => {
-    const dua = {
-      id: 'c_1',
-      category: 'custom',
-      title: { fr: 'A' },
-      arabic: '',
-      phonetic: '',
-      translation: { fr: 'a' },
-      source: 'x',
-      isCustom: true,
-    };
     fakeStorage.seed({
       [STORAGE_KEYS.customDuas]: JSON.stringify([
         { ...dua, repetitions: count },
