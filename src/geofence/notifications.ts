@@ -15,14 +15,23 @@ export interface ReminderRequest {
   placeId: string;
   placeName: string;
   duaIds: string[];
-  action: string;
+  action: 'enter' | 'exit';
 }
 
 /** The data a reminder notification carries, and that a tap hands back. */
 export interface ReminderPayload {
   placeId: string;
   duaIds: string[];
-  action: string;
+  action: 'enter' | 'exit';
+}
+
+/** The reminder ids a notification's data carries, or null when it carries none we can use. */
+export function reminderIds(data: unknown): string[] | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { duaIds } = data as { duaIds?: unknown };
+  if (!Array.isArray(duaIds) || duaIds.length === 0) return null;
+  if (!duaIds.every((id): id is string => typeof id === 'string')) return null;
+  return [...duaIds];
 }
 
 /**
@@ -30,12 +39,11 @@ export interface ReminderPayload {
  * this app posted (no place, no reminder ids, or a direction that is neither way).
  */
 export function readReminderPayload(data: unknown): ReminderPayload | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const { placeId, duaIds, action } = data as Record<string, unknown>;
+  const duaIds = reminderIds(data);
+  if (!duaIds) return null;
+  const { placeId, action } = data as Record<string, unknown>;
   if (typeof placeId !== 'string' || (action !== 'enter' && action !== 'exit')) return null;
-  if (!Array.isArray(duaIds) || duaIds.length === 0) return null;
-  if (!duaIds.every((id): id is string => typeof id === 'string')) return null;
-  return { placeId, duaIds: [...duaIds], action };
+  return { placeId, duaIds, action };
 }
 
 // Every notification that arrives while the app is open shows as a banner, with sound.

@@ -42,7 +42,7 @@ async function showAgainLater(payload: ReminderPayload, placeName: string): Prom
     .catch(() => defaultSettings);
   await prepareReminders(settings.translationLanguage);
   await scheduleReminderNotification(
-    { placeId: payload.placeId, placeName, duaIds: payload.duaIds, action: payload.action },
+    { ...payload, placeName },
     clock.now() + LATER_MINUTES * 60_000,
   );
 }
@@ -68,7 +68,7 @@ export async function answerReminder(response: NotificationResponse): Promise<vo
     at: clock.now(),
     placeId: payload.placeId,
     placeName,
-    direction: payload.action === 'enter' ? ('enter' as const) : ('exit' as const),
+    direction: payload.action,
   };
   if (action === 'done') {
     await markDone(payload);

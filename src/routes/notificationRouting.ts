@@ -1,5 +1,6 @@
 // Opening the reminder viewer from a tapped reminder notification, and handing a press on
 // one of its buttons to whoever answers it.
+import { reminderIds } from '../geofence/notifications';
 import { clock } from '../platform/clock';
 import type { NotificationResponse } from '../platform/types';
 
@@ -8,15 +9,6 @@ export const NAVIGATION_RETRY_MS = 200;
 export interface Navigator {
   isReady(): boolean;
   openViewer(duaIds: string[]): void;
-}
-
-/** The reminder ids a notification's data carries, or null when it carries none we can use. */
-export function reminderIds(data: unknown): string[] | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const { duaIds } = data as { duaIds?: unknown };
-  if (!Array.isArray(duaIds) || duaIds.length === 0) return null;
-  if (!duaIds.every((id): id is string => typeof id === 'string')) return null;
-  return [...duaIds];
 }
 
 /**
