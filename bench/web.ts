@@ -156,15 +156,22 @@ const LONG_TASKS = `(() => {
 })();`;
 
 /**
- * A new page in a fresh profile, its CPU slowed as a phone's, its long tasks noted, and
- * `documents` in its store before its code runs.
+ * A new page in a fresh profile, on a phone's screen with its CPU slowed as a phone's, its
+ * long tasks noted, and `documents` in its store before its code runs. The screen is a
+ * touch screen, as a phone's, unless `pointer` asks for a mouse: some libraries draw less
+ * for a coarse pointer (the map's clusters cover only what is on screen).
  */
 export async function phonePage(
   browser: Browser,
   documents: Record<string, string> = {},
-  viewport = { width: 390, height: 844 },
+  pointer: 'touch' | 'mouse' = 'touch',
 ): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await browser.newContext({ viewport });
+  const touch = pointer === 'touch';
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: touch,
+    isMobile: touch,
+  });
   await context.addInitScript({ content: LONG_TASKS });
   await context.addInitScript({
     content: `(() => { const d = ${JSON.stringify(documents)}; for (const k of Object.keys(d)) localStorage.setItem(k, d[k]); })();`,

@@ -66,8 +66,11 @@ test('many places gather into named clusters that open as the map zooms in', asy
   expect(await counted()).toBe(300);
   const label = await clusters.first().getAttribute('aria-label');
   expect(label).toMatch(/^\d+ lieux$/);
-  // Every place keeps its circle, on one canvas.
-  expect(await page.locator('.leaflet-overlay-pane canvas').count()).toBe(1);
+  // A clustered place's circle waits for its pin.
+  const canvas = page.locator('.leaflet-overlay-pane canvas');
+  const pins = page.locator('.quorvel-pin');
+  expect(await pins.count()).toBe(0);
+  expect(await canvas.count()).toBe(0);
   const shown = () => page.locator('.quorvel-cluster, .quorvel-pin').count();
   const before = await shown();
   for (let i = 0; i < 3; i += 1) {
@@ -75,6 +78,13 @@ test('many places gather into named clusters that open as the map zooms in', asy
     await page.waitForTimeout(400);
   }
   expect(await shown()).toBeGreaterThan(before);
+  // Zoomed in until pins stand alone, they bring their circles, all on one canvas.
+  for (let i = 0; i < 10 && (await pins.count()) === 0; i += 1) {
+    await page.getByRole('button', { name: 'Zoomer', exact: true }).click();
+    await page.waitForTimeout(400);
+  }
+  expect(await pins.count()).toBeGreaterThan(0);
+  expect(await canvas.count()).toBe(1);
   expect(session.pageErrors).toEqual([]);
 });
 

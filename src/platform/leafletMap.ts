@@ -105,7 +105,12 @@ function fitOut(map: L.Map, pin: L.Marker, marker: MapMarker): void {
   if (keyboardPin === marker.id) element.focus();
 }
 
-function pinOf(map: L.Map, marker: MapMarker): L.Marker {
+/** A pin; when pins cluster, `own` is its place's circle, shown only while the pin is. */
+function pinOf(
+  map: L.Map,
+  marker: MapMarker,
+  own?: { circle: L.Circle; layer: L.LayerGroup },
+): L.Marker {
   const pin = L.marker([marker.coordinate.latitude, marker.coordinate.longitude], {
     icon: pinIcon(marker.color),
     draggable: marker.draggable === true,
@@ -120,7 +125,11 @@ function pinOf(map: L.Map, marker: MapMarker): L.Marker {
     });
   }
   // A clustered pin gets a new element each time its cluster opens.
-  pin.on('add', () => fitOut(map, pin, marker));
+  pin.on('add', () => {
+    fitOut(map, pin, marker);
+    if (own) own.layer.addLayer(own.circle);
+  });
+  if (own) pin.on('remove', () => own.layer.removeLayer(own.circle));
   return pin;
 }
 
@@ -139,7 +148,8 @@ function circleOf(circle: MapCircle, renderer: L.Renderer | undefined): L.Circle
 /**
  * From this many pins on, pins close together on screen gather into one cluster that
  * opens as the map zooms in, and the circles share one canvas: thousands of SVG elements
- * would make every zoom stall the page.
+ * would make every zoom stall the page. A place's circle then shows with its pin, not
+ * under a cluster, so a zoom moves only the circles of the pins it shows.
  */
 const CLUSTER_FROM = 200;
 /** Drawing takes at most this much of a frame, in milliseconds; the rest stays the page's. */
@@ -169,11 +179,13 @@ export function drawPlaces(
   layer.clearLayers();
   const many = markers.length >= CLUSTER_FROM;
   const renderer = many ? L.canvas({ padding: 0.5 }) : undefined;
-  const work: (() => void)[] = circles.map((circle) => () => {
-    layer.addLayer(circleOf(circle, renderer));
-  });
+  const work: (() => void)[] = [];
   let cluster: MarkerClusterGroup | null = null;
   if (many) {
+    const pinned = new Set(markers.map((marker) => marker.id));
+    for (const circle of circles) {
+      if (!pinned.has(circle.id)) work.push(() => void layer.addLayer(circleOf(circle, renderer)));
+    }
     const group = new MarkerClusterGroup({
       chunkedLoading: true,
       chunkInterval: FRAME_BUDGET_MS,
@@ -185,10 +197,17 @@ export function drawPlaces(
     cluster = group;
     // The library's types follow Leaflet 2's own; at run time it is a layer of Leaflet 1.9.
     layer.addLayer(group as unknown as L.Layer);
+    const circleOfPin = new Map(circles.map((circle) => [circle.id, circle]));
     work.push(() => {
-      group.addLayers(markers.map((marker) => pinOf(map, marker)));
+      group.addLayers(
+        markers.map((marker) => {
+          const circle = circleOfPin.get(marker.id);
+          return pinOf(map, marker, circle && { circle: circleOf(circle, renderer), layer });
+        }),
+      );
     });
   } else {
+    for (const circle of circles) work.push(() => void layer.addLayer(circleOf(circle, renderer)));
     for (const marker of markers) work.push(() => void layer.addLayer(pinOf(map, marker)));
   }
   let next = 0;
@@ -351,7 +370,8 @@ export function createMap(
   // Only the tiles' own attribution, as plain text.
   map.attributionControl.setPrefix(false);
   if (tiles) L.tileLayer(tiles, { maxZoom: 19, attribution: '© OpenStreetMap' }).addTo(map);
-  return { map, layer: L.layerGroup().addTo(map) };
+  const layer = L.layerGroup().addTo(map);
+  return { map, layer };
 }
 
 /**
