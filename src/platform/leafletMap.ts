@@ -158,11 +158,11 @@ const FRAME_BUDGET_MS = 8;
 function clusterIcon(cluster: MarkerCluster): L.DivIcon {
   const count = cluster.getChildCount();
   const size = count < 100 ? 40 : count < 1000 ? 48 : 56;
-  return L.divIcon({
-    className: 'quorvel-cluster',
-    html: `<span style="display:flex;align-items:center;justify-content:center;width:${size}px;height:${size}px;border-radius:50%;background:#236659;border:2px solid #fff;color:#fff;font:700 14px system-ui,sans-serif">${count}</span>`,
-    iconSize: [size, size],
-  });
+  // Built as an element: many clusters show at each zoom, and parsing each one's HTML adds up.
+  const badge = document.createElement('span');
+  badge.textContent = String(count);
+  badge.style.width = badge.style.height = `${size}px`;
+  return L.divIcon({ className: 'quorvel-cluster', html: badge, iconSize: [size, size] });
 }
 
 /**
@@ -345,13 +345,15 @@ export function watchUserLocation(map: L.Map, label: string): () => void {
   };
 }
 
-/** Leaflet's zoom buttons are 30 pixels square; a finger needs 44. */
-function enlargeControls(): void {
-  if (document.getElementById('quorvel-map-controls')) return;
+/** Leaflet's zoom buttons are 30 pixels square, where a finger needs 44; and the clusters' look. */
+function addStyles(): void {
+  if (document.getElementById('quorvel-map-styles')) return;
   const style = document.createElement('style');
-  style.id = 'quorvel-map-controls';
-  style.textContent =
-    '.leaflet-touch .leaflet-bar a, .leaflet-bar a { width: 44px; height: 44px; line-height: 44px; font-size: 22px; }';
+  style.id = 'quorvel-map-styles';
+  style.textContent = [
+    '.leaflet-touch .leaflet-bar a, .leaflet-bar a { width: 44px; height: 44px; line-height: 44px; font-size: 22px; }',
+    '.quorvel-cluster span { display: flex; align-items: center; justify-content: center; box-sizing: border-box; border-radius: 50%; background: #236659; border: 2px solid #fff; color: #fff; font: 700 14px system-ui, sans-serif; }',
+  ].join('\n');
   document.head.append(style);
 }
 
@@ -364,7 +366,7 @@ export function createMap(
   map: L.Map;
   layer: L.LayerGroup;
 } {
-  enlargeControls();
+  addStyles();
   const map = L.map(element, { zoomControl: true, attributionControl: true });
   map.fitBounds(boundsOf(region));
   // Only the tiles' own attribution, as plain text.
