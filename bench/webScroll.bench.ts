@@ -2,11 +2,11 @@
 // 1,000 places and the library with 10,000 custom reminders, against a plain FlatList of
 // as many cards of the same lines in an Expo app of the same SDK (the floor). Reported:
 // the share of frames longer than 25 ms (a frame missed at 60 Hz) while the list scrolls,
-// the app and the floor alternating round by round.
+// the app and the floor alternating round by round, and the ratio of the two in each round.
 import type { Page } from 'playwright-core';
 
 import { startServer } from '../scripts/serve.mjs';
-import { report } from './report';
+import { ratioColumns, report } from './report';
 import { emptyExpoApp, phonePage, spread, storedCustomDuas, storedPlaces, withWebApp } from './web';
 
 const ROUNDS = 5;
@@ -105,9 +105,7 @@ export async function main(): Promise<void> {
           list: label,
           'long frames, app (median)': a.median,
           'floor (median)': b.median,
-          'median ×': a.median / Math.max(b.median, 1e-9),
-          'app min–max': `${a.min.toFixed(2)}–${a.max.toFixed(2)}`,
-          'floor min–max': `${b.min.toFixed(2)}–${b.max.toFixed(2)}`,
+          ...ratioColumns(spread(ours.map((share, i) => share / Math.max(theirs[i], 1e-9)))),
         });
       }
       return measured;

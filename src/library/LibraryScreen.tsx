@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { pick } from '../content/translate';
@@ -14,7 +14,16 @@ import { ClearableInput } from '../ui/ClearableInput';
 import { colors, radius, spacing, typography } from '../ui/theme';
 import { groupDuas, searchTexts } from './librarySearch';
 
-function DuaRow({ dua, favorite, done }: { dua: Dua; favorite: boolean; done: boolean }) {
+// A list cell draws again each time the list moves; a row whose props are the same need not.
+const DuaRow = memo(function DuaRow({
+  dua,
+  favorite,
+  done,
+}: {
+  dua: Dua;
+  favorite: boolean;
+  done: boolean;
+}) {
   const { settings, toggleFavorite } = useAppState();
   const t = useTranslator();
   const navigation = useRootNavigation();
@@ -69,7 +78,7 @@ function DuaRow({ dua, favorite, done }: { dua: Dua; favorite: boolean; done: bo
       </View>
     </View>
   );
-}
+});
 
 export function LibraryScreen() {
   const { allDuas, favorites, completions, settings } = useAppState();

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withFields } from '../core/operations';
@@ -43,7 +43,8 @@ async function createNew(navigation: RootNavigation): Promise<void> {
   }
 }
 
-function PlaceCard({ place }: { place: Place }) {
+// A list cell draws again each time the list moves; a card whose place is the same need not.
+const PlaceCard = memo(function PlaceCard({ place }: { place: Place }) {
   const { allDuas, upsertPlace } = useAppState();
   const t = useTranslator();
   const navigation = useRootNavigation();
@@ -89,7 +90,7 @@ function PlaceCard({ place }: { place: Place }) {
       </View>
     </View>
   );
-}
+});
 
 function PreviewBanner() {
   const t = useTranslator();
