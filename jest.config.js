@@ -9,5 +9,8 @@ module.exports = {
   moduleNameMapper: {
     [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${PLATFORM_SERVICES.join('|')})$`]:
       '<rootDir>/src/platform/fake/$1',
+    // The package is ES modules only, which Jest does not load from node_modules: its own
+    // build for scripts stands in.
+    '^supercluster$': '<rootDir>/node_modules/supercluster/dist/supercluster.js',
   },
 };

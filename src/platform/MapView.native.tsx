@@ -1,5 +1,5 @@
-import { useImperativeHandle, useRef } from 'react';
-import { Platform } from 'react-native';
+import { useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import NativeMapView, {
   Circle,
   Marker,
@@ -7,8 +7,10 @@ import NativeMapView, {
   PROVIDER_GOOGLE,
 } from 'react-native-maps';
 
+import { colors, onFill } from '../ui/theme';
 import { appConfig } from './appConfig';
-import type { MapViewProps } from './mapTypes';
+import { CLUSTER_FROM, type MapViewProps } from './mapTypes';
+import { circlesWithPins, clusterPins, type MapSize } from './pinClusters';
 
 // Android draws Google maps; iOS does when the build has a Google Maps key for it, and
 // the platform's own maps otherwise.
@@ -23,6 +25,7 @@ export function MapView({
   markers,
   circles = [],
   showsUserLocation = false,
+  labels,
   onLongPress,
   style,
 }: MapViewProps) {
@@ -30,6 +33,20 @@ export function MapView({
   useImperativeHandle(ref, () => ({
     animateToRegion: (region, durationMs) => map.current?.animateToRegion(region, durationMs),
   }));
+  const [region, setRegion] = useState(initialRegion);
+  const [size, setSize] = useState<MapSize>({ width: 0, height: 0 });
+  const index = useMemo(
+    () => (markers.length >= CLUSTER_FROM ? clusterPins(markers) : null),
+    [markers],
+  );
+  const shown = useMemo(
+    () => (index ? index.shown(region, size) : { pins: markers, clusters: [] }),
+    [index, markers, region, size],
+  );
+  const shownCircles = useMemo(
+    () => (index ? circlesWithPins(circles, markers, shown.pins) : circles),
+    [index, circles, markers, shown.pins],
+  );
   return (
     <NativeMapView
       ref={map}
@@ -38,9 +55,14 @@ export function MapView({
       initialRegion={initialRegion}
       showsUserLocation={showsUserLocation}
       showsMyLocationButton={showsUserLocation}
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        setSize({ width, height });
+      }}
+      onRegionChangeComplete={index ? setRegion : undefined}
       onLongPress={onLongPress ? (event) => onLongPress(event.nativeEvent.coordinate) : undefined}
     >
-      {circles.map((circle) => (
+      {shownCircles.map((circle) => (
         <Circle
           key={circle.id}
           center={circle.center}
@@ -49,7 +71,23 @@ export function MapView({
           fillColor={circle.fillColor}
         />
       ))}
-      {markers.map((marker) => (
+      {shown.clusters.map((cluster) => (
+        <Marker
+          key={cluster.id}
+          coordinate={cluster.coordinate}
+          onPress={() => map.current?.animateToRegion(cluster.opensAt, 300)}
+        >
+          <View
+            style={styles.cluster}
+            accessible
+            accessibilityRole="button"
+            accessibilityLabel={labels.cluster(cluster.count)}
+          >
+            <Text style={styles.count}>{cluster.count}</Text>
+          </View>
+        </Marker>
+      ))}
+      {shown.pins.map((marker) => (
         <Marker
           key={marker.id}
           coordinate={marker.coordinate}
@@ -68,3 +106,18 @@ export function MapView({
     </NativeMapView>
   );
 }
+
+const styles = StyleSheet.create({
+  cluster: {
+    minWidth: 40,
+    height: 40,
+    paddingHorizontal: 6,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primaryDark,
+    borderWidth: 2,
+    borderColor: onFill,
+  },
+  count: { color: onFill, fontWeight: '700', fontSize: 14 },
+});

@@ -7,7 +7,8 @@ import 'leaflet/dist/leaflet.css';
 import * as L from 'leaflet';
 import { MarkerClusterGroup, type MarkerCluster } from 'leaflet.markercluster';
 
-import type { MapCircle, MapMarker, MapRegion } from './mapTypes';
+import { colors, onFill } from '../ui/theme';
+import { CLUSTER_FROM, type MapCircle, type MapMarker, type MapRegion } from './mapTypes';
 
 const LONG_PRESS_MS = 500;
 /** How far a pointer may wander during a long press, in CSS pixels. */
@@ -145,13 +146,6 @@ function circleOf(circle: MapCircle, renderer: L.Renderer | undefined): L.Circle
   });
 }
 
-/**
- * From this many pins on, pins close together on screen gather into one cluster that
- * opens as the map zooms in, and the circles share one canvas: thousands of SVG elements
- * would make every zoom stall the page. A place's circle then shows with its pin, not
- * under a cluster, so a zoom moves only the circles of the pins it shows.
- */
-const CLUSTER_FROM = 200;
 /** Drawing takes at most this much of a frame, in milliseconds; the rest stays the page's. */
 const FRAME_BUDGET_MS = 8;
 
@@ -177,6 +171,8 @@ export function drawPlaces(
   clusterLabel: (count: number) => string,
 ): () => void {
   layer.clearLayers();
+  // Thousands of SVG pins and circles would make every zoom stall the page: many pins
+  // cluster, and the circles share one canvas.
   const many = markers.length >= CLUSTER_FROM;
   const renderer = many ? L.canvas({ padding: 0.5 }) : undefined;
   const work: (() => void)[] = [];
@@ -352,7 +348,7 @@ function addStyles(): void {
   style.id = 'quorvel-map-styles';
   style.textContent = [
     '.leaflet-touch .leaflet-bar a, .leaflet-bar a { width: 44px; height: 44px; line-height: 44px; font-size: 22px; }',
-    '.quorvel-cluster span { display: flex; align-items: center; justify-content: center; box-sizing: border-box; border-radius: 50%; background: #236659; border: 2px solid #fff; color: #fff; font: 700 14px system-ui, sans-serif; }',
+    `.quorvel-cluster span { display: flex; align-items: center; justify-content: center; box-sizing: border-box; border-radius: 50%; background: ${colors.primaryDark}; border: 2px solid ${onFill}; color: ${onFill}; font: 700 14px system-ui, sans-serif; }`,
   ].join('\n');
   document.head.append(style);
 }

@@ -5,6 +5,12 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { Coordinates } from './types';
 
+/**
+ * From this many pins on, pins close together on screen gather into a cluster that opens
+ * as the map zooms in, and a place's circle shows with its pin, not under a cluster.
+ */
+export const CLUSTER_FROM = 200;
+
 export interface MapRegion extends Coordinates {
   latitudeDelta: number;
   longitudeDelta: number;
