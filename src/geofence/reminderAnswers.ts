@@ -2,10 +2,10 @@
 // done for today (the checklist's mark), "later" shows the same reminder again in ten
 // minutes, under the place's name as stored (none for a place deleted meanwhile). Both
 // work with no screen, from what is stored; each is answered once, and journaled.
-import { checkCompletions, checkPlaces, checkSettings } from '../core/documents';
+import { checkCompletions, checkPlaces } from '../core/documents';
 import { liveCompletions } from '../core/liveCompletions';
 import { withMarks } from '../core/operations';
-import { defaultSettings, todayKey } from '../core/records';
+import { todayKey } from '../core/records';
 import { STORAGE_KEYS } from '../core/store';
 import { clock } from '../platform/clock';
 import type { NotificationResponse } from '../platform/types';
@@ -16,7 +16,7 @@ import {
   type ReminderAnswer,
   type ReminderPayload,
 } from './notifications';
-import { record, taskStore as store } from './taskStore';
+import { readTaskSettings, record, taskStore as store } from './taskStore';
 import { emptyTimingBook, readTimingBook, writeTimingBook } from './timingBook';
 
 export const LATER_MINUTES = 10;
@@ -37,9 +37,7 @@ async function markDone(payload: ReminderPayload): Promise<void> {
 }
 
 async function showAgainLater(payload: ReminderPayload, placeName: string): Promise<void> {
-  const settings = await store
-    .readJSON(STORAGE_KEYS.settings, defaultSettings, checkSettings)
-    .catch(() => defaultSettings);
+  const settings = await readTaskSettings();
   await prepareReminders(settings.translationLanguage);
   await scheduleReminderNotification(
     { ...payload, placeName },

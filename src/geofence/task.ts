@@ -1,8 +1,8 @@
 // The background task: the platform runs it for each region report, with or without a
 // screen. It is defined while this module loads, and the app's entry imports it, so a
 // start in the background defines it too.
-import { checkPlaces, checkSettings } from '../core/documents';
-import { defaultSettings, todayKey, type Place, type Settings } from '../core/records';
+import { checkPlaces } from '../core/documents';
+import { todayKey, type Place, type Settings } from '../core/records';
 import { STORAGE_KEYS } from '../core/store';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
@@ -21,7 +21,7 @@ import {
 import { refreshWindow, registrationLost } from './registration';
 import { answerReminder } from './reminderAnswers';
 import { createSideBook } from './sides';
-import { inTurn, record, taskStore as store } from './taskStore';
+import { inTurn, readTaskSettings, record, taskStore as store } from './taskStore';
 import { dwellOf, inRange, onSchedule, pauseOf, paused, quietHoursOf } from './timing';
 import { emptyTimingBook, readTimingBook, writeTimingBook, type TimingBook } from './timingBook';
 import { parseWatchIdentifier } from './watches';
@@ -149,9 +149,7 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
     await entry('noReminder', posted);
     return;
   }
-  const settings = await store
-    .readJSON(STORAGE_KEYS.settings, defaultSettings, checkSettings)
-    .catch(() => defaultSettings);
+  const settings = await readTaskSettings();
   const outcome = await ringOrHold(book, place as unknown as Place, post, duaIds, settings);
   await writeTimingBook(store, book, places);
   if (outcome.held) {

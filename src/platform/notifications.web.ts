@@ -57,12 +57,9 @@ navigator.serviceWorker?.addEventListener('message', (event: MessageEvent<unknow
   });
 });
 
-/** The buttons of a notification of the category, for the service worker. */
-const actionsOf = (categoryId: string | undefined) =>
-  (categoryId === undefined ? [] : (categories.get(categoryId) ?? [])).map(({ id, title }) => ({
-    action: id,
-    title,
-  }));
+/** The buttons of a notification of the category. */
+const actionsOf = (categoryId: string | undefined): readonly NotificationAction[] =>
+  categoryId === undefined ? [] : (categories.get(categoryId) ?? []);
 
 async function showSystemNotification(
   { title, body, data, categoryId }: LocalNotification,
@@ -76,7 +73,7 @@ async function showSystemNotification(
       ...options,
       icon: '/icons/icon-192.png',
       data: { identifier, data },
-      actions: actionsOf(categoryId),
+      actions: actionsOf(categoryId).map(({ id, title: label }) => ({ action: id, title: label })),
     } as NotificationOptions);
     return;
   }
@@ -157,7 +154,7 @@ function showBanner(
     respondWith(action);
   };
   banner.addEventListener('click', () => answer());
-  const actions = categoryId === undefined ? [] : (categories.get(categoryId) ?? []);
+  const actions = actionsOf(categoryId);
   if (actions.length > 0) {
     const row = document.createElement('div');
     Object.assign(row.style, { display: 'flex', gap: '8px', justifyContent: 'flex-end' });

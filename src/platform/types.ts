@@ -250,7 +250,7 @@ export interface NotificationService {
   setActions(categoryId: string, actions: readonly NotificationAction[]): Promise<void>;
   /**
    * Calls `listener` with the action buttons pressed while no screen of the app runs
-   * (Android runs the app in the background for them); gives the unsubscribe.
+   * (Android runs the app in the background for them).
    */
   onBackgroundAction(listener: (response: NotificationResponse) => Promise<void>): void;
   setForegroundPresentation(presentation: ForegroundPresentation): void;
