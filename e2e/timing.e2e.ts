@@ -2,7 +2,14 @@
 // between two rings, and the notification's buttons answered through the service worker.
 import type { BrowserContext, Page, Worker } from 'playwright-core';
 
-import { closeBrowser, openApp, serviceWorkerOf, until, type AppSession } from './support/app';
+import {
+  afterPosting,
+  closeBrowser,
+  openApp,
+  serviceWorkerOf,
+  until,
+  type AppSession,
+} from './support/app';
 import { HOME, north, placesDocument } from './support/fixtures';
 
 let session: AppSession | undefined;
@@ -154,7 +161,9 @@ describe("the notification's buttons, through the service worker", () => {
     const worker = await serviceWorkerOf(context, page);
     await sideIs(page, false);
     await moveTo(page, context, HOME, true);
-    await until(async () => (await shown(worker)).length > 0);
+    await afterPosting(page, () =>
+      (localStorage.getItem('quorvel:geofenceJournal') ?? '').includes('"outcome":"posted"'),
+    );
     expect(await shown(worker)).toEqual([
       { title: 'Arrivée · Maison', buttons: ['Fait', 'Dans 10 min'] },
     ]);
@@ -167,7 +176,10 @@ describe("the notification's buttons, through the service worker", () => {
     await page.clock.fastForward('09:50');
     expect(await shown(worker)).toEqual([]);
     await page.clock.fastForward('00:11');
-    await until(async () => (await shown(worker)).length > 0);
+    await afterPosting(
+      page,
+      () => !(localStorage.getItem('quorvel:webScheduledNotifications') ?? '').includes('Maison'),
+    );
     expect((await shown(worker)).map((n) => n.title)).toEqual(['Arrivée · Maison']);
 
     await press(worker, 'Arrivée · Maison', 'done');

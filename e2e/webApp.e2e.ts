@@ -6,7 +6,13 @@ import path from 'node:path';
 
 import { chromium, type BrowserContext, type Worker } from 'playwright-core';
 
-import { closeBrowser, openApp, serviceWorkerOf, until, type AppSession } from './support/app';
+import {
+  afterPosting,
+  closeBrowser,
+  openApp,
+  serviceWorkerOf,
+  type AppSession,
+} from './support/app';
 import { findChromium } from './support/chromium';
 import { HOME, north, placesDocument } from './support/fixtures';
 
@@ -112,11 +118,14 @@ describe("where the page's own Notification is refused, as in Chrome on Android"
     await page.getByRole('button', { name: 'Envoyer une notification de test' }).click();
     await page.getByRole('alertdialog', { name: 'Test envoyé' }).waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
+    await afterPosting(page, () => true);
     expect(await shown(worker)).toEqual(['Arrivée · Quorvel Maps']);
 
     await page.getByRole('tab', { name: 'Carte' }).click();
     await context.setGeolocation(HOME);
-    await until(async () => (await shown(worker)).includes('Arrivée · Maison'));
+    await afterPosting(page, () =>
+      (localStorage.getItem('quorvel:geofenceJournal') ?? '').includes('"outcome":"posted"'),
+    );
     expect(await shown(worker)).toContain('Arrivée · Maison');
 
     // The user clicks the crossing's notification.

@@ -137,6 +137,17 @@ export async function serviceWorkerOf(context: BrowserContext, page: Page): Prom
   return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
 }
 
+/**
+ * Waits until the page's `posted` holds, and a second more: only then may a test ask the
+ * service worker for its notifications. Headless Chromium forgets for good a notification
+ * when a getNotifications() call comes after it is saved and before it is displayed, a
+ * gap that a loaded machine widens.
+ */
+export async function afterPosting(page: Page, posted: () => boolean): Promise<void> {
+  await page.waitForFunction(posted);
+  await new Promise((resume) => setTimeout(resume, 1000));
+}
+
 /** Checks again every 100 ms, for ten seconds at most, until `check` holds. */
 export async function until(check: () => Promise<boolean>): Promise<void> {
   for (let i = 0; i < 100 && !(await check()); i += 1) {
