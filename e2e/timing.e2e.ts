@@ -5,6 +5,7 @@ import type { BrowserContext, Page, Worker } from 'playwright-core';
 import {
   afterPosting,
   closeBrowser,
+  journalHolds,
   openApp,
   serviceWorkerOf,
   until,
@@ -161,9 +162,7 @@ describe("the notification's buttons, through the service worker", () => {
     const worker = await serviceWorkerOf(context, page);
     await sideIs(page, false);
     await moveTo(page, context, HOME, true);
-    await afterPosting(page, () =>
-      (localStorage.getItem('quorvel:geofenceJournal') ?? '').includes('"outcome":"posted"'),
-    );
+    await afterPosting(journalHolds(page, 'posted'));
     expect(await shown(worker)).toEqual([
       { title: 'Arrivée · Maison', buttons: ['Fait', 'Dans 10 min'] },
     ]);
@@ -177,8 +176,9 @@ describe("the notification's buttons, through the service worker", () => {
     expect(await shown(worker)).toEqual([]);
     await page.clock.fastForward('00:11');
     await afterPosting(
-      page,
-      () => !(localStorage.getItem('quorvel:webScheduledNotifications') ?? '').includes('Maison'),
+      page.waitForFunction(
+        () => !(localStorage.getItem('quorvel:webScheduledNotifications') ?? '').includes('Maison'),
+      ),
     );
     expect((await shown(worker)).map((n) => n.title)).toEqual(['Arrivée · Maison']);
 

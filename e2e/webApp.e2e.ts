@@ -9,6 +9,7 @@ import { chromium, type BrowserContext, type Worker } from 'playwright-core';
 import {
   afterPosting,
   closeBrowser,
+  journalHolds,
   openApp,
   serviceWorkerOf,
   type AppSession,
@@ -116,16 +117,13 @@ describe("where the page's own Notification is refused, as in Chrome on Android"
 
     await page.getByRole('tab', { name: 'Réglages' }).click();
     await page.getByRole('button', { name: 'Envoyer une notification de test' }).click();
-    await page.getByRole('alertdialog', { name: 'Test envoyé' }).waitFor();
+    await afterPosting(page.getByRole('alertdialog', { name: 'Test envoyé' }).waitFor());
     await page.getByRole('button', { name: 'OK' }).click();
-    await afterPosting(page, () => true);
     expect(await shown(worker)).toEqual(['Arrivée · Quorvel Maps']);
 
     await page.getByRole('tab', { name: 'Carte' }).click();
     await context.setGeolocation(HOME);
-    await afterPosting(page, () =>
-      (localStorage.getItem('quorvel:geofenceJournal') ?? '').includes('"outcome":"posted"'),
-    );
+    await afterPosting(journalHolds(page, 'posted'));
     expect(await shown(worker)).toContain('Arrivée · Maison');
 
     // The user clicks the crossing's notification.

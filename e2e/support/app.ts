@@ -138,15 +138,23 @@ export async function serviceWorkerOf(context: BrowserContext, page: Page): Prom
 }
 
 /**
- * Waits until the page's `posted` holds, and a second more: only then may a test ask the
- * service worker for its notifications. Headless Chromium forgets for good a notification
- * when a getNotifications() call comes after it is saved and before it is displayed, a
- * gap that a loaded machine widens.
+ * Waits for the page's sign that it posted a notification, and a second more: only then
+ * may a test ask the service worker for its notifications. Headless Chromium forgets for
+ * good a notification when a getNotifications() call comes after it is saved and before
+ * it is displayed, a gap that a loaded machine widens.
  */
-export async function afterPosting(page: Page, posted: () => boolean): Promise<void> {
-  await page.waitForFunction(posted);
+export async function afterPosting(posted: Promise<unknown>): Promise<void> {
+  await posted;
   await new Promise((resume) => setTimeout(resume, 1000));
 }
+
+/** Waits until the task's journal holds an entry with that outcome. */
+export const journalHolds = (page: Page, outcome: string) =>
+  page.waitForFunction(
+    (wanted) =>
+      (localStorage.getItem('quorvel:geofenceJournal') ?? '').includes(`"outcome":"${wanted}"`),
+    outcome,
+  );
 
 /** Checks again every 100 ms, for ten seconds at most, until `check` holds. */
 export async function until(check: () => Promise<boolean>): Promise<void> {

@@ -175,13 +175,13 @@ export function drawPlaces(
   // cluster, and the circles share one canvas.
   const many = markers.length >= CLUSTER_FROM;
   const renderer = many ? L.canvas({ padding: 0.5 }) : undefined;
-  const work: (() => void)[] = [];
+  // With many pins, a place's circle comes and goes with its pin; the others always show.
+  const pinned = new Set(many ? markers.map((marker) => marker.id) : []);
+  const work: (() => void)[] = circles
+    .filter((circle) => !pinned.has(circle.id))
+    .map((circle) => () => void layer.addLayer(circleOf(circle, renderer)));
   let cluster: MarkerClusterGroup | null = null;
   if (many) {
-    const pinned = new Set(markers.map((marker) => marker.id));
-    for (const circle of circles) {
-      if (!pinned.has(circle.id)) work.push(() => void layer.addLayer(circleOf(circle, renderer)));
-    }
     const group = new MarkerClusterGroup({
       chunkedLoading: true,
       chunkInterval: FRAME_BUDGET_MS,
@@ -203,7 +203,6 @@ export function drawPlaces(
       );
     });
   } else {
-    for (const circle of circles) work.push(() => void layer.addLayer(circleOf(circle, renderer)));
     for (const marker of markers) work.push(() => void layer.addLayer(pinOf(map, marker)));
   }
   let next = 0;
@@ -368,8 +367,7 @@ export function createMap(
   // Only the tiles' own attribution, as plain text.
   map.attributionControl.setPrefix(false);
   if (tiles) L.tileLayer(tiles, { maxZoom: 19, attribution: '© OpenStreetMap' }).addTo(map);
-  const layer = L.layerGroup().addTo(map);
-  return { map, layer };
+  return { map, layer: L.layerGroup().addTo(map) };
 }
 
 /**

@@ -7,7 +7,7 @@ import { fakeGeofencing } from '../platform/fake/geofencing';
 import { fakeStorage } from '../platform/fake/storage';
 import { useAppState, type AppState } from '../state/AppState';
 import { flushAsync } from '../testing/async';
-import { placeFixture as place } from '../testing/fixtures';
+import { customDuaFixture, placeFixture as place } from '../testing/fixtures';
 import { renderWithProviders } from '../testing/render';
 import { AppShell } from './AppShell';
 
@@ -33,18 +33,7 @@ test('one run when ready, one per replacement of the places, none for other chan
   expect(sync).toHaveBeenCalledTimes(1);
 
   await act(() => state().updateSettings({ checklistMode: true }));
-  await act(() =>
-    state().upsertCustomDua({
-      id: 'c_1_abcde',
-      category: 'custom',
-      title: { fr: 'x' },
-      arabic: '',
-      phonetic: '',
-      translation: { fr: 'x' },
-      source: 'Rappel personnalisé',
-      isCustom: true,
-    }),
-  );
+  await act(() => state().upsertCustomDua(customDuaFixture()));
   expect(sync).toHaveBeenCalledTimes(1);
 
   // Saving a place unchanged still replaces the list.

@@ -3,6 +3,7 @@ import { defaultSettings } from '../core/records';
 import { createDocumentStore, STORAGE_KEYS } from '../core/store';
 import { fakeClock } from '../platform/fake/clock';
 import { fakeStorage } from '../platform/fake/storage';
+import { customDuaFixture } from '../testing/fixtures';
 import { loadAppData, migratePlace } from './load';
 
 const NOW = 1_741_165_200_000;
@@ -309,16 +310,7 @@ describe('damaged records', () => {
     expect((await loadAppData(createDocumentStore())).places).toEqual([good]);
   });
 
-  const dua = {
-    id: 'c_1',
-    category: 'custom',
-    title: { fr: 'A' },
-    arabic: '',
-    phonetic: '',
-    translation: { fr: 'a' },
-    source: 'x',
-    isCustom: true,
-  };
+  const dua = customDuaFixture('c_1');
 
   test('of two places (or reminders) sharing an id, the first is kept and the other set aside', async () => {
     fakeStorage.seed({
