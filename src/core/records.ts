@@ -113,9 +113,9 @@ export function makeId(prefix: IdPrefix): string {
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
-/** The local calendar date, YYYY-MM-DD. */
-export function todayKey(): string {
-  const { year, month, day } = clock.localDate();
+/** The local calendar date, YYYY-MM-DD, today or on the day of the given time. */
+export function todayKey(at?: number): string {
+  const { year, month, day } = clock.localDate(at);
   return `${year}-${twoDigits(month)}-${twoDigits(day)}`;
 }
 

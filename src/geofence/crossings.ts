@@ -14,10 +14,14 @@
 // - a report under a newer registration of the same watch is that registration's state
 //   report: it posts only when the side changed meanwhile;
 // - under the same registration, a report of the other side is a crossing and posts;
-// - under the same registration, a report of the side already known means the report of
-//   the crossing before it is late (Android runs one job per report, in no set order) or
-//   lost; a report of the other side that comes soon after is that late one, and the
-//   reminder of the side the phone is now on posts.
+// - under the same registration, a report of the side already known is, first of all, the
+//   platform's own re-report: each new process of the app re-adds every region under the
+//   same identifier and reports its side again (expo-location's GeofencingTaskConsumer.kt
+//   on Android, EXGeofencingTaskConsumer.m on iOS). It says nothing and opens nothing;
+// - any other repeat of the known side means the report of the crossing before it is late
+//   (Android runs one job per report, in no set order) or lost; a report of the other side
+//   that comes soon after is that late one, and the reminder of the side the phone is now
+//   on posts. A re-report gives the side as it is, so it is never taken for a late one.
 import type { Side } from './documents';
 import type { Watch } from './watches';
 
@@ -43,6 +47,8 @@ export function judgeReport(
   /** The watch the last registration holds for the place; undefined when not known. */
   current: { watchId: string } | null | undefined,
   now: number,
+  /** The report may be the platform's re-report of a new process (see above). */
+  reReport: boolean,
 ): Judgement {
   const side = (fields: Partial<Side> = {}): Side => ({
     inside,
@@ -74,10 +80,10 @@ export function judgeReport(
   }
   if (prior.inside === inside) {
     // Versions that registered bare place ids gave no registration to tell a repeat by.
-    const lateUntil = watch.registrationId === '' ? undefined : now + LATE_REPORT_MS;
+    const lateUntil = watch.registrationId === '' || reReport ? undefined : now + LATE_REPORT_MS;
     return { kind: 'sameState', post: null, next: side({ lateUntil }) };
   }
-  if (prior.lateUntil !== undefined && now <= prior.lateUntil) {
+  if (!reReport && prior.lateUntil !== undefined && now <= prior.lateUntil) {
     // The late report of a crossing whose return the phone already reported.
     return { kind: 'change', post: direction(prior.inside), next: side({ inside: prior.inside }) };
   }

@@ -28,6 +28,7 @@ async function journal(): Promise<string[]> {
 async function departureRings(language = 'fr') {
   fakeClock.setTime(WEDNESDAY_9AM);
   fakeNotifications.permission = 'granted';
+  fakeNotifications.exactAlarms = 'granted';
   fakeStorage.seed({
     [STORAGE_KEYS.settings]: JSON.stringify({ translationLanguage: language }),
     [STORAGE_KEYS.completions]: JSON.stringify({ 'dua:wc-enter': { [TODAY]: true } }),
@@ -40,8 +41,8 @@ async function departureRings(language = 'fr') {
   return notification;
 }
 
-const press = (identifier: string, data: unknown, action: string) =>
-  fakeNotifications.pressInBackground({ identifier, data, action, openedApp: false });
+const press = (identifier: string, action: string) =>
+  fakeNotifications.pressInBackground(identifier, action);
 
 test.each([
   ['fr', 'Fait', 'Dans 10 min'],
@@ -61,8 +62,8 @@ test.each([
 
 describe('with no screen running', () => {
   test('"done" marks every reminder of the crossing done for today, keeping the other marks', async () => {
-    const { identifier, data } = await departureRings();
-    await press(identifier, data, 'done');
+    const { identifier } = await departureRings();
+    await press(identifier, 'done');
     expect(stored(STORAGE_KEYS.completions)).toEqual({
       'dua:wc-enter': { [TODAY]: true },
       'dua:home-leave': { [TODAY]: true },
@@ -74,7 +75,7 @@ describe('with no screen running', () => {
 
   test('"later" shows the same reminder again ten minutes on, and only then', async () => {
     const first = await departureRings();
-    await press(first.identifier, first.data, 'later');
+    await press(first.identifier, 'later');
     fakeClock.advance(10 * MINUTE - 1);
     expect(fakeNotifications.posted).toHaveLength(1);
     fakeClock.advance(1);
@@ -84,14 +85,14 @@ describe('with no screen running', () => {
     expect(again).toEqual(original);
     expect(await journal()).toEqual(['exit Maison actionLater']);
     // Its own buttons work as the first one's did.
-    await press(identifier, again.data, 'done');
+    await press(identifier, 'done');
     expect(stored(STORAGE_KEYS.completions)).toHaveProperty(['dua:home-leave', TODAY], true);
   });
 
   test('"later" for a place deleted meanwhile shows nothing, and says the place is gone', async () => {
-    const { identifier, data } = await departureRings();
+    const { identifier } = await departureRings();
     fakeStorage.seed({ [STORAGE_KEYS.places]: '[]' });
-    await press(identifier, data, 'later');
+    await press(identifier, 'later');
     fakeClock.advance(30 * MINUTE);
     expect(fakeNotifications.posted).toHaveLength(1);
     const entries = await readJournal(createDocumentStore());
@@ -99,9 +100,9 @@ describe('with no screen running', () => {
   });
 
   test('a button handed over twice, even by a later process, is answered once', async () => {
-    const { identifier, data } = await departureRings();
-    await press(identifier, data, 'later');
-    await press(identifier, data, 'later');
+    const { identifier } = await departureRings();
+    await press(identifier, 'later');
+    await press(identifier, 'later');
     // The next process reads what this one stored.
     expect(stored(STORAGE_KEYS.geofenceTiming)).toHaveProperty('answered', [`${identifier}|later`]);
     fakeClock.advance(30 * MINUTE);
@@ -109,17 +110,37 @@ describe('with no screen running', () => {
     expect(await journal()).toEqual(['exit Maison actionLater']);
   });
 
+  const androidPress = (action: string, content: Record<string, unknown>) => ({
+    actionIdentifier: action,
+    notification: { request: { identifier: 'n-9', content } },
+  });
+  const dataString = (data: unknown) => ({ dataString: JSON.stringify(data) });
   test.each([
-    ['no data', undefined, 'done'],
-    ['data that is not a record', 'dua:home-leave', 'done'],
-    ['no reminder ids', { placeId: 'p_home', duaIds: [], action: 'exit' }, 'done'],
-    ['ids that are not texts', { placeId: 'p_home', duaIds: [7], action: 'exit' }, 'later'],
-    ['a direction that is neither way', { placeId: 'p_home', duaIds: ['a'], action: 'x' }, 'done'],
-    ['a button it does not have', { placeId: 'p_home', duaIds: ['a'], action: 'exit' }, 'delete'],
-  ])('%s changes nothing and throws nothing', async (_label, data, action) => {
+    ['no data', androidPress('done', {})],
+    ['data that is not JSON', androidPress('done', { dataString: '{"placeId":' })],
+    ['data that is not a record', androidPress('done', dataString('dua:home-leave'))],
+    [
+      'no reminder ids',
+      androidPress('done', dataString({ placeId: 'p_home', duaIds: [], action: 'exit' })),
+    ],
+    [
+      'ids that are not texts',
+      androidPress('later', dataString({ placeId: 'p_home', duaIds: [7], action: 'exit' })),
+    ],
+    [
+      'a direction that is neither way',
+      androidPress('done', dataString({ placeId: 'p_home', duaIds: ['a'], action: 'x' })),
+    ],
+    [
+      'a button it does not have',
+      androidPress('delete', dataString({ placeId: 'p_home', duaIds: ['a'], action: 'exit' })),
+    ],
+    ['no notification', { actionIdentifier: 'done' }],
+    ['a notification received, not pressed', { notification: null, data: { dataString: '{}' } }],
+  ])('%s changes nothing and throws nothing', async (_label, payload) => {
     await departureRings();
     const before = fakeStorage.peek(STORAGE_KEYS.completions);
-    await expect(press('n-9', data, action)).resolves.toBeUndefined();
+    await expect(fakeNotifications.runBackgroundTask(payload)).resolves.toBeUndefined();
     fakeClock.advance(30 * MINUTE);
     expect(fakeNotifications.posted).toHaveLength(1);
     expect(fakeStorage.peek(STORAGE_KEYS.completions)).toBe(before);

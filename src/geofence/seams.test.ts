@@ -215,6 +215,8 @@ describe('reports the platform gets wrong', () => {
   ] as const)(
     'an arrival and a departure delivered %s: the phone ends outside, and the next arrival rings',
     async (_label, order, expected) => {
+      // A process that has run a while, past the re-reports of its start.
+      fakeClock.advance(10 * 60_000);
       fakeLocation.position = FAR;
       await savePlaces([homePlace()]);
       fakeGeofencing.holdReports();

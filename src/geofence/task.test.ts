@@ -266,7 +266,7 @@ test('a failure of the notification service reaches the platform', async () => {
 });
 
 describe('where background tasks cannot run', () => {
-  // Each case loads the geofencing modules afresh, with fakes of their own.
+  // Each case loads the geofencing modules afresh, against the same fake phone.
   function load() {
     return {
       appConfig: jest.requireActual<typeof import('../platform/fake/appConfig')>(
@@ -288,7 +288,7 @@ describe('where background tasks cannot run', () => {
       const fakes = load();
       fakes.appConfig.fakeAppConfig.set({ isPreviewClient: true });
       const registration = jest.requireActual<typeof import('./registration')>('./registration');
-      expect(fakes.tasks.fakeTasks.isDefined(GEOFENCE_TASK)).toBe(false);
+      expect(fakes.tasks.fakeTasks.definitions).toEqual([]);
       await registration.syncGeofences([homePlace()]);
       expect(fakes.geofencing.fakeGeofencing.starts).toBe(0);
       expect(await registration.ensureLocationPermissions()).toEqual({
@@ -315,7 +315,7 @@ describe('where background tasks cannot run', () => {
         else fakes.tasks.fakeTasks.failDefinitions = true;
         jest.requireActual('./task');
         expect(fakes.log.fakeLog.warnings).toEqual([expect.stringMatching(warning)]);
-        expect(fakes.tasks.fakeTasks.isDefined(GEOFENCE_TASK)).toBe(false);
+        expect(fakes.tasks.fakeTasks.definitions).toEqual([]);
       });
     },
   );

@@ -29,6 +29,22 @@ import { REFRESH_REGION_ID } from './window';
 
 const sideBook = createSideBook(store);
 
+/**
+ * Right after a process starts, the platform reports every region's side once more, in
+ * its own time: a same-side report of a region in those minutes is that re-report, and so
+ * may be a report of the other side (the phone moved while no process ran).
+ */
+const PROCESS_STARTED_AT = clock.now();
+const RE_REPORT_MS = 5 * 60_000;
+/** Regions whose re-report this process has had. */
+const reReported = new Set<string>();
+
+function mayBeReReport(regionId: string, sameSide: boolean): boolean {
+  if (reReported.has(regionId) || clock.now() - PROCESS_STARTED_AT > RE_REPORT_MS) return false;
+  if (sameSide) reReported.add(regionId);
+  return true;
+}
+
 /** The registration record as last read: it changes far less often than reports come. */
 let registrationRead: { text: string; value: GeofenceRegistration | null } | null = null;
 
@@ -113,12 +129,15 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
   const current = registration?.watched
     ? (own(registration.watched, watch.placeId) ?? null)
     : undefined;
+  const prior = own(sides, watch.placeId);
+  const inside = direction === 'enter';
   const { kind, post, next } = judgeReport(
-    own(sides, watch.placeId),
+    prior,
     watch,
-    direction === 'enter',
+    inside,
     current,
     clock.now(),
+    mayBeReReport(regionId, prior?.inside === inside),
   );
   if (next) {
     const placeIds =

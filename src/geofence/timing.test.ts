@@ -39,6 +39,7 @@ async function journal(): Promise<string[]> {
 async function startFar(place: Partial<Place>, settings: Record<string, unknown> = {}) {
   fakeClock.setTime(WEDNESDAY_9AM);
   fakeNotifications.permission = 'granted';
+  fakeNotifications.exactAlarms = 'granted';
   fakeStorage.seed({
     [STORAGE_KEYS.settings]: JSON.stringify({ translationLanguage: 'fr', ...settings }),
   });

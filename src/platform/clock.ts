@@ -2,8 +2,8 @@ import type { ClockService } from './types';
 
 export const clock: ClockService = {
   now: () => Date.now(),
-  localDate: () => {
-    const date = new Date();
+  localDate: (at = Date.now()) => {
+    const date = new Date(at);
     return {
       year: date.getFullYear(),
       month: date.getMonth() + 1,

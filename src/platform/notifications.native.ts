@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { AndroidImportance, SchedulableTriggerInputTypes } from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { backgroundActionResponse } from './notificationTaskPayload';
 import { permissionState } from './permissionState';
 import type { LocalNotification, NotificationResponse, NotificationService } from './types';
 
@@ -14,19 +15,19 @@ const BACKGROUND_ACTION_TASK = 'quorvel-notification-action';
 // only to a running app, so there the button brings the app forward.
 const ACTIONS_OPEN_APP = Platform.OS === 'ios';
 
-const response = (
-  r: Notifications.NotificationResponse,
-  inBackground = false,
-): NotificationResponse => {
+const response = (r: Notifications.NotificationResponse): NotificationResponse => {
   const action =
     r.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER ? undefined : r.actionIdentifier;
   return {
     identifier: r.notification.request.identifier,
     data: r.notification.request.content.data,
     ...(action === undefined ? {} : { action }),
-    openedApp: !inBackground && (action === undefined || ACTIONS_OPEN_APP),
+    openedApp: action === undefined || ACTIONS_OPEN_APP,
   };
 };
+
+// Below Android 12 every alarm is exact, and iOS has no such permission.
+const EXACT_ALARMS_ASKED = Platform.OS === 'android' && Number(Platform.Version) >= 31;
 
 const content = ({ title, body, data, categoryId }: LocalNotification) => ({
   title,
@@ -64,6 +65,19 @@ export const notifications: NotificationService = {
       },
     }),
   cancel: (identifier) => Notifications.cancelScheduledNotificationAsync(identifier),
+  async scheduledState(identifier) {
+    const waiting = await Notifications.getAllScheduledNotificationsAsync();
+    return waiting.some((request) => request.identifier === identifier) ? 'waiting' : 'over';
+  },
+  asksForExactAlarms: EXACT_ALARMS_ASKED,
+  getExactAlarmPermission: async () =>
+    EXACT_ALARMS_ASKED
+      ? permissionState((await Notifications.getExactAlarmPermissionsAsync()).status)
+      : 'granted',
+  requestExactAlarmPermission: async () =>
+    EXACT_ALARMS_ASKED
+      ? permissionState((await Notifications.requestExactAlarmPermissionsAsync()).status)
+      : 'granted',
   async setActions(categoryId, actions) {
     await Notifications.setNotificationCategoryAsync(
       categoryId,
@@ -78,13 +92,11 @@ export const notifications: NotificationService = {
     if (Platform.OS !== 'android') return;
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- only where the task manager runs
     const taskManager = require('expo-task-manager') as TaskManagerModule;
-    taskManager.defineTask<Notifications.NotificationTaskPayload>(
-      BACKGROUND_ACTION_TASK,
-      async ({ data }) => {
-        // The same task hears notifications arriving; only responses carry an action.
-        if (data && 'actionIdentifier' in data) await listener(response(data, true));
-      },
-    );
+    taskManager.defineTask<unknown>(BACKGROUND_ACTION_TASK, async ({ data }) => {
+      // The same task hears notifications arriving; only a button press is answered.
+      const pressed = backgroundActionResponse(data);
+      if (pressed) await listener(pressed);
+    });
     Notifications.registerTaskAsync(BACKGROUND_ACTION_TASK).catch(() => undefined);
   },
   setForegroundPresentation(presentation) {

@@ -173,9 +173,29 @@ function showBanner(
 
 /**
  * Notifications waiting for their time, kept in the page's store so that a reload arms
- * them again; one whose time passed while no tab was open is dropped, not shown late.
+ * them again; one whose time passed while no tab was open is dropped, not shown late,
+ * and remembered as dropped so the app does not count it as shown.
  */
 const SCHEDULED_KEY = 'quorvel:webScheduledNotifications';
+const DROPPED_KEY = 'quorvel:webDroppedNotifications';
+const DROPPED_LIMIT = 50;
+
+function readDropped(): string[] {
+  try {
+    const parsed: unknown = JSON.parse(localStorage.getItem(DROPPED_KEY) ?? '[]');
+    return Array.isArray(parsed) ? parsed.filter((id): id is string => typeof id === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+function remember(dropped: readonly string[]): void {
+  try {
+    localStorage.setItem(DROPPED_KEY, JSON.stringify([...readDropped(), ...dropped].slice(-DROPPED_LIMIT)));
+  } catch {
+    // A full store forgets them: the app then counts them as shown.
+  }
+}
 type Scheduled = LocalNotification & { identifier: string; at: number };
 const timers = new Map<string, number>();
 
@@ -259,6 +279,14 @@ export const notifications: NotificationService = {
     timers.delete(identifier);
     writeScheduled(readScheduled().filter((item) => item.identifier !== identifier));
   },
+  async scheduledState(identifier) {
+    if (readScheduled().some((item) => item.identifier === identifier)) return 'waiting';
+    return readDropped().includes(identifier) ? 'dropped' : 'over';
+  },
+  // A page's timers are exact while it is open.
+  asksForExactAlarms: false,
+  getExactAlarmPermission: async () => 'granted',
+  requestExactAlarmPermission: async () => 'granted',
   async setActions(categoryId, actions) {
     categories.set(categoryId, actions);
   },
@@ -285,7 +313,10 @@ function ownershipChanged(owner: boolean): void {
   const now = Date.now();
   const pending = readScheduled();
   const future = pending.filter((item) => item.at > now);
-  if (future.length !== pending.length) writeScheduled(future);
+  if (future.length !== pending.length) {
+    writeScheduled(future);
+    remember(pending.filter((item) => item.at <= now).map((item) => item.identifier));
+  }
   for (const item of future) arm(item);
 }
 tabs.onOwnership(ownershipChanged);

@@ -48,8 +48,8 @@ export type CancelTimer = () => void;
 export interface ClockService {
   /** Milliseconds since the Unix epoch. */
   now(): number;
-  /** The device's calendar date in its current time zone. */
-  localDate(): LocalDate;
+  /** The device's calendar date in its current time zone, now or at the given time. */
+  localDate(at?: number): LocalDate;
   /** Runs `run` once after `ms` milliseconds. */
   setTimer(ms: number, run: () => void): CancelTimer;
 }
@@ -231,6 +231,8 @@ export interface NotificationResponse {
   openedApp: boolean;
 }
 
+export type ScheduledState = 'waiting' | 'dropped' | 'over';
+
 export interface NotificationService {
   getPermission(): Promise<PermissionState>;
   /** Whether a notification posted now would reach the user's eyes. */
@@ -246,6 +248,18 @@ export interface NotificationService {
   schedule(notification: LocalNotification, at: number): Promise<string>;
   /** Takes back a scheduled notification that has not shown yet; nothing for one that has. */
   cancel(identifier: string): Promise<void>;
+  /**
+   * What became of a scheduled notification: still "waiting" for its time (an inexact
+   * alarm may show it late), "dropped" by a platform that will never show it (a browser
+   * whose tabs were all closed at its time), or "over": shown, or taken back.
+   */
+  scheduledState(identifier: string): Promise<ScheduledState>;
+  /** Whether a scheduled notification shows at its time (Android's exact alarms); elsewhere granted. */
+  getExactAlarmPermission(): Promise<PermissionState>;
+  /** Opens the system page where the user allows exact alarms; resolves with the answer. */
+  requestExactAlarmPermission(): Promise<PermissionState>;
+  /** Whether exact alarms are a permission the user is asked for here (Android 12 and later). */
+  readonly asksForExactAlarms: boolean;
   /** Sets the buttons of the notifications of a category, in the interface's language. */
   setActions(categoryId: string, actions: readonly NotificationAction[]): Promise<void>;
   /**

@@ -100,7 +100,7 @@ describe("a reminder's buttons with the app running", () => {
     await openApp();
     const response = { identifier: 'n-3', data, action: 'done', openedApp: false };
     if (inFront) act(() => fakeNotifications.tap(response));
-    else await act(() => fakeNotifications.pressInBackground(response));
+    else await act(() => fakeNotifications.pressInBackground('n-3', 'done', data));
     await act(flushAsync);
     expect(currentRoute()?.name).toBe('Map');
     // A mark the screen makes next is stored along with it, not over it.

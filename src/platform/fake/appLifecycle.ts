@@ -1,4 +1,5 @@
 import type { AppLifecycleService } from '../types';
+import { platformObject } from './platformObject';
 
 // The app switcher of a phone: a test brings the app back to the foreground. Listeners
 // belong to the modules that subscribed while loading, so they stay from test to test.
@@ -16,5 +17,5 @@ class FakeAppLifecycle implements AppLifecycleService {
   }
 }
 
-export const fakeAppLifecycle = new FakeAppLifecycle();
+export const fakeAppLifecycle = platformObject('appLifecycle', () => new FakeAppLifecycle());
 export const appLifecycle: AppLifecycleService = fakeAppLifecycle;

@@ -1,14 +1,21 @@
 import type { ClockService, LocalDate } from '../types';
+import { platformObject } from './platformObject';
 
 interface Timer {
   id: number;
   at: number;
   run: () => void;
+  /** An alarm of the platform's, which outlives the app's process; else one of the app's. */
+  alarm: boolean;
 }
 
 const START = Date.UTC(2025, 2, 5, 9, 0, 0);
 
 // A clock that only moves when a test moves it. Time zone offsets are in minutes east of UTC.
+// The app's timers belong to its process: they end with it, and in a process that the
+// platform started without a screen they do not run, as a headless task's JavaScript is
+// suspended once the task has finished (expo-task-manager's TaskService.java keeps its
+// timers alive only while a task runs). The platform's own alarms outlive the process.
 class FakeClock implements ClockService {
   private time = START;
   private offsetMinutes = 0;
@@ -17,8 +24,8 @@ class FakeClock implements ClockService {
 
   now = (): number => this.time;
 
-  localDate = (): LocalDate => {
-    const local = new Date(this.time + this.offsetMinutes * 60_000);
+  localDate = (at: number = this.time): LocalDate => {
+    const local = new Date(at + this.offsetMinutes * 60_000);
     return {
       year: local.getUTCFullYear(),
       month: local.getUTCMonth() + 1,
@@ -28,13 +35,26 @@ class FakeClock implements ClockService {
     };
   };
 
-  setTimer = (ms: number, run: () => void): (() => void) => {
-    const timer = { id: this.nextId++, at: this.time + Math.max(0, ms), run };
+  /** The process runs without a screen: the app's timers wait for a screen that never comes. */
+  headless = false;
+
+  setTimer = (ms: number, run: () => void): (() => void) => this.add(ms, run, false);
+
+  /** A timer of the fake platform's own, as the phone's alarm manager keeps. */
+  setAlarm = (ms: number, run: () => void): (() => void) => this.add(ms, run, true);
+
+  private add(ms: number, run: () => void, alarm: boolean): () => void {
+    const timer = { id: this.nextId++, at: this.time + Math.max(0, ms), run, alarm };
     this.timers.push(timer);
     return () => {
       this.timers = this.timers.filter((t) => t.id !== timer.id);
     };
-  };
+  }
+
+  /** The app's process ends: its timers go with it. */
+  endProcess(): void {
+    this.timers = this.timers.filter((t) => t.alarm);
+  }
 
   setTime(ms: number): void {
     this.time = ms;
@@ -49,7 +69,7 @@ class FakeClock implements ClockService {
     const end = this.time + ms;
     for (;;) {
       const due = this.timers
-        .filter((t) => t.at <= end)
+        .filter((t) => t.at <= end && (t.alarm || !this.headless))
         .sort((a, b) => a.at - b.at || a.id - b.id)[0];
       if (!due) break;
       this.timers = this.timers.filter((t) => t.id !== due.id);
@@ -73,8 +93,9 @@ class FakeClock implements ClockService {
     this.time = START;
     this.offsetMinutes = 0;
     this.timers = [];
+    this.headless = false;
   }
 }
 
-export const fakeClock = new FakeClock();
+export const fakeClock = platformObject('clock', () => new FakeClock());
 export const clock: ClockService = fakeClock;

@@ -1,16 +1,25 @@
 import { RegionWatcher, type Fix, type RegionReport } from '../regionWatcher';
-import type { GeofenceRegion, GeofencingService } from '../types';
+import type { GeofenceRegion, GeofenceTaskInput, GeofencingService } from '../types';
 import { fakeLocation } from './location';
 import { fakeTasks } from './tasks';
+import { platformObject } from './platformObject';
 
 type Operation = 'hasStarted' | 'start' | 'stop';
 
+const MAX_REQUEST_ID = 100;
+
 // A phone's geofencing service: it watches the registered regions, reports their state
-// right after each registration and every crossing after that, by running the task.
+// right after each registration and every crossing after that, by running the task. It
+// follows expo-location's android/.../taskConsumers/GeofencingTaskConsumer.kt: each
+// registration is added with the initial triggers enter and exit; location switched off
+// drops every geofence and hands the task the error "Geofencing not available."; a request
+// id over 100 characters fails the whole registration (Play services' Geofence.Builder).
 class FakeGeofencing implements GeofencingService {
   regionLimit = 100;
   watchesInBackground = true;
   private taskName: string | null = null;
+  /** The regions of the task's options, which the platform adds again at a new process. */
+  private stored: GeofenceRegion[] = [];
   private watcher = new RegionWatcher();
   private runs: Promise<void>[] = [];
   private failing = new Set<Operation>();
@@ -32,11 +41,14 @@ class FakeGeofencing implements GeofencingService {
 
   start = async (taskName: string, regions: readonly GeofenceRegion[]): Promise<void> => {
     this.check('start');
+    const tooLong = regions.find((region) => region.identifier.length > MAX_REQUEST_ID);
+    if (tooLong) throw new Error(`Request ID can't be longer than ${MAX_REQUEST_ID} characters`);
     // Like Android, the whole request is refused when it holds too many regions.
     if (regions.length > this.regionLimit) return;
     this.starts += 1;
     this.taskName = taskName;
-    this.watcher.register(regions);
+    this.stored = [...regions];
+    this.watcher.register(fakeLocation.enabled ? regions : []);
     if (fakeLocation.position) this.report(fakeLocation.position);
   };
 
@@ -45,6 +57,7 @@ class FakeGeofencing implements GeofencingService {
     this.stops += 1;
     if (this.taskName !== taskName) return;
     this.taskName = null;
+    this.stored = [];
     this.watcher.register([]);
   };
 
@@ -60,16 +73,34 @@ class FakeGeofencing implements GeofencingService {
   }
 
   /**
-   * What the platform does when it starts the app's process again after it was killed,
-   * after a reboot or an update: it registers the stored regions once more by itself,
-   * with no call from the app, and reports each one's current state under the app's last
-   * registration (Android restores the geofences with initial triggers enter and exit;
-   * iOS asks for each region's state).
+   * What the platform does each time it starts the app's process (a reboot, an update, a
+   * notification button, a report after the process died): expo-task-manager's
+   * TaskService.java restores the stored task, whose consumer adds every geofence again
+   * under the same identifier with the initial triggers, so each one reports its current
+   * side (iOS: EXGeofencingTaskConsumer.m asks each region for its state). With location
+   * switched off nothing is added ("There is no location provider available").
    */
   async restore(): Promise<void> {
     if (!this.taskName) return;
-    this.watcher.register(this.watcher.registered);
+    if (!fakeLocation.enabled) {
+      this.watcher.register([]);
+      return;
+    }
+    this.watcher.register(this.stored);
     if (fakeLocation.position) this.report(fakeLocation.position);
+    await this.idle();
+  }
+
+  /**
+   * The user switches the phone's location off or on. Off, the platform drops every
+   * geofence and tells the task so; on again, it adds nothing back by itself: the task
+   * stays registered, and the regions come back only with a new registration or process.
+   */
+  async switchLocation(on: boolean): Promise<void> {
+    fakeLocation.enabled = on;
+    if (on || !this.taskName) return;
+    this.watcher.register([]);
+    this.deliverInput({ error: new Error('Geofencing not available.') });
     await this.idle();
   }
 
@@ -112,19 +143,17 @@ class FakeGeofencing implements GeofencingService {
   }
 
   private deliver(report: RegionReport): void {
+    const state = report.type === 'enter' ? 'inside' : 'outside';
+    this.deliverInput({ event: { type: report.type, regionId: report.regionId, state } });
+  }
+
+  private deliverInput(input: GeofenceTaskInput): void {
     const taskName = this.taskName;
     if (!taskName) return;
     const previous = this.runs.at(-1) ?? Promise.resolve();
-    const state = report.type === 'enter' ? 'inside' : 'outside';
     // Reports reach the task one after another, in the order they are handed over.
     this.runs.push(
-      previous
-        .catch(() => undefined)
-        .then(() =>
-          fakeTasks.run(taskName, {
-            event: { type: report.type, regionId: report.regionId, state },
-          }),
-        ),
+      previous.catch(() => undefined).then(() => fakeTasks.run(taskName, input)),
     );
   }
 
@@ -132,6 +161,7 @@ class FakeGeofencing implements GeofencingService {
     this.regionLimit = 100;
     this.watchesInBackground = true;
     this.taskName = null;
+    this.stored = [];
     this.watcher = new RegionWatcher();
     this.runs = [];
     this.failing.clear();
@@ -142,5 +172,5 @@ class FakeGeofencing implements GeofencingService {
   }
 }
 
-export const fakeGeofencing = new FakeGeofencing();
+export const fakeGeofencing = platformObject('geofencing', () => new FakeGeofencing());
 export const geofencing: GeofencingService = fakeGeofencing;

@@ -5,6 +5,7 @@ import type {
   LocationService,
   PermissionState,
 } from '../types';
+import { platformObject } from './platformObject';
 
 type Query = 'current' | 'lastKnown' | 'reverseGeocode' | 'foregroundRequest' | 'backgroundRequest';
 
@@ -133,5 +134,5 @@ class FakeLocation implements LocationService {
   }
 }
 
-export const fakeLocation = new FakeLocation();
+export const fakeLocation = platformObject('location', () => new FakeLocation());
 export const location: LocationService = fakeLocation;

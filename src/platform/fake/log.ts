@@ -1,4 +1,5 @@
 import type { LogService } from '../types';
+import { platformObject } from './platformObject';
 
 class FakeLog implements LogService {
   warnings: string[] = [];
@@ -12,5 +13,5 @@ class FakeLog implements LogService {
   }
 }
 
-export const fakeLog = new FakeLog();
+export const fakeLog = platformObject('log', () => new FakeLog());
 export const log: LogService = fakeLog;

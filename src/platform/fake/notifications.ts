@@ -6,9 +6,20 @@ import type {
   NotificationResponse,
   NotificationService,
   PermissionState,
+  ScheduledState,
 } from '../types';
-import { clock } from './clock';
+import { backgroundActionResponse } from '../notificationTaskPayload';
+import { fakeClock } from './clock';
+import { platformObject } from './platformObject';
 
+/** How late an inexact alarm shows, in these tests: Android defers them by minutes. */
+export const INEXACT_ALARM_DELAY_MS = 10 * 60_000;
+
+// A phone's notifications, after expo-notifications' Android sources: a scheduled one
+// shows at its time only with the exact-alarm permission, which Android 14 denies a new
+// install; without it ExpoSchedulingDelegate.kt falls back to setAndAllowWhileIdle, and it
+// shows minutes late. A button pressed with no screen reaches the background task as
+// NotificationSerializer.java builds it (see notificationTaskPayload.ts).
 class FakeNotifications implements NotificationService {
   permission: PermissionState = 'undetermined';
   /** What the user answers when asked. */
@@ -27,6 +38,11 @@ class FakeNotifications implements NotificationService {
   scheduled = new Map<string, LocalNotification & { at: number }>();
   private timers = new Map<string, () => void>();
   private nextScheduled = 1;
+  asksForExactAlarms = true;
+  exactAlarms: PermissionState = 'denied';
+  /** What the user chooses on the system's exact-alarm page. */
+  exactAlarmAnswer: PermissionState = 'granted';
+  exactAlarmRequests = 0;
 
   getPermission = async (): Promise<PermissionState> => this.permission;
 
@@ -52,13 +68,15 @@ class FakeNotifications implements NotificationService {
     return identifier;
   };
 
-  // A scheduled notification shows when the fake clock reaches its time, as a phone's would.
+  // A scheduled notification shows when the fake clock reaches its time, late without
+  // exact alarms, and whether or not the app's process still runs.
   schedule = async (notification: LocalNotification, at: number): Promise<string> => {
     const identifier = `s-${this.nextScheduled++}`;
     this.scheduled.set(identifier, { ...notification, at });
+    const late = this.exactAlarms === 'granted' ? 0 : INEXACT_ALARM_DELAY_MS;
     this.timers.set(
       identifier,
-      clock.setTimer(at - clock.now(), () => {
+      fakeClock.setAlarm(at - fakeClock.now() + late, () => {
         this.scheduled.delete(identifier);
         this.timers.delete(identifier);
         this.posted.push({ ...notification, identifier });
@@ -71,6 +89,17 @@ class FakeNotifications implements NotificationService {
     this.timers.get(identifier)?.();
     this.timers.delete(identifier);
     this.scheduled.delete(identifier);
+  };
+
+  scheduledState = async (identifier: string): Promise<ScheduledState> =>
+    this.scheduled.has(identifier) ? 'waiting' : 'over';
+
+  getExactAlarmPermission = async (): Promise<PermissionState> => this.exactAlarms;
+
+  requestExactAlarmPermission = async (): Promise<PermissionState> => {
+    this.exactAlarmRequests += 1;
+    if (this.exactAlarms !== 'granted') this.exactAlarms = this.exactAlarmAnswer;
+    return this.exactAlarms;
   };
 
   setActions = async (
@@ -101,12 +130,41 @@ class FakeNotifications implements NotificationService {
   }
 
   /**
-   * The user presses an action button while no screen runs, as Android delivers it: to
-   * the background listener; resolves when it is done.
+   * The user presses an action button while no screen runs: Android hands the background
+   * task the response with the data as a JSON string (the posted notification's data
+   * unless the test gives other). Resolves when the task is done.
    */
-  async pressInBackground(response: NotificationResponse): Promise<void> {
+  pressInBackground(identifier: string, action: string, data?: unknown): Promise<void> {
+    const notification = this.posted.find((candidate) => candidate.identifier === identifier);
+    const carried = data === undefined ? notification?.data : data;
+    return this.runBackgroundTask({
+      actionIdentifier: action,
+      notification: {
+        date: fakeClock.now(),
+        request: {
+          identifier,
+          trigger: null,
+          content: {
+            title: notification?.title ?? null,
+            body: notification?.body ?? null,
+            ...(carried === undefined ? {} : { dataString: JSON.stringify(carried) }),
+          },
+        },
+      },
+    });
+  }
+
+  /** Runs the background notification task with a payload as given; one the app cannot read reaches no one. */
+  async runBackgroundTask(payload: unknown): Promise<void> {
     if (!this.backgroundListener) throw new Error('No background action listener');
-    await this.backgroundListener(response);
+    const response = backgroundActionResponse(payload);
+    if (response) await this.backgroundListener(response);
+  }
+
+  /** The app's process ends: its listeners go with it. */
+  endProcess(): void {
+    this.listeners.clear();
+    this.backgroundListener = null;
   }
 
   failNextPosts(count = 1): void {
@@ -127,8 +185,12 @@ class FakeNotifications implements NotificationService {
     this.scheduled.clear();
     this.timers.clear();
     this.nextScheduled = 1;
+    this.asksForExactAlarms = true;
+    this.exactAlarms = 'denied';
+    this.exactAlarmAnswer = 'granted';
+    this.exactAlarmRequests = 0;
   }
 }
 
-export const fakeNotifications = new FakeNotifications();
+export const fakeNotifications = platformObject('notifications', () => new FakeNotifications());
 export const notifications: NotificationService = fakeNotifications;

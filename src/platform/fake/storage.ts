@@ -1,4 +1,5 @@
 import type { StorageService } from '../types';
+import { platformObject } from './platformObject';
 
 interface PendingWrite {
   key: string;
@@ -126,5 +127,5 @@ class FakeStorage implements StorageService {
   }
 }
 
-export const fakeStorage = new FakeStorage();
+export const fakeStorage = platformObject('storage', () => new FakeStorage());
 export const storage: StorageService = fakeStorage;

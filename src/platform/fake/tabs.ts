@@ -1,4 +1,5 @@
 import type { TabsService } from '../types';
+import { platformObject } from './platformObject';
 
 // The browser's tabs as this copy sees them: the test says who owns.
 class FakeTabs implements TabsService {
@@ -28,5 +29,5 @@ class FakeTabs implements TabsService {
   }
 }
 
-export const fakeTabs = new FakeTabs();
+export const fakeTabs = platformObject('tabs', () => new FakeTabs());
 export const tabs: TabsService = fakeTabs;

@@ -1,4 +1,5 @@
 import type { GeofenceTaskInput, TaskHandler, TaskService } from '../types';
+import { platformObject } from './platformObject';
 
 class FakeTasks implements TaskService {
   private handlers = new Map<string, TaskHandler>();
@@ -10,19 +11,29 @@ class FakeTasks implements TaskService {
     return true;
   };
 
+  /** The names defined since the last reset, in order. */
+  definitions: string[] = [];
+
   define = (taskName: string, handler: TaskHandler): void => {
     if (this.failDefinitions) throw new Error('defineTask rejected');
     this.handlers.set(taskName, handler);
+    this.definitions.push(taskName);
   };
 
   isDefined(taskName: string): boolean {
     return this.handlers.has(taskName);
   }
 
+  /** The app's process ends: what it defined goes with it, until its modules load again. */
+  endProcess(): void {
+    this.handlers.clear();
+  }
+
   /** Puts the controls back; definitions stay, as they belong to the process. */
   reset(): void {
     this.available = true;
     this.failDefinitions = false;
+    this.definitions = [];
   }
 
   /** Runs the task the way the platform does; a report for an undefined task is dropped. */
@@ -31,5 +42,5 @@ class FakeTasks implements TaskService {
   }
 }
 
-export const fakeTasks = new FakeTasks();
+export const fakeTasks = platformObject('tasks', () => new FakeTasks());
 export const tasks: TaskService = fakeTasks;

@@ -1,0 +1,21 @@
+// The app's process ends and the platform starts a new one: the app's modules load again
+// against the same fake phone, which restores the geofences it was given (and re-reports
+// each one's side), as a phone does at a reboot, an update, a notification button or a
+// report that comes after the process died.
+import { fakeClock } from '../platform/fake/clock';
+import { fakeGeofencing } from '../platform/fake/geofencing';
+import { fakeNotifications } from '../platform/fake/notifications';
+import { fakeTasks } from '../platform/fake/tasks';
+
+/** A process started without a screen (for a report or a button) unless `withScreen`. */
+export async function startNewProcess({ withScreen = false } = {}): Promise<void> {
+  await fakeGeofencing.idle();
+  fakeClock.endProcess();
+  fakeTasks.endProcess();
+  fakeNotifications.endProcess();
+  fakeClock.headless = !withScreen;
+  jest.resetModules();
+  // The app's entry imports the task, so a process of any kind defines it.
+  jest.requireActual('../geofence/task');
+  await fakeGeofencing.restore();
+}
