@@ -191,7 +191,10 @@ function readDropped(): string[] {
 
 function remember(dropped: readonly string[]): void {
   try {
-    localStorage.setItem(DROPPED_KEY, JSON.stringify([...readDropped(), ...dropped].slice(-DROPPED_LIMIT)));
+    localStorage.setItem(
+      DROPPED_KEY,
+      JSON.stringify([...readDropped(), ...dropped].slice(-DROPPED_LIMIT)),
+    );
   } catch {
     // A full store forgets them: the app then counts them as shown.
   }

@@ -1,8 +1,8 @@
 import { RegionWatcher, type Fix, type RegionReport } from '../regionWatcher';
 import type { GeofenceRegion, GeofenceTaskInput, GeofencingService } from '../types';
 import { fakeLocation } from './location';
-import { fakeTasks } from './tasks';
 import { platformObject } from './platformObject';
+import { fakeTasks } from './tasks';
 
 type Operation = 'hasStarted' | 'start' | 'stop';
 
@@ -152,9 +152,7 @@ class FakeGeofencing implements GeofencingService {
     if (!taskName) return;
     const previous = this.runs.at(-1) ?? Promise.resolve();
     // Reports reach the task one after another, in the order they are handed over.
-    this.runs.push(
-      previous.catch(() => undefined).then(() => fakeTasks.run(taskName, input)),
-    );
+    this.runs.push(previous.catch(() => undefined).then(() => fakeTasks.run(taskName, input)));
   }
 
   reset(): void {

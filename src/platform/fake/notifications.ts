@@ -1,3 +1,4 @@
+import { backgroundActionResponse } from '../notificationTaskPayload';
 import type {
   ForegroundPresentation,
   LocalNotification,
@@ -8,7 +9,6 @@ import type {
   PermissionState,
   ScheduledState,
 } from '../types';
-import { backgroundActionResponse } from '../notificationTaskPayload';
 import { fakeClock } from './clock';
 import { platformObject } from './platformObject';
 
