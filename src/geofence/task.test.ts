@@ -8,6 +8,7 @@ import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
 import { fakeTasks } from '../platform/fake/tasks';
 import { FAR, HOME, homePlace, savePlaces, watchedIdentifier } from '../testing/geofence';
+import { startNewProcess } from '../testing/process';
 import { north, replayTrace } from '../testing/trace';
 import { GEOFENCE_TASK } from './environment';
 import './task';
@@ -118,7 +119,7 @@ describe('only real crossings post', () => {
   });
 });
 
-describe('the platform restores the regions by itself', () => {
+describe('a new process re-reports every region', () => {
   const directions: [string, Partial<Place>][] = [
     ['arrival only', { exitDuaIds: [] }],
     ['departure only', { enterDuaIds: [] }],
@@ -138,8 +139,8 @@ describe('the platform restores the regions by itself', () => {
     await savePlaces([homePlace(lists)]);
     await replayTrace([at]);
     const before = titles().length;
-    await fakeGeofencing.restore();
-    await fakeGeofencing.restore();
+    await startNewProcess();
+    await startNewProcess({ withScreen: true });
     expect(titles().slice(before)).toEqual([]);
   });
 
@@ -148,9 +149,73 @@ describe('the platform restores the regions by itself', () => {
     await savePlaces([homePlace()]);
     await replayTrace([HOME]);
     fakeLocation.position = FAR; // the phone was off while it moved
-    await fakeGeofencing.restore();
-    await fakeGeofencing.restore();
+    await startNewProcess();
+    await startNewProcess();
     expect(titles()).toEqual(['Arrivée · Maison', 'Départ · Maison']);
+  });
+
+  const SECOND = 1000;
+  const MINUTE = 60 * SECOND;
+  const HOUR = 60 * MINUTE;
+  /** Each step: a wait, then a new process or a move of the phone. */
+  type Step = [number, 'newProcess' | typeof HOME];
+  test.each<[string, typeof HOME, Step[], string[]]>([
+    [
+      'inside, then a departure 30 s on',
+      HOME,
+      [
+        [0, 'newProcess'],
+        [30 * SECOND, FAR],
+      ],
+      ['Départ · Maison'],
+    ],
+    [
+      'outside, then an arrival 90 s on and a departure later',
+      FAR,
+      [
+        [0, 'newProcess'],
+        [90 * SECOND, HOME],
+        [20 * MINUTE, FAR],
+      ],
+      ['Arrivée · Maison', 'Départ · Maison'],
+    ],
+    [
+      'inside, then out and back within two minutes',
+      HOME,
+      [
+        [0, 'newProcess'],
+        [30 * SECOND, FAR],
+        [30 * SECOND, HOME],
+      ],
+      ['Départ · Maison', 'Arrivée · Maison'],
+    ],
+  ])('a new process %s rings each crossing once', async (_label, at, steps, expected) => {
+    fakeLocation.position = at;
+    await savePlaces([homePlace()]);
+    fakeClock.advance(HOUR);
+    const before = titles().length;
+    for (const [wait, step] of steps) {
+      fakeClock.advance(wait);
+      if (step === 'newProcess') await startNewProcess();
+      else await replayTrace([step]);
+    }
+    expect(titles().slice(before)).toEqual(expected);
+  });
+
+  test('with the process dead, a walk into a shop and out a minute later rings both, and the next visit too', async () => {
+    fakeLocation.position = FAR;
+    await savePlaces([homePlace()]);
+    fakeClock.advance(HOUR);
+    // The arrival starts a process: its own report and the restore's both reach the task.
+    fakeGeofencing.holdReports();
+    await fakeGeofencing.moveTo(HOME);
+    await startNewProcess();
+    await fakeGeofencing.releaseReports('inOrder');
+    fakeClock.advance(MINUTE);
+    await replayTrace([FAR]);
+    fakeClock.advance(HOUR);
+    await replayTrace([HOME]);
+    expect(titles()).toEqual(['Arrivée · Maison', 'Départ · Maison', 'Arrivée · Maison']);
   });
 });
 
