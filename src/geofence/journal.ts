@@ -22,12 +22,18 @@ export type JournalOutcome =
   | 'notificationsOff'
   | 'waiting'
   | 'rang'
+  /** Written by earlier versions for a stay left before its end; now "passedThrough". */
   | 'leftEarly'
   | 'paused'
   | 'offSchedule'
   | 'quietHours'
   | 'actionDone'
-  | 'actionLater';
+  | 'actionLater'
+  | 'passedThrough'
+  | 'lateTakenBack'
+  | 'notShown'
+  | 'takenBack'
+  | 'registeredAgain';
 
 export interface JournalEntry {
   at: number;
@@ -66,6 +72,11 @@ const OUTCOMES: readonly string[] = [
   'quietHours',
   'actionDone',
   'actionLater',
+  'passedThrough',
+  'lateTakenBack',
+  'notShown',
+  'takenBack',
+  'registeredAgain',
 ];
 
 function isEntry(value: unknown): value is JournalEntry {

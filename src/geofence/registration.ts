@@ -19,7 +19,7 @@ import {
 } from './documents';
 import { GEOFENCE_TASK, IS_PREVIEW_CLIENT, TASK_SERVICE_AVAILABLE } from './environment';
 import { placesToRegions, type WatchablePlace } from './regions';
-import { cancelStaleWaits } from './timingBook';
+import { judgeAgain } from './stays';
 import { newRegistrationId, watchIdentifier } from './watches';
 import { selectWindow } from './window';
 
@@ -271,9 +271,9 @@ export function syncGeofences(places: readonly WatchablePlace[]): Promise<void> 
       .then((now) => (background ??= now))
       .catch(() => undefined);
   }
-  // An arrival waiting its stay at a place that no longer rings on arrival never rings.
-  void cancelStaleWaits(store, places).catch(() => undefined);
-  return enqueue({ places, kind: 'places' });
+  // The reminders waiting for a place that changed ring by its new form, or not at all.
+  const judged = judgeAgain(places).catch(() => undefined);
+  return Promise.all([judged, enqueue({ places, kind: 'places' })]).then(() => undefined);
 }
 
 /**

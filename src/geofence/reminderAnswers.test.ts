@@ -5,6 +5,7 @@ import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
 import { flushAsync } from '../testing/async';
 import { FAR, HOME, homePlace, savePlaces } from '../testing/geofence';
+import { startNewProcess } from '../testing/process';
 import { replayTrace } from '../testing/trace';
 import { readJournal } from './journal';
 import './task';
@@ -25,12 +26,12 @@ async function journal(): Promise<string[]> {
 }
 
 /** The departure from "Maison" rings, with its two reminders; gives its notification. */
-async function departureRings(language = 'fr') {
+async function departureRings(language = 'fr', settings: Record<string, unknown> = {}) {
   fakeClock.setTime(WEDNESDAY_9AM);
   fakeNotifications.permission = 'granted';
   fakeNotifications.exactAlarms = 'granted';
   fakeStorage.seed({
-    [STORAGE_KEYS.settings]: JSON.stringify({ translationLanguage: language }),
+    [STORAGE_KEYS.settings]: JSON.stringify({ translationLanguage: language, ...settings }),
     [STORAGE_KEYS.completions]: JSON.stringify({ 'dua:wc-enter': { [TODAY]: true } }),
   });
   fakeLocation.position = HOME;
@@ -97,6 +98,50 @@ describe('with no screen running', () => {
     expect(fakeNotifications.posted).toHaveLength(1);
     const entries = await readJournal(createDocumentStore());
     expect(entries.at(-1)).toMatchObject({ outcome: 'unknownPlace', placeId: 'p_home' });
+  });
+
+  test.each([
+    ['in the quiet hours', { quietHours: { from: 9 * 60 + 5, to: 10 * 60 } }, null, 'quietHours'],
+    ['for a place switched off since', {}, [homePlace({ enabled: false })], 'takenBack'],
+    ['for a place deleted since', {}, [], 'takenBack'],
+    ['for a place saved since', {}, [homePlace({ name: 'Bureau' })], 'takenBack'],
+  ])(
+    '"later" shows nothing %s, and the journal says why',
+    async (_label, settings, places, said) => {
+      const { identifier } = await departureRings('fr', settings);
+      await press(identifier, 'later');
+      if (places) await savePlaces(places);
+      fakeClock.advance(30 * MINUTE);
+      expect(fakeNotifications.posted).toHaveLength(1);
+      const entries = await readJournal(createDocumentStore());
+      expect(entries.find((entry) => entry.outcome === said)).toMatchObject({
+        placeId: 'p_home',
+        direction: 'exit',
+      });
+    },
+  );
+
+  test('"later" pressed for a place switched off meanwhile shows nothing', async () => {
+    const { identifier } = await departureRings();
+    fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify([homePlace({ enabled: false })]) });
+    await press(identifier, 'later');
+    fakeClock.advance(30 * MINUTE);
+    expect(fakeNotifications.posted).toHaveLength(1);
+    const entries = await readJournal(createDocumentStore());
+    expect(entries.at(-1)).toMatchObject({ outcome: 'disabled' });
+  });
+
+  test('"done" and "later" pressed with the app killed, in a process of their own', async () => {
+    const { identifier } = await departureRings();
+    await startNewProcess();
+    await press(identifier, 'later');
+    await startNewProcess();
+    fakeClock.advance(10 * MINUTE);
+    const again = fakeNotifications.posted[1];
+    expect(again.title).toBe('Départ · Maison');
+    await startNewProcess();
+    await press(again.identifier, 'done');
+    expect(stored(STORAGE_KEYS.completions)).toHaveProperty(['dua:home-leave', TODAY], true);
   });
 
   test('a button handed over twice, even by a later process, is answered once', async () => {

@@ -1,11 +1,12 @@
 // The buttons of a reminder notification: "done" marks every reminder of that crossing
 // done for today (the checklist's mark), "later" shows the same reminder again in ten
-// minutes, under the place's name as stored (none for a place deleted meanwhile). Both
-// work with no screen, from what is stored; each is answered once, and journaled.
+// minutes, under the place's name as stored, if the rules let it ring then (none for a
+// place deleted or switched off, nor in the place's silent hours or the quiet hours).
+// Both work with no screen, from what is stored; each is answered once, and journaled.
 import { checkCompletions, checkPlaces } from '../core/documents';
 import { liveCompletions } from '../core/liveCompletions';
 import { withMarks } from '../core/operations';
-import { todayKey } from '../core/records';
+import { todayKey, type Place } from '../core/records';
 import { STORAGE_KEYS } from '../core/store';
 import { clock } from '../platform/clock';
 import type { NotificationResponse } from '../platform/types';
@@ -16,8 +17,15 @@ import {
   type ReminderAnswer,
   type ReminderPayload,
 } from './notifications';
+import { heldAt, stayForm } from './stays';
 import { readTaskSettings, record, taskStore as store } from './taskStore';
-import { emptyTimingBook, readTimingBook, writeTimingBook } from './timingBook';
+import {
+  emptyTimingBook,
+  readTimingBook,
+  writeTimingBook,
+  type HeldOutcome,
+  type TimingBook,
+} from './timingBook';
 
 export const LATER_MINUTES = 10;
 
@@ -36,13 +44,28 @@ async function markDone(payload: ReminderPayload): Promise<void> {
   await store.writeJSON(STORAGE_KEYS.completions, withMarks(log, keys, day)).catch(() => undefined);
 }
 
-async function showAgainLater(payload: ReminderPayload, placeName: string): Promise<void> {
+/** Schedules the repeat, unless the rules hold it then; gives what held it. */
+async function showAgainLater(
+  book: TimingBook,
+  payload: ReminderPayload,
+  place: Place,
+  placeName: string,
+): Promise<HeldOutcome | null> {
   const settings = await readTaskSettings();
+  const ringsAt = clock.now() + LATER_MINUTES * 60_000;
+  // The user asked for it again: the pause since it rang does not hold it back.
+  const held = heldAt(place, payload.action, settings, book, ringsAt, { withPause: false });
+  if (held) return held;
   await prepareReminders(settings.translationLanguage);
-  await scheduleReminderNotification(
-    { ...payload, placeName },
-    clock.now() + LATER_MINUTES * 60_000,
-  );
+  const identifier = await scheduleReminderNotification({ ...payload, placeName }, ringsAt);
+  book.repeats[identifier] = {
+    placeId: place.id,
+    direction: payload.action,
+    ringsAt,
+    form: stayForm(place),
+  };
+  await writeTimingBook(store, book);
+  return null;
 }
 
 /**
@@ -73,10 +96,14 @@ export async function answerReminder(response: NotificationResponse): Promise<vo
     await record({ ...entry, outcome: 'actionDone', count: payload.duaIds.length });
     return;
   }
-  if (placeName === undefined) {
+  if (!place || placeName === undefined) {
     await record({ ...entry, outcome: 'unknownPlace' });
     return;
   }
-  await showAgainLater(payload, placeName);
-  await record({ ...entry, outcome: 'actionLater', minutes: LATER_MINUTES });
+  if (place.enabled !== true) {
+    await record({ ...entry, outcome: 'disabled' });
+    return;
+  }
+  const held = await showAgainLater(book, payload, place as unknown as Place, placeName);
+  await record({ ...entry, outcome: held ?? 'actionLater', minutes: LATER_MINUTES });
 }

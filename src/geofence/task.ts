@@ -13,16 +13,13 @@ import { judgeReport } from './crossings';
 import { checkRegistration, own, type GeofenceRegistration } from './documents';
 import { GEOFENCE_TASK, TASK_SERVICE_AVAILABLE } from './environment';
 import type { JournalEntry } from './journal';
-import {
-  prepareReminders,
-  scheduleReminderNotification,
-  sendReminderNotification,
-} from './notifications';
+import { prepareReminders, sendReminderNotification } from './notifications';
 import { refreshWindow, registrationLost } from './registration';
 import { answerReminder } from './reminderAnswers';
 import { createSideBook } from './sides';
 import { inTurn, readTaskSettings, record, taskStore as store } from './taskStore';
-import { dwellOf, inRange, onSchedule, pauseOf, paused, quietHoursOf } from './timing';
+import { endStay, heldAt, ids, settleDue, startStay } from './stays';
+import { dwellOf } from './timing';
 import { emptyTimingBook, readTimingBook, writeTimingBook, type TimingBook } from './timingBook';
 import { parseWatchIdentifier } from './watches';
 import { REFRESH_REGION_ID } from './window';
@@ -61,9 +58,6 @@ async function readRegistration(): Promise<GeofenceRegistration | null> {
   registrationRead = { text, value };
   return value;
 }
-
-const ids = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
 
 const errorText = (error: unknown): string =>
   (error instanceof Error ? error.message : String(error)).slice(0, 200);
@@ -157,12 +151,19 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
   }
 
   const book = await readTimingBook(store).catch(emptyTimingBook);
-  await settleWaiting(book, place as unknown as Place, placeName);
+  await settleDue(book, places);
+  // A crossing ends the stay that an arrival waits, rung or not.
+  const stayEnd = await endStay(book, place.id, placeName, true);
+  const posted = { placeName, direction: post };
+  if (post === 'exit' && stayEnd === 'passedThrough') {
+    // Out before the stay ended: passing by, which the stay was chosen to keep silent.
+    await writeTimingBook(store, book, places);
+    return;
+  }
 
   // Every place is watched both ways so that its side stays known; only a direction
   // with reminders posts.
   const duaIds = ids(post === 'enter' ? place.enterDuaIds : place.exitDuaIds);
-  const posted = { placeName, direction: post };
   if (duaIds.length === 0) {
     await writeTimingBook(store, book, places);
     await entry('noReminder', posted);
@@ -188,37 +189,11 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
   await entry(allowed ? 'posted' : 'notificationsOff', { ...posted, count: duaIds.length });
 }
 
-/**
- * A crossing of a place ends the arrival waiting its stay: rung if its time has come, else
- * taken back, as the phone left (or came again) before it.
- */
-async function settleWaiting(book: TimingBook, place: Place, placeName: string): Promise<void> {
-  const waiting = own(book.waiting, place.id);
-  if (!waiting) return;
-  delete book.waiting[place.id];
-  const fields = {
-    placeId: place.id,
-    placeName,
-    direction: 'enter' as const,
-    minutes: waiting.minutes,
-  };
-  if (waiting.ringsAt <= clock.now()) {
-    book.rang[place.id] = {
-      ...own(book.rang, place.id),
-      enter: { at: waiting.ringsAt, day: waiting.day },
-    };
-    await record({ at: waiting.ringsAt, outcome: 'rang', ...fields });
-    return;
-  }
-  await notifications.cancel(waiting.notificationId).catch(() => undefined);
-  await record({ at: clock.now(), outcome: 'leftEarly', ...fields });
-}
-
 type Held = { held: JournalEntry['outcome']; fields?: Partial<JournalEntry> } | { held: null };
 
 /**
- * The place's rules and the quiet hours, judged now: held (and why), or to ring at once.
- * An arrival with a stay is scheduled for its end and held as waiting.
+ * A crossing without a stay is judged now: held (and why), or to ring at once. An arrival
+ * with a stay waits, and is judged for the moment the stay ends.
  */
 async function ringOrHold(
   book: TimingBook,
@@ -228,27 +203,16 @@ async function ringOrHold(
   settings: Settings,
 ): Promise<Held> {
   const now = clock.now();
-  const local = clock.localDate();
-  const today = todayKey();
-  if (!onSchedule(place, local)) return { held: 'offSchedule' };
-  const quiet = quietHoursOf(settings);
-  if (quiet && inRange(quiet, local.minutes)) return { held: 'quietHours' };
-  const last = own(book.rang, place.id)?.[direction];
-  if (paused(pauseOf(place, direction), last, now, today)) {
-    return { held: 'paused', fields: { lastRangAt: last?.at } };
+  if (direction === 'enter' && dwellOf(place) > 0) {
+    const waiting = await startStay(book, place, duaIds, settings, now);
+    return { held: 'waiting', fields: { minutes: waiting.minutes } };
   }
-  const minutes = direction === 'enter' ? dwellOf(place) : 0;
-  if (minutes > 0) {
-    await prepareReminders(settings.translationLanguage);
-    const ringsAt = now + minutes * 60_000;
-    const notificationId = await scheduleReminderNotification(
-      { placeId: place.id, placeName: place.name, duaIds, action: direction },
-      ringsAt,
-    );
-    book.waiting[place.id] = { notificationId, ringsAt, minutes, day: today };
-    return { held: 'waiting', fields: { minutes } };
+  const held = heldAt(place, direction, settings, book, now);
+  if (held === 'paused') {
+    return { held, fields: { lastRangAt: own(book.rang, place.id)?.[direction]?.at } };
   }
-  book.rang[place.id] = { ...own(book.rang, place.id), [direction]: { at: now, day: today } };
+  if (held) return { held };
+  book.rang[place.id] = { ...own(book.rang, place.id), [direction]: { at: now, day: todayKey() } };
   return { held: null };
 }
 

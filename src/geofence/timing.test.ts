@@ -6,7 +6,8 @@ import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
 import { flushAsync } from '../testing/async';
 import { FAR, HOME, homePlace, savePlaces } from '../testing/geofence';
-import { replayTrace } from '../testing/trace';
+import { startNewProcess } from '../testing/process';
+import { north, replayTrace } from '../testing/trace';
 import { readJournal } from './journal';
 import './task';
 
@@ -16,6 +17,7 @@ const HOUR = 60 * MINUTE;
 const WEDNESDAY_9AM = Date.UTC(2025, 2, 5, 9);
 
 const titles = () => fakeNotifications.posted.map((n) => n.title);
+const arrivals = () => titles().filter((title) => title.startsWith('Arrivée'));
 const arrive = () => replayTrace([HOME]);
 const leave = () => replayTrace([FAR]);
 const wait = async (ms: number) => {
@@ -60,14 +62,41 @@ describe('stay a while', () => {
     expect(await journal()).toEqual(['enter waiting 5', 'enter rang 5', 'exit posted']);
   });
 
-  test('leaving before the stay ends takes the reminder back', async () => {
+  test('passing through within the stay takes the arrival back and rings no departure either', async () => {
     await startFar({ dwellMinutes: 10 });
     await arrive();
     await wait(3 * MINUTE);
     await leave();
     await wait(20 * MINUTE);
+    expect(titles()).toEqual([]);
+    expect(await journal()).toEqual(['enter waiting 10', 'enter passedThrough 10']);
+  });
+
+  test('a new process during the stay, then a departure: nothing rings later, far away', async () => {
+    await startFar({ dwellMinutes: 5 });
+    await arrive();
+    await wait(MINUTE);
+    await startNewProcess();
+    await wait(MINUTE);
+    await leave();
+    await wait(30 * MINUTE);
+    expect(titles()).toEqual([]);
+    expect(await journal()).toEqual([
+      'enter waiting 5',
+      'enter sameState',
+      'enter passedThrough 5',
+    ]);
+  });
+
+  test('a stay whose alarm is late is taken back at the departure, never shown after it', async () => {
+    await startFar({ dwellMinutes: 5 });
+    fakeNotifications.exactAlarms = 'denied';
+    await arrive();
+    await wait(7 * MINUTE); // the stay is over; the inexact alarm has not gone off
+    await leave();
+    await wait(30 * MINUTE);
     expect(titles()).toEqual(['Départ · Maison']);
-    expect(await journal()).toEqual(['enter waiting 10', 'enter leftEarly 10', 'exit posted']);
+    expect(await journal()).toEqual(['enter waiting 5', 'enter lateTakenBack 5', 'exit posted']);
   });
 
   test('a restart while waiting keeps the schedule, as the stored state says', async () => {
@@ -85,12 +114,111 @@ describe('stay a while', () => {
     ['deleted', [] as Place[]],
     ['switched off', [homePlace({ dwellMinutes: 5, enabled: false })]],
     ['left without arrival reminders', [homePlace({ dwellMinutes: 5, enterDuaIds: [] })]],
+    ['moved away', [homePlace({ dwellMinutes: 5, ...north(HOME, 1500) })]],
   ])('a place %s while its arrival waits never rings', async (_label, places) => {
     await startFar({ dwellMinutes: 5 });
     await arrive();
+    await wait(MINUTE);
     await savePlaces(places);
     await wait(10 * MINUTE);
     expect(titles()).toEqual([]);
+    expect((await journal()).slice(0, 2)).toEqual(['enter waiting 5', 'enter takenBack']);
+  });
+
+  test.each([
+    ['renamed', { name: 'Bureau' }, 5, 'Arrivée · Bureau'],
+    ['given a longer stay', { dwellMinutes: 10 }, 10, 'Arrivée · Maison'],
+    ['given a shorter stay', { dwellMinutes: 2 }, 2, 'Arrivée · Maison'],
+  ])('a place %s during its stay rings by its new form', async (_label, change, minutes, title) => {
+    await startFar({ dwellMinutes: 5 });
+    await arrive();
+    await wait(MINUTE);
+    await savePlaces([homePlace({ dwellMinutes: 5, ...change })]);
+    await wait((minutes - 1) * MINUTE - 1);
+    expect(titles()).toEqual([]);
+    await wait(1);
+    expect(titles()).toEqual([title]);
+  });
+
+  test.each([
+    ['switched off and on', [{ enabled: false }, {}]],
+    ['dropped by a browser with no tab open', ['dropped']],
+  ] as const)(
+    'a stay %s is not counted as rung, and holds back no later arrival',
+    async (_label, steps) => {
+      await startFar({ dwellMinutes: 5, pause: { enter: 'day' } });
+      await arrive();
+      await wait(MINUTE);
+      for (const step of steps) {
+        if (step === 'dropped') fakeNotifications.dropScheduled();
+        else await savePlaces([homePlace({ dwellMinutes: 5, pause: { enter: 'day' }, ...step })]);
+      }
+      await wait(10 * MINUTE);
+      await leave();
+      await wait(HOUR);
+      await arrive();
+      await wait(6 * MINUTE);
+      expect(arrivals()).toEqual(['Arrivée · Maison']);
+      expect(await journal()).not.toContain('enter rang 5');
+    },
+  );
+});
+
+describe('a stay is judged when it ends', () => {
+  /** A time on a day of the week of that first week of March 2025 (Wednesday is the 5th). */
+  const on = (weekday: number, hours: number, minutes: number) =>
+    Date.UTC(2025, 2, 2 + weekday, hours, minutes);
+  const FRIDAY = 5;
+  const quiet = (from: number, to: number) => ({ quietHours: { from: from * 60, to: to * 60 } });
+
+  test.each([
+    ['quiet hours begin during it', {}, quiet(22, 7), on(3, 21, 58), false, 'quietHours'],
+    [
+      "the place's hours end during it",
+      { ringHours: { from: 8 * 60, to: 22 * 60 } },
+      {},
+      on(3, 21, 58),
+      false,
+      'offSchedule',
+    ],
+    ['quiet hours end during it', {}, quiet(22, 7), on(3, 6, 56), true, 'rang'],
+    [
+      'its day ends during it',
+      { ringDays: [FRIDAY] },
+      {},
+      on(FRIDAY, 23, 58),
+      false,
+      'offSchedule',
+    ],
+  ])(
+    'an arrival with a 5-minute stay when %s',
+    async (_label, place, settings, time, rings, said) => {
+      await startFar({ dwellMinutes: 5, ...place }, settings);
+      fakeClock.setTime(time);
+      await arrive();
+      await wait(5 * MINUTE);
+      expect(titles()).toEqual(rings ? ['Arrivée · Maison'] : []);
+      await wait(10 * MINUTE);
+      await leave();
+      const lines = await journal();
+      expect(lines.slice(0, 2)).toEqual(['enter waiting 5', `enter ${said} 5`]);
+      const entries = await readJournal(createDocumentStore());
+      expect(entries.find((entry) => entry.outcome === said)?.at).toBe(time + 5 * MINUTE);
+    },
+  );
+
+  test('"once a day" counts the day the reminder shows', async () => {
+    await startFar({ dwellMinutes: 5, pause: { enter: 'day' } });
+    fakeClock.setTime(on(3, 23, 58)); // rings on Thursday at 00:03
+    await arrive();
+    await wait(10 * MINUTE);
+    await leave();
+    fakeClock.setTime(on(4, 9, 0));
+    await arrive();
+    await wait(10 * MINUTE);
+    await leave();
+    expect(arrivals()).toEqual(['Arrivée · Maison']);
+    expect((await journal()).slice(-3, -1)).toEqual(['enter waiting 5', 'enter paused 5']);
   });
 });
 

@@ -38,6 +38,7 @@ class FakeNotifications implements NotificationService {
   scheduled = new Map<string, LocalNotification & { at: number }>();
   private timers = new Map<string, () => void>();
   private nextScheduled = 1;
+  private dropped = new Set<string>();
   asksForExactAlarms = true;
   exactAlarms: PermissionState = 'denied';
   /** What the user chooses on the system's exact-alarm page. */
@@ -92,7 +93,17 @@ class FakeNotifications implements NotificationService {
   };
 
   scheduledState = async (identifier: string): Promise<ScheduledState> =>
-    this.scheduled.has(identifier) ? 'waiting' : 'over';
+    this.scheduled.has(identifier) ? 'waiting' : this.dropped.has(identifier) ? 'dropped' : 'over';
+
+  /** What a browser does with the notifications waiting when no tab of the app is open at their time. */
+  dropScheduled(): void {
+    for (const identifier of this.scheduled.keys()) {
+      this.timers.get(identifier)?.();
+      this.dropped.add(identifier);
+    }
+    this.scheduled.clear();
+    this.timers.clear();
+  }
 
   getExactAlarmPermission = async (): Promise<PermissionState> => this.exactAlarms;
 
@@ -185,6 +196,7 @@ class FakeNotifications implements NotificationService {
     this.scheduled.clear();
     this.timers.clear();
     this.nextScheduled = 1;
+    this.dropped.clear();
     this.asksForExactAlarms = true;
     this.exactAlarms = 'denied';
     this.exactAlarmAnswer = 'granted';
