@@ -339,6 +339,13 @@ const fr = {
   'journal.outcome.actionDone': '« Fait » depuis la notification : {n} rappel(s) marqué(s)',
   'journal.outcome.actionLater':
     '« Dans 10 min » depuis la notification : il sonnera de nouveau dans {n} min',
+  'journal.outcome.passedThrough': "passé sans s'arrêter",
+  'journal.outcome.lateTakenBack':
+    "l'alarme du téléphone était en retard : le rappel d'arrivée est repris au départ",
+  'journal.outcome.notShown':
+    "le navigateur ne l'a pas affiché : aucun onglet de l'app n'était ouvert",
+  'journal.outcome.takenBack': 'le lieu a changé entre-temps : rappel repris',
+  'journal.outcome.registeredAgain': 'zones enregistrées à nouveau',
   'notification.action.done': 'Fait',
   'notification.action.later': 'Dans 10 min',
   'time.justNow': "à l'instant",
@@ -721,6 +728,12 @@ const en: Dictionary = {
   'journal.outcome.quietHours': 'quiet hours, nothing shown',
   'journal.outcome.actionDone': '“Done” from the notification: {n} reminder(s) marked',
   'journal.outcome.actionLater': '“In 10 min” from the notification: it rings again in {n} min',
+  'journal.outcome.passedThrough': 'passed through without stopping',
+  'journal.outcome.lateTakenBack':
+    "the phone's alarm was late: the arrival reminder was taken back on leaving",
+  'journal.outcome.notShown': 'the browser did not show it: no tab of the app was open',
+  'journal.outcome.takenBack': 'the place changed meanwhile: reminder taken back',
+  'journal.outcome.registeredAgain': 'regions registered again',
   'notification.action.done': 'Done',
   'notification.action.later': 'In 10 min',
   'time.justNow': 'just now',
@@ -1088,6 +1101,11 @@ const ar: Dictionary = {
   'journal.outcome.quietHours': 'ساعات الهدوء، لم يُعرض شيء',
   'journal.outcome.actionDone': '«تم» من الإشعار: وُضعت علامة على {n} تذكير',
   'journal.outcome.actionLater': '«بعد 10 دقائق» من الإشعار: سيرنّ مجددًا بعد {n} دقيقة',
+  'journal.outcome.passedThrough': 'مرّ دون توقف',
+  'journal.outcome.lateTakenBack': 'تأخر منبّه الهاتف: سُحب تذكير الوصول عند المغادرة',
+  'journal.outcome.notShown': 'لم يعرضه المتصفح: لم يكن أي تبويب للتطبيق مفتوحًا',
+  'journal.outcome.takenBack': 'تغيّر المكان في الأثناء: سُحب التذكير',
+  'journal.outcome.registeredAgain': 'سُجّلت المناطق من جديد',
   'notification.action.done': 'تم',
   'notification.action.later': 'بعد 10 دقائق',
   'time.justNow': 'الآن',
