@@ -51,6 +51,11 @@ export const STORAGE_KEYS = {
    * the sides document, then removed.
    */
   legacyGeofenceStatePrefix: 'quorvel:geofenceState:',
+  /**
+   * Set while the regions need registering again: the last registration failed, or the
+   * platform dropped them. Any run of the task or of the background check then tries.
+   */
+  geofencePendingRegistration: 'quorvel:geofencePendingRegistration',
   /** Places the window left out while the phone stood clear of them; registration only. */
   geofenceLeftOut: 'quorvel:geofenceLeftOut',
   /** When each place last rang each way, and the arrivals waiting their stay; the task's. */

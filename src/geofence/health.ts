@@ -28,7 +28,7 @@ export interface Health {
   watched: number;
   limit: number;
   lastRegisteredAt: number | null;
-  /** The last registration this process tried, when it did not happen. */
+  /** The last registration tried, when it did not happen (or the platform dropped it since). */
   failure: RegistrationFailure | null;
 }
 
@@ -38,7 +38,7 @@ const orUnknown = (check: () => Promise<PermissionState>): Promise<PermissionSta
   check().catch(() => 'undetermined' as const);
 
 export async function checkHealth(places: readonly WatchablePlace[]): Promise<Health> {
-  const [foreground, background, notified, locationOn, accuracy, started, registration] =
+  const [foreground, background, notified, locationOn, accuracy, started, registration, failure] =
     await Promise.all([
       orUnknown(location.getForegroundPermission),
       orUnknown(location.getBackgroundPermission),
@@ -47,6 +47,7 @@ export async function checkHealth(places: readonly WatchablePlace[]): Promise<He
       location.getAccuracy().catch(() => 'unknown' as const),
       TASK_SERVICE_AVAILABLE ? geofencing.hasStarted(GEOFENCE_TASK).catch(() => false) : false,
       store.readJSON(STORAGE_KEYS.geofenceRegistration, null, checkRegistration).catch(() => null),
+      lastRegistrationFailure(),
     ]);
   return {
     inBackground: geofencing.watchesInBackground,
@@ -61,7 +62,7 @@ export async function checkHealth(places: readonly WatchablePlace[]): Promise<He
     watched: started && registration?.watched ? Object.keys(registration.watched).length : 0,
     limit: geofencing.regionLimit,
     lastRegisteredAt: registration?.registeredAt ?? null,
-    failure: lastRegistrationFailure(),
+    failure,
   };
 }
 

@@ -1,5 +1,6 @@
 // Registering the places with the platform's geofencing, and the location permissions.
-import type { Point } from '../core/geo';
+import { isObject, type Checked } from '../core/documents';
+import { distanceMeters, type Point } from '../core/geo';
 import { createDocumentStore, STORAGE_KEYS } from '../core/store';
 import { appLifecycle } from '../platform/appLifecycle';
 import { clock } from '../platform/clock';
@@ -21,7 +22,7 @@ import { GEOFENCE_TASK, IS_PREVIEW_CLIENT, TASK_SERVICE_AVAILABLE } from './envi
 import { placesToRegions, type WatchablePlace } from './regions';
 import { judgeAgain } from './stays';
 import { newRegistrationId, watchIdentifier } from './watches';
-import { selectWindow } from './window';
+import { REFRESH_MARGIN_M, selectWindow } from './window';
 
 const store = createDocumentStore();
 
@@ -105,7 +106,12 @@ async function register(request: Request): Promise<void> {
     return;
   }
   const limit = geofencing.regionLimit;
-  const position = regions.length > limit ? await phonePosition() : null;
+  const moved = regions.some((region) => {
+    const before = own(previous?.watched, region.identifier);
+    return before !== undefined && !sameGeometry(before, geometryOf(region));
+  });
+  // Where the phone is matters beyond the limit, and for a moved place (see below).
+  const position = regions.length > limit || moved ? await phonePosition() : null;
   const window = selectWindow(regions, limit, position?.point ?? null);
   if (regions.length > limit && request.kind === 'places') {
     log.warn(
@@ -115,7 +121,12 @@ async function register(request: Request): Promise<void> {
 
   // A watch goes on while the place keeps its circle; a place that comes back, moved or
   // after a pause, starts a new one. One that the window left out while the phone stood
-  // clear of it starts with the phone outside.
+  // clear of it starts with the phone outside, and so does a place moved away from where
+  // a fresh fix has the phone: if this registration fails, the phone may reach the new
+  // circle before the retry, whose first report must then ring the arrival.
+  const clearOf = (region: GeofenceRegion): boolean =>
+    position?.fresh === true &&
+    distanceMeters(position.point, region) - region.radius >= REFRESH_MARGIN_M;
   const registeredAt = clock.now();
   const id = newRegistrationId(registeredAt, previous?.id);
   const watched: Record<string, WatchedPlace> = {};
@@ -129,7 +140,9 @@ async function register(request: Request): Promise<void> {
         : {
             ...geometry,
             watchId: id,
-            startsOutside: leftOut !== undefined && sameGeometry(leftOut, geometry),
+            startsOutside:
+              (leftOut !== undefined && sameGeometry(leftOut, geometry)) ||
+              (before !== undefined && clearOf(region)),
           };
   }
   const leftOut: Record<string, Geometry> = {};
@@ -182,17 +195,48 @@ async function register(request: Request): Promise<void> {
   );
 }
 
-/** The last attempt's failure in this process, if it failed; what the health page shows. */
+/** The last attempt's failure, if it failed; what the health page shows. */
 export interface RegistrationFailure {
   at: number;
   problem: RegistrationProblem;
+}
+
+const PROBLEMS: readonly unknown[] = ['servicesOff', 'approximate', 'error'];
+
+function checkFailure(parsed: unknown): Checked<RegistrationFailure | null> {
+  if (!isObject(parsed) || typeof parsed.at !== 'number' || !PROBLEMS.includes(parsed.problem)) {
+    return { value: null, complete: parsed === null };
+  }
+  return {
+    value: { at: parsed.at, problem: parsed.problem as RegistrationProblem },
+    complete: true,
+  };
 }
 
 let failure: RegistrationFailure | null = null;
 let failures = 0;
 let cancelRetry: (() => void) | null = null;
 
-export const lastRegistrationFailure = (): RegistrationFailure | null => failure;
+/**
+ * The failure as stored, which any process may have met: a task run without a screen
+ * cannot count on a timer of its own to try again, so the next run or check does.
+ */
+const readFailure = (): Promise<RegistrationFailure | null> =>
+  store.readJSON(STORAGE_KEYS.geofencePendingRegistration, null, checkFailure).catch(() => failure);
+
+async function noteFailure(problem: RegistrationProblem): Promise<void> {
+  failure = { at: clock.now(), problem };
+  await store.writeJSON(STORAGE_KEYS.geofencePendingRegistration, failure).catch(() => undefined);
+}
+
+async function clearFailure(): Promise<void> {
+  failure = null;
+  if ((await store.readText(STORAGE_KEYS.geofencePendingRegistration).catch(() => null)) !== null) {
+    await store.removeItem(STORAGE_KEYS.geofencePendingRegistration).catch(() => undefined);
+  }
+}
+
+export const lastRegistrationFailure = readFailure;
 
 let latest: Request | null = null;
 let waiting: (() => void)[] = [];
@@ -206,13 +250,13 @@ async function attempt(request: Request): Promise<void> {
   if (IS_PREVIEW_CLIENT || !TASK_SERVICE_AVAILABLE) return;
   try {
     await register(request);
-    failure = null;
     failures = 0;
     cancelRetry?.();
     cancelRetry = null;
+    await clearFailure();
   } catch (error) {
     log.warn('[geofence] sync skipped:', error);
-    failure = { at: clock.now(), problem: error instanceof Blocked ? error.problem : 'error' };
+    await noteFailure(error instanceof Blocked ? error.problem : 'error');
     scheduleRetry();
   }
 }
@@ -247,7 +291,10 @@ async function registerAgain(): Promise<void> {
 const FIRST_RETRY_MS = 15_000;
 const LONGEST_RETRY_MS = 30 * 60_000;
 
-/** A failed or skipped registration is tried again after a growing delay. */
+/**
+ * A failed or skipped registration is tried again after a growing delay, while a screen
+ * keeps the process running; without one, the next task run or background check does.
+ */
 function scheduleRetry(): void {
   cancelRetry?.();
   failures += 1;
@@ -285,9 +332,20 @@ export function refreshWindow(storedPlaces: readonly WatchablePlace[]): Promise<
 }
 
 /** The platform stopped watching by itself (Android drops every region when location goes off). */
-export function registrationLost(): void {
-  failure ??= { at: clock.now(), problem: 'error' };
+export async function registrationLost(): Promise<void> {
+  await noteFailure('error');
   scheduleRetry();
+}
+
+/**
+ * Registers again when the stored record says the last registration failed or the
+ * platform dropped the regions; gives whether it did so now.
+ */
+export async function registerIfPending(): Promise<boolean> {
+  if (IS_PREVIEW_CLIENT || !TASK_SERVICE_AVAILABLE) return false;
+  if (!(await readFailure())) return false;
+  await registerAgain();
+  return (await readFailure()) === null;
 }
 
 // Back in the foreground, a registration that failed is tried again, and so is one made
@@ -299,7 +357,8 @@ appLifecycle.onForeground(() => {
     .then((now) => {
       const granted = now === 'granted' && background !== null && background !== 'granted';
       background = now;
-      if (failure || granted) void registerAgain();
+      if (granted) void registerAgain();
+      else void registerIfPending();
     });
 });
 

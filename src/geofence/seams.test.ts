@@ -19,11 +19,12 @@ import {
   watchedIdentifier,
   watchedPlaceIds,
 } from '../testing/geofence';
+import { startNewProcess } from '../testing/process';
 import { north, replayTrace } from '../testing/trace';
 import { GEOFENCE_TASK } from './environment';
 import { checkHealth } from './health';
 import { syncGeofences } from './registration';
-import './task';
+import { BACKGROUND_CHECK_TASK } from './task';
 
 /** Lets timers' work (retries of writes and registrations) run to its end. */
 async function settle(): Promise<void> {
@@ -134,15 +135,60 @@ describe('registrations that overlap or fail', () => {
     const moved = homePlace(north(HOME, 3000));
     fakeGeofencing.failNext('hasStarted');
     await savePlaces([moved]);
-    // The platform still watches the old circle; leaving it says nothing of the place now.
-    await replayTrace([FAR]);
-    expect(titles()).toEqual(['Arrivée · Maison']);
-    expect(journal().at(-1)).toBe('stale');
+    expect(fakeGeofencing.regions[0].latitude).toBe(HOME.latitude);
 
     fakeAppLifecycle.foreground();
     await settle();
     expect(fakeGeofencing.regions[0].latitude).toBe(moved.latitude);
     expect(await replayTrace([north(HOME, 3000)])).toHaveLength(1);
+  });
+
+  test('a moved place reached before the skipped registration is tried again still rings its arrival', async () => {
+    fakeLocation.position = FAR;
+    await savePlaces([homePlace()]);
+    await replayTrace([HOME]);
+    const moved = homePlace(north(HOME, 3000));
+    fakeGeofencing.failNext('hasStarted');
+    await savePlaces([moved]);
+    // The phone goes straight there: leaving the old circle is the first report, and
+    // the one that tries again, with the phone inside the new circle already.
+    await replayTrace([north(HOME, 3000)]);
+    expect(journal()).toContain('stale');
+    expect(journal()).toContain('registeredAgain');
+    expect(titles()).toEqual(['Arrivée · Maison', 'Arrivée · Maison']);
+  });
+});
+
+describe('registering again with no screen, and so no timer', () => {
+  const HOUR = 3_600_000;
+
+  test('location switched off and on: the periodic check registers the dropped regions again', async () => {
+    fakeLocation.position = FAR;
+    await savePlaces([homePlace()]);
+    await startNewProcess();
+    await fakeGeofencing.switchLocation(false);
+    await fakeGeofencing.switchLocation(true);
+    fakeClock.advance(2 * HOUR);
+    await settle();
+    expect(fakeGeofencing.regions).toEqual([]);
+    expect(fakeTasks.periodicMinutes(BACKGROUND_CHECK_TASK)).toBe(15);
+    await fakeTasks.runPeriodic(BACKGROUND_CHECK_TASK);
+    await settle();
+    expect(journal().slice(-3)).toEqual(['error', 'registeredAgain', 'sameState']);
+    expect((await replayTrace([HOME])).map((n) => n.title)).toEqual(['Arrivée · Maison']);
+  });
+
+  test('while location stays off, the check tries again at its next turn, and the health page says so', async () => {
+    fakeLocation.position = FAR;
+    await savePlaces([homePlace()]);
+    await startNewProcess();
+    await fakeGeofencing.switchLocation(false);
+    await fakeTasks.runPeriodic(BACKGROUND_CHECK_TASK);
+    expect(await checkHealth([homePlace()])).toMatchObject({ failure: { problem: 'servicesOff' } });
+    await fakeGeofencing.switchLocation(true);
+    await fakeTasks.runPeriodic(BACKGROUND_CHECK_TASK);
+    await settle();
+    expect(await checkHealth([homePlace()])).toMatchObject({ failure: null, watched: 1 });
   });
 });
 

@@ -14,7 +14,7 @@ import { checkRegistration, own, type GeofenceRegistration } from './documents';
 import { GEOFENCE_TASK, TASK_SERVICE_AVAILABLE } from './environment';
 import type { JournalEntry } from './journal';
 import { prepareReminders, sendReminderNotification } from './notifications';
-import { refreshWindow, registrationLost } from './registration';
+import { refreshWindow, registerIfPending, registrationLost } from './registration';
 import { answerReminder } from './reminderAnswers';
 import { createSideBook } from './sides';
 import { endStay, heldAt, ids, settleDue, startStay } from './stays';
@@ -77,7 +77,7 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
   if (input.error) {
     log.warn('[geofence] task error', input.error);
     // Android stops watching every region when it reports geofencing unavailable.
-    registrationLost();
+    await registrationLost();
     await record({ at: clock.now(), outcome: 'error', message: errorText(input.error) });
     return;
   }
@@ -216,9 +216,39 @@ async function ringOrHold(
   return { held: null };
 }
 
-/** Reports are handled one at a time, so each sees the sides the one before left. */
+/** A registration that failed, or that the platform dropped, is made again; journaled. */
+async function registerAgainIfPending(): Promise<void> {
+  if (await registerIfPending()) await record({ at: clock.now(), outcome: 'registeredAgain' });
+}
+
+/**
+ * Reports are handled one at a time, so each sees the sides the one before left. Each run
+ * then registers again if the last registration failed: no timer of a run without a
+ * screen can be counted on to do it.
+ */
 export const handleGeofenceEvent = (input: GeofenceTaskInput): Promise<void> =>
-  inTurn(() => handleReport(input));
+  inTurn(async () => {
+    try {
+      await handleReport(input);
+    } finally {
+      if (!input.error) await registerAgainIfPending();
+    }
+  });
+
+/**
+ * The platform's periodic turn (every 15 minutes at best, when it sees fit): the stays
+ * whose end has come are journaled, and a registration that failed or was dropped (the
+ * phone's location switched off and on, which no region reports) is made again.
+ */
+async function backgroundCheck(): Promise<void> {
+  const places = (await store.readChecked(STORAGE_KEYS.places, [], checkPlaces)).value;
+  const book = await readTimingBook(store).catch(emptyTimingBook);
+  if (await settleDue(book, places)) await writeTimingBook(store, book, places);
+  await registerAgainIfPending();
+}
+
+export const BACKGROUND_CHECK_TASK = 'QUORVEL_BACKGROUND_CHECK';
+const BACKGROUND_CHECK_MINUTES = 15;
 
 /** A button of a reminder notification, answered in the reports' turn. */
 export const handleReminderAnswer = (response: NotificationResponse): Promise<void> =>
@@ -228,6 +258,9 @@ if (TASK_SERVICE_AVAILABLE) {
   try {
     tasks.define(GEOFENCE_TASK, handleGeofenceEvent);
     notifications.onBackgroundAction(handleReminderAnswer);
+    tasks.definePeriodic(BACKGROUND_CHECK_TASK, BACKGROUND_CHECK_MINUTES, () =>
+      inTurn(backgroundCheck),
+    );
   } catch (error) {
     log.warn('[geofence] defineTask failed:', error);
   }

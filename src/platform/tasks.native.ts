@@ -3,6 +3,7 @@ import { GeofencingEventType, GeofencingRegionState, type LocationRegion } from 
 import type { GeofenceEventType, GeofenceTaskInput, TaskService } from './types';
 
 type TaskManagerModule = typeof import('expo-task-manager');
+type BackgroundTaskModule = typeof import('expo-background-task');
 
 interface GeofencingBody {
   eventType?: GeofencingEventType;
@@ -38,6 +39,20 @@ function obtain(): TaskManagerModule {
 
 export const tasks: TaskService = {
   isAvailable: () => typeof obtain().defineTask === 'function',
+  definePeriodic(taskName, minutes, run) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded with the task manager
+    const background = require('expo-background-task') as BackgroundTaskModule;
+    obtain().defineTask(taskName, async () => {
+      try {
+        await run();
+        return background.BackgroundTaskResult.Success;
+      } catch {
+        return background.BackgroundTaskResult.Failed;
+      }
+    });
+    // WorkManager on Android, BGTaskScheduler on iOS: registering again keeps the one there is.
+    background.registerTaskAsync(taskName, { minimumInterval: minutes }).catch(() => undefined);
+  },
   define(taskName, handler) {
     obtain().defineTask<GeofencingBody>(taskName, ({ data, error }) =>
       handler({

@@ -8,6 +8,8 @@ export const tasks: TaskService = {
   define(taskName, handler) {
     handlers.set(taskName, handler);
   },
+  // A page runs nothing once closed, and its watching never drops regions by itself.
+  definePeriodic() {},
 };
 
 /** Runs a defined task; a report for an undefined task is dropped, as phones do. */

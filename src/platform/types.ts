@@ -189,6 +189,11 @@ export interface TaskService {
   /** Whether this process can run background tasks at all. */
   isAvailable(): boolean;
   define(taskName: string, handler: TaskHandler): void;
+  /**
+   * Has the platform run `run` now and then, at least `minutes` apart, with the app
+   * closed too (where the platform allows: a browser does not).
+   */
+  definePeriodic(taskName: string, minutes: number, run: () => Promise<void>): void;
 }
 
 export interface NotificationChannel {

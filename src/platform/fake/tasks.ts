@@ -20,6 +20,23 @@ class FakeTasks implements TaskService {
     this.definitions.push(taskName);
   };
 
+  private periodic = new Map<string, { minutes: number; run: () => Promise<void> }>();
+
+  definePeriodic = (taskName: string, minutes: number, run: () => Promise<void>): void => {
+    if (this.failDefinitions) throw new Error('defineTask rejected');
+    this.periodic.set(taskName, { minutes, run });
+    this.definitions.push(taskName);
+  };
+
+  /** The platform's turn of a periodic task (WorkManager on Android), if one is defined. */
+  async runPeriodic(taskName: string): Promise<void> {
+    await this.periodic.get(taskName)?.run();
+  }
+
+  periodicMinutes(taskName: string): number | undefined {
+    return this.periodic.get(taskName)?.minutes;
+  }
+
   isDefined(taskName: string): boolean {
     return this.handlers.has(taskName);
   }
@@ -27,6 +44,7 @@ class FakeTasks implements TaskService {
   /** The app's process ends: what it defined goes with it, until its modules load again. */
   endProcess(): void {
     this.handlers.clear();
+    this.periodic.clear();
   }
 
   /** Puts the controls back; definitions stay, as they belong to the process. */
