@@ -88,6 +88,8 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_BACKGROUND_LOCATION',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.RECEIVE_BOOT_COMPLETED',
+      // A stay rings when it ends, not minutes later: Android 12 and later ask the user.
+      'android.permission.SCHEDULE_EXACT_ALARM',
     ],
     // Brought in by libraries, used by nothing of this app.
     blockedPermissions: [
@@ -134,6 +136,8 @@ const config: ExpoConfig = {
       },
     ],
     ['./plugins/withAsyncStorageSize', { sizeInMB: ASYNC_STORAGE_MB }],
+    // The periodic check that registers the regions again after the platform dropped them.
+    'expo-background-task',
   ],
   extra,
 };
