@@ -83,6 +83,8 @@ const fr = {
   'when.help': 'Par défaut, chaque arrivée et chaque départ sonne aussitôt, tous les jours.',
   'when.dwell': "À l'arrivée, sonner après",
   'when.dwellNow': 'tout de suite',
+  'when.mayRingLate':
+    "Le téléphone n'autorise pas les alarmes exactes : le rappel d'un séjour peut sonner plusieurs minutes en retard.",
   'when.minutes': '{n} min',
   'when.pauseEnter': 'Arrivée : au plus une fois toutes les',
   'when.pauseExit': 'Départ : au plus une fois toutes les',
@@ -277,6 +279,14 @@ const fr = {
   'health.notifications.ok': 'Notifications : autorisées',
   'health.notifications.no':
     "Notifications : non autorisées — les rappels ne peuvent pas s'afficher",
+  'health.exactAlarms.ok': 'Alarmes exactes : autorisées, un séjour sonne à son heure',
+  'health.exactAlarms.no':
+    "Alarmes exactes : non autorisées — le rappel d'un séjour peut sonner plusieurs minutes en retard",
+  'exactAlarms.title': 'Sonner à la fin du séjour',
+  'exactAlarms.why':
+    "Pour que le rappel sonne dès la fin du séjour, et non plusieurs minutes après, le téléphone doit autoriser l'app à programmer des alarmes exactes.",
+  'exactAlarms.allow': 'Autoriser',
+  'exactAlarms.later': 'Plus tard',
   'health.preview.ok': 'App installée : les rappels en arrière-plan peuvent fonctionner',
   'health.preview.no':
     "Expo Go : les rappels en arrière-plan n'y fonctionnent pas ; il faut l'app installée",
@@ -479,6 +489,8 @@ const en: Dictionary = {
   'when.help': 'By default every arrival and departure rings at once, every day.',
   'when.dwell': 'On arrival, ring after',
   'when.dwellNow': 'at once',
+  'when.mayRingLate':
+    'The phone does not allow exact alarms: the reminder of a stay may ring several minutes late.',
   'when.minutes': '{n} min',
   'when.pauseEnter': 'Arrival: at most once every',
   'when.pauseExit': 'Departure: at most once every',
@@ -668,6 +680,14 @@ const en: Dictionary = {
     'Location "all the time": not granted — no reminder while the app is closed',
   'health.notifications.ok': 'Notifications: allowed',
   'health.notifications.no': 'Notifications: not allowed — reminders cannot show',
+  'health.exactAlarms.ok': 'Exact alarms: allowed, a stay rings on time',
+  'health.exactAlarms.no':
+    'Exact alarms: not allowed — the reminder of a stay may ring several minutes late',
+  'exactAlarms.title': 'Ring when the stay ends',
+  'exactAlarms.why':
+    'For the reminder to ring as the stay ends, not several minutes after, the phone must allow the app to set exact alarms.',
+  'exactAlarms.allow': 'Allow',
+  'exactAlarms.later': 'Later',
   'health.preview.ok': 'Installed app: background reminders can work',
   'health.preview.no':
     'Expo Go: background reminders do not work there; the installed app is needed',
@@ -862,6 +882,7 @@ const ar: Dictionary = {
   'when.help': 'افتراضيًا يرنّ كل وصول وكل مغادرة فورًا، كل يوم.',
   'when.dwell': 'عند الوصول، يرنّ بعد',
   'when.dwellNow': 'فورًا',
+  'when.mayRingLate': 'لا يسمح الهاتف بالمنبهات الدقيقة: قد يرنّ تذكير المكوث متأخرًا عدة دقائق.',
   'when.minutes': '{n} د',
   'when.pauseEnter': 'الوصول: مرة واحدة على الأكثر كل',
   'when.pauseExit': 'المغادرة: مرة واحدة على الأكثر كل',
@@ -1046,6 +1067,13 @@ const ar: Dictionary = {
   'health.background.no': 'الموقع «دائمًا»: غير ممنوح — لا تذكير عندما يكون التطبيق مغلقًا',
   'health.notifications.ok': 'الإشعارات: مسموحة',
   'health.notifications.no': 'الإشعارات: غير مسموحة — لا يمكن عرض التذكيرات',
+  'health.exactAlarms.ok': 'المنبهات الدقيقة: مسموح بها، يرنّ المكوث في وقته',
+  'health.exactAlarms.no': 'المنبهات الدقيقة: غير مسموح بها — قد يرنّ تذكير المكوث متأخرًا عدة دقائق',
+  'exactAlarms.title': 'الرنين عند نهاية المكوث',
+  'exactAlarms.why':
+    'ليرنّ التذكير عند نهاية المكوث لا بعدها بدقائق، يجب أن يسمح الهاتف للتطبيق بضبط منبهات دقيقة.',
+  'exactAlarms.allow': 'السماح',
+  'exactAlarms.later': 'لاحقًا',
   'health.preview.ok': 'تطبيق مثبّت: يمكن أن تعمل التذكيرات في الخلفية',
   'health.preview.no': 'Expo Go: لا تعمل التذكيرات في الخلفية هنا؛ يلزم التطبيق المثبّت',
   'health.task.ok': 'مراقبة الأماكن: مفعّلة',

@@ -1,6 +1,7 @@
 // Whether reminders can ring on this phone right now, read from what the platform says
 // and what was really registered: what the user can see and act on.
 import type { UIKey } from '../content/dictionary';
+import type { Place } from '../core/records';
 import { createDocumentStore, STORAGE_KEYS } from '../core/store';
 import { geofencing } from '../platform/geofencing';
 import { location } from '../platform/location';
@@ -9,8 +10,10 @@ import type { LocationAccuracy, PermissionState } from '../platform/types';
 import { checkRegistration } from './documents';
 import { GEOFENCE_TASK, IS_PREVIEW_CLIENT, TASK_SERVICE_AVAILABLE } from './environment';
 import type { JournalEntry } from './journal';
+import { staysMayRingLate } from './exactAlarms';
 import { placesToRegions, type WatchablePlace } from './regions';
 import { lastRegistrationFailure, type RegistrationFailure } from './registration';
+import { dwellOf } from './timing';
 
 export interface Health {
   /** false in a browser: places are watched only while a tab of the app is open. */
@@ -30,6 +33,10 @@ export interface Health {
   lastRegisteredAt: number | null;
   /** The last registration tried, when it did not happen (or the platform dropped it since). */
   failure: RegistrationFailure | null;
+  /** Enabled places whose arrival waits a stay. */
+  stays: number;
+  /** Whether scheduled reminders (a stay's) show on time: exact alarms allowed, or never asked. */
+  exactAlarms: boolean;
 }
 
 const store = createDocumentStore();
@@ -38,17 +45,34 @@ const orUnknown = (check: () => Promise<PermissionState>): Promise<PermissionSta
   check().catch(() => 'undetermined' as const);
 
 export async function checkHealth(places: readonly WatchablePlace[]): Promise<Health> {
-  const [foreground, background, notified, locationOn, accuracy, started, registration, failure] =
-    await Promise.all([
-      orUnknown(location.getForegroundPermission),
-      orUnknown(location.getBackgroundPermission),
-      orUnknown(notifications.getPermission),
-      location.servicesEnabled().catch(() => true),
-      location.getAccuracy().catch(() => 'unknown' as const),
-      TASK_SERVICE_AVAILABLE ? geofencing.hasStarted(GEOFENCE_TASK).catch(() => false) : false,
-      store.readJSON(STORAGE_KEYS.geofenceRegistration, null, checkRegistration).catch(() => null),
-      lastRegistrationFailure(),
-    ]);
+  const [
+    foreground,
+    background,
+    notified,
+    locationOn,
+    accuracy,
+    started,
+    registration,
+    failure,
+    late,
+  ] = await Promise.all([
+    orUnknown(location.getForegroundPermission),
+    orUnknown(location.getBackgroundPermission),
+    orUnknown(notifications.getPermission),
+    location.servicesEnabled().catch(() => true),
+    location.getAccuracy().catch(() => 'unknown' as const),
+    TASK_SERVICE_AVAILABLE ? geofencing.hasStarted(GEOFENCE_TASK).catch(() => false) : false,
+    store.readJSON(STORAGE_KEYS.geofenceRegistration, null, checkRegistration).catch(() => null),
+    lastRegistrationFailure(),
+    staysMayRingLate(),
+  ]);
+  const stays = places.filter(
+    (place) =>
+      place.enabled === true &&
+      Array.isArray(place.enterDuaIds) &&
+      place.enterDuaIds.length > 0 &&
+      dwellOf(place as Place) > 0,
+  ).length;
   return {
     inBackground: geofencing.watchesInBackground,
     foreground,
@@ -63,6 +87,8 @@ export async function checkHealth(places: readonly WatchablePlace[]): Promise<He
     limit: geofencing.regionLimit,
     lastRegisteredAt: registration?.registeredAt ?? null,
     failure,
+    stays,
+    exactAlarms: !late,
   };
 }
 
@@ -105,6 +131,9 @@ export function permissionLines(health: Health): HealthLine[] {
   lines.push(
     line(health.notifications === 'granted', 'health.notifications.ok', 'health.notifications.no'),
   );
+  if (health.stays > 0) {
+    lines.push(line(health.exactAlarms, 'health.exactAlarms.ok', 'health.exactAlarms.no'));
+  }
   return lines;
 }
 

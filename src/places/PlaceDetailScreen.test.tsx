@@ -316,6 +316,29 @@ describe('when to ring', () => {
     expect(storedPlaces()).toEqual([HOUSE]);
   });
 
+  test.each([
+    ['allowed', 'granted', 0],
+    ['not allowed', 'denied', 1],
+  ] as const)(
+    'a stay with exact alarms %s: the editor says it may ring late, and a save asks for them',
+    async (_label, exactAlarms, asks) => {
+      fakeNotifications.exactAlarms = exactAlarms;
+      await openEditor({ placeId: HOUSE.id }, [HOUSE]);
+      await press(/^Quand sonner/);
+      await chip('5 min');
+      expect(screen.queryAllByText(/peut sonner plusieurs minutes en retard/)).toHaveLength(asks);
+      await press('Enregistrer');
+      await settleStore();
+      const asked = fakeDialogs.shown.filter((d) => d.title === 'Sonner à la fin du séjour');
+      expect(asked).toHaveLength(asks);
+      if (asks === 0) return;
+      fakeDialogs.press('Autoriser');
+      await act(flushAsync);
+      expect(fakeNotifications.exactAlarmRequests).toBe(1);
+      expect(fakeNotifications.exactAlarms).toBe('granted');
+    },
+  );
+
   test("the place's card sums its rules up in one line", async () => {
     await openApp({
       places: [

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { makeId, type Place, type TimeRange } from '../core/records';
 import { formatTimeOfDay, parseTimeOfDay } from '../core/timeOfDay';
+import { requestExactAlarms, staysMayRingLate } from '../geofence/exactAlarms';
 import { ensureNotificationPermissions, setupAndroidChannel } from '../geofence/notifications';
 import { ensureLocationPermissions, syncGeofences } from '../geofence/registration';
 import { clock } from '../platform/clock';
@@ -96,6 +97,14 @@ export function PlaceDetailScreen() {
   const [saving, setSaving] = useState(false);
   const [timing, setTiming] = useState<PlaceTiming>(() => timingOf(opening.place));
   const [hours, setHours] = useState<HoursText>(() => hoursTextOf(opening.place));
+  const [mayRingLate, setMayRingLate] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void staysMayRingLate().then((late) => live && setMayRingLate(late));
+    return () => {
+      live = false;
+    };
+  }, []);
   const savingNow = useRef(false);
   const map = useRef<MapViewHandle>(null);
 
@@ -231,6 +240,12 @@ export function PlaceDetailScreen() {
       }
       await ensureNotificationPermissions();
       await setupAndroidChannel();
+      if (record.dwellMinutes && (await staysMayRingLate())) {
+        dialogs.show(t('exactAlarms.title'), t('exactAlarms.why'), [
+          { text: t('exactAlarms.later'), style: 'cancel' },
+          { text: t('exactAlarms.allow'), onPress: () => void requestExactAlarms() },
+        ]);
+      }
       await syncGeofences([...seen.filter((place) => place.id !== record.id), record]);
       // The user may have left meanwhile, and be in another screen: a save closes only its
       // own editor, and only while it shows.
@@ -351,7 +366,13 @@ export function PlaceDetailScreen() {
           initiallyExpanded={(opening.place?.exitDuaIds ?? []).length > 0}
         />
 
-        <WhenSection timing={timing} hours={hours} onTiming={setTiming} onHours={setHours} />
+        <WhenSection
+          timing={timing}
+          hours={hours}
+          onTiming={setTiming}
+          onHours={setHours}
+          mayRingLate={mayRingLate}
+        />
 
         <ReminderNotice />
         <Button

@@ -27,11 +27,14 @@ export function WhenSection({
   hours,
   onTiming,
   onHours,
+  mayRingLate,
 }: {
   timing: PlaceTiming;
   hours: HoursText;
   onTiming: (timing: PlaceTiming) => void;
   onHours: (hours: HoursText) => void;
+  /** The phone does not allow exact alarms: a stay's reminder may show late. */
+  mayRingLate: boolean;
 }) {
   const t = useTranslator();
   const [open, setOpen] = useState(false);
@@ -72,6 +75,9 @@ export function WhenSection({
           />
         ))}
       </View>
+      {mayRingLate && timing.dwellMinutes ? (
+        <Text style={styles.warning}>{t('when.mayRingLate')}</Text>
+      ) : null}
       {(['enter', 'exit'] as const).map((direction) => (
         <View key={direction} style={styles.group}>
           <Text style={styles.label}>
@@ -121,4 +127,5 @@ const styles = StyleSheet.create({
   group: { gap: spacing.sm },
   label: { fontSize: typography.body, fontWeight: '700', color: colors.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  warning: { fontSize: typography.small, color: colors.danger },
 });

@@ -118,6 +118,24 @@ describe("the phone's real reasons for silence, in the three languages", () => {
     expect(screen.queryByText(shown)).toBeNull();
   });
 
+  test.each([
+    [
+      'not allowed',
+      'denied',
+      "Alarmes exactes : non autorisées — le rappel d'un séjour peut sonner plusieurs minutes en retard",
+    ],
+    ['allowed', 'granted', 'Alarmes exactes : autorisées, un séjour sonne à son heure'],
+  ] as const)(
+    'with a stay and exact alarms %s, the page says when it rings',
+    async (_label, state, text) => {
+      fakeNotifications.exactAlarms = state;
+      await openApp({ places: [placeFixture('p_1', { name: 'Maison', dwellMinutes: 5 })] });
+      act(() => navRef.navigate('ReminderHealth'));
+      await act(flushAsync);
+      expect(screen.getByText(text)).toBeTruthy();
+    },
+  );
+
   test('in a browser, the page speaks of this tab, not of "all the time"', async () => {
     fakeGeofencing.watchesInBackground = false;
     fakeLocation.permissions = { foreground: 'granted', background: 'granted' };
