@@ -16,6 +16,8 @@ export interface Geometry {
 export interface WatchedPlace extends Geometry {
   watchId: string;
   startsOutside: boolean;
+  /** The key its identifier carries instead of a place id too long for one (see watches.ts). */
+  key?: string;
 }
 
 export interface GeofenceRegistration {
@@ -61,7 +63,8 @@ function isWatchedPlace(value: unknown): value is WatchedPlace {
     isObject(value) &&
     hasGeometry(value) &&
     typeof value.watchId === 'string' &&
-    typeof value.startsOutside === 'boolean'
+    typeof value.startsOutside === 'boolean' &&
+    (value.key === undefined || typeof value.key === 'string')
   );
 }
 

@@ -21,7 +21,7 @@ import {
 import { GEOFENCE_TASK, IS_PREVIEW_CLIENT, TASK_SERVICE_AVAILABLE } from './environment';
 import { placesToRegions, type WatchablePlace } from './regions';
 import { judgeAgain } from './stays';
-import { newRegistrationId, watchIdentifier } from './watches';
+import { newRegistrationId, placeKeys, watchIdentifier } from './watches';
 import { REFRESH_MARGIN_M, selectWindow } from './window';
 
 const store = createDocumentStore();
@@ -145,6 +145,11 @@ async function register(request: Request): Promise<void> {
               (before !== undefined && clearOf(region)),
           };
   }
+  const keys = placeKeys(window.regions.map((region) => region.identifier));
+  for (const [placeId, key] of keys) {
+    const { key: _before, ...watch } = watched[placeId];
+    watched[placeId] = key === placeId ? watch : { ...watch, key };
+  }
   const leftOut: Record<string, Geometry> = {};
   if (window.refresh) {
     const watchedIds = new Set(window.regions.map((region) => region.identifier));
@@ -183,7 +188,7 @@ async function register(request: Request): Promise<void> {
   const identified = window.regions.map((region) => ({
     ...region,
     identifier: watchIdentifier({
-      placeId: region.identifier,
+      placeId: watched[region.identifier].key ?? region.identifier,
       registrationId: id,
       watchId: watched[region.identifier].watchId,
       startsOutside: watched[region.identifier].startsOutside,

@@ -219,6 +219,23 @@ describe('a new process re-reports every region', () => {
   });
 });
 
+test('places whose ids are too long for the platform are watched under short keys, and still ring', async () => {
+  const long = (n: number) => `p_${'x'.repeat(110)}_${n}`;
+  fakeLocation.position = FAR;
+  await savePlaces([
+    homePlace({ id: long(1), name: 'Un' }),
+    homePlace({ id: long(2), name: 'Deux', ...north(HOME, 5000) }),
+  ]);
+  const identifiers = fakeGeofencing.regions.map((region) => region.identifier);
+  expect(identifiers.every((identifier) => identifier.length <= 100)).toBe(true);
+  expect(new Set(identifiers.map((id) => id.split('|')[0])).size).toBe(2);
+  await replayTrace([HOME]);
+  // A new process keeps no memory of the keys: they read back all the same.
+  await startNewProcess();
+  await replayTrace([FAR, north(HOME, 5000)]);
+  expect(titles()).toEqual(['Arrivée · Un', 'Départ · Un', 'Arrivée · Deux']);
+});
+
 describe('a registration never decides on a last known position', () => {
   test.each([
     ['far while the phone is inside', HOME, FAR, []],

@@ -21,7 +21,7 @@ import { endStay, heldAt, ids, settleDue, startStay } from './stays';
 import { inTurn, readTaskSettings, record, taskStore as store } from './taskStore';
 import { dwellOf } from './timing';
 import { emptyTimingBook, readTimingBook, writeTimingBook, type TimingBook } from './timingBook';
-import { parseWatchIdentifier } from './watches';
+import { parseWatchIdentifier, placeOfKey } from './watches';
 import { REFRESH_REGION_ID } from './window';
 
 const sideBook = createSideBook(store);
@@ -92,7 +92,7 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
     }
     return;
   }
-  const watch = parseWatchIdentifier(regionId);
+  let watch = parseWatchIdentifier(regionId);
   const direction = input.event.type === 'enter' ? 'enter' : 'exit';
   const entry = (outcome: JournalEntry['outcome'], fields: Partial<JournalEntry> = {}) =>
     record({ at: clock.now(), outcome, placeId: watch.placeId, direction, ...fields });
@@ -107,6 +107,12 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
     readRegistration().catch(() => null),
   ]);
   const places = stored.value;
+  const placeId = placeOfKey(
+    watch.placeId,
+    registration?.watched,
+    places.map((candidate) => candidate.id),
+  );
+  watch = { ...watch, placeId };
   const sides = await sideBook.read(places);
   const place = places.find((candidate) => candidate.id === watch.placeId);
   if (!place) {

@@ -3,9 +3,14 @@
 // place with one circle: it starts when a registration first holds the place with that
 // centre and radius, and lasts over every later registration that keeps both.
 //
-// The identifier is "<place id>|<registration id>|<watch id>", with "|o" at the end when
+// The identifier is "<place key>|<registration id>|<watch id>", with "|o" at the end when
 // the watch starts with the phone known to be outside (a place the window had left out
 // while the phone stood clear of it). Older versions registered the bare place id.
+//
+// The place key is the place id, unless that would make the identifier longer than
+// Android takes (100 characters, or the whole registration is refused): then "~" and a
+// hash of the id, the same at every registration, with a number after it in the rare
+// case that two places of one registration share a hash.
 
 export interface Watch {
   placeId: string;
@@ -53,3 +58,63 @@ export function newRegistrationId(now: number, previous: string | undefined): st
 }
 
 const TIME_WIDTH = 9;
+
+/** The longest request id Android's geofencing takes (Play services' Geofence.Builder). */
+export const MAX_IDENTIFIER_LENGTH = 100;
+const ID_LENGTH = TIME_WIDTH + 4;
+/** Room for the place key beside two ids, their separators and the outside mark. */
+const MAX_KEY_LENGTH = MAX_IDENTIFIER_LENGTH - 2 * ID_LENGTH - 2 * SEPARATOR.length - 2;
+const KEY_MARK = '~';
+
+/** FNV-1a over the id's UTF-16 units, from a seed: 32 bits. */
+function fnv(text: string, seed: number): number {
+  let hash = seed;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash;
+}
+
+const hashKey = (placeId: string): string =>
+  KEY_MARK + fnv(placeId, 0x811c9dc5).toString(36) + fnv(placeId, 0x2f3a9b17).toString(36);
+
+/** Whether a place id can stand in an identifier as it is. */
+const fits = (placeId: string): boolean =>
+  placeId.length <= MAX_KEY_LENGTH && !placeId.startsWith(KEY_MARK);
+
+/**
+ * The key of each place in one registration: its id where it fits, else its hash, made
+ * unique among the keys of that registration.
+ */
+export function placeKeys(placeIds: readonly string[]): Map<string, string> {
+  const keys = new Map<string, string>();
+  const taken = new Set(placeIds.filter(fits));
+  for (const placeId of placeIds) {
+    if (fits(placeId)) {
+      keys.set(placeId, placeId);
+      continue;
+    }
+    const base = hashKey(placeId);
+    let key = base;
+    for (let n = 2; taken.has(key); n += 1) key = `${base}${n}`;
+    taken.add(key);
+    keys.set(placeId, key);
+  }
+  return keys;
+}
+
+/**
+ * The place a key stands for: the id itself, or the place the registration gave that
+ * key; without a record that says, the place whose hash it is.
+ */
+export function placeOfKey(
+  key: string,
+  keyed: Readonly<Record<string, { key?: string }>> | null | undefined,
+  placeIds: readonly string[],
+): string {
+  if (!key.startsWith(KEY_MARK)) return key;
+  const recorded = keyed && Object.keys(keyed).find((placeId) => keyed[placeId].key === key);
+  if (recorded) return recorded;
+  return placeIds.find((placeId) => hashKey(placeId) === key) ?? key;
+}
