@@ -79,3 +79,48 @@ test('a crossing posts once across the tabs; closing the owner hands the watch t
   await second.waitForTimeout(800);
   expect(await second.getByRole('alert').count()).toBe(1);
 });
+
+test('a button pressed on a notification handed to the tab that does not own the data is answered by the owner', async () => {
+  const { first, second } = await twoTabs();
+  await session!.context.setGeolocation(HOME);
+  await first.getByRole('alert').getByText('Arrivée · Maison', { exact: true }).waitFor();
+  // The service worker hands the press to a tab of its choosing: here, the second one.
+  await second.evaluate(() => {
+    const message = {
+      type: 'quorvel:notificationclick',
+      identifier: 'web-pressed-1',
+      data: { placeId: 'p_1', duaIds: ['home-enter'], action: 'enter' },
+      action: 'done',
+      openedApp: false,
+    };
+    navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: message }));
+  });
+  await first.waitForFunction(() =>
+    (localStorage.getItem('quorvel:completions') ?? '').includes('dua:home-enter'),
+  );
+  expect(await first.evaluate(() => localStorage.getItem('quorvel:webHandedActions'))).toBeNull();
+});
+
+test('a press handed over while no tab owns the data waits for the tab that becomes the owner', async () => {
+  const { first, second } = await twoTabs();
+  await first.close();
+  // Handed over before this tab took over from the one that closed.
+  await second.evaluate(() => {
+    localStorage.setItem(
+      'quorvel:webHandedActions',
+      JSON.stringify([
+        {
+          identifier: 'web-pressed-2',
+          data: { placeId: 'p_1', duaIds: ['home-leave'], action: 'exit' },
+          action: 'done',
+          openedApp: false,
+        },
+      ]),
+    );
+  });
+  await second.reload();
+  await second.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
+  await second.waitForFunction(() =>
+    (localStorage.getItem('quorvel:completions') ?? '').includes('dua:home-leave'),
+  );
+});

@@ -93,6 +93,30 @@ test('a stay chosen in the editor: the arrival rings after two minutes inside, a
   expect(session.pageErrors).toEqual([]);
 });
 
+test('a stay is judged when it ends: one that ends in the quiet hours shows nothing, and the journal says so', async () => {
+  // The page's clock starts at 10:00 in Paris; the quiet hours begin three minutes on.
+  session = await openApp({
+    documents: {
+      ...withRules({ dwellMinutes: 5 }),
+      'quorvel:settings': JSON.stringify({ quietHours: { from: 10 * 60 + 3, to: 12 * 60 } }),
+    },
+    position: AWAY,
+    fakeClock: true,
+  });
+  const { page, context } = session;
+  await sideIs(page, false);
+  await moveTo(page, context, HOME, true);
+  await page.clock.fastForward('06:00');
+  await moveTo(page, context, AWAY, false);
+  expect((await journal(page)).slice(0, 3)).toEqual([
+    'Départ · Maison — heures calmes, rien affiché',
+    'Arrivée · Maison — heures calmes, rien affiché',
+    'Arrivée · Maison — en attente de 5 min sur place',
+  ]);
+  expect(await banners(page, 'Arrivée · Maison')).toBe(0);
+  expect(session.pageErrors).toEqual([]);
+});
+
 test('an arrival within its pause stays silent, and rings again once the pause is over', async () => {
   session = await openApp({
     documents: {

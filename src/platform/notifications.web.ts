@@ -35,10 +35,71 @@ function permission(): PermissionState {
   return Notification.permission === 'default' ? 'undetermined' : Notification.permission;
 }
 
-function respond(response: NotificationResponse): void {
-  if (listeners.size === 0) launchResponse = response;
+/** Button presses that came before anyone listened: each is answered once someone does. */
+let unheard: NotificationResponse[] = [];
+
+function deliver(response: NotificationResponse): void {
+  if (listeners.size === 0) {
+    if (response.action === undefined) launchResponse = response;
+    else unheard.push(response);
+    return;
+  }
   for (const listener of [...listeners]) listener(response);
 }
+
+/**
+ * A press on a button answers the data, which only the tab that owns it may change: a
+ * tab that does not hands the press over to the owner, through the page's store (so that
+ * it waits there for a tab that becomes the owner) and a word on a channel to the tabs.
+ */
+const HANDED_KEY = 'quorvel:webHandedActions';
+const HANDED_LIMIT = 20;
+const handedChannel =
+  typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel('quorvel-actions');
+
+function readHanded(): NotificationResponse[] {
+  try {
+    const parsed: unknown = JSON.parse(localStorage.getItem(HANDED_KEY) ?? '[]');
+    return Array.isArray(parsed)
+      ? parsed.filter(
+          (item): item is NotificationResponse =>
+            typeof item === 'object' &&
+            item !== null &&
+            typeof item.identifier === 'string' &&
+            typeof item.action === 'string',
+        )
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+function handOver(response: NotificationResponse): void {
+  const { identifier, data, action } = response;
+  try {
+    const handed = [...readHanded(), { identifier, data, action, openedApp: false }];
+    localStorage.setItem(HANDED_KEY, JSON.stringify(handed.slice(-HANDED_LIMIT)));
+  } catch {
+    return; // a full store: the press cannot wait anywhere
+  }
+  handedChannel?.postMessage('handed');
+}
+
+/** The owner answers every press handed over to it, once. */
+function answerHanded(): void {
+  if (tabs.owner !== true) return;
+  const handed = readHanded();
+  if (handed.length === 0) return;
+  localStorage.removeItem(HANDED_KEY);
+  for (const response of handed) deliver(response);
+}
+
+function respond(response: NotificationResponse): void {
+  if (response.action !== undefined && tabs.owner !== true) handOver(response);
+  else deliver(response);
+}
+
+if (handedChannel) handedChannel.onmessage = answerHanded;
 
 const CLICK = 'quorvel:notificationclick';
 
@@ -300,6 +361,13 @@ export const notifications: NotificationService = {
   },
   onResponse(listener) {
     listeners.add(listener);
+    const waiting = unheard;
+    unheard = [];
+    if (waiting.length > 0) {
+      window.setTimeout(() => {
+        for (const response of waiting) listener(response);
+      }, 0);
+    }
     return () => listeners.delete(listener);
   },
   // A page that a click opened hears of it from the service worker, maybe before anyone
@@ -313,6 +381,7 @@ function ownershipChanged(owner: boolean): void {
   for (const timer of timers.values()) window.clearTimeout(timer);
   timers.clear();
   if (!owner) return;
+  answerHanded();
   const now = Date.now();
   const pending = readScheduled();
   const future = pending.filter((item) => item.at > now);
