@@ -172,10 +172,16 @@ class FakeNotifications implements NotificationService {
     if (response) await this.backgroundListener(response);
   }
 
-  /** The app's process ends: its listeners go with it. */
-  endProcess(): void {
+  /** The app's process ends: its listeners go with it. Gives the way to bring them back. */
+  endProcess(): () => void {
+    const listeners = new Set(this.listeners);
+    const background = this.backgroundListener;
     this.listeners.clear();
     this.backgroundListener = null;
+    return () => {
+      this.listeners = listeners;
+      this.backgroundListener = background;
+    };
   }
 
   failNextPosts(count = 1): void {

@@ -41,10 +41,19 @@ class FakeTasks implements TaskService {
     return this.handlers.has(taskName);
   }
 
-  /** The app's process ends: what it defined goes with it, until its modules load again. */
-  endProcess(): void {
+  /**
+   * The app's process ends: what it defined goes with it, until its modules load again.
+   * Gives what it had defined, for a test to bring that process back afterwards.
+   */
+  endProcess(): () => void {
+    const handlers = new Map(this.handlers);
+    const periodic = new Map(this.periodic);
     this.handlers.clear();
     this.periodic.clear();
+    return () => {
+      this.handlers = handlers;
+      this.periodic = periodic;
+    };
   }
 
   /** Puts the controls back; definitions stay, as they belong to the process. */
