@@ -1,6 +1,11 @@
 import type { GeofenceTaskInput, TaskHandler, TaskService } from '../types';
 import { platformObject } from './platformObject';
 
+// The platform's task service: a definition lives in the JavaScript of one process, and
+// expo-task-manager's TaskService.java runs a task only once the process that loads the
+// app has defined it (a report for an undefined task is dropped). A periodic task runs
+// when the platform sees fit (expo-background-task's WorkManager worker on Android), here
+// when the test says.
 class FakeTasks implements TaskService {
   private handlers = new Map<string, TaskHandler>();
   available = true;
