@@ -102,25 +102,22 @@ test('a button pressed on a notification handed to the tab that does not own the
 });
 
 test('a press handed over while no tab owns the data waits for the tab that becomes the owner', async () => {
-  const { first, second } = await twoTabs();
-  await first.close();
-  // Handed over before this tab took over from the one that closed.
-  await second.evaluate(() => {
-    localStorage.setItem(
-      'quorvel:webHandedActions',
-      JSON.stringify([
-        {
-          identifier: 'web-pressed-2',
-          data: { placeId: 'p_1', duaIds: ['home-leave'], action: 'exit' },
-          action: 'done',
-          openedApp: false,
-        },
-      ]),
-    );
+  // Handed over by a tab that then closed, before any tab owned the data.
+  const handed = [
+    {
+      identifier: 'web-pressed-2',
+      data: { placeId: 'p_1', duaIds: ['home-leave'], action: 'exit' },
+      action: 'done',
+      openedApp: false,
+    },
+  ];
+  session = await openApp({
+    documents: { ...places, 'quorvel:webHandedActions': JSON.stringify(handed) },
+    position: north(HOME, 3000),
   });
-  await second.reload();
-  await second.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
-  await second.waitForFunction(() =>
+  const { page } = session;
+  await page.waitForFunction(() =>
     (localStorage.getItem('quorvel:completions') ?? '').includes('dua:home-leave'),
   );
+  expect(await page.evaluate(() => localStorage.getItem('quorvel:webHandedActions'))).toBeNull();
 });

@@ -89,7 +89,13 @@ async function stopWatching(): Promise<void> {
   }
 }
 
-async function register(request: Request): Promise<void> {
+/** The registration a run put on record, and the places it moved; none before it does. */
+interface Recorded {
+  registrationId?: string;
+  moved: string[];
+}
+
+async function register(request: Request, recorded: Recorded): Promise<void> {
   if (!(await location.servicesEnabled())) throw new Blocked('servicesOff');
   if ((await location.getAccuracy()) === 'approximate') throw new Blocked('approximate');
 
@@ -106,12 +112,7 @@ async function register(request: Request): Promise<void> {
     return;
   }
   const limit = geofencing.regionLimit;
-  const moved = regions.some((region) => {
-    const before = own(previous?.watched, region.identifier);
-    return before !== undefined && !sameGeometry(before, geometryOf(region));
-  });
-  // Where the phone is matters beyond the limit, and for a moved place (see below).
-  const position = regions.length > limit || moved ? await phonePosition() : null;
+  const position = regions.length > limit ? await phonePosition() : null;
   const window = selectWindow(regions, limit, position?.point ?? null);
   if (regions.length > limit && request.kind === 'places') {
     log.warn(
@@ -121,15 +122,11 @@ async function register(request: Request): Promise<void> {
 
   // A watch goes on while the place keeps its circle; a place that comes back, moved or
   // after a pause, starts a new one. One that the window left out while the phone stood
-  // clear of it starts with the phone outside, and so does a place moved away from where
-  // a fresh fix has the phone: if this registration fails, the phone may reach the new
-  // circle before the retry, whose first report must then ring the arrival.
-  const clearOf = (region: GeofenceRegion): boolean =>
-    position?.fresh === true &&
-    distanceMeters(position.point, region) - region.radius >= REFRESH_MARGIN_M;
+  // clear of it starts with the phone outside.
   const registeredAt = clock.now();
   const id = newRegistrationId(registeredAt, previous?.id);
   const watched: Record<string, WatchedPlace> = {};
+  const moved: string[] = [];
   for (const region of window.regions) {
     const geometry = geometryOf(region);
     const before = own(previous?.watched, region.identifier);
@@ -140,10 +137,9 @@ async function register(request: Request): Promise<void> {
         : {
             ...geometry,
             watchId: id,
-            startsOutside:
-              (leftOut !== undefined && sameGeometry(leftOut, geometry)) ||
-              (before !== undefined && clearOf(region)),
+            startsOutside: leftOut !== undefined && sameGeometry(leftOut, geometry),
           };
+    if (before && !sameGeometry(before, geometry)) moved.push(region.identifier);
   }
   const keys = placeKeys(window.regions.map((region) => region.identifier));
   for (const [placeId, key] of keys) {
@@ -179,6 +175,7 @@ async function register(request: Request): Promise<void> {
   // The task judges every report against this record: watching starts only once it is
   // stored, and a failure leaves the platform's current registration as it is.
   await store.writeJSON(STORAGE_KEYS.geofenceRegistration, registration);
+  Object.assign(recorded, { registrationId: id, moved });
   if (window.refresh || Object.keys(leftOutBefore).length > 0) {
     await store.writeJSON(STORAGE_KEYS.geofenceLeftOut, leftOut).catch(() => undefined);
   }
@@ -220,6 +217,31 @@ function checkFailure(parsed: unknown): Checked<RegistrationFailure | null> {
 
 let failure: RegistrationFailure | null = null;
 let failures = 0;
+/**
+ * A registration on record failed to start: a place it moved, away from where a fresh fix
+ * has the phone now, starts its watch with the phone outside, as the retry continues it.
+ * The phone may reach the new circle before that retry, whose first report must then
+ * ring the arrival.
+ */
+async function startMovedOutside(registrationId: string, moved: readonly string[]): Promise<void> {
+  if (moved.length === 0) return;
+  const point = await location.currentPosition().catch(() => null);
+  if (!point) return;
+  const record = await store
+    .readJSON(STORAGE_KEYS.geofenceRegistration, null, checkRegistration)
+    .catch(() => null);
+  if (record?.id !== registrationId || !record.watched) return;
+  let changed = false;
+  for (const placeId of moved) {
+    const watch = own(record.watched, placeId);
+    if (watch?.watchId !== registrationId) continue;
+    if (distanceMeters(point, watch) - watch.radius < REFRESH_MARGIN_M) continue;
+    record.watched[placeId] = { ...watch, startsOutside: true };
+    changed = true;
+  }
+  if (changed)
+    await store.writeJSON(STORAGE_KEYS.geofenceRegistration, record).catch(() => undefined);
+}
 let cancelRetry: (() => void) | null = null;
 
 /**
@@ -253,14 +275,16 @@ let background: PermissionState | null = null;
 
 async function attempt(request: Request): Promise<void> {
   if (IS_PREVIEW_CLIENT || !TASK_SERVICE_AVAILABLE) return;
+  const recorded: Recorded = { moved: [] };
   try {
-    await register(request);
+    await register(request, recorded);
     failures = 0;
     cancelRetry?.();
     cancelRetry = null;
     await clearFailure();
   } catch (error) {
     log.warn('[geofence] sync skipped:', error);
+    if (recorded.registrationId) await startMovedOutside(recorded.registrationId, recorded.moved);
     await noteFailure(error instanceof Blocked ? error.problem : 'error');
     scheduleRetry();
   }
