@@ -128,7 +128,8 @@ describe('registrations that overlap or fail', () => {
     },
   );
 
-  test('a registration skipped after a move still ends the old circle, and is tried again in the foreground', async () => {
+  /** Inside "Maison", which is then moved 3 km away by a save whose registration fails. */
+  async function moveWithASkippedRegistration() {
     fakeLocation.position = FAR;
     await savePlaces([homePlace()]);
     await replayTrace([HOME]);
@@ -136,7 +137,11 @@ describe('registrations that overlap or fail', () => {
     fakeGeofencing.failNext('hasStarted');
     await savePlaces([moved]);
     expect(fakeGeofencing.regions[0].latitude).toBe(HOME.latitude);
+    return moved;
+  }
 
+  test('a registration skipped after a move is tried again in the foreground', async () => {
+    const moved = await moveWithASkippedRegistration();
     fakeAppLifecycle.foreground();
     await settle();
     expect(fakeGeofencing.regions[0].latitude).toBe(moved.latitude);
@@ -144,12 +149,7 @@ describe('registrations that overlap or fail', () => {
   });
 
   test('a moved place reached before the skipped registration is tried again still rings its arrival', async () => {
-    fakeLocation.position = FAR;
-    await savePlaces([homePlace()]);
-    await replayTrace([HOME]);
-    const moved = homePlace(north(HOME, 3000));
-    fakeGeofencing.failNext('hasStarted');
-    await savePlaces([moved]);
+    await moveWithASkippedRegistration();
     // The phone goes straight there: leaving the old circle is the first report, and
     // the one that tries again, with the phone inside the new circle already.
     await replayTrace([north(HOME, 3000)]);

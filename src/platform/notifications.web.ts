@@ -57,22 +57,24 @@ const HANDED_LIMIT = 20;
 const handedChannel =
   typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel('quorvel-actions');
 
-function readHanded(): NotificationResponse[] {
+/** A list the page keeps in its store, with the items that pass; none when it cannot be read. */
+function readList<T>(key: string, isItem: (item: Record<string, unknown>) => boolean): T[] {
   try {
-    const parsed: unknown = JSON.parse(localStorage.getItem(HANDED_KEY) ?? '[]');
-    return Array.isArray(parsed)
-      ? parsed.filter(
-          (item): item is NotificationResponse =>
-            typeof item === 'object' &&
-            item !== null &&
-            typeof item.identifier === 'string' &&
-            typeof item.action === 'string',
-        )
-      : [];
+    const parsed: unknown = JSON.parse(localStorage.getItem(key) ?? '[]');
+    if (!Array.isArray(parsed)) return [];
+    return parsed.filter(
+      (item): item is T => typeof item === 'object' && item !== null && isItem(item),
+    );
   } catch {
     return [];
   }
 }
+
+const readHanded = () =>
+  readList<NotificationResponse>(
+    HANDED_KEY,
+    (item) => typeof item.identifier === 'string' && typeof item.action === 'string',
+  );
 
 function handOver(response: NotificationResponse): void {
   const { identifier, data, action } = response;
@@ -263,24 +265,15 @@ function remember(dropped: readonly string[]): void {
 type Scheduled = LocalNotification & { identifier: string; at: number };
 const timers = new Map<string, number>();
 
-function readScheduled(): Scheduled[] {
-  try {
-    const parsed: unknown = JSON.parse(localStorage.getItem(SCHEDULED_KEY) ?? '[]');
-    return Array.isArray(parsed)
-      ? parsed.filter(
-          (item): item is Scheduled =>
-            typeof item === 'object' &&
-            item !== null &&
-            typeof item.identifier === 'string' &&
-            typeof item.at === 'number' &&
-            typeof item.title === 'string' &&
-            typeof item.body === 'string',
-        )
-      : [];
-  } catch {
-    return [];
-  }
-}
+const readScheduled = () =>
+  readList<Scheduled>(
+    SCHEDULED_KEY,
+    (item) =>
+      typeof item.identifier === 'string' &&
+      typeof item.at === 'number' &&
+      typeof item.title === 'string' &&
+      typeof item.body === 'string',
+  );
 
 function writeScheduled(list: Scheduled[]): void {
   try {
