@@ -35,12 +35,18 @@ const BROWSER_GLOBALS = [
   'location',
 ].map((name) => ({ name, message: 'Browser APIs belong to the web adapters of src/platform.' }));
 
-// The house's layers, bottom first. A folder imports only from the layers below it (and
-// from platform/, at the very bottom); features never import one another.
+// The house's layers, bottom first: the design tokens, the platform adapters, then each
+// layer on the ones below it. A folder imports only from the layers below it (and its
+// own); the feature folders never import one another. Test files keep the same rule.
 const LAYERS = [
+  ['tokens'],
+  ['platform'],
   ['core'],
   ['content'],
-  ['state', 'geofence', 'ui', 'routes'],
+  ['state'],
+  ['ui'],
+  ['geofence'],
+  ['routes'],
   ['places', 'library', 'settings'],
   ['shell'],
 ];
@@ -49,23 +55,20 @@ function layerRules() {
   return LAYERS.flatMap((level, index) =>
     level.map((folder) => {
       const above = LAYERS.slice(index + 1).flat();
-      const features = index === 3 ? level.filter((other) => other !== folder) : [];
-      const banned = [...above, ...features];
+      const siblings = level.filter((other) => other !== folder);
+      const banned = [...above, ...siblings];
       const layerPattern = {
         group: banned.map((name) => `**/${name}/*`),
         message: `src/${folder} may import only the layers below it.`,
       };
+      // The platform adapters alone reach the platform's own modules.
+      const platformPatterns = folder === 'platform' ? [] : PLATFORM_ONLY_IMPORTS.patterns;
       return {
         files: [`src/${folder}/**/*.{ts,tsx}`],
         rules: {
           'no-restricted-imports': [
             'error',
-            {
-              patterns: [
-                ...PLATFORM_ONLY_IMPORTS.patterns,
-                ...(banned.length > 0 ? [layerPattern] : []),
-              ],
-            },
+            { patterns: [...platformPatterns, ...(banned.length > 0 ? [layerPattern] : [])] },
           ],
         },
       };

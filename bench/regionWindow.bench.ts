@@ -1,7 +1,7 @@
 // Choosing the window of watched places among many, against sorting them by distance,
 // the two alternating round by round.
-import { distanceMeters } from '../src/core/geo';
 import { selectWindow } from '../src/geofence/window';
+import { distanceMeters } from '../src/platform/geo';
 import type { GeofenceRegion } from '../src/platform/types';
 import { ratioColumns, ratioRounds, report } from './report';
 

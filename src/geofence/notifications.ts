@@ -2,13 +2,14 @@
 import { translate } from '../content/translate';
 import { notifications } from '../platform/notifications';
 import type { LocalNotification, NotificationChannel } from '../platform/types';
+import { colors } from '../tokens/theme';
 
 export const REMINDER_CHANNEL: NotificationChannel = {
   id: 'quorvel-reminders',
   name: 'Rappels de lieux',
   importance: 'high',
   vibrationPattern: [0, 250, 250, 250],
-  lightColor: '#0B5E4F',
+  lightColor: colors.reminderLight,
 };
 
 export interface ReminderRequest {

@@ -1,9 +1,9 @@
 // Registering the places with the platform's geofencing, and the location permissions.
 import { isObject, type Checked } from '../core/documents';
-import { distanceMeters, type Point } from '../core/geo';
 import { createDocumentStore, STORAGE_KEYS } from '../core/store';
 import { appLifecycle } from '../platform/appLifecycle';
 import { clock } from '../platform/clock';
+import { distanceMeters, type Point } from '../platform/geo';
 import { geofencing } from '../platform/geofencing';
 import { location } from '../platform/location';
 import { log } from '../platform/log';

@@ -1,10 +1,10 @@
-import { distanceMeters } from '../core/geo';
 import type { Place } from '../core/records';
 import { STORAGE_KEYS } from '../core/store';
 import { fakeGeofencing } from '../platform/fake/geofencing';
 import { fakeLocation } from '../platform/fake/location';
 import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
+import { distanceMeters } from '../platform/geo';
 import { RegionWatcher, exitMargin } from '../platform/regionWatcher';
 import type { Coordinates } from '../platform/types';
 import { north } from '../testing/trace';

@@ -9,12 +9,12 @@ import { useLeaveGuard } from '../routes/leaveGuard';
 import { useRootNavigation, useRouteParams, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
+import { arabicFontFamily, colors, radius, spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
 import { Chip } from '../ui/Chip';
 import { ChoiceRow } from '../ui/ChoiceRow';
 import { Fold } from '../ui/Fold';
 import { fieldStyles, FormScreen } from '../ui/form';
-import { arabicFontFamily, colors, radius, spacing, typography } from '../ui/theme';
 
 const DUA_KIND = "Du'a";
 const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';

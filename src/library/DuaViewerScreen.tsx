@@ -15,9 +15,9 @@ import { useRootNavigation, useRouteParams, useScreenTitle } from '../routes/nav
 import { useAppState } from '../state/AppState';
 import { useToday } from '../state/useToday';
 import { useTranslator } from '../state/useTranslator';
+import { colors, onFill, radius, readableWidth, spacing, typography } from '../tokens/theme';
 import { ArabicText } from '../ui/ArabicText';
 import { spaceToggles } from '../ui/spaceToggles';
-import { colors, onFill, radius, readableWidth, spacing, typography } from '../ui/theme';
 import { ReaderTabs } from './ReaderTabs';
 import {
   openingTab,

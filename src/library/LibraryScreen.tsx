@@ -8,10 +8,10 @@ import { useRootNavigation, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useToday } from '../state/useToday';
 import { useTranslator } from '../state/useTranslator';
+import { colors, radius, spacing, typography } from '../tokens/theme';
 import { ArabicText } from '../ui/ArabicText';
 import { Button } from '../ui/Button';
 import { ClearableInput } from '../ui/ClearableInput';
-import { colors, radius, spacing, typography } from '../ui/theme';
 import { groupDuas, searchTexts } from './librarySearch';
 
 // A list cell draws again each time the list moves; a row whose props are the same need not.

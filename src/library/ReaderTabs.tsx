@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type KeyDownEvent } from 'react-nati
 
 import type { UIKey } from '../content/dictionary';
 import { useTranslator } from '../state/useTranslator';
-import { colors, onFill, radius, spacing, typography } from '../ui/theme';
+import { colors, onFill, radius, spacing, typography } from '../tokens/theme';
 import { READER_TABS, type ReaderTab } from './readerText';
 
 const LABELS: Record<ReaderTab, UIKey> = {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslator } from '../state/useTranslator';
-import { colors, onFill, radius, spacing, typography } from '../ui/theme';
+import { colors, onFill, radius, spacing, typography } from '../tokens/theme';
 
 /**
  * A large target that counts the times a text is said, up to its count; a long press, the

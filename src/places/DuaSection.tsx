@@ -5,10 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isCustomDua, sourceLine, type Dua } from '../core/records';
 import { useTranslator } from '../state/useTranslator';
+import { colors, spacing } from '../tokens/theme';
 import { Chip } from '../ui/Chip';
 import { ChoiceRow } from '../ui/ChoiceRow';
 import { Fold } from '../ui/Fold';
-import { colors, spacing } from '../ui/theme';
 
 type Filter = 'all' | 'dua' | 'custom';
 

@@ -6,7 +6,8 @@ import { fakeMap } from '../platform/fake/MapView';
 import { currentRoute, openApp } from '../testing/app';
 import { flushAsync } from '../testing/async';
 import { placeFixture } from '../testing/fixtures';
-import { CIRCLE_FILL, INITIAL_REGION } from './MapScreen';
+import { colors } from '../tokens/theme';
+import { INITIAL_REGION } from './MapScreen';
 
 const HERE = { latitude: 43.2965, longitude: 5.3698 };
 
@@ -68,8 +69,8 @@ test('every place shows as a pin with its counts and a circle of its radius; the
   expect(
     fakeMap.markers.map(({ id, title, description, color }) => ({ id, title, description, color })),
   ).toEqual([
-    { id: 'p_on', title: 'Maison', description: '→ 2 · ← 0 · 100 m', color: '#2D8270' },
-    { id: 'p_off', title: 'Travail', description: '→ 1 · ← 0 · 1000 m', color: '#888' },
+    { id: 'p_on', title: 'Maison', description: '→ 2 · ← 0 · 100 m', color: colors.primary },
+    { id: 'p_off', title: 'Travail', description: '→ 1 · ← 0 · 1000 m', color: colors.pinDisabled },
   ]);
   expect(
     fakeMap.props?.circles?.map(({ radius, strokeColor, fillColor }) => [
@@ -78,8 +79,8 @@ test('every place shows as a pin with its counts and a circle of its radius; the
       fillColor,
     ]),
   ).toEqual([
-    [100, '#2D8270', CIRCLE_FILL],
-    [1000, '#2D8270', CIRCLE_FILL],
+    [100, colors.primary, colors.circleFill],
+    [1000, colors.primary, colors.circleFill],
   ]);
   act(() => fakeMap.pressCallout('p_off'));
   await act(flushAsync);

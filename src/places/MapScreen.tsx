@@ -9,8 +9,8 @@ import type { Coordinates } from '../platform/types';
 import { useRootNavigation, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
+import { colors, radius, spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
-import { colors, radius, spacing, typography } from '../ui/theme';
 import { useMapLabels } from './mapLabels';
 import { foregroundLocationGranted } from './permission';
 import { markerText } from './placeText';
@@ -24,8 +24,6 @@ export const INITIAL_REGION: MapRegion = {
 const POSITION_SPAN = 0.02;
 const MOVE_MS = 800;
 const MAP_CONTROLS_ROOM = 64;
-export const DISABLED_PIN = '#888';
-export const CIRCLE_FILL = 'rgba(11,94,79,0.15)';
 
 /** The last known position, asking for the permission first; null when there is none. */
 async function knownPosition(): Promise<Coordinates | null> {
@@ -64,7 +62,7 @@ export function MapScreen() {
       places.map((place) => ({
         id: place.id,
         coordinate: { latitude: place.latitude, longitude: place.longitude },
-        color: place.enabled === true ? colors.primary : DISABLED_PIN,
+        color: place.enabled === true ? colors.primary : colors.pinDisabled,
         title: place.name,
         description: markerText(place),
         onCalloutPress: () => navigation.navigate('PlaceDetail', { placeId: place.id }),
@@ -78,7 +76,7 @@ export function MapScreen() {
         center: { latitude: place.latitude, longitude: place.longitude },
         radius: place.radiusMeters,
         strokeColor: colors.primary,
-        fillColor: CIRCLE_FILL,
+        fillColor: colors.circleFill,
       })),
     [places],
   );
@@ -128,11 +126,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   hint: {
-    backgroundColor: 'rgba(255,255,255,0.95)',
+    backgroundColor: colors.overMap,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

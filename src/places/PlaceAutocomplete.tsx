@@ -14,7 +14,7 @@ import {
 import { clock } from '../platform/clock';
 import type { Coordinates } from '../platform/types';
 import { useTranslator } from '../state/useTranslator';
-import { colors, radius, spacing, typography } from '../ui/theme';
+import { colors, radius, spacing, typography } from '../tokens/theme';
 import { createSessionToken, getPlaceDetails, searchPlaces } from './placesClient';
 import type { PlaceSuggestion, ResolvedPlace } from './placesTypes';
 

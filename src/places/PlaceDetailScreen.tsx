@@ -15,10 +15,10 @@ import { useLeaveGuard } from '../routes/leaveGuard';
 import { useRootNavigation, useRouteParams, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
+import { colors, radius, spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
 import { Chip } from '../ui/Chip';
 import { fieldStyles, FormScreen } from '../ui/form';
-import { colors, radius, spacing, typography } from '../ui/theme';
 import { DuaSection } from './DuaSection';
 import { useMapLabels } from './mapLabels';
 import { PlaceAutocomplete } from './PlaceAutocomplete';
@@ -395,7 +395,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: spacing.sm,
     alignSelf: 'center',
-    backgroundColor: 'rgba(255,255,255,0.92)',
+    backgroundColor: colors.overMap,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,

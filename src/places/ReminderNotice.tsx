@@ -6,8 +6,8 @@ import { appLifecycle } from '../platform/appLifecycle';
 import { clock } from '../platform/clock';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
+import { colors, radius, spacing, typography } from '../tokens/theme';
 import { HealthLines } from '../ui/HealthLines';
-import { colors, radius, spacing, typography } from '../ui/theme';
 
 /**
  * What keeps this phone from ringing a place's reminders, where the user saves one: read

@@ -7,9 +7,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { UIKey } from '../content/dictionary';
 import type { PauseRule, Place } from '../core/records';
 import { useTranslator } from '../state/useTranslator';
+import { colors, spacing, typography } from '../tokens/theme';
 import { Chip } from '../ui/Chip';
 import { Fold } from '../ui/Fold';
-import { colors, spacing, typography } from '../ui/theme';
 import { TimeRangeFields } from '../ui/TimeRangeFields';
 
 export type PlaceTiming = Pick<Place, 'dwellMinutes' | 'pause' | 'ringDays'>;

@@ -7,7 +7,7 @@ import NativeMapView, {
   PROVIDER_GOOGLE,
 } from 'react-native-maps';
 
-import { colors, onFill } from '../ui/theme';
+import { colors, onFill } from '../tokens/theme';
 import { appConfig } from './appConfig';
 import { CLUSTER_FROM, type MapViewProps } from './mapTypes';
 import { circlesWithPins, clusterPins, type MapSize } from './pinClusters';

@@ -3,10 +3,8 @@
 // focus kept inside while it is open and given back afterwards, the buttons in the order
 // given, Escape acting as the cancel button. Dialogs that arrive while one is open wait
 // their turn.
+import { colors, onFill, shadows } from '../tokens/theme';
 import type { DialogButton, DialogService } from './types';
-
-const DANGER = '#C0392B';
-const PRIMARY = '#2A7A6B';
 
 interface Pending {
   title: string;
@@ -40,7 +38,7 @@ function showNext(): void {
   const backdrop = styled('div', {
     position: 'fixed',
     inset: '0',
-    background: 'rgba(17,20,24,0.45)',
+    background: colors.overlay,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -48,13 +46,13 @@ function showNext(): void {
     padding: '16px',
   });
   const dialog = styled('div', {
-    background: '#FFFFFF',
+    background: colors.surface,
     borderRadius: '14px',
     padding: '20px',
     width: 'min(360px, 100%)',
-    boxShadow: '0 10px 40px rgba(0,0,0,0.25)',
+    boxShadow: shadows.dialog,
     font: '15px system-ui, sans-serif',
-    color: '#111418',
+    color: colors.text,
   });
   dialog.setAttribute('role', 'alertdialog');
   dialog.setAttribute('aria-modal', 'true');
@@ -91,8 +89,12 @@ function showNext(): void {
       cursor: 'pointer',
       font: '600 15px system-ui, sans-serif',
       background:
-        button.style === 'destructive' ? DANGER : button.style === 'cancel' ? '#EFF3F1' : PRIMARY,
-      color: button.style === 'cancel' ? '#111418' : '#FFFFFF',
+        button.style === 'destructive'
+          ? colors.danger
+          : button.style === 'cancel'
+            ? colors.surfaceAlt
+            : colors.primary,
+      color: button.style === 'cancel' ? colors.text : onFill,
     });
     element.type = 'button';
     element.textContent = button.text;

@@ -7,7 +7,7 @@ import 'leaflet/dist/leaflet.css';
 import * as L from 'leaflet';
 import { MarkerClusterGroup, type MarkerCluster } from 'leaflet.markercluster';
 
-import { colors, onFill } from '../ui/theme';
+import { colors, onFill } from '../tokens/theme';
 import { CLUSTER_FROM, type MapCircle, type MapMarker, type MapRegion } from './mapTypes';
 
 const LONG_PRESS_MS = 500;
@@ -26,7 +26,7 @@ export function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
 function pinIcon(color: string): L.DivIcon {
   return L.divIcon({
     className: 'quorvel-pin',
-    html: `<svg width="28" height="40" viewBox="0 0 28 40" aria-hidden="true"><path d="M14 0C6.3 0 0 6.2 0 13.9 0 24.3 14 40 14 40s14-15.7 14-26.1C28 6.2 21.7 0 14 0z" fill="${color}" stroke="#fff" stroke-width="1.5"/><circle cx="14" cy="14" r="5" fill="#fff"/></svg>`,
+    html: `<svg width="28" height="40" viewBox="0 0 28 40" aria-hidden="true"><path d="M14 0C6.3 0 0 6.2 0 13.9 0 24.3 14 40 14 40s14-15.7 14-26.1C28 6.2 21.7 0 14 0z" fill="${color}" stroke="${onFill}" stroke-width="1.5"/><circle cx="14" cy="14" r="5" fill="${onFill}"/></svg>`,
     iconSize: [28, 40],
     iconAnchor: [14, 40],
     popupAnchor: [0, -36],
@@ -44,7 +44,7 @@ function callout(marker: MapMarker): HTMLElement {
     padding: '0',
     cursor: marker.onCalloutPress ? 'pointer' : 'default',
     font: '14px system-ui, sans-serif',
-    color: '#111418',
+    color: colors.text,
     minHeight: '44px',
   });
   const title = document.createElement('strong');
@@ -290,9 +290,9 @@ export function watchUserLocation(map: L.Map, label: string): () => void {
   if (!('geolocation' in navigator)) return () => undefined;
   const dot = L.circleMarker([0, 0], {
     radius: 7,
-    color: '#fff',
+    color: onFill,
     weight: 2,
-    fillColor: '#1A73E8',
+    fillColor: colors.positionDot,
     fillOpacity: 1,
     interactive: false,
   });
@@ -315,9 +315,9 @@ export function watchUserLocation(map: L.Map, label: string): () => void {
       width: '44px',
       height: '44px',
       font: '22px system-ui, sans-serif',
-      background: '#fff',
+      background: colors.surface,
       cursor: 'pointer',
-      color: '#111418',
+      color: colors.text,
     });
     L.DomEvent.disableClickPropagation(button);
     button.addEventListener('click', () => {

@@ -6,6 +6,7 @@
 // subscribers, like a tap on a phone; a click on a system notification reaches the page
 // from the service worker (public/sw-notifications.js), and so does a press on one of its
 // action buttons, which the page applies without coming to the front.
+import { colors, shadows } from '../tokens/theme';
 import { activeServiceWorker } from './serviceWorker.web';
 import { tabs } from './tabs.web';
 import type {
@@ -172,11 +173,11 @@ function bannerArea(): HTMLElement {
 const BUTTON_STYLE = {
   padding: '8px 14px',
   borderRadius: '10px',
-  border: '1px solid #D6E4DF',
-  background: '#FFFFFF',
+  border: `1px solid ${colors.border}`,
+  background: colors.surface,
   cursor: 'pointer',
   font: '600 14px system-ui, sans-serif',
-  color: '#0B5E4F',
+  color: colors.primaryDark,
 };
 
 /**
@@ -196,12 +197,12 @@ function showBanner(
     textAlign: 'left',
     padding: '12px 14px',
     borderRadius: '14px',
-    border: '1px solid #D6E4DF',
-    background: '#FFFFFF',
-    boxShadow: '0 6px 24px rgba(0,0,0,0.18)',
+    border: `1px solid ${colors.border}`,
+    background: colors.surface,
+    boxShadow: shadows.banner,
     cursor: 'pointer',
     font: '15px system-ui, sans-serif',
-    color: '#14231F',
+    color: colors.text,
   });
   const heading = document.createElement('strong');
   heading.textContent = title;

@@ -1,7 +1,7 @@
 // What a phone's geofencing does with position fixes: right after a registration it
 // reports the current state of every region, then one report per boundary crossed. Only
 // the directions a region asks for are reported. Shared by the web adapter and the fake.
-import { distanceMeters } from '../core/geo';
+import { distanceMeters } from './geo';
 import type { Coordinates, GeofenceRegion } from './types';
 
 export interface RegionReport {

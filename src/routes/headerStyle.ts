@@ -1,4 +1,4 @@
-import { colors, onFill } from '../ui/theme';
+import { colors, onFill } from '../tokens/theme';
 
 /** Headers of stack routes and tab screens alike. */
 export const headerStyle = {

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MAKER_CONTACT_EMAIL } from '../core/buildSettings';
 import { linking } from '../platform/linking';
 import { useScreenTitle } from '../routes/navigation';
-import { colors, radius, spacing, typography } from '../ui/theme';
+import { colors, radius, spacing, typography } from '../tokens/theme';
 import {
   boldRuns,
   LEGAL_CONTACT_TITLE,

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MAKER_CONTACT_EMAIL } from '../core/buildSettings';
 import { linking } from '../platform/linking';
 import { useScreenTitle } from '../routes/navigation';
+import { colors, radius, spacing, typography } from '../tokens/theme';
 import { Logo } from '../ui/Logo';
-import { colors, radius, spacing, typography } from '../ui/theme';
 import { PARTNERS, PARTNERS_INTRO } from './partners';
 
 export function NotreGroupeScreen() {

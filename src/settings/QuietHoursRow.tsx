@@ -7,7 +7,7 @@ import type { TimeRange } from '../core/records';
 import { formatTimeOfDay, parseTimeOfDay } from '../core/timeOfDay';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
-import { colors, spacing, typography } from '../ui/theme';
+import { colors, spacing, typography } from '../tokens/theme';
 import { TimeRangeFields } from '../ui/TimeRangeFields';
 import { Toggle } from '../ui/Toggle';
 

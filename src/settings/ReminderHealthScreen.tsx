@@ -13,11 +13,11 @@ import { dialogs } from '../platform/dialogs';
 import { useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
+import { colors, spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
 import { HealthLines } from '../ui/HealthLines';
 import { relativeTime } from '../ui/relativeTime';
 import { Section } from '../ui/Section';
-import { colors, spacing, typography } from '../ui/theme';
 
 /** The page reads again while it shows: the task may write at any moment. */
 const REFRESH_MS = 5000;

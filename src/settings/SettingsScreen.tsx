@@ -21,13 +21,13 @@ import { useRootNavigation, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { backupFileName, makeBackup, MAX_BACKUP_BYTES, readBackup } from '../state/backup';
 import { useTranslator } from '../state/useTranslator';
+import { colors, radius, spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
 import { Chip } from '../ui/Chip';
 import { ChevronRightIcon } from '../ui/icons';
 import { Logo } from '../ui/Logo';
 import { Section } from '../ui/Section';
 import { SettingsLink } from '../ui/SettingsLink';
-import { colors, radius, spacing, typography } from '../ui/theme';
 import { Toggle } from '../ui/Toggle';
 import { QuietHoursRow } from './QuietHoursRow';
 

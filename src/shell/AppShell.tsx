@@ -11,8 +11,8 @@ import { unloadGuard } from '../platform/unloadGuard';
 import { useAppState } from '../state/AppState';
 import { keptAsideFileName } from '../state/backup';
 import { useTranslator } from '../state/useTranslator';
+import { colors, spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
-import { colors, spacing, typography } from '../ui/theme';
 import { RootNavigator } from './RootNavigator';
 
 /** The loading view until the data is ready, then the navigation; keeps the geofences in step. */

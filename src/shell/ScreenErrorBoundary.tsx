@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { log } from '../platform/log';
 import { navRef } from '../routes/navRef';
 import { useTranslator } from '../state/useTranslator';
+import { colors, spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
-import { colors, spacing, typography } from '../ui/theme';
 
 interface Props {
   children: ReactNode;

@@ -11,8 +11,8 @@ import { headerStyle } from '../routes/headerStyle';
 import type { TabName, TabParamList } from '../routes/routes';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { useTranslator } from '../state/useTranslator';
+import { colors } from '../tokens/theme';
 import { BookIcon, MapIcon, PinIcon, SettingsIcon } from '../ui/icons';
-import { colors } from '../ui/theme';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 const Tab = createBottomTabNavigator<TabParamList>();

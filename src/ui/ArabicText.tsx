@@ -1,6 +1,6 @@
 import { Platform, Text, type TextProps } from 'react-native';
 
-import { arabicFontFamily } from './theme';
+import { arabicFontFamily } from '../tokens/theme';
 
 // The browser learns the text's language, for its fonts, its screen readers and its
 // direction. React Native's types do not list `lang`, which react-native-web passes on.

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, onFill, radius, spacing, typography } from './theme';
+import { colors, onFill, radius, spacing, typography } from '../tokens/theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, onFill, radius, spacing, typography } from './theme';
+import { colors, onFill, radius, spacing, typography } from '../tokens/theme';
 
 interface ChipProps {
   label: string;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, radius, spacing, typography } from '../tokens/theme';
 import { spaceToggles } from './spaceToggles';
-import { colors, radius, spacing, typography } from './theme';
 
 /** A row to tick: highlighted with a "✓" while chosen; a checkbox in a list, or a radio of one choice. */
 export function ChoiceRow({

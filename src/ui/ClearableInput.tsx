@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 
 import { useTranslator } from '../state/useTranslator';
+import { colors, onFill, spacing } from '../tokens/theme';
 import { fieldStyles } from './form';
 import { CloseIcon } from './icons';
-import { colors, onFill, spacing } from './theme';
 
 interface Props extends Omit<TextInputProps, 'value' | 'onChangeText'> {
   value: string;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, radius, spacing, typography } from '../tokens/theme';
 import { ChevronIcon } from './icons';
-import { colors, radius, spacing, typography } from './theme';
 
 /** A framed section whose header (title, help, chevron) opens and closes its body. */
 export function Fold({

@@ -1,13 +1,24 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { HealthLine } from '../geofence/health';
+import type { UIKey } from '../content/dictionary';
 import { useTranslator } from '../state/useTranslator';
+import { colors, spacing, typography } from '../tokens/theme';
 import { relativeTime } from './relativeTime';
 import { SettingsLink } from './SettingsLink';
-import { colors, spacing, typography } from './theme';
 
-/** Lines of the reminders' health check, each with a way to the system settings where the user can act. */
-export function HealthLines({ lines, now }: { lines: readonly HealthLine[]; now: number }) {
+/** One line of a check: a text of the dictionary, and whether the user can act on it. */
+export interface CheckLine {
+  ok: boolean;
+  key: UIKey;
+  params?: [string, string | number][];
+  /** The user acts on it in the app's page of the system settings (or the browser's). */
+  fixable?: boolean;
+  /** A time the text gives, relative to now. */
+  at?: number;
+}
+
+/** Lines of a check (the reminders' health), each with a way to the system settings where the user can act. */
+export function HealthLines({ lines, now }: { lines: readonly CheckLine[]; now: number }) {
   const t = useTranslator();
   return lines.map((line) => {
     const params = [...(line.params ?? [])];

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colors } from './theme';
+import { colors, onFill } from '../tokens/theme';
 
 interface LogoProps {
   size?: number;
@@ -9,7 +9,7 @@ interface LogoProps {
 }
 
 /** A filled location pin with a disc on its head, drawn on a 100 × 120 grid; decorative. */
-export function Logo({ size = 72, color = colors.primary, inner = '#FFFFFF' }: LogoProps) {
+export function Logo({ size = 72, color = colors.primary, inner = onFill }: LogoProps) {
   return (
     <Svg width={size} height={size * 1.2} viewBox="0 0 100 120" aria-hidden>
       <Path

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing, typography } from './theme';
+import { colors, radius, spacing, typography } from '../tokens/theme';
 
 /** A titled group of rows in a framed card, as the settings pages show them. */
 export function Section({

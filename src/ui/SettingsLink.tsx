@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 import { dialogs } from '../platform/dialogs';
 import { linking } from '../platform/linking';
 import { useTranslator } from '../state/useTranslator';
-import { colors, typography } from './theme';
+import { colors, typography } from '../tokens/theme';
 
 /**
  * The way to the permissions: the app's page of the system settings on a phone; in a

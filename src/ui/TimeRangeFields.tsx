@@ -2,8 +2,8 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTranslator } from '../state/useTranslator';
+import { colors, spacing, typography } from '../tokens/theme';
 import { fieldStyles } from './form';
-import { colors, spacing, typography } from './theme';
 
 export type TimeRangeText = { from: string; to: string };
 

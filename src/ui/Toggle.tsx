@@ -1,5 +1,5 @@
-import { Switch } from '../platform/Switch';
-import { colors, onFill } from './theme';
+import { colors, onFill } from '../tokens/theme';
+import { Switch } from './Switch';
 
 interface ToggleProps {
   label: string;

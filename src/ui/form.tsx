@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radius, readableWidth, spacing, typography } from './theme';
+import { colors, radius, readableWidth, spacing, typography } from '../tokens/theme';
 
 /** A form's screen: it scrolls as a whole, and taps act at once while the keyboard is up. */
 export function FormScreen({

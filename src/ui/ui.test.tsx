@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { colors } from '../tokens/theme';
 import { Button } from './Button';
 import { ChevronIcon } from './icons';
 import { Logo } from './Logo';
-import { colors } from './theme';
 
 describe('Button', () => {
   test.each([

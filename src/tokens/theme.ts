@@ -1,9 +1,11 @@
+// The design tokens: the app's colours, type sizes, spacing and shadows, and the only place
+// a colour is written. Every layer may use them, the platform adapters included.
 import { Platform } from 'react-native';
 
 export const colors = {
-  // Darkened from #3B9B88, whose white text read 3.4:1: now 4.6:1 (WCAG AA).
+  // White text on it reads 4.6:1 (WCAG AA).
   primary: '#2D8270',
-  // Darkened from #2A7A6B, so its text on primaryLight reads 5.4:1.
+  // Its text on primaryLight reads 5.4:1.
   primaryDark: '#236659',
   primaryLight: '#D6ECE6',
   secondary: '#76B08F',
@@ -12,12 +14,30 @@ export const colors = {
   surface: '#FFFFFF',
   surfaceAlt: '#EFF3F1',
   text: '#111418',
-  // Darkened from #6B7280, which read 4.3:1 on surfaceAlt: now 5.2:1.
+  // Reads 5.2:1 on surfaceAlt.
   textMuted: '#5F6672',
   border: '#DCE3DF',
   danger: '#C0392B',
   success: '#2D8270',
   overlay: 'rgba(17,20,24,0.35)',
+  /** A place switched off, on the map. */
+  pinDisabled: '#888888',
+  /** The inside of a place's circle on the map. */
+  circleFill: 'rgba(11,94,79,0.15)',
+  /** A hint drawn over the map, nearly opaque. */
+  overMap: 'rgba(255,255,255,0.95)',
+  shadow: '#000000',
+  /** The phone's own position on the browser's map. */
+  positionDot: '#1A73E8',
+  /** The light of the reminder notifications' channel, where a phone has one. */
+  reminderLight: '#0B5E4F',
+} as const;
+
+/** Shadows of the elements a browser draws itself. */
+export const shadows = {
+  knob: '0 1px 2px rgba(0,0,0,0.3)',
+  banner: '0 6px 24px rgba(0,0,0,0.18)',
+  dialog: '0 10px 40px rgba(0,0,0,0.25)',
 } as const;
 
 /** Labels and glyphs on a primary or danger fill. */

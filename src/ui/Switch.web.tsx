@@ -2,7 +2,8 @@
 // most of its scrolling frames (an input, an animated thumb and style work per row).
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { spaceToggles } from '../ui/spaceToggles';
+import { shadows } from '../tokens/theme';
+import { spaceToggles } from './spaceToggles';
 import type { SwitchProps } from './switchProps';
 
 export function Switch({ label, value, onChange, onColor, offColor, thumbColor }: SwitchProps) {
@@ -33,7 +34,7 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    boxShadow: '0 1px 2px rgba(0,0,0,0.3)',
+    boxShadow: shadows.knob,
   },
   thumbOn: { alignSelf: 'flex-end' },
   thumbOff: { alignSelf: 'flex-start' },
