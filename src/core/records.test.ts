@@ -2,11 +2,19 @@ import { fakeClock } from '../platform/fake/clock';
 import { makeId, todayKey } from './records';
 
 describe('makeId', () => {
-  test.each(['p', 'c', 'cat'] as const)(
-    '%s ids hold the prefix, the creation time and five base-36 characters',
-    (prefix) => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['p', 0.123456789],
+    ['c', 0.5], // a draw whose base-36 form is short: "0.i"
+    ['cat', 0],
+    ['p', 0.999999999],
+  ] as const)(
+    '%s ids hold the prefix, the creation time and five base-36 characters (draw %d)',
+    (prefix, draw) => {
       fakeClock.setTime(1_741_165_200_000);
-      expect(makeId(prefix)).toMatch(new RegExp(`^${prefix}_1741165200000_[0-9a-z]{1,5}$`));
+      jest.spyOn(Math, 'random').mockReturnValue(draw);
+      expect(makeId(prefix)).toMatch(new RegExp(`^${prefix}_1741165200000_[0-9a-z]{5}$`));
     },
   );
 });

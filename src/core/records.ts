@@ -1,4 +1,4 @@
-// The records of the five stored documents.
+// The records of the user's six stored documents.
 
 import { clock } from '../platform/clock';
 
@@ -106,9 +106,14 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
 
 export type IdPrefix = 'p' | 'c' | 'cat';
 
+const FIVE_BASE36_DIGITS = 36 ** 5;
+
 /** prefix_<creation time in ms>_<five base-36 characters> */
 export function makeId(prefix: IdPrefix): string {
-  return `${prefix}_${clock.now()}_${Math.random().toString(36).slice(2, 7)}`;
+  const random = Math.floor(Math.random() * FIVE_BASE36_DIGITS)
+    .toString(36)
+    .padStart(5, '0');
+  return `${prefix}_${clock.now()}_${random}`;
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
