@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
+import { UI_DICT } from '../content/dictionary';
 import { handleReminderAnswer } from '../geofence/task';
 import { DuaEditorScreen } from '../library/DuaEditorScreen';
 import { DuaViewerScreen } from '../library/DuaViewerScreen';
@@ -23,6 +24,9 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { TabBar } from './TabBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** A route's title before its screen sets its own: the French of the dictionary. */
+const FIRST_TITLES = UI_DICT.fr;
 
 /**
  * Opens the reminder viewer for every tapped reminder notification, and answers its
@@ -112,33 +116,36 @@ export function RootNavigator() {
         <Stack.Screen
           name="PlaceDetail"
           component={PlaceDetailScreen}
-          options={{ title: 'Lieu' }}
+          options={{ title: FIRST_TITLES['header.placeDetail'] }}
         />
         <Stack.Screen
           name="DuaViewer"
           component={DuaViewerScreen}
           // A modal is a phone presentation; the browser shows the viewer as a normal screen.
-          options={{ title: 'Invocation', presentation: Platform.OS === 'web' ? 'card' : 'modal' }}
+          options={{
+            title: FIRST_TITLES['header.duaViewer'],
+            presentation: Platform.OS === 'web' ? 'card' : 'modal',
+          }}
         />
         <Stack.Screen
           name="DuaEditor"
           component={DuaEditorScreen}
-          options={{ title: 'Rappel personnalisé' }}
+          options={{ title: FIRST_TITLES['header.duaEditor'] }}
         />
         <Stack.Screen
           name="NotreGroupe"
           component={NotreGroupeScreen}
-          options={{ title: 'Nos Partenaires' }}
+          options={{ title: FIRST_TITLES['header.notreGroupe'] }}
         />
         <Stack.Screen
           name="ReminderHealth"
           component={ReminderHealthScreen}
-          options={{ title: "Pourquoi ça n'a pas sonné ?" }}
+          options={{ title: FIRST_TITLES['header.health'] }}
         />
         <Stack.Screen
           name="Legal"
           component={LegalScreen}
-          options={{ title: 'Conditions & Vie privée' }}
+          options={{ title: FIRST_TITLES['header.legal'] }}
         />
       </Stack.Navigator>
     </NavigationContainer>
