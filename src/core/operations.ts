@@ -1,6 +1,6 @@
 // The pure steps behind the state's operations: each builds a new value, never changes one.
 
-import type { CompletionLog } from './records';
+import type { CompletionLog, Place } from './records';
 
 /** Replaces the element with the same id in place, or appends the item. */
 export function upsertById<T extends { id: string }>(list: readonly T[], item: T): T[] {
@@ -20,6 +20,20 @@ export function removeById<T extends { id: string }>(list: readonly T[], id: str
  */
 export function withFields<T extends object>(record: T, changes: Partial<T>): T {
   return Object.fromEntries([...Object.entries(record), ...Object.entries(changes)]) as T;
+}
+
+/** The places without the reminder in their lists; the same list when none holds it. */
+export function placesWithoutDua(places: readonly Place[], id: string): readonly Place[] {
+  const holds = (place: Place) => place.enterDuaIds.includes(id) || place.exitDuaIds.includes(id);
+  if (!places.some(holds)) return places;
+  return places.map((place) =>
+    holds(place)
+      ? withFields(place, {
+          enterDuaIds: place.enterDuaIds.filter((other) => other !== id),
+          exitDuaIds: place.exitDuaIds.filter((other) => other !== id),
+        })
+      : place,
+  );
 }
 
 /** Flips the mark of a key on a day; taking a mark back stores false. */

@@ -240,15 +240,6 @@ export function DuaEditorScreen() {
           releaseLeave();
           void (async () => {
             await app.deleteCustomDua(id);
-            for (const place of app.places) {
-              if (!place.enterDuaIds.includes(id) && !place.exitDuaIds.includes(id)) continue;
-              await app.upsertPlace(
-                withFields(place, {
-                  enterDuaIds: place.enterDuaIds.filter((other) => other !== id),
-                  exitDuaIds: place.exitDuaIds.filter((other) => other !== id),
-                }),
-              );
-            }
             if (navigation.isFocused()) navigation.goBack();
           })();
         },

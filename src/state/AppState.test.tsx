@@ -84,6 +84,29 @@ test('custom reminders follow the catalogue in allDuas, and deleting one changes
   expect(result.current.places).toBe(places);
 });
 
+test('deleting a custom reminder takes it from the favourites and from every place, in one change', async () => {
+  const holding = placeFixture('a', {
+    enterDuaIds: [custom.id, 'home-enter'],
+    exitDuaIds: [custom.id],
+  });
+  const other = place('b');
+  fakeStorage.seed({
+    [STORAGE_KEYS.places]: JSON.stringify([holding, other]),
+    [STORAGE_KEYS.customDuas]: JSON.stringify([custom]),
+    [STORAGE_KEYS.favorites]: JSON.stringify([custom.id, 'home-enter']),
+  });
+  const { result } = await renderState();
+  await act(() => result.current.deleteCustomDua(custom.id));
+  await flushAsync();
+  expect(result.current.places.map((p) => [p.enterDuaIds, p.exitDuaIds])).toEqual([
+    [['home-enter'], []],
+    [other.enterDuaIds, other.exitDuaIds],
+  ]);
+  expect(result.current.favorites).toEqual(['home-enter']);
+  expect(fakeStorage.applied.filter((write) => write.key === STORAGE_KEYS.places)).toHaveLength(1);
+  expect(stored(STORAGE_KEYS.places)[0].enterDuaIds).toEqual(['home-enter']);
+});
+
 test('updateSettings replaces only the given fields', async () => {
   const { result } = await renderState();
   await act(() =>

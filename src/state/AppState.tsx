@@ -13,6 +13,7 @@ import { getAllDuas } from '../content/duas';
 import { setLiveCompletions } from '../core/liveCompletions';
 import {
   isMarked,
+  placesWithoutDua,
   removeById,
   toggleMark,
   upsertById,
@@ -200,10 +201,15 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       upsertPlace: (place) => change('places', (places) => upsertById(places, place)),
       deletePlace: (id) => change('places', (places) => removeById(places, id)),
       upsertCustomDua: (dua) => change('customDuas', (duas) => upsertById(duas, dua)),
+      // The reminder goes from the places that held it too, in one change of the places.
       deleteCustomDua: async (id) => {
         await change('customDuas', (duas) => removeById(duas, id));
         if (latest.current.data.favorites.includes(id)) {
           await change('favorites', (favorites) => favorites.filter((other) => other !== id));
+        }
+        const { places } = latest.current.data;
+        if (placesWithoutDua(places, id) !== places) {
+          await change('places', (current) => [...placesWithoutDua(current, id)]);
         }
       },
       updateSettings: (changes) => change('settings', (settings) => withFields(settings, changes)),
