@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { documentStore } from './src/core/store';
 import { resetFakes } from './src/platform/fake';
 
 jest.mock(
@@ -7,6 +8,8 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
+// Each test starts as a new process would: a fresh phone, and a store with no write under way.
 beforeEach(() => {
   resetFakes();
+  documentStore.startAfresh();
 });

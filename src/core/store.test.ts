@@ -2,7 +2,7 @@ import { fakeLog } from '../platform/fake/log';
 import { fakeStorage } from '../platform/fake/storage';
 import { flushAsync, settleStore } from '../testing/async';
 import { defaultSettings, type Place } from './records';
-import { createDocumentStore, retryDelay, STORAGE_KEYS } from './store';
+import { createDocumentStore, documentStore, retryDelay, STORAGE_KEYS } from './store';
 
 const place = (id: string, extra: Partial<Place> = {}): Place => ({
   id,
@@ -71,6 +71,24 @@ describe('writing a document', () => {
     await settleStore();
     expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.places)!)).toEqual([place('p_3')]);
     expect(fakeStorage.applied.map((w) => JSON.parse(w.value).length)).toEqual([1, 1]);
+  });
+
+  test.each([
+    ['through the one store of the process, the later write stays', () => documentStore, '"later"'],
+    [
+      'through two stores of their own, the earlier one may land last',
+      createDocumentStore,
+      '"earlier"',
+    ],
+  ])('two writers of one key, %s', async (_label, storeOf, stays) => {
+    // Say the interface and the background task, each writing the same document.
+    fakeStorage.holdWrites();
+    void storeOf().writeJSON(STORAGE_KEYS.completions, 'earlier');
+    void storeOf().writeJSON(STORAGE_KEYS.completions, 'later');
+    await flushAsync();
+    // The platform finishes the writes it holds newest first.
+    await settleStore((count) => ({ index: count - 1, fail: false }));
+    expect(fakeStorage.peek(STORAGE_KEYS.completions)).toBe(stays);
   });
 
   test('a failed write is retried with the latest value and logged without its content', async () => {

@@ -224,15 +224,14 @@ const checkTimes = (parsed: unknown): Checked<number[]> =>
 export type DocumentStore = ReturnType<typeof createDocumentStore>;
 
 /**
- * One store facade: its write chains and pending backups belong to it. The interface
- * makes one for its lifetime; geofence registration and the background task make their
- * own, each for the one document that only it writes.
+ * One store facade: its write chains and pending backups belong to it. A process has one,
+ * `documentStore`, which every writer shares; tests make their own to read what is stored.
  */
 export function createDocumentStore() {
-  const backups: Backups = new Map();
-  const writers = new Map<string, KeyWriter>();
-  const keptAside: KeptAside[] = [];
-  const unsaved = new Map<string, UnsavedWrite>();
+  let backups: Backups = new Map();
+  let writers = new Map<string, KeyWriter>();
+  let keptAside: KeptAside[] = [];
+  let unsaved = new Map<string, UnsavedWrite>();
   const unsavedListeners = new Set<(writes: UnsavedWrite[]) => void>();
 
   function onAttempt(key: string, failure: unknown): void {
@@ -365,7 +364,18 @@ export function createDocumentStore() {
       unsavedListeners.add(listener);
       return () => unsavedListeners.delete(listener);
     },
+    /** The documents kept aside since the store began, oldest first. */
     keptAside: (): readonly KeptAside[] => keptAside,
+    /**
+     * Forgets every write under way and every text kept aside, as a new process starts
+     * with none. For tests, which run one after the other in one process.
+     */
+    startAfresh(): void {
+      backups = new Map();
+      writers = new Map();
+      keptAside = [];
+      unsaved = new Map();
+    },
     importCopyTimes,
     latestCopies,
     dropCopies,
@@ -397,3 +407,9 @@ export function createDocumentStore() {
     setFavorites: (favorites: Favorites) => writeJSON(STORAGE_KEYS.favorites, favorites),
   };
 }
+
+/**
+ * The process's one store: the interface, the registration and the background task all
+ * write through it, so the writes of one key land in the order they were issued.
+ */
+export const documentStore = createDocumentStore();

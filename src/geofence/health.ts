@@ -2,7 +2,7 @@
 // and what was really registered: what the user can see and act on.
 import type { UIKey } from '../content/dictionary';
 import type { Place } from '../core/records';
-import { createDocumentStore, STORAGE_KEYS } from '../core/store';
+import { documentStore as store, STORAGE_KEYS } from '../core/store';
 import { geofencing } from '../platform/geofencing';
 import { location } from '../platform/location';
 import { notifications } from '../platform/notifications';
@@ -39,7 +39,6 @@ export interface Health {
   exactAlarms: boolean;
 }
 
-const store = createDocumentStore();
 
 const orUnknown = (check: () => Promise<PermissionState>): Promise<PermissionState> =>
   check().catch(() => 'undetermined' as const);

@@ -1,6 +1,6 @@
 // Registering the places with the platform's geofencing, and the location permissions.
 import { isObject, type Checked } from '../core/documents';
-import { createDocumentStore, STORAGE_KEYS } from '../core/store';
+import { documentStore as store, STORAGE_KEYS } from '../core/store';
 import { appLifecycle } from '../platform/appLifecycle';
 import { clock } from '../platform/clock';
 import { distanceMeters, type Point } from '../platform/geo';
@@ -24,7 +24,6 @@ import { judgeAgain } from './stays';
 import { newRegistrationId, placeKeys, watchIdentifier } from './watches';
 import { REFRESH_MARGIN_M, selectWindow } from './window';
 
-const store = createDocumentStore();
 
 interface Request {
   places: readonly WatchablePlace[];

@@ -7,7 +7,7 @@ import { checkCompletions, checkPlaces } from '../core/documents';
 import { liveCompletions } from '../core/liveCompletions';
 import { withMarks } from '../core/operations';
 import { todayKey, type Place } from '../core/records';
-import { STORAGE_KEYS } from '../core/store';
+import { documentStore as store, STORAGE_KEYS } from '../core/store';
 import { clock } from '../platform/clock';
 import type { NotificationResponse } from '../platform/types';
 import {
@@ -18,7 +18,7 @@ import {
   type ReminderPayload,
 } from './notifications';
 import { heldAt, stayForm } from './stays';
-import { readTaskSettings, record, taskStore as store } from './taskStore';
+import { readTaskSettings, record } from './taskStore';
 import {
   emptyTimingBook,
   readTimingBook,

@@ -5,13 +5,14 @@
 // end takes it back; a save of the place judges it again by the place's new form; and a
 // reminder is counted as rung only once the platform has shown it.
 import { todayKey, type Place, type Settings } from '../core/records';
+import { documentStore as store } from '../core/store';
 import { clock } from '../platform/clock';
 import { notifications } from '../platform/notifications';
 import { own } from './documents';
 import type { JournalEntry } from './journal';
 import { prepareReminders, scheduleReminderNotification } from './notifications';
 import { regionRadius, type WatchablePlace } from './regions';
-import { inTurn, readTaskSettings, record, taskStore as store } from './taskStore';
+import { inTurn, readTaskSettings, record } from './taskStore';
 import { dwellOf, inRange, onSchedule, pauseOf, paused, quietHoursOf } from './timing';
 import {
   readTimingBook,

@@ -3,7 +3,7 @@
 // start in the background defines it too.
 import { checkPlaces } from '../core/documents';
 import { todayKey, type Place, type Settings } from '../core/records';
-import { STORAGE_KEYS } from '../core/store';
+import { documentStore as store, STORAGE_KEYS } from '../core/store';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { notifications } from '../platform/notifications';
@@ -18,7 +18,7 @@ import { refreshWindow, registerIfPending, registrationLost } from './registrati
 import { answerReminder } from './reminderAnswers';
 import { createSideBook } from './sides';
 import { endStay, heldAt, ids, settleDue, startStay } from './stays';
-import { inTurn, readTaskSettings, record, taskStore as store } from './taskStore';
+import { inTurn, readTaskSettings, record } from './taskStore';
 import { dwellOf } from './timing';
 import { emptyTimingBook, readTimingBook, writeTimingBook, type TimingBook } from './timingBook';
 import { parseWatchIdentifier, placeOfKey } from './watches';

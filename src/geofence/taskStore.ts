@@ -1,17 +1,15 @@
-// The background side's store and journal, one of each per process, and its turns: the
-// region reports and the answers to its notifications run one at a time, so each reads
-// what the one before wrote.
+// The background side's journal and its turns: the region reports and the answers to its
+// notifications run one at a time, so each reads what the one before wrote.
 import { checkSettings } from '../core/documents';
 import { defaultSettings, type Settings } from '../core/records';
-import { createDocumentStore, STORAGE_KEYS } from '../core/store';
+import { documentStore, STORAGE_KEYS } from '../core/store';
 import { createJournalWriter } from './journal';
 
-export const taskStore = createDocumentStore();
-export const record = createJournalWriter(taskStore);
+export const record = createJournalWriter(documentStore);
 
 /** The settings as stored, or the defaults when they cannot be read. */
 export const readTaskSettings = (): Promise<Settings> =>
-  taskStore
+  documentStore
     .readJSON(STORAGE_KEYS.settings, defaultSettings, checkSettings)
     .catch(() => defaultSettings);
 

@@ -1,7 +1,7 @@
 // What the reminders' timing rules remember: when each place last rang, each way, the
 // arrivals waiting their stay before they ring, the reminders asked again "in 10 min",
 // and the notification buttons already answered (a platform may hand one over twice).
-// Written in the task's turn only (see taskStore.ts): by the task, and by the judging
+// Written in the task's turn only (see inTurn in taskStore.ts): by the task, and by the judging
 // again of the waiting reminders after a save of the places.
 import { isObject, type Checked } from '../core/documents';
 import type { DocumentStore } from '../core/store';

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UIKey } from '../content/dictionary';
-import { createDocumentStore } from '../core/store';
+import { documentStore as store } from '../core/store';
 import { formatTimeOfDay } from '../core/timeOfDay';
 import { checkHealth, healthLines, type Health } from '../geofence/health';
 import { clearJournal, readJournal, type JournalEntry } from '../geofence/journal';
@@ -22,7 +22,6 @@ import { Section } from '../ui/Section';
 /** The page reads again while it shows: the task may write at any moment. */
 const REFRESH_MS = 5000;
 
-const store = createDocumentStore();
 
 export function ReminderHealthScreen() {
   const { places, settings } = useAppState();

@@ -29,7 +29,7 @@ import {
   type Place,
   type Settings,
 } from '../core/records';
-import { createDocumentStore, STORAGE_KEYS, type KeptAside } from '../core/store';
+import { documentStore as store, STORAGE_KEYS, type KeptAside } from '../core/store';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { readKeptCopies } from './backup';
@@ -106,7 +106,8 @@ const AppStateContext = createContext<AppState | null>(null);
 type Status = 'loading' | 'ready' | 'failed';
 
 export function AppStateProvider({ children }: { children: ReactNode }) {
-  const [store] = useState(createDocumentStore);
+  // What an earlier mount of the provider kept aside was told then.
+  const [keptBefore] = useState(() => store.keptAside().length);
   const [data, setData] = useState<AppData>(EMPTY);
   const [status, setStatus] = useState<Status>('loading');
   const statusRef = useRef<Status>('loading');
@@ -118,7 +119,7 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       store.onUnsaved((writes) =>
         setUnsaved(writes.length === 0 ? null : { full: writes.some((write) => write.full) }),
       ),
-    [store],
+    [],
   );
   const refreshImportCopies = useCallback(
     () =>
@@ -126,7 +127,7 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
         .importCopyTimes()
         .then((times) => setImportCopiesAt(times.at(-1) ?? null))
         .catch(() => undefined),
-    [store],
+    [],
   );
   // Operations read and replace the latest value here, so calls in quick succession
   // all take effect before the screens have drawn any of them.
@@ -164,7 +165,7 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
     return () => {
       current = false;
     };
-  }, [store, loadRun, refreshImportCopies]);
+  }, [loadRun, refreshImportCopies]);
 
   const operations = useMemo<AppOperations>(() => {
     const writers: { [K in keyof AppData]: (value: AppData[K]) => Promise<void> } = {
@@ -262,7 +263,7 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
         setLoadRun((run) => run + 1);
       },
     };
-  }, [store, refreshImportCopies]);
+  }, [refreshImportCopies]);
 
   // The marks a notification's button makes go through this state while it runs.
   useEffect(() => {
@@ -278,12 +279,12 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       ...operations,
       ready: status === 'ready',
       loadFailed: status === 'failed',
-      keptAside: status === 'ready' ? store.keptAside() : [],
+      keptAside: status === 'ready' ? store.keptAside().slice(keptBefore) : [],
       importCopiesAt,
       unsaved,
       allDuas,
     }),
-    [data, operations, status, allDuas, store, importCopiesAt, unsaved],
+    [data, operations, status, allDuas, keptBefore, importCopiesAt, unsaved],
   );
 
   return <AppStateContext.Provider value={state}>{children}</AppStateContext.Provider>;
