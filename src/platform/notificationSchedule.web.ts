@@ -1,0 +1,79 @@
+// Notifications waiting for their time, in a browser: kept in the page's store so that a
+// reload arms them again, and rung by the tab that owns the app's data only, so that two
+// tabs never ring twice. One whose time passed while no tab was open is dropped, not
+// shown late, and remembered as dropped so the app does not count it as shown.
+import { readList, writeList } from './pageLists.web';
+import { tabs } from './tabs.web';
+import type { LocalNotification, ScheduledState } from './types';
+
+const SCHEDULED_KEY = 'quorvel:webScheduledNotifications';
+const DROPPED_KEY = 'quorvel:webDroppedNotifications';
+const DROPPED_LIMIT = 50;
+
+export type Scheduled = LocalNotification & { identifier: string; at: number };
+
+const timers = new Map<string, number>();
+let show: (item: Scheduled) => void = () => undefined;
+
+const readScheduled = () =>
+  readList<Scheduled>(
+    SCHEDULED_KEY,
+    (item) =>
+      typeof item.identifier === 'string' &&
+      typeof item.at === 'number' &&
+      typeof item.title === 'string' &&
+      typeof item.body === 'string',
+  );
+
+// A full store keeps the timer of this page only, and forgets what was dropped: the app
+// then counts it as shown.
+const writeScheduled = (list: readonly Scheduled[]) => writeList(SCHEDULED_KEY, list);
+
+const readDropped = () =>
+  readList<{ identifier: string }>(DROPPED_KEY, (item) => typeof item.identifier === 'string');
+
+function arm(item: Scheduled): void {
+  const fire = () => {
+    timers.delete(item.identifier);
+    writeScheduled(readScheduled().filter((other) => other.identifier !== item.identifier));
+    show(item);
+  };
+  timers.set(item.identifier, window.setTimeout(fire, Math.max(0, item.at - Date.now())));
+}
+
+/** Keeps the notification for its time; `show` posts one whose time has come. */
+export function scheduleAt(item: Scheduled, shows: (item: Scheduled) => void): void {
+  show = shows;
+  writeScheduled([...readScheduled(), item]);
+  if (tabs.owner === true) arm(item);
+}
+
+export function takeBack(identifier: string): void {
+  window.clearTimeout(timers.get(identifier));
+  timers.delete(identifier);
+  writeScheduled(readScheduled().filter((item) => item.identifier !== identifier));
+}
+
+export function stateOf(identifier: string): ScheduledState {
+  if (readScheduled().some((item) => item.identifier === identifier)) return 'waiting';
+  return readDropped().some((item) => item.identifier === identifier) ? 'dropped' : 'over';
+}
+
+/** The tab that becomes the owner rings what is scheduled, what an earlier page scheduled included. */
+export function ringScheduled(owner: boolean, shows: (item: Scheduled) => void): void {
+  show = shows;
+  for (const timer of timers.values()) window.clearTimeout(timer);
+  timers.clear();
+  if (!owner) return;
+  const now = Date.now();
+  const pending = readScheduled();
+  const future = pending.filter((item) => item.at > now);
+  if (future.length !== pending.length) {
+    writeScheduled(future);
+    const dropped = pending
+      .filter((item) => item.at <= now)
+      .map(({ identifier }) => ({ identifier }));
+    writeList(DROPPED_KEY, [...readDropped(), ...dropped], DROPPED_LIMIT);
+  }
+  for (const item of future) arm(item);
+}

@@ -1,0 +1,60 @@
+// The browser's own notifications: through the app's service worker, which is the only
+// way Chrome on Android shows one, and with the page's own Notification only where no
+// service worker can be had. A click on one, or on one of its buttons, reaches the page
+// from the service worker (public/sw-notifications.js), which says whether it brought
+// this page up for it.
+import { activeServiceWorker } from './serviceWorker.web';
+import type {
+  LocalNotification,
+  NotificationAction,
+  NotificationResponse,
+  PermissionState,
+} from './types';
+
+const CLICK = 'quorvel:notificationclick';
+
+export function permission(): PermissionState {
+  if (typeof Notification === 'undefined') return 'denied';
+  return Notification.permission === 'default' ? 'undetermined' : Notification.permission;
+}
+
+export async function showSystemNotification(
+  { title, body, data }: LocalNotification,
+  identifier: string,
+  { actions, silent }: { actions: readonly NotificationAction[]; silent: boolean },
+  open: () => void,
+): Promise<void> {
+  const options = { body, tag: identifier, silent };
+  const worker = await activeServiceWorker();
+  if (worker) {
+    await worker.showNotification(title, {
+      ...options,
+      icon: '/icons/icon-192.png',
+      data: { identifier, data },
+      actions: actions.map(({ id, title: label }) => ({ action: id, title: label })),
+    } as NotificationOptions);
+    return;
+  }
+  const system = new Notification(title, options);
+  system.onclick = () => {
+    window.focus();
+    system.close();
+    open();
+  };
+}
+
+/** Calls `listener` with each click the service worker hands this page. */
+export function onServiceWorkerClick(listener: (response: NotificationResponse) => void): void {
+  navigator.serviceWorker?.addEventListener('message', (event: MessageEvent<unknown>) => {
+    const message = event.data;
+    if (typeof message !== 'object' || message === null) return;
+    const { type, identifier, data, action, openedApp } = message as Record<string, unknown>;
+    if (type !== CLICK || typeof identifier !== 'string') return;
+    listener({
+      identifier,
+      data,
+      ...(typeof action === 'string' && action !== '' ? { action } : {}),
+      openedApp: openedApp !== false,
+    });
+  });
+}
