@@ -22,7 +22,6 @@ import { Section } from '../ui/Section';
 /** The page reads again while it shows: the task may write at any moment. */
 const REFRESH_MS = 5000;
 
-
 export function ReminderHealthScreen() {
   const { places, settings } = useAppState();
   const quiet = quietHoursOf(settings);

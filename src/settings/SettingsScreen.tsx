@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UIKey } from '../content/dictionary';
 import { SHIPPED_LANGUAGES } from '../content/languages';
@@ -7,29 +6,25 @@ import { MAKER_CONTACT_EMAIL, MAKER_WEBSITE_URL, STORE_LISTING_URL } from '../co
 import type { Settings } from '../core/records';
 import {
   ensureNotificationPermissions,
-  sendReminderNotification,
   prepareReminders,
+  sendReminderNotification,
 } from '../geofence/notifications';
 import { appConfig } from '../platform/appConfig';
-import { clock } from '../platform/clock';
 import { dialogs } from '../platform/dialogs';
-import { FileTooLargeError } from '../platform/fileErrors';
-import { files } from '../platform/files';
 import { linking } from '../platform/linking';
 import { share } from '../platform/share';
 import { useRootNavigation, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
-import { backupFileName, makeBackup, MAX_BACKUP_BYTES, readBackup } from '../state/backup';
 import { useTranslator } from '../state/useTranslator';
-import { colors, radius, spacing, typography } from '../tokens/theme';
+import { colors, spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
 import { Chip } from '../ui/Chip';
-import { ChevronRightIcon } from '../ui/icons';
 import { Logo } from '../ui/Logo';
 import { Section } from '../ui/Section';
 import { SettingsLink } from '../ui/SettingsLink';
-import { Toggle } from '../ui/Toggle';
+import { BackupSection } from './BackupSection';
 import { QuietHoursRow } from './QuietHoursRow';
+import { Divider, LinkRow, NoticeLine, SwitchRow, useNotice } from './settingsRows';
 
 type SizePreset = Pick<Settings, 'arabicFontSize' | 'phoneticFontSize' | 'translationFontSize'>;
 
@@ -52,80 +47,15 @@ export const SIZE_PRESETS: { label: UIKey; sizes: SizePreset }[] = [
   },
 ];
 
-const NOTICE_MS = 4000;
-
-type Notice = 'settings.contact.share.copied' | 'backup.done' | 'backup.undoDone';
-
-function NoticeLine({ text }: { text: string }) {
-  return (
-    <Text style={styles.notice} accessibilityRole="alert">
-      {text}
-    </Text>
-  );
-}
-
 /** Addresses that cannot be opened, and share sheets dismissed, change nothing. */
 const quietly = (action: Promise<void>) => void action.catch(() => undefined);
-
-function LinkRow({
-  title,
-  subtitle,
-  onPress,
-}: {
-  title: string;
-  subtitle: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{title}</Text>
-        <Text style={styles.rowSubtitle}>{subtitle}</Text>
-      </View>
-      <ChevronRightIcon color={colors.textMuted} />
-    </Pressable>
-  );
-}
-
-function SwitchRow({
-  label,
-  help,
-  value,
-  onChange,
-}: {
-  label: string;
-  help?: string;
-  value: boolean;
-  onChange: (value: boolean) => void;
-}) {
-  return (
-    <View style={styles.row}>
-      <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{label}</Text>
-        {help ? <Text style={styles.rowSubtitle}>{help}</Text> : null}
-      </View>
-      <Toggle label={label} value={value} onChange={onChange} />
-    </View>
-  );
-}
-
-const Divider = () => <View style={styles.divider} />;
 
 export function SettingsScreen() {
   const app = useAppState();
   const { settings, places, updateSettings } = app;
   const t = useTranslator();
-  // A short notice under the rows that caused it: the message went to the clipboard (a
-  // browser without a share sheet), or the backup was imported.
-  const [notice, setNotice] = useState<Notice | null>(null);
-  useEffect(() => {
-    if (!notice) return;
-    return clock.setTimer(NOTICE_MS, () => setNotice(null));
-  }, [notice]);
+  // The message went to the clipboard: a browser without a share sheet.
+  const [notice, setNotice] = useNotice<'settings.contact.share.copied'>();
   const navigation = useRootNavigation();
   useScreenTitle('tabs.settings');
 
@@ -158,88 +88,6 @@ export function SettingsScreen() {
       t('settings.testNotification.sent.title'),
       t('settings.testNotification.sent.text'),
     );
-  }
-
-  async function exportData() {
-    const now = clock.now();
-    await files.saveText(
-      backupFileName(now),
-      makeBackup(app, appConfig.version || '1.0.0', now),
-      'application/json',
-    );
-  }
-
-  const dayOf = (at: number) => new Date(at).toLocaleDateString(settings.translationLanguage);
-
-  function undoImport() {
-    if (app.importCopiesAt === null) return;
-    dialogs.show(
-      t('backup.undoConfirm.title'),
-      t('backup.undoConfirm.text', [['date', dayOf(app.importCopiesAt)]]),
-      [
-        { text: t('common.cancel'), style: 'cancel' },
-        {
-          text: t('backup.replace'),
-          style: 'destructive',
-          onPress: () => {
-            app.undoImport().then(
-              (done) => done && setNotice('backup.undoDone'),
-              () => dialogs.show(t('backup.failed.title'), t('backup.failed.text')),
-            );
-          },
-        },
-      ],
-    );
-  }
-
-  async function importData() {
-    let text: string | null;
-    try {
-      text = await files.pickText(MAX_BACKUP_BYTES);
-    } catch (error) {
-      if (error instanceof FileTooLargeError) {
-        dialogs.show(t('backup.refused.title'), t('backup.refused.tooLarge'));
-      }
-      return;
-    }
-    if (text === null) return;
-    const reading = readBackup(text, clock.now());
-    if (!reading.ok) {
-      const reason: Record<typeof reading.reason, UIKey> = {
-        notJson: 'backup.refused.notJson',
-        notOurs: 'backup.refused.notOurs',
-        newer: 'backup.refused.newer',
-      };
-      dialogs.show(t('backup.refused.title'), t(reason[reading.reason]));
-      return;
-    }
-    const { counts } = reading;
-    const summary = t('backup.confirm.text', [
-      ['places', counts.places],
-      ['duas', counts.customDuas],
-      ['categories', counts.categories],
-      ['days', counts.doneDays],
-    ]);
-    const skipped =
-      counts.skipped > 0 ? ` ${t('backup.confirm.skipped', [['n', counts.skipped]])}` : '';
-    // A file with nothing in it would empty the app: it says so first.
-    const empty =
-      counts.places + counts.customDuas + counts.categories + counts.doneDays === 0
-        ? ` ${t('backup.confirm.empty')}`
-        : '';
-    dialogs.show(t('backup.confirm.title'), summary + skipped + empty, [
-      { text: t('common.cancel'), style: 'cancel' },
-      {
-        text: t('backup.replace'),
-        style: 'destructive',
-        onPress: () => {
-          app.restoreBackup(reading.data).then(
-            () => setNotice('backup.done'),
-            () => dialogs.show(t('backup.failed.title'), t('backup.failed.text')),
-          );
-        },
-      },
-    ]);
   }
 
   const count = places.length;
@@ -357,35 +205,10 @@ export function SettingsScreen() {
           subtitle={t('settings.contact.rateSub')}
           onPress={() => quietly(linking.openUrl(STORE_LISTING_URL))}
         />
-        {notice === 'settings.contact.share.copied' ? <NoticeLine text={t(notice)} /> : null}
+        {notice ? <NoticeLine text={t(notice)} /> : null}
       </Section>
 
-      <Section title={t('settings.section.backup')}>
-        <LinkRow
-          title={t('backup.export')}
-          subtitle={t('backup.exportSub')}
-          onPress={() => quietly(exportData())}
-        />
-        <Divider />
-        <LinkRow
-          title={t('backup.import')}
-          subtitle={t('backup.importSub')}
-          onPress={() => void importData()}
-        />
-        {app.importCopiesAt !== null ? (
-          <>
-            <Divider />
-            <LinkRow
-              title={t('backup.undo')}
-              subtitle={t('backup.undoSub', [['date', dayOf(app.importCopiesAt)]])}
-              onPress={undoImport}
-            />
-          </>
-        ) : null}
-        {notice === 'backup.done' || notice === 'backup.undoDone' ? (
-          <NoticeLine text={t(notice)} />
-        ) : null}
-      </Section>
+      <BackupSection />
 
       <Section title={t('settings.section.about')}>
         <View style={styles.padded}>
@@ -416,36 +239,10 @@ const styles = StyleSheet.create({
   brandName: { fontSize: typography.title, fontWeight: '800', color: colors.primaryDark },
   tagline: { fontSize: typography.body, fontStyle: 'italic', color: colors.textMuted },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, padding: spacing.md },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    minHeight: 56,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-  },
-  pressed: { backgroundColor: colors.surfaceAlt },
-  rowText: { flex: 1, gap: 2 },
-  rowTitle: { fontSize: typography.body, fontWeight: '600', color: colors.text },
-  rowSubtitle: { fontSize: typography.small, color: colors.textMuted },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.border,
-    marginLeft: spacing.lg,
-  },
   padded: { padding: spacing.md, gap: spacing.sm },
   paragraph: { fontSize: typography.body, color: colors.text, lineHeight: 22 },
   bold: { fontWeight: '700' },
   systemLink: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.lg },
   link: { fontSize: typography.body, fontWeight: '600', color: colors.primaryDark },
-  notice: {
-    margin: spacing.md,
-    padding: spacing.sm,
-    borderRadius: radius.md,
-    backgroundColor: colors.primaryLight,
-    color: colors.primaryDark,
-    fontSize: typography.small,
-    textAlign: 'center',
-  },
   footer: { textAlign: 'center', fontSize: typography.small, color: colors.textMuted },
 });

@@ -1,0 +1,42 @@
+// The settings page's backup section: export, import, and going back on the last import.
+import { useAppState } from '../state/AppState';
+import { useTranslator } from '../state/useTranslator';
+import { Section } from '../ui/Section';
+import { exportData, importData, undoImport } from './backupFlow';
+import { Divider, LinkRow, NoticeLine, useNotice } from './settingsRows';
+
+export function BackupSection() {
+  const app = useAppState();
+  const t = useTranslator();
+  const [notice, setNotice] = useNotice<'backup.done' | 'backup.undoDone'>();
+  const dayOf = (at: number) => new Date(at).toLocaleDateString(app.settings.translationLanguage);
+  const copiesAt = app.importCopiesAt;
+
+  return (
+    <Section title={t('settings.section.backup')}>
+      <LinkRow
+        title={t('backup.export')}
+        subtitle={t('backup.exportSub')}
+        // A share sheet dismissed changes nothing.
+        onPress={() => void exportData(app).catch(() => undefined)}
+      />
+      <Divider />
+      <LinkRow
+        title={t('backup.import')}
+        subtitle={t('backup.importSub')}
+        onPress={() => void importData(app, t, () => setNotice('backup.done'))}
+      />
+      {copiesAt !== null ? (
+        <>
+          <Divider />
+          <LinkRow
+            title={t('backup.undo')}
+            subtitle={t('backup.undoSub', [['date', dayOf(copiesAt)]])}
+            onPress={() => undoImport(app, t, dayOf(copiesAt), () => setNotice('backup.undoDone'))}
+          />
+        </>
+      ) : null}
+      {notice ? <NoticeLine text={t(notice)} /> : null}
+    </Section>
+  );
+}
