@@ -213,14 +213,6 @@ function isStoreFull(error: unknown): boolean {
   );
 }
 
-/** How many imports keep their copies of the documents they replaced. */
-export const IMPORT_COPIES_KEPT = 3;
-
-const checkTimes = (parsed: unknown): Checked<number[]> =>
-  Array.isArray(parsed) && parsed.every((time) => typeof time === 'number')
-    ? { value: parsed, complete: true }
-    : { value: [], complete: false };
-
 export type DocumentStore = ReturnType<typeof createDocumentStore>;
 
 /**
@@ -304,54 +296,6 @@ export function createDocumentStore() {
   const writeJSON = (key: string, value: unknown): Promise<void> =>
     writeText(key, JSON.stringify(value));
 
-  /**
-   * Copies the stored text of each key to "<key>:backup:<time>" before something replaces
-   * them all; rejects, having replaced nothing, when a copy cannot be written.
-   */
-  async function keepCopies(keys: readonly string[]): Promise<void> {
-    const time = clock.now();
-    const texts = await Promise.all(keys.map((key) => platformStorage.getItem(key)));
-    for (const [index, text] of texts.entries()) {
-      if (text !== null) await platformStorage.setItem(`${keys[index]}:backup:${time}`, text);
-    }
-    // The copies of the latest imports are kept, and those of older ones removed.
-    const times = [...(await importCopyTimes()), time];
-    await platformStorage.setItem(
-      STORAGE_KEYS.importCopies,
-      JSON.stringify(times.slice(-IMPORT_COPIES_KEPT)),
-    );
-    await Promise.all(times.slice(0, -IMPORT_COPIES_KEPT).map((old) => removeCopies(keys, old)));
-  }
-
-  /** Removes the copies an import kept; a key that stays is tried again by the next prune. */
-  const removeCopies = (keys: readonly string[], time: number): Promise<unknown> =>
-    Promise.all(
-      keys.map((key) => platformStorage.removeItem(`${key}:backup:${time}`).catch(() => undefined)),
-    );
-
-  /** When the imports that kept copies happened, oldest first. */
-  const importCopyTimes = (): Promise<number[]> =>
-    readJSON(STORAGE_KEYS.importCopies, [], checkTimes).catch(() => []);
-
-  /** The texts the latest import replaced, by key (null where there was none), and its time. */
-  async function latestCopies(
-    keys: readonly string[],
-  ): Promise<{ time: number; texts: (string | null)[] } | null> {
-    const time = (await importCopyTimes()).at(-1);
-    if (time === undefined) return null;
-    const texts = await Promise.all(
-      keys.map((key) => platformStorage.getItem(`${key}:backup:${time}`)),
-    );
-    return { time, texts };
-  }
-
-  /** Forgets the copies of one import, once they have been put back. */
-  async function dropCopies(keys: readonly string[], time: number): Promise<void> {
-    const times = (await importCopyTimes()).filter((other) => other !== time);
-    await platformStorage.setItem(STORAGE_KEYS.importCopies, JSON.stringify(times));
-    await removeCopies(keys, time);
-  }
-
   /** Removes a key the app no longer uses; a failure leaves it for the next try. */
   const removeItem = (key: string): Promise<void> => platformStorage.removeItem(key);
 
@@ -376,9 +320,6 @@ export function createDocumentStore() {
       keptAside = [];
       unsaved = new Map();
     },
-    importCopyTimes,
-    latestCopies,
-    dropCopies,
     readText,
     removeItem,
     readChecked,
@@ -386,7 +327,6 @@ export function createDocumentStore() {
     readJSON,
     writeText,
     writeJSON,
-    keepCopies,
     getPlaces: (): Promise<StoredPlace[]> => readJSON(STORAGE_KEYS.places, [], checkPlaces),
     setPlaces: (places: readonly Place[]) => writeJSON(STORAGE_KEYS.places, places),
     getCustomDuas: (): Promise<CustomDua[]> =>

@@ -33,6 +33,7 @@ import { documentStore as store, STORAGE_KEYS, type KeptAside } from '../core/st
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { readKeptCopies } from './backup';
+import { dropCopies, importCopyTimes, keepCopies, latestCopies } from './importCopies';
 import { loadAppData, type AppData } from './load';
 
 export interface AppOperations {
@@ -123,8 +124,7 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
   );
   const refreshImportCopies = useCallback(
     () =>
-      store
-        .importCopyTimes()
+      importCopyTimes()
         .then((times) => setImportCopiesAt(times.at(-1) ?? null))
         .catch(() => undefined),
     [],
@@ -239,18 +239,18 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
         change('customCategories', (categories) => removeById(categories, id)),
       restoreBackup: async (data) => {
         if (!latest.current.ready) return;
-        await store.keepCopies(Object.values(DOCUMENT_KEYS));
+        await keepCopies(Object.values(DOCUMENT_KEYS));
         await replaceAll(data);
         await refreshImportCopies();
       },
       undoImport: async () => {
         if (!latest.current.ready) return false;
         const keys = Object.values(DOCUMENT_KEYS);
-        const copies = await store.latestCopies(keys);
+        const copies = await latestCopies(keys);
         if (!copies) return false;
         // The keys' order is the documents' order, as readKeptCopies reads them.
         await replaceAll(readKeptCopies(copies.texts, clock.now()));
-        await store.dropCopies(keys, copies.time);
+        await dropCopies(keys, copies.time);
         await refreshImportCopies();
         return true;
       },
