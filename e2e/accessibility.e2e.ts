@@ -50,7 +50,8 @@ test.each(['fr', 'en', 'ar'])(
     const found: string[] = [];
     for (const path of SCREENS) {
       await page.goto(new URL(path, session.url).toString());
-      await page.waitForTimeout(700);
+      // The screen is drawn once its header's title is there.
+      await page.getByRole('heading').first().waitFor();
       const results = await new AxeBuilder({ page }).exclude('.leaflet-tile-pane').analyze();
       for (const violation of results.violations) {
         if (violation.impact === 'serious' || violation.impact === 'critical') {

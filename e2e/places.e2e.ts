@@ -72,17 +72,24 @@ test('many places gather into named clusters that open as the map zooms in', asy
   expect(await pins.count()).toBe(0);
   expect(await canvas.count()).toBe(0);
   const shown = () => page.locator('.quorvel-cluster, .quorvel-pin').count();
-  const before = await shown();
-  for (let i = 0; i < 3; i += 1) {
+  // Leaflet's zoom proxy carries the zoom in its scale: a zoom is over once it has changed
+  // and the animation's class has gone.
+  const proxy = page.locator('.leaflet-proxy');
+  async function zoomIn() {
+    const before = await proxy.getAttribute('style');
     await page.getByRole('button', { name: 'Zoomer', exact: true }).click();
-    await page.waitForTimeout(400);
+    await page.waitForFunction(
+      (was) =>
+        document.querySelector('.leaflet-proxy')?.getAttribute('style') !== was &&
+        !document.querySelector('.leaflet-zoom-anim'),
+      before,
+    );
   }
+  const before = await shown();
+  for (let i = 0; i < 3; i += 1) await zoomIn();
   expect(await shown()).toBeGreaterThan(before);
   // Zoomed in until pins stand alone, they bring their circles, all on one canvas.
-  for (let i = 0; i < 10 && (await pins.count()) === 0; i += 1) {
-    await page.getByRole('button', { name: 'Zoomer', exact: true }).click();
-    await page.waitForTimeout(400);
-  }
+  for (let i = 0; i < 10 && (await pins.count()) === 0; i += 1) await zoomIn();
   expect(await pins.count()).toBeGreaterThan(0);
   expect(await canvas.count()).toBe(1);
   expect(session.pageErrors).toEqual([]);

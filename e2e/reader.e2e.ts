@@ -1,4 +1,4 @@
-import { closeBrowser, openApp, type AppSession } from './support/app';
+import { closeBrowser, openApp, until, type AppSession } from './support/app';
 import { portailNote } from './support/fixtures';
 
 let session: AppSession | undefined;
@@ -121,9 +121,7 @@ test('copy and share put the title, the texts and the reference on the clipboard
   await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
   await page.getByRole('button', { name: 'Partager' }).click();
   const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
-  for (let tries = 0; tries < 50 && (await clipboard()) === ''; tries += 1) {
-    await page.waitForTimeout(100);
-  }
+  await until(async () => (await clipboard()) !== '');
   expect(await clipboard()).toBe(copied);
   expect(session.pageErrors).toEqual([]);
 });

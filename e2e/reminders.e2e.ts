@@ -1,4 +1,4 @@
-import { closeBrowser, openApp, readDocuments, type AppSession } from './support/app';
+import { closeBrowser, journalHolds, openApp, readDocuments, type AppSession } from './support/app';
 import { HOME, north, placesDocument } from './support/fixtures';
 
 let session: AppSession | undefined;
@@ -37,7 +37,7 @@ test('walking into a saved place shows one arrival banner, and clicking it opens
   await context.setGeolocation(HOME);
   const banner = page.getByRole('alert');
   await banner.waitFor();
-  await page.waitForTimeout(300);
+  await journalHolds(page, 'posted');
   expect(await banner.count()).toBe(1);
   await banner.getByText('Arrivée · Maison', { exact: true }).waitFor();
   await banner.getByText('Tape pour lire les 2 invocations associées', { exact: true }).waitFor();
@@ -63,7 +63,8 @@ test('starting the page inside a saved place posts nothing', async () => {
   await stateKnown(page);
   const documents = await readDocuments(page);
   expect(JSON.parse(documents[SIDES_KEY])[maison.id].inside).toBe(true);
-  await page.waitForTimeout(500);
+  // The side is noted once the task has handled the state report, which posts nothing.
+  await journalHolds(page, 'stateReport');
   expect(await page.getByRole('alert').count()).toBe(0);
 });
 
@@ -96,7 +97,7 @@ test('leaving a place while the page was closed posts one departure when it open
   await page.goto(session.url);
   const banner = page.getByRole('alert');
   await banner.getByText('Départ · Maison', { exact: true }).waitFor();
-  await page.waitForTimeout(1000);
+  await journalHolds(page, 'posted');
   expect(await banner.count()).toBe(1);
 });
 
@@ -121,7 +122,7 @@ describe('a fix counts as inside by a margin that grows with its accuracy', () =
       await page.waitForTimeout(150);
     }
     await banners.getByText('Arrivée · Maison', { exact: true }).waitFor();
-    await page.waitForTimeout(500);
+    await journalHolds(page, 'posted');
     expect(await banners.allTextContents()).toEqual([expect.stringContaining('Arrivée · Maison')]);
   });
 });

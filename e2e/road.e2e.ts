@@ -1,5 +1,13 @@
 // The road of one reminder, as a person with a mouse would follow it.
-import { closeBrowser, openApp, pinOf, type AppSession } from './support/app';
+import {
+  closeBrowser,
+  journalCount,
+  journalHolds,
+  openApp,
+  pinOf,
+  until,
+  type AppSession,
+} from './support/app';
 import { HOME, north } from './support/fixtures';
 
 let session: AppSession | undefined;
@@ -20,7 +28,15 @@ test('create a place on the map, arrive there, read the reminder, enlarge it, de
   // A long press on the map, a little above where the phone is.
   const map = page.locator('.leaflet-container');
   await map.waitFor();
-  await page.waitForTimeout(1200); // the map moves to the phone's position
+  // The map moves to the phone's position: its pane stands still once it is there.
+  const pane = page.locator('.leaflet-map-pane');
+  let transform = '';
+  await until(async () => {
+    const now = (await pane.getAttribute('style')) ?? '';
+    const still = now === transform && now.includes('translate');
+    transform = now;
+    return still;
+  });
   const box = (await map.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 120);
   await page.mouse.down();
@@ -45,7 +61,7 @@ test('create a place on the map, arrive there, read the reminder, enlarge it, de
 
   await context.setGeolocation(spot);
   await banners.getByText('Arrivée · Bureau', { exact: true }).waitFor();
-  await page.waitForTimeout(500);
+  await journalHolds(page, 'posted');
   expect(await banners.count()).toBe(1);
   await banners.first().click();
   await page.getByRole('heading', { name: 'Invocation' }).first().waitFor();
@@ -58,10 +74,12 @@ test('create a place on the map, arrive there, read the reminder, enlarge it, de
     .getByRole('button', { name: /Bureau/ })
     .first()
     .click();
+  const stateReports = await journalCount(page, 'stateReport');
   await page.getByRole('button', { name: '500 m' }).click();
   await page.getByRole('button', { name: 'Enregistrer' }).click();
   await page.getByText('Rayon 500 m', { exact: true }).waitFor();
-  await page.waitForTimeout(800);
+  // The new circle's first report is its state, noted without a reminder.
+  await journalHolds(page, 'stateReport', stateReports + 1);
   expect(await banners.count()).toBe(0);
 
   // Deleted, with its confirmation; leaving the spot then posts nothing.
@@ -73,8 +91,11 @@ test('create a place on the map, arrive there, read the reminder, enlarge it, de
   const dialog = page.getByRole('alertdialog', { name: 'Supprimer ce lieu ?' });
   await dialog.getByRole('button', { name: 'Supprimer' }).click();
   await page.getByText("Aucun lieu pour l'instant", { exact: true }).waitFor();
+  // Nothing is watched any more: the registration says so before the phone moves.
+  await page.waitForFunction(() =>
+    (localStorage.getItem('quorvel:geofenceRegistration') ?? '').includes('"watched":{}'),
+  );
   await context.setGeolocation(far);
-  await page.waitForTimeout(1000);
   expect(await banners.count()).toBe(0);
   expect(session.pageErrors).toEqual([]);
 });

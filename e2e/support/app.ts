@@ -148,11 +148,26 @@ export async function afterPosting(posted: Promise<unknown>): Promise<void> {
   await new Promise((resume) => setTimeout(resume, 1000));
 }
 
-/** Waits until the task's journal holds an entry with that outcome. */
-export const journalHolds = (page: Page, outcome: string) =>
+/**
+ * Waits until the task's journal holds `count` entries (one unless said) with that outcome:
+ * the sign that the task has handled the reports so far.
+ */
+export const journalHolds = (page: Page, outcome: string, count = 1) =>
   page.waitForFunction(
+    ({ wanted, count: atLeast }) =>
+      (localStorage.getItem('quorvel:geofenceJournal') ?? '').split(`"outcome":"${wanted}"`)
+        .length -
+        1 >=
+      atLeast,
+    { wanted: outcome, count },
+  );
+
+/** How many entries of the task's journal hold that outcome now. */
+export const journalCount = (page: Page, outcome: string): Promise<number> =>
+  page.evaluate(
     (wanted) =>
-      (localStorage.getItem('quorvel:geofenceJournal') ?? '').includes(`"outcome":"${wanted}"`),
+      (localStorage.getItem('quorvel:geofenceJournal') ?? '').split(`"outcome":"${wanted}"`)
+        .length - 1,
     outcome,
   );
 

@@ -21,7 +21,7 @@ export const colors = {
   success: '#2D8270',
   overlay: 'rgba(17,20,24,0.35)',
   /** A place switched off, on the map. */
-  pinDisabled: '#888888',
+  pinDisabled: '#888',
   /** The inside of a place's circle on the map. */
   circleFill: 'rgba(11,94,79,0.15)',
   /** A hint drawn over the map, nearly opaque. */
