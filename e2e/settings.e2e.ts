@@ -88,7 +88,7 @@ test('with notifications refused, only the disabled dialog shows and nothing is 
     Notification.requestPermission = () => Promise.resolve('denied');
   `);
   await page.getByRole('button', { name: 'Envoyer une notification de test' }).click();
+  // The dialog comes instead of the notification: nothing was posted.
   await page.getByRole('alertdialog', { name: 'Notifications désactivées' }).waitFor();
-  await page.waitForTimeout(500);
   expect(await page.getByRole('alert').count()).toBe(0);
 });

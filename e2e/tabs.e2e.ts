@@ -1,5 +1,5 @@
 // The web build open in two tabs of one browser: one owns the data and the watching.
-import { closeBrowser, openApp, readDocuments, type AppSession } from './support/app';
+import { closeBrowser, journalHolds, openApp, readDocuments, type AppSession } from './support/app';
 import { HOME, north, placesDocument } from './support/fixtures';
 
 let session: AppSession | undefined;
@@ -69,14 +69,14 @@ test('a crossing posts once across the tabs; closing the owner hands the watch t
 
   await session!.context.setGeolocation(HOME);
   await first.getByRole('alert').getByText('Arrivée · Maison', { exact: true }).waitFor();
-  await first.waitForTimeout(800);
+  await journalHolds(first, 'posted');
   expect(await banners()).toBe(1);
 
   await first.close();
   await second.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
   await session!.context.setGeolocation(north(HOME, 3000));
   await second.getByRole('alert').getByText('Départ · Maison', { exact: true }).waitFor();
-  await second.waitForTimeout(800);
+  await journalHolds(second, 'posted', 2);
   expect(await second.getByRole('alert').count()).toBe(1);
 });
 
