@@ -2,17 +2,11 @@
 // "serious" or "critical".
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { closeBrowser, openApp, type AppSession } from './support/app';
+import { closeAfterEachTest, openApp, type AppSession } from './support/app';
 import { placesDocument, portailNote } from './support/fixtures';
 
 let session: AppSession | undefined;
-
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
-
-afterAll(closeBrowser);
+closeAfterEachTest(() => session);
 
 const SCREENS = [
   '/',

@@ -1,16 +1,10 @@
 // The web build's addresses: a reload keeps the screen, the browser's back button goes
 // back, an unknown address opens the map.
-import { closeBrowser, openApp, type AppSession } from './support/app';
+import { closeAfterEachTest, openApp, type AppSession } from './support/app';
 import { placesDocument } from './support/fixtures';
 
 let session: AppSession | undefined;
-
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
-
-afterAll(closeBrowser);
+closeAfterEachTest(() => session);
 
 test('a reload keeps the screen and its ids; back goes back; the header names its back button', async () => {
   session = await openApp({

@@ -1,16 +1,10 @@
 import { readFileSync } from 'node:fs';
 
-import { closeBrowser, openApp, type AppSession } from './support/app';
+import { closeAfterEachTest, openApp, type AppSession } from './support/app';
 import { placesDocument } from './support/fixtures';
 
 let session: AppSession | undefined;
-
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
-
-afterAll(closeBrowser);
+closeAfterEachTest(() => session);
 
 test('export the data, lose it, import the file: the places are back', async () => {
   session = await openApp({

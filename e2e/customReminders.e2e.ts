@@ -1,14 +1,8 @@
-import { closeBrowser, openApp, readDocuments, type AppSession } from './support/app';
+import { closeAfterEachTest, openApp, readDocuments, type AppSession } from './support/app';
 import { placesDocument } from './support/fixtures';
 
 let session: AppSession | undefined;
-
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
-
-afterAll(closeBrowser);
+closeAfterEachTest(() => session);
 
 const storedPlace = async (page: AppSession['page']) =>
   JSON.parse((await readDocuments(page))['quorvel:places'])[0] as {

@@ -1,23 +1,12 @@
 // Editors guard what the user typed: leaving with changes asks first, in the page and
 // from the browser itself.
-import { closeBrowser, openApp, type AppSession } from './support/app';
-import { placesDocument } from './support/fixtures';
+import { closeAfterEachTest, openApp, type AppSession } from './support/app';
+import { maisonPlace, placesDocument } from './support/fixtures';
 
 let session: AppSession | undefined;
+closeAfterEachTest(() => session);
 
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
-
-afterAll(closeBrowser);
-
-const maison = {
-  id: 'p_1741165200000_abcde',
-  name: 'Maison',
-  enterDuaIds: ['home-enter'],
-  exitDuaIds: [],
-};
+const maison = maisonPlace({ exitDuaIds: [] });
 
 test('the place editor asks before its changes are lost, by back, reload or a closed page', async () => {
   session = await openApp({ documents: placesDocument([maison]), path: `/place/${maison.id}` });

@@ -1,15 +1,9 @@
 // The web map for a keyboard and a screen reader.
-import { closeBrowser, openApp, pinOf, type AppSession } from './support/app';
+import { closeAfterEachTest, openApp, pinOf, type AppSession } from './support/app';
 import { HOME } from './support/fixtures';
 
 let session: AppSession | undefined;
-
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
-
-afterAll(closeBrowser);
+closeAfterEachTest(() => session);
 
 test('the editor pin moves with the arrow keys, and the map is named', async () => {
   session = await openApp({ path: `/place?initialCoords=${HOME.latitude},${HOME.longitude}` });

@@ -1,14 +1,8 @@
-import { closeBrowser, openApp, pinOf, readDocuments, type AppSession } from './support/app';
+import { closeAfterEachTest, openApp, pinOf, readDocuments, type AppSession } from './support/app';
 import { HOME, north, placesDocument } from './support/fixtures';
 
 let session: AppSession | undefined;
-
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
-
-afterAll(closeBrowser);
+closeAfterEachTest(() => session);
 
 const places = placesDocument([
   { id: 'p_1', name: 'Maison', enterDuaIds: ['home-enter'], exitDuaIds: ['home-leave'] },

@@ -1,14 +1,8 @@
-import { closeBrowser, openApp, until, type AppSession } from './support/app';
+import { closeAfterEachTest, openApp, until, type AppSession } from './support/app';
 import { portailNote } from './support/fixtures';
 
 let session: AppSession | undefined;
-
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
-
-afterAll(closeBrowser);
+closeAfterEachTest(() => session);
 
 const documents = (settings: Record<string, unknown> = {}) => ({
   'quorvel:settings': JSON.stringify({ translationLanguage: 'fr', ...settings }),

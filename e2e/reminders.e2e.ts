@@ -1,21 +1,16 @@
-import { closeBrowser, journalHolds, openApp, readDocuments, type AppSession } from './support/app';
-import { HOME, north, placesDocument } from './support/fixtures';
+import {
+  closeAfterEachTest,
+  journalHolds,
+  openApp,
+  readDocuments,
+  type AppSession,
+} from './support/app';
+import { HOME, maisonPlace, north, placesDocument } from './support/fixtures';
 
 let session: AppSession | undefined;
+closeAfterEachTest(() => session);
 
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
-
-afterAll(closeBrowser);
-
-const maison = {
-  id: 'p_1741165200000_abcde',
-  name: 'Maison',
-  enterDuaIds: ['home-enter', 'general-tasbih'],
-  exitDuaIds: ['home-leave'],
-};
+const maison = maisonPlace({ enterDuaIds: ['home-enter', 'general-tasbih'] });
 const SIDES_KEY = 'quorvel:geofenceSides';
 
 /** Waits until the task has noted the place's side, i.e. handled its state report. */

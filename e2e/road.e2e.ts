@@ -1,6 +1,6 @@
 // The road of one reminder, as a person with a mouse would follow it.
 import {
-  closeBrowser,
+  closeAfterEachTest,
   journalCount,
   journalHolds,
   openApp,
@@ -11,13 +11,7 @@ import {
 import { HOME, north } from './support/fixtures';
 
 let session: AppSession | undefined;
-
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
-
-afterAll(closeBrowser);
+closeAfterEachTest(() => session);
 
 test('create a place on the map, arrive there, read the reminder, enlarge it, delete it', async () => {
   const far = north(HOME, 3000);

@@ -1,13 +1,7 @@
-import { closeBrowser, openApp, readDocuments, type AppSession } from './support/app';
+import { closeAfterEachTest, openApp, readDocuments, type AppSession } from './support/app';
 
 let session: AppSession | undefined;
-
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
-
-afterAll(closeBrowser);
+closeAfterEachTest(() => session);
 
 async function openSettings(permissions?: string[]) {
   session = await openApp({ permissions });

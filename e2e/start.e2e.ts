@@ -1,13 +1,7 @@
-import { closeBrowser, openApp, type AppSession } from './support/app';
+import { closeAfterEachTest, openApp, type AppSession } from './support/app';
 
 let session: AppSession | undefined;
-
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
-
-afterAll(closeBrowser);
+closeAfterEachTest(() => session);
 
 test('the app starts on the map tab, and the four tabs switch', async () => {
   session = await openApp();

@@ -1,15 +1,15 @@
 // The web build open in two tabs of one browser: one owns the data and the watching.
-import { closeBrowser, journalHolds, openApp, readDocuments, type AppSession } from './support/app';
+import {
+  closeAfterEachTest,
+  journalHolds,
+  openApp,
+  readDocuments,
+  type AppSession,
+} from './support/app';
 import { HOME, north, placesDocument } from './support/fixtures';
 
 let session: AppSession | undefined;
-
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
-
-afterAll(closeBrowser);
+closeAfterEachTest(() => session);
 
 const places = placesDocument([
   { id: 'p_1', name: 'Maison', enterDuaIds: ['home-enter'], exitDuaIds: ['home-leave'] },

@@ -4,30 +4,19 @@ import type { BrowserContext, Page, Worker } from 'playwright-core';
 
 import {
   afterPosting,
-  closeBrowser,
+  closeAfterEachTest,
   journalHolds,
   openApp,
   serviceWorkerOf,
   until,
   type AppSession,
 } from './support/app';
-import { HOME, north, placesDocument } from './support/fixtures';
+import { HOME, maisonPlace, north, placesDocument } from './support/fixtures';
 
 let session: AppSession | undefined;
+closeAfterEachTest(() => session);
 
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
-
-afterAll(closeBrowser);
-
-const maison = {
-  id: 'p_1741165200000_abcde',
-  name: 'Maison',
-  enterDuaIds: ['home-enter'],
-  exitDuaIds: ['home-leave'],
-};
+const maison = maisonPlace();
 const AWAY = north(HOME, 3000);
 
 /** The places document with timing rules on "Maison". */

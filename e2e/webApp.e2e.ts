@@ -8,32 +8,21 @@ import { chromium, type BrowserContext, type Worker } from 'playwright-core';
 
 import {
   afterPosting,
-  closeBrowser,
+  closeAfterEachTest,
   journalHolds,
   openApp,
   serviceWorkerOf,
   type AppSession,
 } from './support/app';
 import { findChromium } from './support/chromium';
-import { HOME, north, placesDocument } from './support/fixtures';
+import { HOME, maisonPlace, north, placesDocument } from './support/fixtures';
 
 let session: AppSession | undefined;
-
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
-
-afterAll(closeBrowser);
+closeAfterEachTest(() => session);
 
 const base = () => process.env.E2E_BASE_URL!;
 
-const maison = {
-  id: 'p_1741165200000_abcde',
-  name: 'Maison',
-  enterDuaIds: ['home-enter'],
-  exitDuaIds: ['home-leave'],
-};
+const maison = maisonPlace();
 
 test('Chromium finds nothing that keeps the app from being installed', async () => {
   // Installability is not judged in a throwaway profile: this one has a folder of its own.

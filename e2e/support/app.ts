@@ -106,6 +106,20 @@ export async function openApp(
   return { page, context, pageErrors, url };
 }
 
+/**
+ * Each test file's sessions: the one a test opened (as `current` gives it) closes after
+ * the test, and the browser after the file.
+ */
+export function closeAfterEachTest(current: () => AppSession | undefined): void {
+  let closed: AppSession | undefined;
+  afterEach(async () => {
+    const session = current();
+    if (session && session !== closed) await session.context.close();
+    closed = session;
+  });
+  afterAll(closeBrowser);
+}
+
 /** Every item of the app's store as the page sees it now. */
 export function readDocuments(page: Page): Promise<StoredDocuments> {
   return page.evaluate(() => {

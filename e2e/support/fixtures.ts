@@ -36,6 +36,17 @@ export function placesDocument(places: SeededPlace[]) {
   };
 }
 
+/** "Maison" at HOME, with one reminder each way unless the test gives its own lists. */
+export const maisonPlace = (
+  lists: Partial<Pick<SeededPlace, 'enterDuaIds' | 'exitDuaIds'>> = {},
+) => ({
+  id: 'p_1741165200000_abcde',
+  name: 'Maison',
+  enterDuaIds: ['home-enter'],
+  exitDuaIds: ['home-leave'],
+  ...lists,
+});
+
 /** A custom reminder with only a text in French and English, and a count of three. */
 export const portailNote = {
   id: 'c_1_note',
