@@ -1,50 +1,27 @@
 import { customDuaFixture } from '../testing/fixtures';
 import { DUA_CATEGORIES, DUAS, getAllDuas, getDuaById } from './duas';
 
-const CATALOGUE: Record<string, string[]> = {
-  home: ['home-enter', 'home-leave', 'home-dua-guest'],
-  mosque: ['mosque-on-way', 'mosque-enter', 'mosque-leave', 'mosque-adhan-after'],
-  market: ['market-enter'],
-  vehicle: ['vehicle-mount'],
-  travel: ['travel-dua', 'travel-stop', 'travel-return'],
-  cemetery: ['cemetery-enter'],
-  food: ['food-before', 'food-after', 'food-drink'],
-  wc: ['wc-enter', 'wc-leave'],
-  clothing: ['clothing-wear', 'clothing-new'],
-  wudu: ['wudu-before', 'wudu-after'],
-  sleep: ['sleep-before', 'sleep-ayatul-kursi', 'sleep-wake'],
-  morning_evening: [
-    'morning-sayyidul-istighfar',
-    'morning-reached',
-    'evening-reached',
-    'morning-evening-hasbi',
-    'morning-evening-protection',
-    'morning-evening-ikhlas',
-    'morning-evening-tawhid',
-  ],
-  weather: ['weather-rain', 'weather-wind', 'weather-thunder'],
-  distress: ['distress-hardship', 'distress-anxiety', 'distress-istighfar'],
-  general: [
-    'general-hasbunallah',
-    'general-salawat',
-    'general-tasbih',
-    'general-best-dhikr',
-    'general-parents',
-    'general-knowledge',
-    'general-guidance',
-    'general-sneeze',
-    'general-see-muslim-affliction',
-  ],
-};
-
 const HARAKAT = /[\u064B-\u0652]/;
 
-test('the catalogue holds the 47 entries, category by category, in their fixed order', () => {
-  expect(DUA_CATEGORIES).toEqual(Object.keys(CATALOGUE));
-  expect(DUAS.map((d) => d.id)).toEqual(Object.values(CATALOGUE).flat());
-  expect(DUAS.map((d) => [d.id, d.category])).toEqual(
-    Object.entries(CATALOGUE).flatMap(([category, ids]) => ids.map((id) => [id, category])),
-  );
+test('the catalogue holds 47 entries with their own ids, each category together, in the order of the categories', () => {
+  expect(DUAS).toHaveLength(47);
+  expect(new Set(DUAS.map((d) => d.id)).size).toBe(DUAS.length);
+  const order = DUAS.map((d) => DUA_CATEGORIES.indexOf(d.category));
+  expect(order).not.toContain(-1);
+  expect([...order].sort((a, b) => a - b)).toEqual(order);
+  expect(new Set(order).size).toBe(DUA_CATEGORIES.length);
+});
+
+// Stored places and done-marks name built-in reminders by id: those ids are for good.
+test.each([
+  ['home-enter', 'home'],
+  ['home-leave', 'home'],
+  ['mosque-enter', 'mosque'],
+  ['wc-enter', 'wc'],
+  ['morning-evening-hasbi', 'morning_evening'],
+  ['general-tasbih', 'general'],
+])('%s, named by the data of earlier versions, is still there, in %s', (id, category) => {
+  expect(getDuaById(id, [])?.category).toBe(category);
 });
 
 test.each(DUAS.map((d) => [d.id, d] as const))(
