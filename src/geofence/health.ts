@@ -39,7 +39,6 @@ export interface Health {
   exactAlarms: boolean;
 }
 
-
 const orUnknown = (check: () => Promise<PermissionState>): Promise<PermissionState> =>
   check().catch(() => 'undetermined' as const);
 

@@ -1,6 +1,5 @@
 import { fakeNotifications } from '../platform/fake/notifications';
 import {
-  REMINDER_CHANNEL,
   ensureNotificationPermissions,
   reminderBody,
   reminderTitle,
@@ -46,7 +45,7 @@ test('a reminder posts at once on the reminder channel, with the payload and not
       title: 'Départ · Maison',
       body: 'Tape pour lire les 2 invocations associées',
       data: { placeId: 'p_1', duaIds: ['a', 'b'], action: 'exit' },
-      channelId: REMINDER_CHANNEL.id,
+      channelId: 'quorvel-reminders',
       categoryId: 'quorvel-reminder',
     },
   ]);

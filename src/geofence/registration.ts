@@ -24,7 +24,6 @@ import { judgeAgain } from './stays';
 import { newRegistrationId, placeKeys, watchIdentifier } from './watches';
 import { REFRESH_MARGIN_M, selectWindow } from './window';
 
-
 interface Request {
   places: readonly WatchablePlace[];
   kind: RegistrationKind;

@@ -58,7 +58,7 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={variant === 'primary' ? onFill : colors.primary} />
+        <ActivityIndicator size="small" color={TITLE_COLOR[variant]} />
       ) : (
         <Text style={[styles.title, { color: TITLE_COLOR[variant] }]}>{title}</Text>
       )}

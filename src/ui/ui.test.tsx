@@ -20,30 +20,51 @@ describe('Button', () => {
     expect(StyleSheet.flatten(button.props.style).opacity).toBe(0.5);
   });
 
-  test.each([
-    ['primary', colors.primary, '#fff'],
-    ['secondary', colors.primaryLight, colors.primaryDark],
-    ['danger', colors.danger, '#fff'],
-  ] as const)('the %s variant', (variant, fill, titleColor) => {
-    const onPress = jest.fn();
-    render(<Button title="Créer" onPress={onPress} variant={variant} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Créer' }));
-    expect(onPress).toHaveBeenCalledTimes(1);
-    expect(StyleSheet.flatten(screen.getByRole('button').props.style).backgroundColor).toBe(fill);
-    expect(StyleSheet.flatten(screen.getByText('Créer').props.style).color).toBe(titleColor);
-  });
+  // What a person sees: the title reads on the button, WCAG AA for text (4.5:1), and the
+  // indicator that replaces it shows on it (3:1, as for a graphic).
+  test.each(['primary', 'secondary', 'ghost', 'danger'] as const)(
+    'the %s variant: a press, and a title that reads on its fill',
+    (variant) => {
+      const onPress = jest.fn();
+      render(<Button title="Créer" onPress={onPress} variant={variant} />);
+      fireEvent.press(screen.getByRole('button', { name: 'Créer' }));
+      expect(onPress).toHaveBeenCalledTimes(1);
+      const fill = StyleSheet.flatten(screen.getByRole('button').props.style).backgroundColor;
+      const title = StyleSheet.flatten(screen.getByText('Créer').props.style).color;
+      expect(contrast(title, fill ?? colors.background)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
-  test('loading shows an indicator instead of the title, white on primary only', () => {
-    const { rerender, UNSAFE_getByType } = render(
-      <Button title="Créer" onPress={() => {}} loading />,
-    );
-    const { ActivityIndicator } = jest.requireActual<typeof import('react-native')>('react-native');
-    expect(screen.queryByText('Créer')).toBeNull();
-    expect(UNSAFE_getByType(ActivityIndicator).props.color).toBe('#fff');
-    rerender(<Button title="Créer" onPress={() => {}} loading variant="ghost" />);
-    expect(UNSAFE_getByType(ActivityIndicator).props.color).toBe(colors.primary);
-  });
+  test.each(['primary', 'secondary', 'ghost', 'danger'] as const)(
+    'loading, the %s variant shows an indicator instead of the title, which shows on its fill',
+    (variant) => {
+      const { UNSAFE_getByType } = render(
+        <Button title="Créer" onPress={() => {}} loading variant={variant} />,
+      );
+      const { ActivityIndicator } =
+        jest.requireActual<typeof import('react-native')>('react-native');
+      expect(screen.queryByText('Créer')).toBeNull();
+      const fill = StyleSheet.flatten(screen.getByRole('button').props.style).backgroundColor;
+      const indicator = UNSAFE_getByType(ActivityIndicator).props.color;
+      expect(contrast(indicator, fill ?? colors.background)).toBeGreaterThanOrEqual(3);
+    },
+  );
 });
+
+/** The WCAG contrast ratio of two colours written #rgb or #rrggbb. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const digits = hex.slice(1);
+    const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
+    const [r, g, bl] = [0, 2, 4].map((i) => {
+      const c = parseInt(full.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
 
 test.each([
   [undefined, '0deg'],
