@@ -234,31 +234,44 @@ describe('the actions', () => {
     "Au nom d'Allah, je m'en remets à Allah ; il n'y a de force ni de puissance qu'en Allah.",
   ];
 
-  test('share sends the title, the three texts and the reference; without a sheet it says it copied', async () => {
-    await openViewer({ duaIds: ['home-leave'] });
-    fireEvent.press(screen.getByRole('button', { name: 'Partager' }));
-    await act(flushAsync);
-    const [message] = fakeShare.messages;
-    expect(message.split('\n\n').slice(0, 4)).toEqual(shared);
-    expect(message.split('\n\n')).toHaveLength(5);
-    expect(screen.queryByText('Texte copié.')).toBeNull();
-    fakeShare.sheet = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Partager' }));
-    await act(flushAsync);
-    expect(screen.getByText('Texte copié.')).toBeTruthy();
-  });
-
-  test('copy puts the same text on the clipboard, and says when it could not', async () => {
-    await openViewer({ duaIds: ['home-leave'] });
-    fireEvent.press(screen.getByRole('button', { name: 'Copier' }));
-    await act(flushAsync);
-    expect(fakeClipboard.text?.split('\n\n').slice(0, 4)).toEqual(shared);
-    expect(screen.getByText('Texte copié.')).toBeTruthy();
-    fakeClipboard.refuse();
-    fireEvent.press(screen.getByRole('button', { name: 'Copier' }));
-    await act(flushAsync);
-    expect(screen.getByText("Le texte n'a pas pu être copié.")).toBeTruthy();
-  });
+  test.each([
+    [
+      'share sends',
+      'Partager',
+      (): string | undefined => fakeShare.messages[0],
+      null,
+      // A browser without a share sheet copies instead.
+      (): void => {
+        fakeShare.sheet = false;
+      },
+      'Texte copié.',
+    ],
+    [
+      'copy puts on the clipboard',
+      'Copier',
+      (): string | null => fakeClipboard.text,
+      'Texte copié.',
+      (): void => fakeClipboard.refuse(),
+      "Le texte n'a pas pu être copié.",
+    ],
+  ] as const)(
+    '%s the title, the three texts and the reference, and says what became of them',
+    async (_label, button, sent, said, platformChanges, saidThen) => {
+      await openViewer({ duaIds: ['home-leave'] });
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await act(flushAsync);
+      const parts = sent()?.split('\n\n') ?? [];
+      expect(parts.slice(0, 4)).toEqual(shared);
+      expect(parts[4]).toMatch(/^Sahih|^Hasan/);
+      expect(parts).toHaveLength(5);
+      if (said) expect(screen.getByText(said)).toBeTruthy();
+      else expect(screen.queryByText(/copié/)).toBeNull();
+      platformChanges();
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await act(flushAsync);
+      expect(screen.getByText(saidThen)).toBeTruthy();
+    },
+  );
 
   test("the star is stored and shows in the library; a reminder of the user's has an edit action", async () => {
     await openViewer({ duaIds: ['c_2_bbbbb'] });
@@ -277,6 +290,6 @@ describe('the actions', () => {
     expect(screen.queryByRole('button', { name: 'Modifier' })).toBeNull();
     act(() => fakeEscapeKey.press());
     await act(flushAsync);
-    expect(currentRoute().name).not.toBe('DuaViewer');
+    expect(currentRoute().name).toBe('Map');
   });
 });
