@@ -98,26 +98,26 @@ test('a button pressed on a notification handed to the tab that does not own the
   await first.waitForFunction(() =>
     (localStorage.getItem('quorvel:completions') ?? '').includes('dua:home-enter'),
   );
-  expect(await first.evaluate(() => localStorage.getItem('quorvel:webHandedActions'))).toBeNull();
+  expect(await first.evaluate(() => Object.keys(localStorage).join())).not.toContain('Handed');
 });
 
 test('a press handed over while no tab owns the data waits for the tab that becomes the owner', async () => {
   // Handed over by a tab that then closed, before any tab owned the data.
-  const handed = [
-    {
-      identifier: 'web-pressed-2',
-      data: { placeId: 'p_1', duaIds: ['home-leave'], action: 'exit' },
-      action: 'done',
-      openedApp: false,
-    },
-  ];
+  const handed = {
+    identifier: 'web-pressed-2',
+    data: { placeId: 'p_1', duaIds: ['home-leave'], action: 'exit' },
+    action: 'done',
+  };
   session = await openApp({
-    documents: { ...places, 'quorvel:webHandedActions': JSON.stringify(handed) },
+    documents: {
+      ...places,
+      'quorvel:webHandedAction:web-pressed-2|done': JSON.stringify(handed),
+    },
     position: north(HOME, 3000),
   });
   const { page } = session;
   await page.waitForFunction(() =>
     (localStorage.getItem('quorvel:completions') ?? '').includes('dua:home-leave'),
   );
-  expect(await page.evaluate(() => localStorage.getItem('quorvel:webHandedActions'))).toBeNull();
+  expect(await page.evaluate(() => Object.keys(localStorage).join())).not.toContain('Handed');
 });
