@@ -1,0 +1,115 @@
+// What the app may count on from scheduled notifications, held to the fake that the tests
+// use (on a phone that allows exact alarms) and to the browser's adapter alike: one waits
+// until its time and shows then, never before; one taken back never shows; either way it
+// is over once its time has passed.
+import { fakeClock } from './fake/clock';
+import { fakeNotifications } from './fake/notifications';
+import type { LocalNotification, NotificationService } from './types';
+
+interface Phone {
+  notifications: NotificationService;
+  /** The titles shown so far. */
+  shown(): string[];
+  now(): number;
+  advance(ms: number): Promise<void>;
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+};
+
+function fakePhone(): Phone {
+  fakeNotifications.exactAlarms = 'granted';
+  fakeNotifications.permission = 'granted';
+  return {
+    notifications: fakeNotifications,
+    shown: () => fakeNotifications.posted.map((n) => n.title),
+    now: fakeClock.now,
+    async advance(ms) {
+      fakeClock.advance(ms);
+      await settle();
+    },
+  };
+}
+
+/** The browser's adapter on a page that allows notifications and has no service worker. */
+function browserPhone(): Phone {
+  jest.useFakeTimers();
+  const shown: string[] = [];
+  const items = new Map<string, string>();
+  const globals = {
+    // The timers at the time of the call: Jest's fake ones.
+    window: {
+      setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
+      clearTimeout: (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle),
+      addEventListener: () => undefined,
+    },
+    navigator: {},
+    localStorage: {
+      getItem: (key: string) => items.get(key) ?? null,
+      setItem: (key: string, value: string) => void items.set(key, value),
+      removeItem: (key: string) => void items.delete(key),
+    },
+    Notification: class {
+      static permission = 'granted';
+      constructor(title: string) {
+        shown.push(title);
+      }
+    },
+  };
+  for (const [name, value] of Object.entries(globals)) {
+    Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
+  }
+  let notifications: NotificationService | undefined;
+  jest.isolateModules(() => {
+    notifications =
+      jest.requireActual<typeof import('./notifications.web')>('./notifications.web').notifications;
+  });
+  // The page's own banner needs a document; what is tested here is the browser's notification.
+  notifications!.setForegroundPresentation({
+    showBanner: false,
+    showInList: true,
+    playSound: false,
+    setBadge: false,
+  });
+  return {
+    notifications: notifications!,
+    shown: () => shown,
+    now: () => Date.now(),
+    async advance(ms) {
+      jest.advanceTimersByTime(ms);
+      await settle();
+    },
+  };
+}
+
+const reminder = (title: string): LocalNotification => ({
+  title,
+  body: "Tape pour lire l'invocation",
+  data: { placeId: 'p_1', duaIds: ['home-enter'], action: 'enter' },
+  channelId: 'quorvel-reminders',
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe.each([
+  ['the fake', fakePhone],
+  ['the browser', browserPhone],
+])('scheduled notifications: %s', (_label, phoneOf) => {
+  test('one waits for its time and shows then; one taken back never shows; both are over after', async () => {
+    const phone = phoneOf();
+    const { notifications } = phone;
+    const now = phone.now();
+    const kept = await notifications.schedule(reminder('Arrivée · Maison'), now + 60_000);
+    const taken = await notifications.schedule(reminder('Arrivée · Bureau'), now + 60_000);
+    await notifications.cancel(taken);
+    expect(await notifications.scheduledState(kept)).toBe('waiting');
+    expect(await notifications.scheduledState(taken)).toBe('over');
+    await phone.advance(59_000);
+    expect(phone.shown()).toEqual([]);
+    expect(await notifications.scheduledState(kept)).toBe('waiting');
+    await phone.advance(2_000);
+    expect(phone.shown()).toEqual(['Arrivée · Maison']);
+    expect(await notifications.scheduledState(kept)).toBe('over');
+  });
+});
