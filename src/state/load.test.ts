@@ -9,51 +9,53 @@ import { loadAppData, migratePlace } from './load';
 const NOW = 1_741_165_200_000;
 const centre = { latitude: 48.85837, longitude: 2.294481 };
 
+/** A place as an upgrade writes it, fields in the writers' order: the defaults, with `changes`. */
+function upgraded({ address, icon, ...changes }: Record<string, unknown> = {}) {
+  return {
+    id: 'p_1',
+    name: 'Lieu',
+    ...(address === undefined ? {} : { address }),
+    ...centre,
+    radiusMeters: 100,
+    enterDuaIds: [],
+    exitDuaIds: [],
+    ...(icon === undefined ? {} : { icon }),
+    createdAt: NOW,
+    enabled: true,
+    ...changes,
+  };
+}
+
 describe('migratePlace', () => {
+  const current = {
+    id: 'p_1',
+    name: 'A',
+    ...centre,
+    radiusMeters: 50,
+    enterDuaIds: [],
+    exitDuaIds: ['b'],
+    createdAt: 5,
+    enabled: true,
+  };
+  const { exitDuaIds: _none, ...rest } = current;
+  const withoutExits = { ...rest, enterDuaIds: ['a'], extra: 1 };
   test.each<[string, StoredPlace, object, boolean]>([
     [
       'an older record with only the essentials and trigger "both"',
       { id: 'p_1', ...centre, duaIds: ['a', 'b'], trigger: 'both' },
-      {
-        id: 'p_1',
-        name: 'Lieu',
-        ...centre,
-        radiusMeters: 100,
-        enterDuaIds: ['a', 'b'],
-        exitDuaIds: ['a', 'b'],
-        createdAt: NOW,
-        enabled: true,
-      },
+      upgraded({ enterDuaIds: ['a', 'b'], exitDuaIds: ['a', 'b'] }),
       true,
     ],
     [
       'an older record whose address and icon are null: written without them',
       { id: 'p_1', ...centre, duaIds: ['a'], address: null, icon: null },
-      {
-        id: 'p_1',
-        name: 'Lieu',
-        ...centre,
-        radiusMeters: 100,
-        enterDuaIds: ['a'],
-        exitDuaIds: [],
-        createdAt: NOW,
-        enabled: true,
-      },
+      upgraded({ enterDuaIds: ['a'] }),
       true,
     ],
     [
       'an older record without trigger: arrival only',
       { id: 'p_1', ...centre, duaIds: ['a'] },
-      {
-        id: 'p_1',
-        name: 'Lieu',
-        ...centre,
-        radiusMeters: 100,
-        enterDuaIds: ['a'],
-        exitDuaIds: [],
-        createdAt: NOW,
-        enabled: true,
-      },
+      upgraded({ enterDuaIds: ['a'] }),
       true,
     ],
     [
@@ -71,18 +73,15 @@ describe('migratePlace', () => {
         enabled: false,
         color: 'red',
       },
-      {
-        id: 'p_1',
+      upgraded({
         name: '',
         address: 'Rue',
-        ...centre,
         radiusMeters: 250,
-        enterDuaIds: [],
         exitDuaIds: ['a'],
         icon: 'home',
         createdAt: 5,
         enabled: false,
-      },
+      }),
       true,
     ],
     [
@@ -97,67 +96,16 @@ describe('migratePlace', () => {
         createdAt: null,
         enabled: null,
       },
-      {
-        id: 'p_1',
-        name: 'Lieu',
-        ...centre,
-        radiusMeters: 100,
-        enterDuaIds: [],
-        exitDuaIds: [],
-        createdAt: NOW,
-        enabled: true,
-      },
+      upgraded(),
       true,
     ],
     [
-      'a current record with no departure list',
-      {
-        id: 'p_1',
-        name: 'A',
-        ...centre,
-        radiusMeters: 50,
-        enterDuaIds: ['a'],
-        createdAt: 5,
-        enabled: true,
-        extra: 1,
-      },
-      {
-        id: 'p_1',
-        name: 'A',
-        ...centre,
-        radiusMeters: 50,
-        enterDuaIds: ['a'],
-        createdAt: 5,
-        enabled: true,
-        extra: 1,
-        exitDuaIds: [],
-      },
+      'a current record with no departure list: one is added, after the fields it had',
+      withoutExits,
+      { ...withoutExits, exitDuaIds: [] },
       true,
     ],
-    [
-      'a current record with both lists',
-      {
-        id: 'p_1',
-        name: 'A',
-        ...centre,
-        radiusMeters: 50,
-        enterDuaIds: [],
-        exitDuaIds: ['b'],
-        createdAt: 5,
-        enabled: true,
-      },
-      {
-        id: 'p_1',
-        name: 'A',
-        ...centre,
-        radiusMeters: 50,
-        enterDuaIds: [],
-        exitDuaIds: ['b'],
-        createdAt: 5,
-        enabled: true,
-      },
-      false,
-    ],
+    ['a current record with both lists, as it is', current, current, false],
   ])('%s', (_label, stored, expected, changed) => {
     const result = migratePlace(stored, NOW);
     expect(result.place).toEqual(expected);
