@@ -114,6 +114,8 @@ describe('a fix counts as inside by a margin that grows with its accuracy', () =
     const banners = page.getByRole('alert');
     for (const fix of fixes) {
       await context.setGeolocation(fix);
+      // Fixes come a moment apart, as a walking phone's do; the browser keeps only the
+      // latest of fixes set at once.
       await page.waitForTimeout(150);
     }
     await banners.getByText('Arrivée · Maison', { exact: true }).waitFor();
