@@ -72,7 +72,6 @@ const config: ExpoConfig = {
     config: { usesNonExemptEncryption: false },
     infoPlist: {
       CFBundleDevelopmentRegion: 'fr',
-      UIBackgroundModes: ['location'],
     },
   },
   android: {
@@ -117,7 +116,8 @@ const config: ExpoConfig = {
         // The app reads no motion, and asks for no temporary precise location.
         motionUsagePermission: false,
         locationFullAccuracyPermission: false,
-        isIosBackgroundLocationEnabled: true,
+        // Region monitoring needs no location background mode (see withBackgroundModes).
+        isIosBackgroundLocationEnabled: false,
         isAndroidBackgroundLocationEnabled: true,
         isAndroidForegroundServiceEnabled: false,
       },
@@ -138,6 +138,7 @@ const config: ExpoConfig = {
     ['./plugins/withAsyncStorageSize', { sizeInMB: ASYNC_STORAGE_MB }],
     // The periodic check that registers the regions again after the platform dropped them.
     'expo-background-task',
+    ['./plugins/withBackgroundModes', { modes: ['processing'] }],
   ],
   extra,
 };

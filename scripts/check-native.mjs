@@ -51,9 +51,15 @@ const LOCATION_TEXTS = [
 
 const PLIST_REQUIRED = [
   ...LOCATION_TEXTS.map((key) => [key, new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`)]),
+  // Region monitoring needs the "Always" permission only; the one background mode is the
+  // periodic check's, with its task identifier.
   [
-    'UIBackgroundModes with location',
-    /<key>UIBackgroundModes<\/key>\s*<array>[^]*?<string>location<\/string>[^]*?<\/array>/,
+    'UIBackgroundModes with processing alone',
+    /<key>UIBackgroundModes<\/key>\s*<array>\s*<string>processing<\/string>\s*<\/array>/,
+  ],
+  [
+    "the background check's task identifier",
+    /<key>BGTaskSchedulerPermittedIdentifiers<\/key>\s*<array>[^]*?<string>com\.expo\.modules\.backgroundtask\.processing<\/string>/,
   ],
   ['GMSApiKey', new RegExp(`<key>GMSApiKey</key>\\s*<string>${IOS_MAPS_KEY}</string>`)],
   ['ITSAppUsesNonExemptEncryption false', /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/],
