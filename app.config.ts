@@ -122,7 +122,15 @@ const config: ExpoConfig = {
         isAndroidForegroundServiceEnabled: false,
       },
     ],
-    ['expo-notifications', { icon: './assets/icons/notification-icon.png', color: PRIMARY }],
+    [
+      'expo-notifications',
+      // Every reminder is a local notification: no remote push, so no aps-environment.
+      {
+        icon: './assets/icons/notification-icon.png',
+        color: PRIMARY,
+        enableRemoteNotifications: false,
+      },
+    ],
     [
       'expo-splash-screen',
       { image: './assets/icons/splash-icon.png', imageWidth: 160, backgroundColor: '#FFFFFF' },

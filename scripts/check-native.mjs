@@ -203,7 +203,12 @@ function main() {
       'utf8',
     );
     const plist = readFileSync(path.join(work, 'ios', 'QuorvelMaps', 'Info.plist'), 'utf8');
+    const entitlements = path.join(work, 'ios', 'QuorvelMaps', 'QuorvelMaps.entitlements');
     const problems = [
+      // Every notification is local: the app asks for no remote push.
+      ...(existsSync(entitlements) && /aps-environment/.test(readFileSync(entitlements, 'utf8'))
+        ? ['the iOS entitlements ask for remote push (aps-environment)']
+        : []),
       ...manifestProblems(manifest).map((entry) => `AndroidManifest.xml ${entry}`),
       ...plistProblems(plist).map((entry) => `Info.plist ${entry}`),
       ...iconProblems(work),
@@ -218,7 +223,7 @@ function main() {
       return;
     }
     console.log(
-      `check:native: exactly the ${PERMISSIONS.length} Android permissions the app uses, the Maps keys, the app's own icons and splash, the notification icon, a 32 MB store on Android, and the iOS permission texts in French, English and Arabic`,
+      `check:native: exactly the ${PERMISSIONS.length} Android permissions the app uses, the Maps keys, the app's own icons and splash, the notification icon, a 32 MB store on Android, and on iOS the permission texts in French, English and Arabic, the one background mode and no remote push`,
     );
   } finally {
     rmSync(work, { recursive: true, force: true });
