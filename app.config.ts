@@ -78,6 +78,8 @@ const config: ExpoConfig = {
     package: appPackageId,
     adaptiveIcon: {
       foregroundImage: './assets/icons/adaptive-icon.png',
+      // Android 13's themed icons, drawn from the same pin.
+      monochromeImage: './assets/icons/adaptive-icon-monochrome.png',
       backgroundColor: PRIMARY,
     },
     // What the app uses, and nothing more: the geofencing needs no foreground service.

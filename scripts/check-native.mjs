@@ -125,6 +125,7 @@ function iconProblems(project) {
   }
   for (const file of [
     'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp',
+    'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_monochrome.webp',
     'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png',
   ]) {
     if (!existsSync(path.join(project, file))) problems.push(`Android: no ${path.basename(file)}`);

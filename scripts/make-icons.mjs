@@ -1,6 +1,7 @@
 // npm run icons: draws every icon of the app from the SVG sources in assets/brand, so that
 // a change of the logo is this one command: the web app's icons and favicon (public/), and
-// the phones' app icon, Android's adaptive icon, the splash image and the notification
+// the phones' app icon, Android's adaptive icon and its themed (monochrome) layer, the
+// splash image and the notification
 // icon (assets/icons/, named in app.config.ts). The PNGs are committed.
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
@@ -55,6 +56,10 @@ writeFileSync(
 );
 writeFileSync(native('app-icon.png'), png(source('app-icon.svg'), 1024));
 writeFileSync(native('adaptive-icon.png'), png(source('adaptive-icon.svg'), 1024));
+writeFileSync(
+  native('adaptive-icon-monochrome.png'),
+  png(source('adaptive-icon-monochrome.svg'), 1024),
+);
 writeFileSync(native('splash-icon.png'), squarePng(favicon, 512));
 writeFileSync(native('notification-icon.png'), png(source('notification-icon.svg'), 96));
 console.log('Icons written to public/ and assets/icons/');
