@@ -1,7 +1,6 @@
 // Whether reminders can ring on this phone right now, read from what the platform says
 // and what was really registered: what the user can see and act on.
 import type { UIKey } from '../content/dictionary';
-import type { Place } from '../core/records';
 import { documentStore as store, STORAGE_KEYS } from '../core/store';
 import { geofencing } from '../platform/geofencing';
 import { location } from '../platform/location';
@@ -13,7 +12,7 @@ import { staysMayRingLate } from './exactAlarms';
 import type { JournalEntry } from './journal';
 import { placesToRegions, type WatchablePlace } from './regions';
 import { lastRegistrationFailure, type RegistrationFailure } from './registration';
-import { dwellOf } from './timing';
+import { waitsAStay } from './stays';
 
 export interface Health {
   /** false in a browser: places are watched only while a tab of the app is open. */
@@ -64,13 +63,7 @@ export async function checkHealth(places: readonly WatchablePlace[]): Promise<He
     lastRegistrationFailure(),
     staysMayRingLate(),
   ]);
-  const stays = places.filter(
-    (place) =>
-      place.enabled === true &&
-      Array.isArray(place.enterDuaIds) &&
-      place.enterDuaIds.length > 0 &&
-      dwellOf(place as Place) > 0,
-  ).length;
+  const stays = places.filter(waitsAStay).length;
   return {
     inBackground: geofencing.watchesInBackground,
     foreground,

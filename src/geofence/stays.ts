@@ -67,6 +67,10 @@ const circleOf = (form: string): string => {
 const ringsOnArrival = (place: JudgedPlace | undefined): place is JudgedPlace =>
   place !== undefined && place.enabled === true && ids(place.enterDuaIds).length > 0;
 
+/** The place's arrival rings after a stay: a scheduled reminder, which exact alarms keep on time. */
+export const waitsAStay = (place: JudgedPlace): boolean =>
+  ringsOnArrival(place) && dwellOf(place as Place) > 0;
+
 /**
  * What the rules say of a reminder of the place at the given moment: held (and why), or
  * null to ring. The pause of "once a day" counts the day of that moment.
@@ -212,6 +216,7 @@ export function judgeAgain(places: readonly JudgedPlace[]): Promise<void> {
   return inTurn(async () => {
     const book = await readTimingBook(store);
     const byId = new Map(places.map((place) => [place.id, place]));
+    let settings: Settings | null = null;
     let changed = false;
     const takenBack = (placeId: string, direction: 'enter' | 'exit') => {
       const place = byId.get(placeId);
@@ -244,7 +249,7 @@ export function judgeAgain(places: readonly JudgedPlace[]): Promise<void> {
         await takenBack(placeId, 'enter');
         continue;
       }
-      const settings = await readTaskSettings();
+      settings ??= await readTaskSettings();
       const arrivedAt = waiting.arrivedAt ?? waiting.ringsAt - waiting.minutes * MINUTE;
       const again = await startStay(
         book,

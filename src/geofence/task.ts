@@ -92,6 +92,7 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
     }
     return;
   }
+  // The key a region carries stands for its place (see watches.ts): read back below.
   let watch = parseWatchIdentifier(regionId);
   const direction = input.event.type === 'enter' ? 'enter' : 'exit';
   const entry = (outcome: JournalEntry['outcome'], fields: Partial<JournalEntry> = {}) =>
@@ -107,12 +108,7 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
     readRegistration().catch(() => null),
   ]);
   const places = stored.value;
-  const placeId = placeOfKey(
-    watch.placeId,
-    registration?.watched,
-    places.map((candidate) => candidate.id),
-  );
-  watch = { ...watch, placeId };
+  watch = { ...watch, placeId: placeOfKey(watch.placeId, registration?.watched, places) };
   const sides = await sideBook.read(places);
   const place = places.find((candidate) => candidate.id === watch.placeId);
   if (!place) {

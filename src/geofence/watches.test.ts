@@ -17,8 +17,8 @@ test.each([
   });
   expect(identifier.length).toBeLessThanOrEqual(MAX_IDENTIFIER_LENGTH);
   // Read back with the registration's record, and without it, from the places alone.
-  expect(placeOfKey(made, { [placeId]: { key: made } }, [placeId])).toBe(placeId);
-  expect(placeOfKey(made, null, ['p_other', placeId])).toBe(placeId);
+  expect(placeOfKey(made, { [placeId]: { key: made } }, [{ id: placeId }])).toBe(placeId);
+  expect(placeOfKey(made, null, [{ id: 'p_other' }, { id: placeId }])).toBe(placeId);
 });
 
 test('a key is the same at every registration, whatever the other places', () => {

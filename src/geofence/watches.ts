@@ -111,10 +111,10 @@ export function placeKeys(placeIds: readonly string[]): Map<string, string> {
 export function placeOfKey(
   key: string,
   keyed: Readonly<Record<string, { key?: string }>> | null | undefined,
-  placeIds: readonly string[],
+  places: readonly { id: string }[],
 ): string {
   if (!key.startsWith(KEY_MARK)) return key;
   const recorded = keyed && Object.keys(keyed).find((placeId) => keyed[placeId].key === key);
   if (recorded) return recorded;
-  return placeIds.find((placeId) => hashKey(placeId) === key) ?? key;
+  return places.find((place) => hashKey(place.id) === key)?.id ?? key;
 }

@@ -2,6 +2,7 @@
 // the browser's adapter alike, so that the two cannot drift apart: a registration reports
 // each region's side at once, then one report per crossing in the directions asked; a
 // new registration replaces the regions; a stopped one reports nothing.
+import { memoryLocalStorage } from '../testing/pageStorage';
 import { fakeGeofencing } from './fake/geofencing';
 import { fakeTasks } from './fake/tasks';
 import type { Fix } from './regionWatcher';
@@ -58,12 +59,7 @@ function browserPhone(at: Fix): Phone {
     getCurrentPosition: (success: (p: GeolocationPosition) => void) =>
       setImmediate(() => success(fixOf(position))),
   };
-  const items = new Map<string, string>();
-  const localStorage = {
-    getItem: (key: string) => items.get(key) ?? null,
-    setItem: (key: string, value: string) => void items.set(key, value),
-    removeItem: (key: string) => void items.delete(key),
-  };
+  const localStorage = memoryLocalStorage();
   Object.defineProperty(globalThis, 'navigator', { value: { geolocation }, configurable: true });
   Object.defineProperty(globalThis, 'localStorage', { value: localStorage, configurable: true });
   let geofencing: GeofencingService | undefined;

@@ -13,6 +13,7 @@ const DROPPED_LIMIT = 50;
 export type Scheduled = LocalNotification & { identifier: string; at: number };
 
 const timers = new Map<string, number>();
+/** Posts a notification whose time has come (see ringScheduledWith). */
 let show: (item: Scheduled) => void = () => undefined;
 
 const readScheduled = () =>
@@ -41,9 +42,8 @@ function arm(item: Scheduled): void {
   timers.set(item.identifier, window.setTimeout(fire, Math.max(0, item.at - Date.now())));
 }
 
-/** Keeps the notification for its time; `show` posts one whose time has come. */
-export function scheduleAt(item: Scheduled, shows: (item: Scheduled) => void): void {
-  show = shows;
+/** Keeps the notification for its time. */
+export function scheduleAt(item: Scheduled): void {
   writeScheduled([...readScheduled(), item]);
   if (tabs.owner === true) arm(item);
 }
@@ -60,8 +60,7 @@ export function stateOf(identifier: string): ScheduledState {
 }
 
 /** The tab that becomes the owner rings what is scheduled, what an earlier page scheduled included. */
-export function ringScheduled(owner: boolean, shows: (item: Scheduled) => void): void {
-  show = shows;
+function ownershipChanged(owner: boolean): void {
   for (const timer of timers.values()) window.clearTimeout(timer);
   timers.clear();
   if (!owner) return;
@@ -76,4 +75,11 @@ export function ringScheduled(owner: boolean, shows: (item: Scheduled) => void):
     writeList(DROPPED_KEY, [...readDropped(), ...dropped], DROPPED_LIMIT);
   }
   for (const item of future) arm(item);
+}
+
+/** From now on, `shows` posts each notification whose time has come, in the owning tab. */
+export function ringScheduledWith(shows: (item: Scheduled) => void): void {
+  show = shows;
+  tabs.onOwnership(ownershipChanged);
+  if (tabs.owner === true) ownershipChanged(true);
 }

@@ -2,6 +2,7 @@
 // use (on a phone that allows exact alarms) and to the browser's adapter alike: one waits
 // until its time and shows then, never before; one taken back never shows; either way it
 // is over once its time has passed.
+import { memoryLocalStorage } from '../testing/pageStorage';
 import { fakeClock } from './fake/clock';
 import { fakeNotifications } from './fake/notifications';
 import type { LocalNotification, NotificationService } from './types';
@@ -36,7 +37,6 @@ function fakePhone(): Phone {
 function browserPhone(): Phone {
   jest.useFakeTimers();
   const shown: string[] = [];
-  const items = new Map<string, string>();
   const globals = {
     // The timers at the time of the call: Jest's fake ones.
     window: {
@@ -45,11 +45,7 @@ function browserPhone(): Phone {
       addEventListener: () => undefined,
     },
     navigator: {},
-    localStorage: {
-      getItem: (key: string) => items.get(key) ?? null,
-      setItem: (key: string, value: string) => void items.set(key, value),
-      removeItem: (key: string) => void items.delete(key),
-    },
+    localStorage: memoryLocalStorage(),
     Notification: class {
       static permission = 'granted';
       constructor(title: string) {

@@ -7,13 +7,7 @@
 // notificationSchedule (what waits for its time) and actionHandover (between tabs).
 import { answerHandedWith, handOver } from './actionHandover.web';
 import { showBanner } from './notificationBanner.web';
-import {
-  ringScheduled,
-  scheduleAt,
-  stateOf,
-  takeBack,
-  type Scheduled,
-} from './notificationSchedule.web';
+import { ringScheduledWith, scheduleAt, stateOf, takeBack } from './notificationSchedule.web';
 import {
   onServiceWorkerClick,
   permission,
@@ -60,8 +54,6 @@ function respond(response: NotificationResponse): void {
 const actionsOf = (categoryId: string | undefined): readonly NotificationAction[] =>
   categoryId === undefined ? [] : (categories.get(categoryId) ?? []);
 
-const showScheduled = (item: Scheduled) => void notifications.post(item);
-
 export const notifications: NotificationService = {
   getPermission: async () => permission(),
   // Without the permission, the page in front still shows its own banner.
@@ -101,7 +93,7 @@ export const notifications: NotificationService = {
   async schedule(notification, at) {
     posted += 1;
     const item = { ...notification, identifier: `web-at-${at}-${posted}`, at };
-    scheduleAt(item, showScheduled);
+    scheduleAt(item);
     return item.identifier;
   },
   cancel: async (identifier) => takeBack(identifier),
@@ -136,5 +128,4 @@ export const notifications: NotificationService = {
 
 onServiceWorkerClick(respond);
 answerHandedWith(deliver);
-tabs.onOwnership((owner) => ringScheduled(owner, showScheduled));
-if (tabs.owner === true) ringScheduled(true, showScheduled);
+ringScheduledWith((item) => void notifications.post(item));

@@ -1,15 +1,11 @@
 // What the app may count on from the store of strings, held to the fake that the tests use
 // and to the browser's adapter (AsyncStorage over localStorage) alike.
+import { memoryLocalStorage } from '../testing/pageStorage';
 import { fakeStorage } from './fake/storage';
 import type { StorageService } from './types';
 
 function browserStorage(): StorageService {
-  const items = new Map<string, string>();
-  const localStorage = {
-    getItem: (key: string) => items.get(key) ?? null,
-    setItem: (key: string, value: string) => void items.set(key, value),
-    removeItem: (key: string) => void items.delete(key),
-  };
+  const localStorage = memoryLocalStorage();
   Object.defineProperty(globalThis, 'window', { value: { localStorage }, configurable: true });
   let storage: StorageService | undefined;
   jest.isolateModules(() => {
