@@ -287,6 +287,17 @@ const fr = {
     "Pour que le rappel sonne dès la fin du séjour, et non plusieurs minutes après, le téléphone doit autoriser l'app à programmer des alarmes exactes.",
   'exactAlarms.allow': 'Autoriser',
   'exactAlarms.later': 'Plus tard',
+  'disclosure.title': "Ta position, même quand l'app est fermée",
+  'disclosure.what':
+    "Quorvel Maps utilise la position du téléphone pour faire sonner les rappels de tes lieux à l'arrivée et au départ.",
+  'disclosure.when':
+    "Pour cela, il la reçoit aussi quand l'app est fermée ou que tu ne l'utilises pas.",
+  'disclosure.stays':
+    "Ta position reste sur ce téléphone : l'app ne l'envoie à personne et n'en garde pas l'historique.",
+  'disclosure.next':
+    "Le téléphone va te demander d'autoriser la localisation « tout le temps ». Sans elle, les rappels de tes lieux ne peuvent pas sonner.",
+  'disclosure.continue': 'Continuer',
+  'disclosure.notNow': 'Pas maintenant',
   'health.preview.ok': 'App installée : les rappels en arrière-plan peuvent fonctionner',
   'health.preview.no':
     "Expo Go : les rappels en arrière-plan n'y fonctionnent pas ; il faut l'app installée",
@@ -316,7 +327,7 @@ const fr = {
   'health.precise.no':
     "Position approximative seulement — les lieux ne peuvent pas être surveillés ; active « Position exacte » pour l'app",
   'health.background.ask':
-    "Localisation « toujours » : pas encore demandée — sans elle, aucun rappel quand l'app est fermée ; le téléphone la demandera quand tu enregistreras un lieu",
+    "Localisation « toujours » : pas encore accordée — sans elle, aucun rappel quand l'app est fermée ou pas utilisée ; l'app la proposera quand tu enregistreras un lieu",
   'health.browser.tab':
     "Dans un navigateur, les rappels sonnent seulement tant qu'un onglet de l'app est ouvert",
   'health.task.none': 'Surveillance des lieux : aucun lieu à surveiller',
@@ -688,6 +699,16 @@ const en: Dictionary = {
     'For the reminder to ring as the stay ends, not several minutes after, the phone must allow the app to set exact alarms.',
   'exactAlarms.allow': 'Allow',
   'exactAlarms.later': 'Later',
+  'disclosure.title': 'Your position, even when the app is closed',
+  'disclosure.what':
+    "Quorvel Maps uses the phone's position to ring your places' reminders on arrival and departure.",
+  'disclosure.when': "To do so, it also receives it when the app is closed or you aren't using it.",
+  'disclosure.stays':
+    'Your position stays on this phone: the app sends it to no one and keeps no history of it.',
+  'disclosure.next':
+    'The phone will now ask you to allow location "all the time". Without it, the reminders of your places cannot ring.',
+  'disclosure.continue': 'Continue',
+  'disclosure.notNow': 'Not now',
   'health.preview.ok': 'Installed app: background reminders can work',
   'health.preview.no':
     'Expo Go: background reminders do not work there; the installed app is needed',
@@ -717,7 +738,7 @@ const en: Dictionary = {
   'health.precise.no':
     'Approximate location only — places cannot be watched; turn on "Precise location" for the app',
   'health.background.ask':
-    'Location "all the time": not asked yet — without it, no reminder while the app is closed; the phone will ask when you save a place',
+    'Location "all the time": not granted yet — without it, no reminder while the app is closed or not in use; the app will offer it when you save a place',
   'health.browser.tab': 'In a browser, reminders ring only while a tab of the app is open',
   'health.task.none': 'Watching of places: no place to watch',
   'health.task.tab': 'Watching of places: on in this tab',
@@ -1074,6 +1095,14 @@ const ar: Dictionary = {
     'ليرنّ التذكير عند نهاية المكوث لا بعدها بدقائق، يجب أن يسمح الهاتف للتطبيق بضبط منبهات دقيقة.',
   'exactAlarms.allow': 'السماح',
   'exactAlarms.later': 'لاحقًا',
+  'disclosure.title': 'موقعك، حتى عندما يكون التطبيق مغلقًا',
+  'disclosure.what': 'يستخدم Quorvel Maps موقع الهاتف ليُذكّرك بأذكار أماكنك عند الوصول والمغادرة.',
+  'disclosure.when': 'ولذلك يتلقّاه أيضًا عندما يكون التطبيق مغلقًا أو لا تستخدمه.',
+  'disclosure.stays': 'يبقى موقعك على هذا الهاتف: لا يرسله التطبيق إلى أحد ولا يحتفظ بسجلّه.',
+  'disclosure.next':
+    'سيطلب منك الهاتف الآن السماح بالموقع «طوال الوقت». بدونه لا يمكن أن تعمل تذكيرات أماكنك.',
+  'disclosure.continue': 'متابعة',
+  'disclosure.notNow': 'ليس الآن',
   'health.preview.ok': 'تطبيق مثبّت: يمكن أن تعمل التذكيرات في الخلفية',
   'health.preview.no': 'Expo Go: لا تعمل التذكيرات في الخلفية هنا؛ يلزم التطبيق المثبّت',
   'health.task.ok': 'مراقبة الأماكن: مفعّلة',
@@ -1100,7 +1129,7 @@ const ar: Dictionary = {
   'health.precise.ok': 'الموقع الدقيق: مفعّل',
   'health.precise.no': 'الموقع التقريبي فقط — لا يمكن مراقبة الأماكن؛ فعّل «الموقع الدقيق» للتطبيق',
   'health.background.ask':
-    'الموقع «دائمًا»: لم يُطلب بعد — بدونه لا تذكير عندما يكون التطبيق مغلقًا؛ سيطلبه الهاتف عند حفظ مكان',
+    'الموقع «دائمًا»: لم يُمنح بعد — بدونه لا تذكير عندما يكون التطبيق مغلقًا أو غير مستخدم؛ سيقترحه التطبيق عند حفظ مكان',
   'health.browser.tab': 'في المتصفح، لا تعمل التذكيرات إلا ما دام تبويب للتطبيق مفتوحًا',
   'health.task.none': 'مراقبة الأماكن: لا يوجد مكان لمراقبته',
   'health.task.tab': 'مراقبة الأماكن: مفعّلة في هذا التبويب',

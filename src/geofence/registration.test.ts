@@ -206,15 +206,15 @@ describe('ensureLocationPermissions', () => {
     ['granted', 'granted', { foreground: true, background: true }, ['foreground', 'background']],
   ] as const)('foreground %s, background %s', async (foreground, background, result, requests) => {
     fakeLocation.answers = { foreground, background };
-    expect(await ensureLocationPermissions()).toEqual(result);
+    expect(await ensureLocationPermissions(async () => true)).toEqual(result);
     expect(fakeLocation.requests).toEqual(requests);
   });
 
   test('a failing background request counts as refused; a failing foreground request reaches the caller', async () => {
     fakeLocation.failNext('backgroundRequest');
-    expect(await ensureLocationPermissions()).toEqual({ foreground: true, background: false });
+    expect(await ensureLocationPermissions(async () => true)).toEqual({ foreground: true, background: false });
     fakeLocation.reset();
     fakeLocation.failNext('foregroundRequest');
-    await expect(ensureLocationPermissions()).rejects.toThrow();
+    await expect(ensureLocationPermissions(async () => true)).rejects.toThrow();
   });
 });

@@ -389,7 +389,11 @@ appLifecycle.onForeground(() => {
     });
 });
 
-export async function ensureLocationPermissions(): Promise<{
+/**
+ * Asks for the location the reminders need. Before the phone asks for "all the time",
+ * `disclose` tells the user what it is for; the request follows only their yes.
+ */
+export async function ensureLocationPermissions(disclose: () => Promise<boolean>): Promise<{
   foreground: boolean;
   background: boolean;
 }> {
@@ -398,6 +402,9 @@ export async function ensureLocationPermissions(): Promise<{
   }
   if (IS_PREVIEW_CLIENT) return { foreground: true, background: false };
   try {
+    const asked =
+      geofencing.watchesInBackground && (await location.getBackgroundPermission()) !== 'granted';
+    if (asked && !(await disclose())) return { foreground: true, background: false };
     const granted = (await location.requestBackgroundPermission()) === 'granted';
     background = granted ? 'granted' : 'denied';
     return { foreground: true, background: granted };

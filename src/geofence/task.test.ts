@@ -373,7 +373,7 @@ describe('where background tasks cannot run', () => {
       expect(fakes.tasks.fakeTasks.definitions).toEqual([]);
       await registration.syncGeofences([homePlace()]);
       expect(fakes.geofencing.fakeGeofencing.starts).toBe(0);
-      expect(await registration.ensureLocationPermissions()).toEqual({
+      expect(await registration.ensureLocationPermissions(async () => true)).toEqual({
         foreground: true,
         background: false,
       });

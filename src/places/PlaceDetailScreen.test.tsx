@@ -6,6 +6,7 @@ import { fakeAppConfig } from '../platform/fake/appConfig';
 import { fakeAppLifecycle } from '../platform/fake/appLifecycle';
 import { fakeClock } from '../platform/fake/clock';
 import { fakeDialogs } from '../platform/fake/dialogs';
+import { fakeGeofencing } from '../platform/fake/geofencing';
 import { fakeHttp } from '../platform/fake/http';
 import { fakeLocation } from '../platform/fake/location';
 import { fakeMap } from '../platform/fake/MapView';
@@ -272,10 +273,51 @@ describe('saving', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
     fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
     await act(flushAsync);
+    await press('Continuer');
     await settleStore();
     expect(fakeLocation.requests.filter((r) => r === 'background')).toHaveLength(1);
     const { address: _dropped, ...rest } = HOUSE;
     expect(storedPlaces()).toEqual([placeFixture('p_0'), rest]);
+  });
+});
+
+describe('before the phone asks for location "all the time"', () => {
+  const disclosure = "Ta position, même quand l'app est fermée";
+  const backgroundAsked = () => fakeLocation.requests.filter((r) => r === 'background').length;
+
+  test.each([
+    ['Continuer', 1],
+    ['Pas maintenant', 0],
+  ])(
+    'the app says what it is for; after "%s" the place is saved and the editor closes',
+    async (answer, backgroundRequests) => {
+      await openEditor({ placeId: HOUSE.id }, [HOUSE]);
+      await press('Enregistrer');
+      expect(screen.getByRole('header', { name: disclosure })).toBeTruthy();
+      expect(screen.getByText(/ne l'envoie à personne/)).toBeTruthy();
+      expect(backgroundAsked()).toBe(0);
+      await press(answer);
+      await settleStore();
+      expect(backgroundAsked()).toBe(backgroundRequests);
+      expect(storedPlaces()).toEqual([HOUSE]);
+      expect(currentRoute()?.name).not.toBe('PlaceDetail');
+    },
+  );
+
+  test('once "all the time" is allowed, or where a browser cannot watch in the background, nothing is disclosed', async () => {
+    fakeLocation.permissions.background = 'granted';
+    await openEditor({ placeId: HOUSE.id }, [HOUSE]);
+    await press('Enregistrer');
+    await settleStore();
+    expect(screen.queryByText(disclosure)).toBeNull();
+
+    fakeLocation.reset();
+    fakeGeofencing.watchesInBackground = false;
+    await openEditor({ placeId: HOUSE.id }, [HOUSE]);
+    await press('Enregistrer');
+    await settleStore();
+    expect(screen.queryByText(disclosure)).toBeNull();
+    expect(backgroundAsked()).toBe(1);
   });
 });
 
@@ -323,6 +365,7 @@ describe('when to ring', () => {
     'a stay with exact alarms %s: the editor says it may ring late, and a save asks for them',
     async (_label, exactAlarms, asks) => {
       fakeNotifications.exactAlarms = exactAlarms;
+      fakeLocation.permissions.background = 'granted';
       await openEditor({ placeId: HOUSE.id }, [HOUSE]);
       await press(/^Quand sonner/);
       await chip('5 min');
@@ -393,7 +436,7 @@ describe('what keeps reminders from ringing, shown where the place is saved', ()
     expect(screen.getByText(notice)).toBeTruthy();
     expect(
       screen.getByText(
-        "Localisation « toujours » : pas encore demandée — sans elle, aucun rappel quand l'app est fermée ; le téléphone la demandera quand tu enregistreras un lieu",
+        "Localisation « toujours » : pas encore accordée — sans elle, aucun rappel quand l'app est fermée ou pas utilisée ; l'app la proposera quand tu enregistreras un lieu",
       ),
     ).toBeTruthy();
     expect(

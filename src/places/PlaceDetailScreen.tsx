@@ -20,6 +20,7 @@ import { Button } from '../ui/Button';
 import { Chip } from '../ui/Chip';
 import { fieldStyles, FormScreen } from '../ui/form';
 import { DuaSection } from './DuaSection';
+import { LocationDisclosure } from './LocationDisclosure';
 import { useMapLabels } from './mapLabels';
 import { PlaceAutocomplete } from './PlaceAutocomplete';
 import type { ResolvedPlace } from './placesTypes';
@@ -95,6 +96,8 @@ export function PlaceDetailScreen() {
   // The coordinate whose lookup has ended; while it is not the current one, a lookup runs.
   const [lookedUp, setLookedUp] = useState('');
   const [saving, setSaving] = useState(false);
+  /** While the disclosure of background location shows: how to answer it. */
+  const [disclosure, setDisclosure] = useState<((go: boolean) => void) | null>(null);
   const [timing, setTiming] = useState<PlaceTiming>(() => timingOf(opening.place));
   const [hours, setHours] = useState<HoursText>(() => hoursTextOf(opening.place));
   const [mayRingLate, setMayRingLate] = useState(false);
@@ -234,7 +237,15 @@ export function PlaceDetailScreen() {
     };
     try {
       await upsertPlace(record);
-      const { foreground } = await ensureLocationPermissions();
+      const { foreground } = await ensureLocationPermissions(
+        () =>
+          new Promise<boolean>((resolve) =>
+            setDisclosure(() => (go: boolean) => {
+              setDisclosure(null);
+              resolve(go);
+            }),
+          ),
+      );
       if (!foreground) {
         dialogs.show(t('placeDetail.locationAlert'), t('placeDetail.locationAlertText'));
       }
@@ -384,6 +395,11 @@ export function PlaceDetailScreen() {
           <Button title={t('placeDetail.delete')} onPress={onDelete} variant="danger" />
         ) : null}
       </View>
+      <LocationDisclosure
+        visible={disclosure !== null}
+        onContinue={() => disclosure?.(true)}
+        onNotNow={() => disclosure?.(false)}
+      />
     </FormScreen>
   );
 }
