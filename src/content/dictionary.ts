@@ -275,7 +275,7 @@ const fr = {
   'health.foreground.no': 'Localisation : non autorisée — les lieux ne peuvent pas être surveillés',
   'health.background.ok': 'Localisation « toujours » : autorisée',
   'health.background.no':
-    "Localisation « toujours » : non accordée — aucun rappel quand l'app est fermée",
+    'Localisation « toujours » : non accordée — le téléphone ne surveille aucun lieu et aucun rappel ne sonne',
   'health.notifications.ok': 'Notifications : autorisées',
   'health.notifications.no':
     "Notifications : non autorisées — les rappels ne peuvent pas s'afficher",
@@ -327,7 +327,7 @@ const fr = {
   'health.precise.no':
     "Position approximative seulement — les lieux ne peuvent pas être surveillés ; active « Position exacte » pour l'app",
   'health.background.ask':
-    "Localisation « toujours » : pas encore accordée — sans elle, aucun rappel quand l'app est fermée ou pas utilisée ; l'app la proposera quand tu enregistreras un lieu",
+    "Localisation « toujours » : pas encore accordée — sans elle, le téléphone ne surveille aucun lieu et aucun rappel ne sonne ; l'app la proposera quand tu enregistreras un lieu",
   'health.browser.tab':
     "Dans un navigateur, les rappels sonnent seulement tant qu'un onglet de l'app est ouvert",
   'health.task.none': 'Surveillance des lieux : aucun lieu à surveiller',
@@ -688,7 +688,7 @@ const en: Dictionary = {
   'health.foreground.no': 'Location: not allowed — places cannot be watched',
   'health.background.ok': 'Location "all the time": allowed',
   'health.background.no':
-    'Location "all the time": not granted — no reminder while the app is closed',
+    'Location "all the time": not granted — the phone watches no place and no reminder rings',
   'health.notifications.ok': 'Notifications: allowed',
   'health.notifications.no': 'Notifications: not allowed — reminders cannot show',
   'health.exactAlarms.ok': 'Exact alarms: allowed, a stay rings on time',
@@ -738,7 +738,7 @@ const en: Dictionary = {
   'health.precise.no':
     'Approximate location only — places cannot be watched; turn on "Precise location" for the app',
   'health.background.ask':
-    'Location "all the time": not granted yet — without it, no reminder while the app is closed or not in use; the app will offer it when you save a place',
+    'Location "all the time": not granted yet — without it, the phone watches no place and no reminder rings; the app will offer it when you save a place',
   'health.browser.tab': 'In a browser, reminders ring only while a tab of the app is open',
   'health.task.none': 'Watching of places: no place to watch',
   'health.task.tab': 'Watching of places: on in this tab',
@@ -1085,7 +1085,7 @@ const ar: Dictionary = {
   'health.foreground.ok': 'الموقع: مسموح',
   'health.foreground.no': 'الموقع: غير مسموح — لا يمكن مراقبة الأماكن',
   'health.background.ok': 'الموقع «دائمًا»: مسموح',
-  'health.background.no': 'الموقع «دائمًا»: غير ممنوح — لا تذكير عندما يكون التطبيق مغلقًا',
+  'health.background.no': 'الموقع «دائمًا»: غير ممنوح — لا يراقب الهاتف أي مكان ولا يرن أي تذكير',
   'health.notifications.ok': 'الإشعارات: مسموحة',
   'health.notifications.no': 'الإشعارات: غير مسموحة — لا يمكن عرض التذكيرات',
   'health.exactAlarms.ok': 'المنبهات الدقيقة: مسموح بها، يرنّ المكوث في وقته',
@@ -1129,7 +1129,7 @@ const ar: Dictionary = {
   'health.precise.ok': 'الموقع الدقيق: مفعّل',
   'health.precise.no': 'الموقع التقريبي فقط — لا يمكن مراقبة الأماكن؛ فعّل «الموقع الدقيق» للتطبيق',
   'health.background.ask':
-    'الموقع «دائمًا»: لم يُمنح بعد — بدونه لا تذكير عندما يكون التطبيق مغلقًا أو غير مستخدم؛ سيقترحه التطبيق عند حفظ مكان',
+    'الموقع «دائمًا»: لم يُمنح بعد — بدونه لا يراقب الهاتف أي مكان ولا يرن أي تذكير؛ سيقترحه التطبيق عند حفظ مكان',
   'health.browser.tab': 'في المتصفح، لا تعمل التذكيرات إلا ما دام تبويب للتطبيق مفتوحًا',
   'health.task.none': 'مراقبة الأماكن: لا يوجد مكان لمراقبته',
   'health.task.tab': 'مراقبة الأماكن: مفعّلة في هذا التبويب',

@@ -436,7 +436,7 @@ describe('what keeps reminders from ringing, shown where the place is saved', ()
     expect(screen.getByText(notice)).toBeTruthy();
     expect(
       screen.getByText(
-        "Localisation « toujours » : pas encore accordée — sans elle, aucun rappel quand l'app est fermée ou pas utilisée ; l'app la proposera quand tu enregistreras un lieu",
+        "Localisation « toujours » : pas encore accordée — sans elle, le téléphone ne surveille aucun lieu et aucun rappel ne sonne ; l'app la proposera quand tu enregistreras un lieu",
       ),
     ).toBeTruthy();
     expect(
