@@ -35,14 +35,53 @@ export const extra: AppExtra = {
   makerContactEmail: setting('MAKER_CONTACT_EMAIL', 'contact@quorvel.example'),
   appPackageId,
   storeListingUrl: `https://play.google.com/store/apps/details?id=${encodeURIComponent(appPackageId)}`,
+  androidMapsProvider: googleMapsAndroidApiKey ? 'google' : 'none',
   iosMapsProvider: googleMapsIosApiKey ? 'google' : 'default',
 };
 
-// OpenStreetMap's own tile servers are for development only: their usage policy does not
-// let a consumer app use them by default, so a release build names its tile host.
-if (process.env.EAS_BUILD_PROFILE === 'production' && !process.env.MAP_TILE_URL) {
-  throw new Error('A production build needs MAP_TILE_URL: the tiles of a provider of your own');
+/**
+ * What a build of the EAS profile and platform in `env` must have: `errors` stop it,
+ * `warnings` are printed. A local build (no profile) is a development one, and needs none.
+ */
+export function releaseCheck(env: Readonly<Record<string, string | undefined>>): {
+  errors: string[];
+  warnings: string[];
+} {
+  const profile = env.EAS_BUILD_PROFILE;
+  const has = (variable: string) => (env[variable] ?? '') !== '';
+  const errors: string[] = [];
+  const warnings: string[] = [];
+  if ((profile === 'production' || profile === 'preview') && env.EAS_BUILD_PLATFORM !== 'ios') {
+    // react-native-maps always draws Google's map on Android, and the Maps SDK crashes the
+    // app when the map mounts without its key.
+    if (!has('GOOGLE_MAPS_ANDROID_API_KEY')) {
+      errors.push(
+        `A ${profile} build for Android needs GOOGLE_MAPS_ANDROID_API_KEY: the first screen is a Google map, which cannot start without its key`,
+      );
+    }
+  }
+  if (profile !== 'production') return { errors, warnings };
+  // OpenStreetMap's own tile servers are for development only: their usage policy does not
+  // let a consumer app use them by default, so a release build names its tile host.
+  if (!has('MAP_TILE_URL')) {
+    errors.push('A production build needs MAP_TILE_URL: the tiles of a provider of your own');
+  }
+  for (const variable of ['MAKER_WEBSITE_URL', 'MAKER_CONTACT_EMAIL']) {
+    if (!has(variable) || /quorvel\.example/i.test(env[variable] ?? '')) {
+      errors.push(`A production build needs ${variable}: the maker's own, not quorvel.example`);
+    }
+  }
+  if (!has('GOOGLE_PLACES_API_KEY')) {
+    warnings.push(
+      'This production build has no GOOGLE_PLACES_API_KEY: its address search will say it is unavailable',
+    );
+  }
+  return { errors, warnings };
 }
+
+const release = releaseCheck(process.env);
+for (const warning of release.warnings) console.warn(warning);
+if (release.errors.length > 0) throw new Error(release.errors.join('\n'));
 
 // The permission prompts of iOS, in the three languages (French is the development one).
 const locationTexts = {
@@ -56,9 +95,14 @@ const PRIMARY = '#2D8270';
 /** Android's store database, in MB: room for the documents and the copies the app keeps. */
 const ASYNC_STORAGE_MB = 32;
 
+// EAS links the builds to a project of an account; both are the team's own.
+const easProjectId = setting('EAS_PROJECT_ID', '');
+const expoOwner = setting('EXPO_OWNER', '');
+
 const config: ExpoConfig = {
   name: 'Quorvel Maps',
   slug: 'quorvel-maps',
+  ...(expoOwner ? { owner: expoOwner } : {}),
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
@@ -150,7 +194,7 @@ const config: ExpoConfig = {
     'expo-background-task',
     ['./plugins/withBackgroundModes', { modes: ['processing'] }],
   ],
-  extra,
+  extra: { ...extra, ...(easProjectId ? { eas: { projectId: easProjectId } } : {}) },
 };
 
 export default config;

@@ -189,7 +189,55 @@ function storeSizeProblems(work) {
     : ['gradle.properties does not raise AsyncStorage_db_size_in_MB to 32'];
 }
 
-function main() {
+const PROFILES = ['development', 'preview', 'production'];
+/** The settings of app.config.ts that decide what a release build may lack. */
+const RELEASE_SETTINGS = [
+  'GOOGLE_MAPS_ANDROID_API_KEY',
+  'GOOGLE_PLACES_API_KEY',
+  'MAP_TILE_URL',
+  'MAKER_WEBSITE_URL',
+  'MAKER_CONTACT_EMAIL',
+];
+
+/** Each EAS profile, as EAS reads it, takes its settings from the EAS environment of its name. */
+async function easProblems(root) {
+  const { EasJsonAccessor, EasJsonUtils } = require('@expo/eas-json');
+  const accessor = EasJsonAccessor.fromProjectPath(root);
+  const problems = [];
+  for (const platform of ['android', 'ios']) {
+    for (const name of PROFILES) {
+      const profile = await EasJsonUtils.getBuildProfileAsync(accessor, platform, name);
+      if (profile.environment !== name) {
+        problems.push(`eas.json: the ${name} profile does not take the ${name} EAS environment`);
+      }
+    }
+  }
+  return [...new Set(problems)];
+}
+
+/** What `expo config` says for an EAS build of `profile` for Android with no release settings. */
+function configWithoutSettings(root, profile) {
+  const env = { ...process.env, EAS_BUILD_PROFILE: profile, EAS_BUILD_PLATFORM: 'android' };
+  for (const name of RELEASE_SETTINGS) delete env[name];
+  const result = spawnSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'config', '--json', '--type', 'public'],
+    { cwd: root, encoding: 'utf8', env: { ...env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  return { failed: result.status !== 0, output: `${result.stdout}${result.stderr}` };
+}
+
+/** A preview or production build for Android without its Maps key stops at its config. */
+function releaseGuardProblems(root) {
+  return ['preview', 'production'].flatMap((profile) => {
+    const { failed, output } = configWithoutSettings(root, profile);
+    return failed && output.includes('GOOGLE_MAPS_ANDROID_API_KEY')
+      ? []
+      : [`a ${profile} build for Android without GOOGLE_MAPS_ANDROID_API_KEY is not stopped`];
+  });
+}
+
+async function main() {
   const root = process.cwd();
   const work = mkdtempSync(path.join(os.tmpdir(), 'quorvel-native-'));
   try {
@@ -206,6 +254,8 @@ function main() {
     const plist = readFileSync(path.join(work, 'ios', 'QuorvelMaps', 'Info.plist'), 'utf8');
     const entitlements = path.join(work, 'ios', 'QuorvelMaps', 'QuorvelMaps.entitlements');
     const problems = [
+      ...(await easProblems(root)),
+      ...releaseGuardProblems(root),
       // Every notification is local: the app asks for no remote push.
       ...(existsSync(entitlements) && /aps-environment/.test(readFileSync(entitlements, 'utf8'))
         ? ['the iOS entitlements ask for remote push (aps-environment)']
@@ -224,7 +274,7 @@ function main() {
       return;
     }
     console.log(
-      `check:native: exactly the ${PERMISSIONS.length} Android permissions the app uses, the Maps keys, the app's own icons and splash, the notification icon, a 32 MB store on Android, and on iOS the permission texts in French, English and Arabic, the one background mode and no remote push`,
+      `check:native: exactly the ${PERMISSIONS.length} Android permissions the app uses, the Maps keys, the app's own icons and splash, the notification icon, a 32 MB store on Android, and on iOS the permission texts in French, English and Arabic, the one background mode and no remote push; each EAS profile on its environment, and no Android release build without its Maps key`,
     );
   } finally {
     rmSync(work, { recursive: true, force: true });
@@ -232,7 +282,7 @@ function main() {
 }
 
 try {
-  main();
+  await main();
 } catch (error) {
   console.error(`check:native: ${error instanceof Error ? error.message : error}`);
   process.exitCode = 1;

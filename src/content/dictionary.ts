@@ -23,6 +23,8 @@ const fr = {
   'common.clear': 'Effacer',
   'search.unavailable':
     "La recherche d'adresse ne répond pas pour l'instant. Réessaie plus tard, ou place le pin sur la carte.",
+  'search.notConfigured':
+    "Cette version de l'app n'a pas de recherche d'adresse. Place le pin sur la carte, ou saisis l'adresse.",
   'common.yes': 'Oui',
   'common.no': 'Non',
   'common.retry': 'Réessayer',
@@ -47,6 +49,9 @@ const fr = {
     "Dans la barre d'adresse, touche l'icône à gauche de l'adresse (le cadenas ou « Paramètres du site »), puis autorise la position et les notifications pour ce site. Recharge ensuite la page.",
 
   'map.hint': 'Appui long sur la carte pour ajouter un lieu',
+  'map.keyMissing.title': 'La carte a besoin de sa clé',
+  'map.keyMissing.text':
+    "Cette version de l'app a été construite sans clé Google Maps (GOOGLE_MAPS_ANDROID_API_KEY) : la carte ne peut pas s'afficher. Tes lieux restent dans « Mes lieux », et leurs rappels sonnent comme d'habitude.",
   'map.addHere': '+ Ajouter ici',
   'map.positionUnavailable': 'Position indisponible',
   'map.enableLocation': 'Active la localisation pour épingler ta position.',
@@ -441,6 +446,8 @@ const en: Dictionary = {
   'common.clear': 'Clear',
   'search.unavailable':
     'The address search is not answering right now. Try again later, or place the pin on the map.',
+  'search.notConfigured':
+    'This build of the app has no address search. Place the pin on the map, or type the address.',
   'common.yes': 'Yes',
   'common.no': 'No',
   'common.retry': 'Try again',
@@ -465,6 +472,9 @@ const en: Dictionary = {
     'In the address bar, tap the icon left of the address (the padlock or "Site settings"), then allow location and notifications for this site. Then reload the page.',
 
   'map.hint': 'Long-press the map to add a place',
+  'map.keyMissing.title': 'The map needs its key',
+  'map.keyMissing.text':
+    'This build of the app was made without a Google Maps key (GOOGLE_MAPS_ANDROID_API_KEY), so the map cannot show. Your places are still in "My places", and their reminders ring as usual.',
   'map.addHere': '+ Add here',
   'map.positionUnavailable': 'Position unavailable',
   'map.enableLocation': 'Enable location to pin your position.',
@@ -844,6 +854,8 @@ const ar: Dictionary = {
   'common.clear': 'مسح',
   'search.unavailable':
     'البحث عن العناوين لا يستجيب الآن. أعد المحاولة لاحقًا أو ضع الدبوس على الخريطة.',
+  'search.notConfigured':
+    'لا يتضمن هذا الإصدار من التطبيق البحث عن العناوين. ضع الدبوس على الخريطة أو اكتب العنوان.',
   'common.yes': 'نعم',
   'common.no': 'لا',
   'common.retry': 'أعد المحاولة',
@@ -868,6 +880,9 @@ const ar: Dictionary = {
     'في شريط العنوان، اضغط على الرمز الموجود يسار العنوان (القفل أو «إعدادات الموقع»)، ثم اسمح بالموقع والإشعارات لهذا الموقع. ثم أعد تحميل الصفحة.',
 
   'map.hint': 'اضغط مطولًا على الخريطة لإضافة مكان',
+  'map.keyMissing.title': 'الخريطة تحتاج إلى مفتاحها',
+  'map.keyMissing.text':
+    'بُنيت هذه النسخة من التطبيق دون مفتاح Google Maps ‏(GOOGLE_MAPS_ANDROID_API_KEY)، لذا لا يمكن عرض الخريطة. أماكنك باقية في «أماكني»، وتذكيراتها ترن كالمعتاد.',
   'map.addHere': '+ أضف هنا',
   'map.positionUnavailable': 'الموقع غير متاح',
   'map.enableLocation': 'فعّل الموقع لتثبيت مكانك على الخريطة.',

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeAppConfig } from '../platform/fake/appConfig';
 import { fakeDialogs } from '../platform/fake/dialogs';
 import { fakeLocation } from '../platform/fake/location';
 import { fakeMap } from '../platform/fake/MapView';
+import { navRef } from '../routes/navRef';
 import { currentRoute, openApp } from '../testing/app';
 import { flushAsync } from '../testing/async';
 import { placeFixture } from '../testing/fixtures';
@@ -57,6 +59,25 @@ test('the last known position is taken once: the map moves there and the button 
   fireEvent.press(screen.getByRole('button', { name: '+ Ajouter ici' }));
   await act(flushAsync);
   expect(currentRoute()).toEqual({ name: 'PlaceDetail', params: { initialCoords: HERE } });
+});
+
+test('a build without the map key shows what it lacks in place of the map, and the places still work', async () => {
+  fakeAppConfig.set({ mapKeyMissing: true });
+  fakeLocation.position = HERE;
+  await openApp({ places: [placeFixture('p_1', { name: 'Maison' })] });
+  expect(screen.getByText('La carte a besoin de sa clé')).toBeTruthy();
+  expect(fakeMap.props).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: '+ Ajouter ici' }));
+  await act(flushAsync);
+  expect(currentRoute()).toEqual({ name: 'PlaceDetail', params: { initialCoords: HERE } });
+  expect(screen.getByText('La carte a besoin de sa clé')).toBeTruthy();
+  expect(fakeMap.props).toBeNull();
+
+  act(() => navRef.goBack());
+  fireEvent.press(screen.getByRole('button', { name: 'Mes lieux' }));
+  await act(flushAsync);
+  expect(screen.getByText('Maison')).toBeTruthy();
 });
 
 test('every place shows as a pin with its counts and a circle of its radius; the callout opens it', async () => {

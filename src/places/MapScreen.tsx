@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { appConfig } from '../platform/appConfig';
 import { dialogs } from '../platform/dialogs';
 import { location } from '../platform/location';
 import type { MapCircle, MapMarker, MapRegion, MapViewHandle } from '../platform/mapTypes';
@@ -11,6 +12,7 @@ import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
 import { colors, radius, spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
+import { MapKeyMissing } from './MapKeyMissing';
 import { useMapLabels } from './mapLabels';
 import { foregroundLocationGranted } from './permission';
 import { markerText } from './placeText';
@@ -90,23 +92,29 @@ export function MapScreen() {
 
   return (
     <View style={styles.screen}>
-      <MapView
-        ref={map}
-        style={StyleSheet.absoluteFill}
-        initialRegion={INITIAL_REGION}
-        markers={markers}
-        circles={circles}
-        showsUserLocation
-        labels={mapLabels}
-        onLongPress={(coordinate) =>
-          navigation.navigate('PlaceDetail', { initialCoords: coordinate })
-        }
-      />
-      <View style={styles.hintBand} pointerEvents="none">
-        <View style={styles.hint}>
-          <Text style={styles.hintText}>{t('map.hint')}</Text>
-        </View>
-      </View>
+      {appConfig.mapKeyMissing ? (
+        <MapKeyMissing style={StyleSheet.absoluteFill} />
+      ) : (
+        <>
+          <MapView
+            ref={map}
+            style={StyleSheet.absoluteFill}
+            initialRegion={INITIAL_REGION}
+            markers={markers}
+            circles={circles}
+            showsUserLocation
+            labels={mapLabels}
+            onLongPress={(coordinate) =>
+              navigation.navigate('PlaceDetail', { initialCoords: coordinate })
+            }
+          />
+          <View style={styles.hintBand} pointerEvents="none">
+            <View style={styles.hint}>
+              <Text style={styles.hintText}>{t('map.hint')}</Text>
+            </View>
+          </View>
+        </>
+      )}
       <View style={styles.bottom} pointerEvents="box-none">
         <Button title={t('map.addHere')} onPress={addHere} />
       </View>

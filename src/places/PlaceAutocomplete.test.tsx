@@ -213,6 +213,18 @@ test('a search that never answers stops its spinner after a while and says the s
   ).toBeTruthy();
 });
 
+test('a build without a Places key says at once that it has no search, and sends nothing', async () => {
+  fakeAppConfig.set({ extra: { googlePlacesApiKey: '' } });
+  const f = await renderField();
+  await f.type('tour');
+  await f.wait(300);
+  expect(f.indicator()).toBeNull();
+  expect(f.screen.getByRole('alert').props.children).toBe(
+    "Cette version de l'app n'a pas de recherche d'adresse. Place le pin sur la carte, ou saisis l'adresse.",
+  );
+  expect(searches()).toEqual([]);
+});
+
 test("an older query's suggestions cannot be picked while the new one waits", async () => {
   const f = await renderField();
   await f.type('tour');

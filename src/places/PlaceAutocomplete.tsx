@@ -15,7 +15,12 @@ import { clock } from '../platform/clock';
 import type { Coordinates } from '../platform/types';
 import { useTranslator } from '../state/useTranslator';
 import { colors, radius, spacing, typography } from '../tokens/theme';
-import { createSessionToken, getPlaceDetails, searchPlaces } from './placesClient';
+import {
+  createSessionToken,
+  getPlaceDetails,
+  searchConfigured,
+  searchPlaces,
+} from './placesClient';
 import type { PlaceSuggestion, ResolvedPlace } from './placesTypes';
 
 const PAUSE_MS = 300;
@@ -63,7 +68,7 @@ export function PlaceAutocomplete({
   const key = centreKey(center);
   const searchable = query.trim().length >= 2;
   const search = `${query}\n${token}\n${key}`;
-  const loading = searchable && answer.search !== search;
+  const loading = searchable && searchConfigured() && answer.search !== search;
   const suggestions = searchable ? answer.suggestions : [];
   const latestCenter = useRef(center);
   const currentSearch = useRef(search);
@@ -194,7 +199,11 @@ export function PlaceAutocomplete({
           </Pressable>
         ) : null}
       </View>
-      {open && !loading && answer.timedOut ? (
+      {open && searchable && !searchConfigured() ? (
+        <Text style={styles.notice} accessibilityRole="alert">
+          {t('search.notConfigured')}
+        </Text>
+      ) : open && !loading && answer.timedOut ? (
         <Text style={styles.notice} accessibilityRole="alert">
           {t('search.unavailable')}
         </Text>

@@ -6,6 +6,7 @@ import { formatTimeOfDay, parseTimeOfDay } from '../core/timeOfDay';
 import { requestExactAlarms, staysMayRingLate } from '../geofence/exactAlarms';
 import { ensureNotificationPermissions, setupAndroidChannel } from '../geofence/notifications';
 import { ensureLocationPermissions, syncGeofences } from '../geofence/registration';
+import { appConfig } from '../platform/appConfig';
 import { clock } from '../platform/clock';
 import { dialogs } from '../platform/dialogs';
 import type { MapMarker, MapViewHandle } from '../platform/mapTypes';
@@ -21,6 +22,7 @@ import { Chip } from '../ui/Chip';
 import { fieldStyles, FormScreen } from '../ui/form';
 import { DuaSection } from './DuaSection';
 import { LocationDisclosure } from './LocationDisclosure';
+import { MapKeyMissing } from './MapKeyMissing';
 import { useMapLabels } from './mapLabels';
 import { PlaceAutocomplete } from './PlaceAutocomplete';
 import type { ResolvedPlace } from './placesTypes';
@@ -291,16 +293,22 @@ export function PlaceDetailScreen() {
     <FormScreen contentStyle={styles.content}>
       {coordinate ? (
         <View style={styles.mapStrip}>
-          <MapView
-            ref={map}
-            style={StyleSheet.absoluteFill}
-            initialRegion={{ ...coordinate, latitudeDelta: MAP_SPAN, longitudeDelta: MAP_SPAN }}
-            markers={markers}
-            labels={mapLabels}
-          />
-          <View style={styles.mapHint} pointerEvents="none">
-            <Text style={styles.mapHintText}>{t('placeDetail.mapHint')}</Text>
-          </View>
+          {appConfig.mapKeyMissing ? (
+            <MapKeyMissing style={StyleSheet.absoluteFill} />
+          ) : (
+            <>
+              <MapView
+                ref={map}
+                style={StyleSheet.absoluteFill}
+                initialRegion={{ ...coordinate, latitudeDelta: MAP_SPAN, longitudeDelta: MAP_SPAN }}
+                markers={markers}
+                labels={mapLabels}
+              />
+              <View style={styles.mapHint} pointerEvents="none">
+                <Text style={styles.mapHintText}>{t('placeDetail.mapHint')}</Text>
+              </View>
+            </>
+          )}
         </View>
       ) : null}
 

@@ -4,6 +4,7 @@ import { appConfig } from '../platform/appConfig';
 import { clock } from '../platform/clock';
 import { legacyPlacesApi } from './legacyPlacesApi';
 import { newPlacesApi } from './newPlacesApi';
+import { getKey } from './placesRequest';
 import type { DetailsOptions, PlaceSuggestion, ResolvedPlace, SearchOptions } from './placesTypes';
 
 const api = () => (appConfig.extra.placesApi === 'new' ? newPlacesApi : legacyPlacesApi);
@@ -12,6 +13,9 @@ const api = () => (appConfig.extra.placesApi === 'new' ? newPlacesApi : legacyPl
 export function createSessionToken(): string {
   return `${clock.now()}-${Math.random().toString(36).slice(2, 10)}`;
 }
+
+/** Whether this build has a Places key: without one the search cannot answer at all. */
+export const searchConfigured = (): boolean => getKey() !== '';
 
 export const searchPlaces = (input: string, options: SearchOptions): Promise<PlaceSuggestion[]> =>
   api().searchPlaces(input, options);

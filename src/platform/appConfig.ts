@@ -1,5 +1,6 @@
 import { isRunningInExpoGo } from 'expo';
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import type { AppConfigService, AppExtra } from './types';
 
@@ -13,6 +14,7 @@ const EXTRA_KEYS: readonly (keyof AppExtra)[] = [
   'makerContactEmail',
   'appPackageId',
   'storeListingUrl',
+  'androidMapsProvider',
   'iosMapsProvider',
 ];
 
@@ -26,9 +28,13 @@ function readExtra(): AppExtra {
   return extra;
 }
 
+const extra = readExtra();
+
 export const appConfig: AppConfigService = {
   // "" when the configuration gives none.
   version: Constants.expoConfig?.version ?? '',
-  extra: readExtra(),
+  extra,
   isPreviewClient: isRunningInExpoGo(),
+  // react-native-maps always draws Google's map on Android, whose SDK crashes without a key.
+  mapKeyMissing: Platform.OS === 'android' && extra.androidMapsProvider !== 'google',
 };

@@ -20,6 +20,8 @@ export interface AppExtra {
   makerContactEmail: string;
   appPackageId: string;
   storeListingUrl: string;
+  /** "google" when the build has a Google Maps key for Android, else "none": no map can be drawn. */
+  androidMapsProvider: string;
   /** "google" when the build has a Google Maps key for iOS, else "default" (the platform's maps). */
   iosMapsProvider: string;
 }
@@ -30,6 +32,8 @@ export interface AppConfigService {
   extra: AppExtra;
   /** True when the app runs inside the platform's preview client (Expo Go). */
   isPreviewClient: boolean;
+  /** True where the map needs a key the build lacks (Android without its Google Maps key). */
+  mapKeyMissing: boolean;
 }
 
 export interface LocalDate {

@@ -6,6 +6,7 @@ export const appConfig: AppConfigService = {
   version: config.version ?? '',
   extra: { ...builtExtra },
   isPreviewClient: false,
+  mapKeyMissing: false,
 };
 
 export const fakeAppConfig = {
@@ -18,5 +19,6 @@ export const fakeAppConfig = {
     appConfig.version = config.version ?? '';
     appConfig.extra = { ...builtExtra };
     appConfig.isPreviewClient = false;
+    appConfig.mapKeyMissing = false;
   },
 };
