@@ -253,7 +253,7 @@ const fr = {
     'Quorvel Maps — tes rappels t’attendent là où ils comptent : une invocation ou une note à toi, à l’arrivée ou au départ de tes lieux.',
   'settings.aboutText2.bold': 'Vos données restent chez vous.',
   'settings.aboutText2':
-    "Aucun serveur, aucun tracking, aucun compte. Votre position n'est jamais enregistrée ni envoyée.",
+    "Aucun serveur, aucun tracking, aucun compte. L'app n'envoie votre position à personne ; seules la recherche d'adresse et la carte interrogent des services extérieurs.",
   'settings.legalLink': 'Conditions & Vie privée',
   'settings.legalSubtitle': 'Droits, propriété intellectuelle, sources',
   'settings.footer.places': '{n} lieu configuré · Version {v}',
@@ -298,7 +298,7 @@ const fr = {
   'disclosure.when':
     "Pour cela, il la reçoit aussi quand l'app est fermée ou que tu ne l'utilises pas.",
   'disclosure.stays':
-    "Ta position reste sur ce téléphone : l'app ne l'envoie à personne et n'en garde pas l'historique.",
+    "Ta position reste sur ce téléphone : l'app ne l'envoie à personne et n'en garde pas la trace ; seul le journal des passages note l'heure de tes arrivées et départs.",
   'disclosure.next':
     "Le téléphone va te demander d'autoriser la localisation « tout le temps ». Sans elle, les rappels de tes lieux ne peuvent pas sonner.",
   'disclosure.continue': 'Continuer',
@@ -672,7 +672,7 @@ const en: Dictionary = {
     'Quorvel Maps — your reminders wait for you where they matter: a supplication or a note of your own, when you arrive at or leave your places.',
   'settings.aboutText2.bold': 'Your data stays with you.',
   'settings.aboutText2':
-    'No server, no tracking, no account. Your position is never recorded or sent.',
+    'No server, no tracking, no account. The app sends your position to no one; only the address search and the map ask outside services.',
   'settings.legalLink': 'Terms & Privacy',
   'settings.legalSubtitle': 'Rights, intellectual property, sources',
   'settings.footer.places': '{n} place configured · Version {v}',
@@ -714,7 +714,7 @@ const en: Dictionary = {
     "Quorvel Maps uses the phone's position to ring your places' reminders on arrival and departure.",
   'disclosure.when': "To do so, it also receives it when the app is closed or you aren't using it.",
   'disclosure.stays':
-    'Your position stays on this phone: the app sends it to no one and keeps no history of it.',
+    'Your position stays on this phone: the app sends it to no one and keeps no track of it; only the crossing journal notes when you arrive and leave.',
   'disclosure.next':
     'The phone will now ask you to allow location "all the time". Without it, the reminders of your places cannot ring.',
   'disclosure.continue': 'Continue',
@@ -1076,7 +1076,8 @@ const ar: Dictionary = {
   'settings.aboutText1':
     'Quorvel Maps — تذكيراتك تنتظرك حيث تهمّ: دعاء أو ملاحظة خاصة بك، عند وصولك إلى أماكنك أو مغادرتها.',
   'settings.aboutText2.bold': 'بياناتك تبقى عندك.',
-  'settings.aboutText2': 'لا خادم، لا تتبّع، لا حساب. موقعك لا يُسجَّل ولا يُرسَل أبدًا.',
+  'settings.aboutText2':
+    'لا خادم، لا تتبّع، لا حساب. لا يرسل التطبيق موقعك إلى أحد؛ وحدهما البحث عن العناوين والخريطة تستعينان بخدمات خارجية.',
   'settings.legalLink': 'الشروط والخصوصية',
   'settings.legalSubtitle': 'الحقوق، الملكية الفكرية، المصادر',
   'settings.footer.places': '{n} مكان مُعدّ · الإصدار {v}',
@@ -1113,7 +1114,8 @@ const ar: Dictionary = {
   'disclosure.title': 'موقعك، حتى عندما يكون التطبيق مغلقًا',
   'disclosure.what': 'يستخدم Quorvel Maps موقع الهاتف ليُذكّرك بأذكار أماكنك عند الوصول والمغادرة.',
   'disclosure.when': 'ولذلك يتلقّاه أيضًا عندما يكون التطبيق مغلقًا أو لا تستخدمه.',
-  'disclosure.stays': 'يبقى موقعك على هذا الهاتف: لا يرسله التطبيق إلى أحد ولا يحتفظ بسجلّه.',
+  'disclosure.stays':
+    'يبقى موقعك على هذا الهاتف: لا يرسله التطبيق إلى أحد ولا يحتفظ بأثره؛ سجل العبور وحده يدوّن وقت وصولك ومغادرتك.',
   'disclosure.next':
     'سيطلب منك الهاتف الآن السماح بالموقع «طوال الوقت». بدونه لا يمكن أن تعمل تذكيرات أماكنك.',
   'disclosure.continue': 'متابعة',

@@ -9,7 +9,7 @@ export interface LegalSection {
 }
 
 export const LEGAL_HEADING = "Conditions d'utilisation & Vie privée";
-export const LEGAL_UPDATED = 'Dernière mise à jour : avril 2026';
+export const LEGAL_UPDATED = 'Dernière mise à jour : décembre 2026';
 
 export const LEGAL_SECTIONS: LegalSection[] = [
   {
@@ -29,11 +29,36 @@ export const LEGAL_SECTIONS: LegalSection[] = [
       { bullet: 'Aucune télémétrie, aucune mesure d’audience, aucun traceur publicitaire.' },
       {
         bullet:
-          'Votre position n’est utilisée que sur le téléphone, pour déclencher les notifications d’arrivée et de départ ; elle n’est ni enregistrée ni envoyée.',
+          'Votre position sert, sur le téléphone, à déclencher les notifications d’arrivée et de départ. L’application ne l’envoie à personne et n’en garde pas la trace : seul le journal des passages, sur le téléphone, note l’heure à laquelle vous entrez dans vos lieux et en sortez.',
       },
       {
         paragraph:
           'Désinstaller l’application supprime toutes ses données. Elles ne peuvent pas être récupérées, sauf depuis une sauvegarde du système que vous auriez vous-même activée sur votre téléphone.',
+      },
+    ],
+  },
+  {
+    title: 'Ce qui passe par le réseau',
+    blocks: [
+      {
+        paragraph:
+          'Trois fonctions demandent des informations à un service extérieur, et seulement quand vous les utilisez :',
+      },
+      {
+        bullet:
+          '**Recherche d’adresse** — ce que vous tapez, la langue de l’application et le centre de la carte (pour proposer d’abord les résultats proches) sont envoyés à Google (Places API).',
+      },
+      {
+        bullet:
+          '**Adresse d’un point de la carte** — les coordonnées du point que vous épinglez sont envoyées au service d’adresses du téléphone (celui de Google sur Android, d’Apple sur iPhone) ; dans un navigateur, au service d’adresses configuré, s’il y en a un.',
+      },
+      {
+        bullet:
+          '**Fond de carte** — pour dessiner la carte, le téléphone charge les images de la zone affichée auprès de Google Maps ou d’Apple Plans ; dans un navigateur, auprès de l’hébergeur de tuiles configuré. Ce service reçoit donc la zone que vous regardez, qui peut être celle où vous vous trouvez, et l’adresse IP de votre connexion.',
+      },
+      {
+        paragraph:
+          'Ces services appliquent leurs propres règles de confidentialité. Aucun autre envoi n’a lieu : ni vos lieux, ni vos rappels, ni votre journal ne quittent le téléphone.',
       },
     ],
   },
