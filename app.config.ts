@@ -92,6 +92,34 @@ const locationTexts = {
 
 const PRIMARY = '#2D8270';
 
+const apiReasons = (type: string, reasons: string[]) => ({
+  NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${type}`,
+  NSPrivacyAccessedAPITypeReasons: reasons,
+});
+const collected = (type: string) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: false,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+});
+
+/**
+ * The app's privacy manifest: the required-reason APIs of React Native and the libraries
+ * linked into the app (each reason as their own manifests give it), and what leaves the
+ * phone: the address search's text and the map's centre, sent to Google's Places API.
+ */
+const privacyManifests = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    apiReasons('FileTimestamp', ['C617.1', '0A2A.1', '3B52.1']),
+    apiReasons('UserDefaults', ['CA92.1']),
+    apiReasons('SystemBootTime', ['35F9.1']),
+    apiReasons('DiskSpace', ['E174.1', '85F4.1']),
+  ],
+  NSPrivacyCollectedDataTypes: [collected('SearchHistory'), collected('CoarseLocation')],
+};
+
 /** Android's store database, in MB: room for the documents and the copies the app keeps. */
 const ASYNC_STORAGE_MB = 32;
 
@@ -114,6 +142,7 @@ const config: ExpoConfig = {
     bundleIdentifier: appPackageId,
     supportsTablet: false,
     config: { usesNonExemptEncryption: false },
+    privacyManifests,
     infoPlist: {
       CFBundleDevelopmentRegion: 'fr',
     },

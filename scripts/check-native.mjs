@@ -17,6 +17,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 const require = createRequire(import.meta.url);
+const plist = require('@expo/plist').default;
 
 /** The Android permissions the app uses, and only those. */
 const PERMISSIONS = [
@@ -189,6 +190,57 @@ function storeSizeProblems(work) {
     : ['gradle.properties does not raise AsyncStorage_db_size_in_MB to 32'];
 }
 
+/** Every privacy manifest the installed native code brings, but resource bundles, which carry their own. */
+function libraryManifests(root) {
+  const found = spawnSync(
+    'find',
+    [
+      '-L',
+      'node_modules',
+      '-name',
+      'PrivacyInfo.xcprivacy',
+      '-path',
+      '*/ios/*',
+      '-o',
+      '-name',
+      'PrivacyInfo.xcprivacy',
+      '-path',
+      'node_modules/react-native/*',
+    ],
+    { cwd: root, encoding: 'utf8' },
+  );
+  return found.stdout
+    .split('\n')
+    .filter((file) => file !== '' && !file.includes('.bundle/') && !file.includes('/template'))
+    .map((file) => path.join(root, file));
+}
+
+const apiReasons = (manifest) =>
+  (manifest.NSPrivacyAccessedAPITypes ?? []).flatMap((entry) =>
+    entry.NSPrivacyAccessedAPITypeReasons.map(
+      (reason) => `${entry.NSPrivacyAccessedAPIType} ${reason}`,
+    ),
+  );
+
+/** The app's privacy manifest declares every required-reason API its libraries use, and no tracking. */
+export function privacyProblems(appManifest, libraries) {
+  const declared = new Set(apiReasons(appManifest));
+  const needed = [...new Set(libraries.flatMap(apiReasons))];
+  const problems = needed
+    .filter((entry) => !declared.has(entry))
+    .map((entry) => `PrivacyInfo.xcprivacy lacks ${entry}`);
+  if (appManifest.NSPrivacyTracking !== false)
+    problems.push('PrivacyInfo.xcprivacy allows tracking');
+  return problems;
+}
+
+function privacyManifestProblems(root, work) {
+  const file = path.join(work, 'ios', 'QuorvelMaps', 'PrivacyInfo.xcprivacy');
+  if (!existsSync(file)) return ['iOS: no privacy manifest'];
+  const read = (manifest) => plist.parse(readFileSync(manifest, 'utf8'));
+  return privacyProblems(read(file), libraryManifests(root).map(read));
+}
+
 const PROFILES = ['development', 'preview', 'production'];
 /** The settings of app.config.ts that decide what a release build may lack. */
 const RELEASE_SETTINGS = [
@@ -265,6 +317,7 @@ async function main() {
       ...iconProblems(work),
       ...localeProblems(work),
       ...storeSizeProblems(work),
+      ...privacyManifestProblems(root, work),
     ];
     if (problems.length > 0) {
       console.error(
@@ -274,7 +327,7 @@ async function main() {
       return;
     }
     console.log(
-      `check:native: exactly the ${PERMISSIONS.length} Android permissions the app uses, the Maps keys, the app's own icons and splash, the notification icon, a 32 MB store on Android, and on iOS the permission texts in French, English and Arabic, the one background mode and no remote push; each EAS profile on its environment, and no Android release build without its Maps key`,
+      `check:native: exactly the ${PERMISSIONS.length} Android permissions the app uses, the Maps keys, the app's own icons and splash, the notification icon, a 32 MB store on Android, and on iOS the permission texts in French, English and Arabic, the one background mode, no remote push and a privacy manifest with every required reason of its libraries; each EAS profile on its environment, and no Android release build without its Maps key`,
     );
   } finally {
     rmSync(work, { recursive: true, force: true });
