@@ -219,6 +219,8 @@ const config: ExpoConfig = {
       },
     ],
     ['./plugins/withAsyncStorageSize', { sizeInMB: ASYNC_STORAGE_MB }],
+    // Android's own dialogs and system bars follow userInterfaceStyle, as iOS does.
+    'expo-system-ui',
     // The periodic check that registers the regions again after the platform dropped them.
     'expo-background-task',
     ['./plugins/withBackgroundModes', { modes: ['processing'] }],

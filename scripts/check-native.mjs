@@ -182,6 +182,17 @@ function prebuild(project) {
   }
 }
 
+/** Android's native dialogs and bars take the app's light theme, not the phone's night mode. */
+function themeProblems(work) {
+  const strings = readFileSync(
+    path.join(work, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml'),
+    'utf8',
+  );
+  return /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(strings)
+    ? []
+    : ['Android: the native theme does not follow the light interface (expo-system-ui)'];
+}
+
 /** The store's database is raised past AsyncStorage's 6 MB on Android. */
 function storeSizeProblems(work) {
   const properties = readFileSync(path.join(work, 'android', 'gradle.properties'), 'utf8');
@@ -317,6 +328,7 @@ async function main() {
       ...iconProblems(work),
       ...localeProblems(work),
       ...storeSizeProblems(work),
+      ...themeProblems(work),
       ...privacyManifestProblems(root, work),
     ];
     if (problems.length > 0) {
@@ -327,7 +339,7 @@ async function main() {
       return;
     }
     console.log(
-      `check:native: exactly the ${PERMISSIONS.length} Android permissions the app uses, the Maps keys, the app's own icons and splash, the notification icon, a 32 MB store on Android, and on iOS the permission texts in French, English and Arabic, the one background mode, no remote push and a privacy manifest with every required reason of its libraries; each EAS profile on its environment, and no Android release build without its Maps key`,
+      `check:native: exactly the ${PERMISSIONS.length} Android permissions the app uses, the Maps keys, the app's own icons and splash, the notification icon, a 32 MB store and the light theme on Android, and on iOS the permission texts in French, English and Arabic, the one background mode, no remote push and a privacy manifest with every required reason of its libraries; each EAS profile on its environment, and no Android release build without its Maps key`,
     );
   } finally {
     rmSync(work, { recursive: true, force: true });

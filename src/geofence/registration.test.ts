@@ -212,7 +212,10 @@ describe('ensureLocationPermissions', () => {
 
   test('a failing background request counts as refused; a failing foreground request reaches the caller', async () => {
     fakeLocation.failNext('backgroundRequest');
-    expect(await ensureLocationPermissions(async () => true)).toEqual({ foreground: true, background: false });
+    expect(await ensureLocationPermissions(async () => true)).toEqual({
+      foreground: true,
+      background: false,
+    });
     fakeLocation.reset();
     fakeLocation.failNext('foregroundRequest');
     await expect(ensureLocationPermissions(async () => true)).rejects.toThrow();

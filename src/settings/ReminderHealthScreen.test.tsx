@@ -36,7 +36,7 @@ test('the health lines say what stands in the way, with a way to the system sett
   await openHealth();
   for (const text of [
     'Localisation : autorisée',
-    "Localisation « toujours » : non accordée — le téléphone ne surveille aucun lieu et aucun rappel ne sonne",
+    'Localisation « toujours » : non accordée — le téléphone ne surveille aucun lieu et aucun rappel ne sonne',
     'Notifications : autorisées',
     'App installée : les rappels en arrière-plan peuvent fonctionner',
     'Surveillance des lieux : active',
