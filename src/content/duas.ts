@@ -811,6 +811,9 @@ export const DUAS: readonly CatalogueEntry[] = [
   },
 ];
 
+/** The ids of the catalogue: no reminder of the user's may take one. */
+export const BUILT_IN_IDS: ReadonlySet<string> = new Set(DUAS.map((dua) => dua.id));
+
 /** The built-in entry with that id, else the first custom reminder with it. */
 export function getDuaById(id: string, customDuas: readonly CustomDua[] = []): Dua | undefined {
   return DUAS.find((dua) => dua.id === id) ?? customDuas.find((dua) => dua.id === id);

@@ -2,6 +2,7 @@
 // something else is used as far as it goes; the reader reports it incomplete so that the
 // store keeps the original text before anything is written over it.
 
+import { withFields, withoutFields } from './operations';
 import {
   defaultSettings,
   MAX_REPETITIONS,
@@ -11,6 +12,7 @@ import {
   type Favorites,
   type Settings,
 } from './records';
+import { readTimeRange, unreadableTiming } from './timingRules';
 
 export interface Checked<T> {
   value: T;
@@ -92,15 +94,26 @@ function isIdList(value: unknown): boolean {
   return true;
 }
 
+/** The ids of a list, and whether it needed mending: a single id stands for a list of it. */
+function idListOf(value: unknown): { ids: string[]; mended: boolean } {
+  if (isIdList(value)) return { ids: value as string[], mended: false };
+  if (Array.isArray(value)) return { ids: value.filter(isText), mended: true };
+  return { ids: typeof value === 'string' && value !== '' ? [value] : [], mended: true };
+}
+
+const TIMING_FIELDS = ['dwellMinutes', 'pause', 'ringDays', 'ringHours'];
+
 /**
- * A stored place whose fields a screen could not use is repaired where the records allow a
- * default: no name "Lieu", a radius that is no distance 100, an address that is no text
- * left out, reminder ids that are no text dropped, an "enabled" that is no boolean true.
- * Null when nothing needed it.
+ * A stored place whose fields a screen or the task could not use is repaired where the
+ * records allow a default: no name "Lieu", a radius that is no distance 100, an address
+ * that is no text left out, "enabled" true, a timing rule that cannot be read none. A place
+ * of the current form (it has a list of reminders) needs each of these; an older one may
+ * leave them out, its upgrade gives them. Null when nothing needed it.
  */
 function repairedPlace(place: StoredPlace): StoredPlace | null {
   // The usual case, checked first and cheaply: the task reads this document at every report.
   const { name, radiusMeters, address, enterDuaIds, exitDuaIds, enabled } = place;
+  const timed = TIMING_FIELDS.some((field) => place[field] !== undefined);
   if (
     typeof name === 'string' &&
     typeof radiusMeters === 'number' &&
@@ -109,28 +122,30 @@ function repairedPlace(place: StoredPlace): StoredPlace | null {
     (address === undefined || typeof address === 'string') &&
     typeof enabled === 'boolean' &&
     isIdList(enterDuaIds) &&
-    isIdList(exitDuaIds)
+    isIdList(exitDuaIds) &&
+    (!timed || unreadableTiming(place).length === 0)
   ) {
     return null;
   }
-  const nameOk = name === undefined || typeof name === 'string';
-  const radiusOk = radiusMeters === undefined || isRadius(radiusMeters);
-  const addressOk = address === undefined || typeof address === 'string';
-  const enterOk = !Array.isArray(enterDuaIds) || isIdList(enterDuaIds);
-  const exitOk = !Array.isArray(exitDuaIds) || isIdList(exitDuaIds);
-  const enabledOk = enabled === undefined || typeof enabled === 'boolean';
-  if (nameOk && radiusOk && addressOk && enterOk && exitOk && enabledOk) return null;
-  const ids = (list: unknown) =>
-    Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : list;
-  const { address: _address, ...rest } = place;
-  return {
-    ...(addressOk ? place : rest),
-    ...(nameOk ? {} : { name: 'Lieu' }),
-    ...(radiusOk ? {} : { radiusMeters: 100 }),
-    ...(enterOk ? {} : { enterDuaIds: ids(place.enterDuaIds) }),
-    ...(exitOk ? {} : { exitDuaIds: ids(place.exitDuaIds) }),
-    ...(enabledOk ? {} : { enabled: true }),
-  };
+  const current = Array.isArray(enterDuaIds) || Array.isArray(exitDuaIds);
+  const may = (value: unknown) => !current && value === undefined;
+  const changes: Record<string, unknown> = {};
+  if (!may(name) && typeof name !== 'string') changes.name = 'Lieu';
+  if (!may(radiusMeters) && !isRadius(radiusMeters)) changes.radiusMeters = 100;
+  if (!may(enabled) && typeof enabled !== 'boolean') changes.enabled = true;
+  if (current) {
+    for (const [field, value] of [
+      ['enterDuaIds', enterDuaIds],
+      ['exitDuaIds', exitDuaIds],
+    ] as const) {
+      const list = idListOf(value);
+      if (list.mended) changes[field] = list.ids;
+    }
+  }
+  const dropped = unreadableTiming(place);
+  if (address !== undefined && typeof address !== 'string') dropped.push('address');
+  if (Object.keys(changes).length === 0 && dropped.length === 0) return null;
+  return withFields(withoutFields(place, dropped), changes);
 }
 
 /** Keeps the first record of each id: a second one would be changed and deleted with it. */
@@ -171,14 +186,25 @@ function withCheckedRepetitions(checked: Checked<CustomDua[]>): Checked<CustomDu
   const value = checked.value.map((dua) => {
     if (dua.repetitions === undefined || isRepetitions(dua.repetitions)) return dua;
     complete = false;
-    const { repetitions: _repetitions, ...rest } = dua;
-    return rest;
+    return withoutFields(dua, ['repetitions']);
   });
   return { value, complete };
 }
 
-export function checkCustomDuas(parsed: unknown): Checked<CustomDua[]> {
-  return withCheckedRepetitions(firstOfEachId(checkList(parsed, isCustomDua)));
+/**
+ * The user's reminders, the first of each id; one that takes a built-in's id is set aside:
+ * the reader would show the built-in, and deleting it would take the built-in off places.
+ */
+export function checkCustomDuas(
+  parsed: unknown,
+  builtInIds: ReadonlySet<string>,
+): Checked<CustomDua[]> {
+  const checked = firstOfEachId(checkList(parsed, isCustomDua));
+  const value = checked.value.filter((dua) => !builtInIds.has(dua.id));
+  return withCheckedRepetitions({
+    value,
+    complete: checked.complete && value.length === checked.value.length,
+  });
 }
 
 /** Reminder ids, each once; anything that is no id is left out. */
@@ -189,12 +215,18 @@ export function checkFavorites(parsed: unknown): Checked<Favorites> {
 }
 
 export function checkCustomCategories(parsed: unknown): Checked<CustomCategory[]> {
-  return checkList(parsed, isCustomCategory);
+  return firstOfEachId(checkList(parsed, isCustomCategory));
 }
 
-/** A stored settings record is used as it is, missing fields included. */
+/**
+ * A stored settings record is used as it is, missing fields included; quiet hours that
+ * cannot be read are none.
+ */
 export function checkSettings(parsed: unknown): Checked<Settings> {
   if (!isObject(parsed)) return { value: defaultSettings, complete: false };
+  if (parsed.quietHours !== undefined && readTimeRange(parsed.quietHours) === null) {
+    return { value: withoutFields(parsed, ['quietHours']) as unknown as Settings, complete: false };
+  }
   return { value: parsed as unknown as Settings, complete: true };
 }
 

@@ -22,6 +22,11 @@ export function withFields<T extends object>(record: T, changes: Partial<T>): T 
   return Object.fromEntries([...Object.entries(record), ...Object.entries(changes)]) as T;
 }
 
+/** A copy of a record without some fields, built as withFields builds one. */
+export function withoutFields<T extends object>(record: T, fields: readonly string[]): T {
+  return Object.fromEntries(Object.entries(record).filter(([key]) => !fields.includes(key))) as T;
+}
+
 /** The places without the reminder in their lists; the same list when none holds it. */
 export function placesWithoutDua(places: readonly Place[], id: string): readonly Place[] {
   const holds = (place: Place) => place.enterDuaIds.includes(id) || place.exitDuaIds.includes(id);

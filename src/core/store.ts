@@ -329,8 +329,9 @@ export function createDocumentStore() {
     writeJSON,
     getPlaces: (): Promise<StoredPlace[]> => readJSON(STORAGE_KEYS.places, [], checkPlaces),
     setPlaces: (places: readonly Place[]) => writeJSON(STORAGE_KEYS.places, places),
-    getCustomDuas: (): Promise<CustomDua[]> =>
-      readJSON(STORAGE_KEYS.customDuas, [], checkCustomDuas),
+    /** The user's reminders; one that takes an id of `builtInIds` is set aside. */
+    getCustomDuas: (builtInIds: ReadonlySet<string>): Promise<CustomDua[]> =>
+      readJSON(STORAGE_KEYS.customDuas, [], (parsed) => checkCustomDuas(parsed, builtInIds)),
     setCustomDuas: (duas: readonly CustomDua[]) => writeJSON(STORAGE_KEYS.customDuas, duas),
     getSettings: (): Promise<Settings> =>
       readJSON(STORAGE_KEYS.settings, defaultSettings, checkSettings),

@@ -1,20 +1,10 @@
 // When a place rings: the rules of the place (stay a while, not again so soon, its days
-// and hours) and the app's quiet hours. A rule whose stored value is not one this version
-// understands counts as absent, so a damaged record rings as a place without rules.
+// and hours) and the app's quiet hours, read as the load reads them.
 import type { PauseRule, Place, Settings, TimeRange } from '../core/records';
+import { readDays, readDwell, readPause, readTimeRange } from '../core/timingRules';
 import type { LocalDate } from '../platform/types';
 
-const MINUTES_IN_A_DAY = 24 * 60;
 const HOUR_MS = 3_600_000;
-
-const isMinuteOfDay = (value: unknown): value is number =>
-  Number.isInteger(value) && (value as number) >= 0 && (value as number) < MINUTES_IN_A_DAY;
-
-function timeRange(value: unknown): TimeRange | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { from, to } = value as Record<string, unknown>;
-  return isMinuteOfDay(from) && isMinuteOfDay(to) && from !== to ? { from, to } : null;
-}
 
 /** Whether a time of day falls in the range; one that runs past midnight wraps. */
 export function inRange(range: TimeRange, minutes: number): boolean {
@@ -24,32 +14,17 @@ export function inRange(range: TimeRange, minutes: number): boolean {
 }
 
 /** The minutes to wait inside before an arrival rings; 0 for at once. */
-export function dwellOf(place: Place): number {
-  const value: unknown = place.dwellMinutes;
-  return Number.isInteger(value) && (value as number) > 0 && (value as number) <= 24 * 60
-    ? (value as number)
-    : 0;
-}
+export const dwellOf = (place: Place): number => readDwell(place.dwellMinutes) ?? 0;
 
-export function pauseOf(place: Place, direction: 'enter' | 'exit'): PauseRule | null {
-  const rules: unknown = place.pause;
-  if (typeof rules !== 'object' || rules === null) return null;
-  const rule: unknown = (rules as Record<string, unknown>)[direction];
-  if (rule === 'day') return 'day';
-  return typeof rule === 'number' && rule > 0 && rule <= 24 * 7 ? rule : null;
-}
+export const pauseOf = (place: Place, direction: 'enter' | 'exit'): PauseRule | null =>
+  readPause(place.pause)?.[direction] ?? null;
 
-function daysOf(place: Place): number[] | null {
-  const days: unknown = place.ringDays;
-  if (!Array.isArray(days)) return null;
-  const valid = days.filter((day): day is number => Number.isInteger(day) && day >= 0 && day < 7);
-  return valid.length === days.length ? valid : null;
-}
+const daysOf = (place: Place): number[] | null => readDays(place.ringDays);
 
-export const hoursOf = (place: Place): TimeRange | null => timeRange(place.ringHours);
+export const hoursOf = (place: Place): TimeRange | null => readTimeRange(place.ringHours);
 
 export const quietHoursOf = (settings: Settings): TimeRange | null =>
-  timeRange(settings.quietHours);
+  readTimeRange(settings.quietHours);
 
 /**
  * Whether the place rings at this local time by its days and hours. A range that runs

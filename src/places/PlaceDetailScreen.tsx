@@ -1,8 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { withFields, withoutFields } from '../core/operations';
 import { makeId, type Place, type TimeRange } from '../core/records';
 import { formatTimeOfDay, parseTimeOfDay } from '../core/timeOfDay';
+import { readDays, readDwell, readPause, readTimeRange } from '../core/timingRules';
 import { requestExactAlarms, staysMayRingLate } from '../geofence/exactAlarms';
 import { ensureNotificationPermissions, setupAndroidChannel } from '../geofence/notifications';
 import { ensureLocationPermissions, syncGeofences } from '../geofence/registration';
@@ -44,17 +46,20 @@ const coordKey = (point: Coordinates | null) =>
 const toggled = (ids: readonly string[], id: string) =>
   ids.includes(id) ? ids.filter((other) => other !== id) : [...ids, id];
 
-/** The place's rules as the form shows them; a new place has none. */
+/** The fields a save writes only when the form has them. */
+const OPTIONAL_FIELDS = ['address', 'dwellMinutes', 'pause', 'ringDays', 'ringHours'];
+
+/** The place's rules as the form shows them, read as the task reads them; a new place has none. */
 function timingOf(place: Place | undefined): PlaceTiming {
   return {
-    dwellMinutes: place?.dwellMinutes,
-    pause: place?.pause,
-    ringDays: place?.ringDays,
+    dwellMinutes: readDwell(place?.dwellMinutes) ?? undefined,
+    pause: readPause(place?.pause) ?? undefined,
+    ringDays: readDays(place?.ringDays) ?? undefined,
   };
 }
 
 function hoursTextOf(place: Place | undefined): HoursText {
-  const range = place?.ringHours;
+  const range = readTimeRange(place?.ringHours);
   return range ? { from: formatTimeOfDay(range.from), to: formatTimeOfDay(range.to) } : null;
 }
 
@@ -212,16 +217,8 @@ export function PlaceDetailScreen() {
     releaseLeave();
     const seen = places;
     // Fields this version does not know (a newer one wrote them) are kept as they were.
-    const {
-      address: _address,
-      dwellMinutes: _dwell,
-      pause: _pause,
-      ringDays: _days,
-      ringHours: _hours,
-      ...kept
-    } = editing ?? ({} as Partial<Place>);
-    const record: Place = {
-      ...kept,
+    const kept = editing ? withoutFields(editing, OPTIONAL_FIELDS) : ({} as Place);
+    const record: Place = withFields(kept, {
       id: editing?.id ?? makeId('p'),
       name: name.trim(),
       ...(address !== '' ? { address } : {}),
@@ -236,7 +233,7 @@ export function PlaceDetailScreen() {
       ...(timing.pause ? { pause: timing.pause } : {}),
       ...(timing.ringDays ? { ringDays: timing.ringDays } : {}),
       ...(ringHours ? { ringHours } : {}),
-    };
+    });
     try {
       await upsertPlace(record);
       const { foreground } = await ensureLocationPermissions(

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { TimeRange } from '../core/records';
 import { formatTimeOfDay, parseTimeOfDay } from '../core/timeOfDay';
+import { readTimeRange } from '../core/timingRules';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
 import { colors, spacing, typography } from '../tokens/theme';
@@ -16,7 +17,7 @@ const DEFAULT_QUIET: TimeRange = { from: 22 * 60, to: 7 * 60 };
 export function QuietHoursRow() {
   const { settings, updateSettings } = useAppState();
   const t = useTranslator();
-  const quiet = settings.quietHours;
+  const quiet = readTimeRange(settings.quietHours);
   const [typed, setTyped] = useState(() => ({
     from: formatTimeOfDay((quiet ?? DEFAULT_QUIET).from),
     to: formatTimeOfDay((quiet ?? DEFAULT_QUIET).to),

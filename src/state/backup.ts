@@ -1,5 +1,6 @@
 // One file with the user's six documents, and reading it back as the start-up load reads
 // the store: older places upgraded, unusable records left out and counted.
+import { BUILT_IN_IDS } from '../content/duas';
 import { isShippedLanguage } from '../content/languages';
 import {
   checkCompletions,
@@ -114,7 +115,7 @@ function readDocuments(
   now: number,
 ): { data: AppData; counts: BackupCounts } {
   const places = checkPlaces(documents.places ?? []);
-  const customDuas = checkCustomDuas(documents.customDuas ?? []);
+  const customDuas = checkCustomDuas(documents.customDuas ?? [], BUILT_IN_IDS);
   const customCategories = checkCustomCategories(documents.customCategories ?? []);
   const completions = checkCompletions(documents.completions ?? {});
   const favorites = checkFavorites(documents.favorites ?? []);

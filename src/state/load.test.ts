@@ -230,6 +230,21 @@ describe('damaged records', () => {
       { enterDuaIds: ['home-enter'] },
     ],
     ['an "enabled" that is text', { enabled: 'yes' }, { enabled: true }],
+    ['no name', { name: undefined }, { name: 'Lieu' }],
+    ['no radius', { radiusMeters: undefined }, { radiusMeters: 100 }],
+    ['no "enabled"', { enabled: undefined }, { enabled: true }],
+    [
+      'a departure list that is one id',
+      { exitDuaIds: 'home-leave' },
+      { exitDuaIds: ['home-leave'] },
+    ],
+    ['a departure list that is a number', { exitDuaIds: 7 }, { exitDuaIds: [] }],
+    ['days of the week as an object', { ringDays: { 0: 1 } }, {}],
+    ['days of the week with a text among them', { ringDays: [1, 2, '3'] }, {}],
+    ['hours that are texts', { ringHours: { from: '22:00', to: '06:00' } }, {}],
+    ['hours that begin where they end', { ringHours: { from: 600, to: 600 } }, {}],
+    ['a stay that is text', { dwellMinutes: '5' }, {}],
+    ['a pause of no rule', { pause: { enter: 'week' } }, {}],
   ])('%s is repaired, and the stored text kept aside', async (_label, damage, repaired) => {
     const text = JSON.stringify([{ ...good, ...damage }]);
     fakeStorage.seed({ [STORAGE_KEYS.places]: text });
@@ -291,6 +306,56 @@ describe('damaged records', () => {
     const data = await loadAppData(store);
     expect(data.customDuas).toEqual([dua, { ...dua, id: 'c_2', repetitions: 33 }]);
     expect(store.keptAside().map(({ key }) => key)).toEqual([STORAGE_KEYS.customDuas]);
+  });
+
+  test("a reminder of the user's under a built-in's id, and a second category of one id, are set aside", async () => {
+    const category = { id: 'cat_1', createdAt: 1, label: 'Maison', emoji: '🏠' };
+    fakeStorage.seed({
+      [STORAGE_KEYS.customDuas]: JSON.stringify([{ ...dua, id: 'home-enter' }, dua]),
+      [STORAGE_KEYS.customCategories]: JSON.stringify([category, { ...category, label: 'B' }]),
+    });
+    const store = createDocumentStore();
+    const data = await loadAppData(store);
+    expect(data.customDuas).toEqual([dua]);
+    expect(data.customCategories).toEqual([category]);
+    expect(store.keptAside().map(({ key }) => key)).toEqual([
+      STORAGE_KEYS.customDuas,
+      STORAGE_KEYS.customCategories,
+    ]);
+  });
+
+  test.each([
+    ['null', null],
+    ['texts', { from: '22:00', to: '06:00' }],
+    ['one time twice', { from: 600, to: 600 }],
+  ])('quiet hours of %s are none, and the settings set aside', async (_label, quietHours) => {
+    fakeStorage.seed({
+      [STORAGE_KEYS.settings]: JSON.stringify({ ...defaultSettings, quietHours }),
+    });
+    const store = createDocumentStore();
+    expect((await loadAppData(store)).settings).toEqual(defaultSettings);
+    expect(store.keptAside().map(({ key }) => key)).toEqual([STORAGE_KEYS.settings]);
+  });
+
+  test('a place and a reminder carrying a "__proto__" key keep it as a field, prototype untouched', async () => {
+    const place = `{"__proto__":{"enabled":false},"id":"p_1","latitude":1,"longitude":2,"enterDuaIds":[],"exitDuaIds":[],"dwellMinutes":"x"}`;
+    const reminder = JSON.stringify(dua).replace(
+      '{',
+      '{"__proto__":{"isCustom":false},"repetitions":0,',
+    );
+    fakeStorage.seed({
+      [STORAGE_KEYS.places]: `[${place}]`,
+      [STORAGE_KEYS.customDuas]: `[${reminder}]`,
+    });
+    const data = await loadAppData(createDocumentStore());
+    const [loaded] = data.places;
+    expect(Object.getPrototypeOf(loaded)).toBe(Object.prototype);
+    expect(Object.hasOwn(loaded, '__proto__')).toBe(true);
+    expect(loaded).toMatchObject({ enabled: true, name: 'Lieu', radiusMeters: 100 });
+    expect(Object.hasOwn(loaded, 'dwellMinutes')).toBe(false);
+    const [custom] = data.customDuas;
+    expect(Object.getPrototypeOf(custom)).toBe(Object.prototype);
+    expect(custom.isCustom).toBe(true);
   });
 
   test('favourites keep each id once and leave out what is no id', async () => {

@@ -1,5 +1,6 @@
 // The start-up load: the six documents, upgraded and corrected, ready to be held in memory.
 
+import { BUILT_IN_IDS } from '../content/duas';
 import { isShippedLanguage } from '../content/languages';
 import type { StoredPlace } from '../core/documents';
 import { withFields } from '../core/operations';
@@ -66,7 +67,7 @@ export async function loadAppData(store: DocumentStore): Promise<AppData> {
   const [storedPlaces, customDuas, storedSettings, completions, customCategories, favorites] =
     await Promise.all([
       store.getPlaces(),
-      store.getCustomDuas(),
+      store.getCustomDuas(BUILT_IN_IDS),
       store.getSettings(),
       store.getCompletions(),
       store.getCustomCategories(),
