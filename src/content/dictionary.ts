@@ -411,6 +411,22 @@ const fr = {
   'backup.failed.title': 'Import impossible',
   'backup.failed.text':
     "La copie de tes données actuelles n'a pas pu être enregistrée : rien n'a été changé.",
+  'backup.confirm.kept':
+    "Le fichier ne contient pas : {list}. Ceux de cet appareil restent tels qu'ils sont.",
+  'backup.document.places': 'les lieux',
+  'backup.document.customDuas': 'les rappels personnalisés',
+  'backup.document.settings': 'les réglages',
+  'backup.document.completions': 'les cases cochées',
+  'backup.document.customCategories': 'les catégories',
+  'backup.document.favorites': 'les favoris',
+  'backup.noRoom.title': 'Pas de place pour la copie',
+  'backup.noRoom.text':
+    "Cet appareil n'a pas assez de place pour garder une copie de tes données actuelles à côté de celles du fichier. Tu peux importer sans copie : tu ne pourras pas revenir aux données d'avant l'import.",
+  'backup.noRoom.replace': 'Importer sans copie',
+  'backup.tooLarge.title': 'Fichier trop volumineux pour revenir',
+  'backup.tooLarge.text':
+    "Ce fichier ferait {size} Mo, plus que ce qu'un import accepte ({max} Mo) : il ne pourrait pas être réimporté. L'enregistrer quand même ?",
+  'backup.tooLarge.save': 'Enregistrer quand même',
 
   'tabs.elsewhere.title': 'Quorvel Maps est ouverte dans un autre onglet',
   'tabs.elsewhere.text':
@@ -822,6 +838,21 @@ const en: Dictionary = {
   'backup.refused.tooLarge': 'This file is too large to be a backup.',
   'backup.failed.title': 'Import failed',
   'backup.failed.text': 'Your current data could not be copied first: nothing was changed.',
+  'backup.confirm.kept': "The file does not hold {list}. This device's stay as they are.",
+  'backup.document.places': 'the places',
+  'backup.document.customDuas': 'the custom reminders',
+  'backup.document.settings': 'the settings',
+  'backup.document.completions': 'the done-marks',
+  'backup.document.customCategories': 'the categories',
+  'backup.document.favorites': 'the favourites',
+  'backup.noRoom.title': 'No room for the copy',
+  'backup.noRoom.text':
+    "This device does not have room to keep a copy of your current data beside the file's. You can import without a copy: you will not be able to go back to the data from before the import.",
+  'backup.noRoom.replace': 'Import without a copy',
+  'backup.tooLarge.title': 'File too large to come back',
+  'backup.tooLarge.text':
+    'This file would take {size} MB, more than an import accepts ({max} MB): it could not be imported again. Save it anyway?',
+  'backup.tooLarge.save': 'Save anyway',
 
   'tabs.elsewhere.title': 'Quorvel Maps is open in another tab',
   'tabs.elsewhere.text':
@@ -1215,6 +1246,21 @@ const ar: Dictionary = {
   'backup.refused.tooLarge': 'هذا الملف أكبر من أن يكون نسخة احتياطية.',
   'backup.failed.title': 'تعذّر الاستيراد',
   'backup.failed.text': 'تعذّر حفظ نسخة من بياناتك الحالية: لم يتغيّر شيء.',
+  'backup.confirm.kept': 'لا يحتوي الملف على: {list}. تبقى التي على هذا الجهاز كما هي.',
+  'backup.document.places': 'الأماكن',
+  'backup.document.customDuas': 'التذكيرات المخصّصة',
+  'backup.document.settings': 'الإعدادات',
+  'backup.document.completions': 'علامات الإنجاز',
+  'backup.document.customCategories': 'الفئات',
+  'backup.document.favorites': 'المفضّلة',
+  'backup.noRoom.title': 'لا مساحة للنسخة',
+  'backup.noRoom.text':
+    'لا توجد على هذا الجهاز مساحة كافية للاحتفاظ بنسخة من بياناتك الحالية بجانب بيانات الملف. يمكنك الاستيراد دون نسخة: لن تتمكن من الرجوع إلى البيانات السابقة للاستيراد.',
+  'backup.noRoom.replace': 'استيراد دون نسخة',
+  'backup.tooLarge.title': 'ملف أكبر من أن يُستعاد',
+  'backup.tooLarge.text':
+    'سيبلغ حجم هذا الملف {size} م.ب، أي أكثر مما يقبله الاستيراد ({max} م.ب): لن يمكن استيراده مجددًا. أتحفظه رغم ذلك؟',
+  'backup.tooLarge.save': 'احفظه رغم ذلك',
 
   'tabs.elsewhere.title': 'Quorvel Maps مفتوح في علامة تبويب أخرى',
   'tabs.elsewhere.text':

@@ -205,7 +205,7 @@ export interface UnsavedWrite {
 }
 
 /** Whether a write failed for lack of space, as each platform says it. */
-function isStoreFull(error: unknown): boolean {
+export function isStoreFull(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
   return (
     error.name === 'QuotaExceededError' ||

@@ -1,10 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import type { StorageService } from './types';
+
+const MIB = 1024 * 1024;
+/**
+ * A browser's localStorage holds 5 Mi UTF-16 units per site (Chromium, Firefox), each at
+ * most 3 bytes of UTF-8 in a file. Android's store is a database of 32 MB (app.config.ts
+ * raises AsyncStorage_db_size_in_MB) that holds UTF-8 already; iOS's files have no such
+ * limit, and take the same.
+ */
+const FULL_STORE_FILE_BYTES = Platform.OS === 'web' ? 3 * 5 * MIB : 32 * MIB;
 
 // AsyncStorage keeps items in the phone's store and in localStorage on the web.
 export const storage: StorageService = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
+  fullStoreFileBytes: FULL_STORE_FILE_BYTES,
 };

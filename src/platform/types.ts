@@ -6,6 +6,8 @@ export interface StorageService {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** The most bytes (UTF-8) that everything this store can hold takes once written to a file. */
+  readonly fullStoreFileBytes: number;
 }
 
 /** The build settings that app.config.ts hands to the app. */

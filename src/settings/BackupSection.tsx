@@ -18,7 +18,7 @@ export function BackupSection() {
         title={t('backup.export')}
         subtitle={t('backup.exportSub')}
         // A share sheet dismissed changes nothing.
-        onPress={() => void exportData(app).catch(() => undefined)}
+        onPress={() => void exportData(app, t).catch(() => undefined)}
       />
       <Divider />
       <LinkRow

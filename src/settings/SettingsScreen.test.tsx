@@ -11,6 +11,7 @@ import { fakePageLanguage } from '../platform/fake/pageLanguage';
 import { fakeShare } from '../platform/fake/share';
 import { fakeStorage } from '../platform/fake/storage';
 import { navRef } from '../routes/navRef';
+import { maxBackupBytes } from '../state/backup';
 import { currentRoute, isPressed, openApp } from '../testing/app';
 import { flushAsync, settleStore } from '../testing/async';
 import { placeFixture } from '../testing/fixtures';
@@ -239,7 +240,7 @@ describe('backup', () => {
   test.each([
     [
       'a file too large',
-      'x'.repeat(5 * 1024 * 1024 + 1),
+      'x'.repeat(maxBackupBytes() + 1),
       'Fichier refusé / Ce fichier est trop volumineux pour être une sauvegarde.',
     ],
     [
@@ -314,9 +315,48 @@ describe('backup', () => {
     ).toHaveLength(2);
   });
 
+  test('with no room for a copy of the data, the import offers to go on without one', async () => {
+    await openSettings(1);
+    fakeFiles.nextPick = JSON.stringify({
+      app: 'quorvel-maps',
+      format: 2,
+      documents: { places: [placeFixture('p_a'), placeFixture('p_b')] },
+    });
+    await press(/^Importer une sauvegarde/);
+    expect(fakeDialogs.shown[0].message).toMatch(
+      / Le fichier ne contient pas : les rappels personnalisés, les réglages, les cases cochées, les catégories, les favoris\. Ceux de cet appareil restent tels qu'ils sont\.$/,
+    );
+    fakeStorage.failNextWrites(1, `${STORAGE_KEYS.places}:backup:${fakeClock.now()}`, true);
+    act(() => fakeDialogs.press('Remplacer'));
+    await act(flushAsync);
+    expect(fakeDialogs.shown.at(-1)?.title).toBe('Pas de place pour la copie');
+    expect(screen.getByText('1 lieu configuré · Version 1.0.0')).toBeTruthy();
+    act(() => fakeDialogs.press('Importer sans copie'));
+    await act(flushAsync);
+    expect(screen.getByText('2 lieux configurés · Version 1.0.0')).toBeTruthy();
+    expect(
+      screen.queryByRole('button', { name: /^Revenir aux données d'avant l'import/ }),
+    ).toBeNull();
+  });
+
+  test('an export too large to come back is written only once the user, told so, still wants it', async () => {
+    // A store that holds nothing, and a place larger than a file's own fields.
+    fakeStorage.fullStoreFileBytes = 0;
+    await openApp({ places: [placeFixture('p_1', { address: 'x'.repeat(70_000) })] });
+    fireEvent.press(screen.getByRole('button', { name: 'Réglages' }));
+    await act(flushAsync);
+    await press(/^Exporter mes données/);
+    expect(fakeFiles.saved).toEqual([]);
+    expect(fakeDialogs.shown[0].title).toBe('Fichier trop volumineux pour revenir');
+    act(() => fakeDialogs.press('Enregistrer quand même'));
+    await act(flushAsync);
+    expect(fakeFiles.saved).toHaveLength(1);
+  });
+
   test('a file with nothing in it says, before anything, that it would remove every place and reminder', async () => {
     await openSettings(1);
-    fakeFiles.nextPick = JSON.stringify({ app: 'quorvel-maps', format: 1, documents: {} });
+    const documents = { places: [], customDuas: [] };
+    fakeFiles.nextPick = JSON.stringify({ app: 'quorvel-maps', format: 1, documents });
     await press(/^Importer une sauvegarde/);
     expect(fakeDialogs.shown[0].message).toMatch(
       / Ce fichier ne contient aucune donnée : l'importer supprimera tous tes lieux et tes rappels\.$/,

@@ -8,16 +8,41 @@ import { dialogs } from '../platform/dialogs';
 import { FileTooLargeError } from '../platform/fileErrors';
 import { files } from '../platform/files';
 import type { AppState } from '../state/AppState';
-import { backupFileName, makeBackup, MAX_BACKUP_BYTES, readBackup } from '../state/backup';
+import {
+  backupFileName,
+  makeBackup,
+  maxBackupBytes,
+  readBackup,
+  utf8Bytes,
+  type DocumentName,
+} from '../state/backup';
+import { NoRoomForCopies } from '../state/importCopies';
+import type { AppData } from '../state/load';
 
 type Translate = (key: UIKey, params?: [string, string | number][]) => string;
 
-export async function exportData(app: AppState): Promise<void> {
+const megabytes = (bytes: number) => (bytes / (1024 * 1024)).toFixed(1);
+
+/**
+ * Saves a file with the user's data. One too large for an import to read back is only
+ * written once the user, told so, still wants it.
+ */
+export async function exportData(app: AppState, t: Translate): Promise<void> {
   const now = clock.now();
-  await files.saveText(
-    backupFileName(now),
-    makeBackup(app, appConfig.version || '1.0.0', now),
-    'application/json',
+  const text = makeBackup(app, appConfig.version || '1.0.0', now);
+  const save = () => files.saveText(backupFileName(now), text, 'application/json');
+  const bytes = utf8Bytes(text);
+  if (bytes <= maxBackupBytes()) return save();
+  dialogs.show(
+    t('backup.tooLarge.title'),
+    t('backup.tooLarge.text', [
+      ['size', megabytes(bytes)],
+      ['max', megabytes(maxBackupBytes())],
+    ]),
+    [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('backup.tooLarge.save'), onPress: () => void save().catch(() => undefined) },
+    ],
   );
 }
 
@@ -50,7 +75,7 @@ const REFUSED: Record<'notJson' | 'notOurs' | 'newer', UIKey> = {
 export async function importData(app: AppState, t: Translate, done: () => void): Promise<void> {
   let text: string | null;
   try {
-    text = await files.pickText(MAX_BACKUP_BYTES);
+    text = await files.pickText(maxBackupBytes());
   } catch (error) {
     if (error instanceof FileTooLargeError) {
       dialogs.show(t('backup.refused.title'), t('backup.refused.tooLarge'));
@@ -63,7 +88,7 @@ export async function importData(app: AppState, t: Translate, done: () => void):
     dialogs.show(t('backup.refused.title'), t(REFUSED[reading.reason]));
     return;
   }
-  const { counts } = reading;
+  const { counts, absent, data } = reading;
   const summary = t('backup.confirm.text', [
     ['places', counts.places],
     ['duas', counts.customDuas],
@@ -72,19 +97,50 @@ export async function importData(app: AppState, t: Translate, done: () => void):
   ]);
   const skipped =
     counts.skipped > 0 ? ` ${t('backup.confirm.skipped', [['n', counts.skipped]])}` : '';
+  const kept =
+    absent.length > 0
+      ? ` ${t('backup.confirm.kept', [['list', absent.map((name) => t(DOCUMENT_LABELS[name])).join(', ')]])}`
+      : '';
   // A file with nothing in it would empty the app: it says so first.
   const empty =
-    counts.places + counts.customDuas + counts.categories + counts.doneDays === 0
+    counts.places + counts.customDuas + counts.categories + counts.doneDays === 0 &&
+    !absent.includes('places') &&
+    !absent.includes('customDuas')
       ? ` ${t('backup.confirm.empty')}`
       : '';
-  dialogs.show(t('backup.confirm.title'), summary + skipped + empty, [
+  dialogs.show(t('backup.confirm.title'), summary + skipped + kept + empty, [
     { text: t('common.cancel'), style: 'cancel' },
-    {
-      text: t('backup.replace'),
-      style: 'destructive',
-      onPress: () => {
-        app.restoreBackup(reading.data).then(done, () => failed(t));
-      },
-    },
+    { text: t('backup.replace'), style: 'destructive', onPress: () => restore(app, t, data, done) },
   ]);
+}
+
+/** The documents' names, as the confirmation lists those a file lacks. */
+const DOCUMENT_LABELS: Record<DocumentName, UIKey> = {
+  places: 'backup.document.places',
+  customDuas: 'backup.document.customDuas',
+  settings: 'backup.document.settings',
+  completions: 'backup.document.completions',
+  customCategories: 'backup.document.customCategories',
+  favorites: 'backup.document.favorites',
+};
+
+/**
+ * Replaces the data, keeping a copy of what it replaces; where the store has no room for
+ * that copy, offers to go on without one, saying that it cannot be undone.
+ */
+function restore(app: AppState, t: Translate, data: Partial<AppData>, done: () => void): void {
+  app.restoreBackup(data, true).then(done, (error: unknown) => {
+    if (!(error instanceof NoRoomForCopies)) {
+      failed(t);
+      return;
+    }
+    dialogs.show(t('backup.noRoom.title'), t('backup.noRoom.text'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      {
+        text: t('backup.noRoom.replace'),
+        style: 'destructive',
+        onPress: () => void app.restoreBackup(data, false).then(done, () => failed(t)),
+      },
+    ]);
+  });
 }

@@ -54,10 +54,11 @@ export interface AppOperations {
   addCustomCategory(label: string, emoji: string): Promise<void>;
   deleteCustomCategory(id: string): Promise<void>;
   /**
-   * Replaces all six documents, once copies of the stored ones are kept; rejects, with
-   * nothing changed, when the copies cannot be written.
+   * Replaces the documents a backup holds, and keeps the others as they are. With
+   * `keepCopy`, copies of the stored ones are kept first; it rejects, with nothing changed,
+   * when they cannot be written (NoRoomForCopies when the store is full).
    */
-  restoreBackup(data: AppData): Promise<void>;
+  restoreBackup(data: Partial<AppData>, keepCopy: boolean): Promise<void>;
   /**
    * Puts back the documents the latest import replaced, from the copies it kept; false
    * when no import kept any.
@@ -193,9 +194,12 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       return Promise.resolve();
     }
 
-    async function replaceAll(data: AppData): Promise<void> {
-      const replace = <K extends keyof AppData>(key: K) => change(key, () => data[key]);
-      for (const key of Object.keys(DOCUMENT_KEYS) as (keyof AppData)[]) await replace(key);
+    async function replaceAll(data: Partial<AppData>): Promise<void> {
+      const replace = <K extends keyof AppData>(key: K, value: AppData[K] | undefined) =>
+        value === undefined ? undefined : change(key, () => value);
+      for (const key of Object.keys(DOCUMENT_KEYS) as (keyof AppData)[]) {
+        await replace(key, data[key]);
+      }
     }
 
     return {
@@ -237,9 +241,9 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
         ]),
       deleteCustomCategory: (id) =>
         change('customCategories', (categories) => removeById(categories, id)),
-      restoreBackup: async (data) => {
+      restoreBackup: async (data, keepCopy) => {
         if (!latest.current.ready) return;
-        await keepCopies(Object.values(DOCUMENT_KEYS));
+        if (keepCopy) await keepCopies(Object.values(DOCUMENT_KEYS));
         await replaceAll(data);
         await refreshImportCopies();
       },

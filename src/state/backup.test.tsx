@@ -2,11 +2,13 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { STORAGE_KEYS } from '../core/store';
+import { fakeClock } from '../platform/fake/clock';
 import { fakeStorage } from '../platform/fake/storage';
 import { settleStore } from '../testing/async';
 import { customDuaFixture, placeFixture } from '../testing/fixtures';
 import { AppStateProvider, useAppState } from './AppState';
-import { backupFileName, makeBackup, readBackup } from './backup';
+import { backupFileName, makeBackup, maxBackupBytes, readBackup, utf8Bytes } from './backup';
+import { NoRoomForCopies } from './importCopies';
 import type { AppData } from './load';
 
 const NOW = Date.UTC(2026, 11, 23, 9);
@@ -42,17 +44,34 @@ test('export then import gives back the same documents, with their counts', () =
   expect(readBackup(text, NOW)).toEqual({
     ok: true,
     data: DATA,
+    absent: [],
     counts: { places: 2, customDuas: 1, categories: 1, doneDays: 2, skipped: 0 },
   });
   expect(backupFileName(NOW)).toBe('quorvel-maps-2026-12-23.json');
 });
 
-test('a file of the format before favourites imports, with none', () => {
+test('a file of the format before favourites imports, and says it holds none', () => {
   const { favorites: _favorites, ...documents } = DATA;
   const text = JSON.stringify({ app: 'quorvel-maps', format: 1, documents });
   const reading = readBackup(text, NOW);
-  expect(reading.ok && reading.data).toEqual({ ...DATA, favorites: [] });
+  expect(reading.ok && reading.data).toEqual(documents);
+  expect(reading.ok && reading.absent).toEqual(['favorites']);
   expect(reading.ok && reading.counts.skipped).toBe(0);
+});
+
+test('a backup of the largest data the store holds, in Arabic, is within what an import reads', () => {
+  // Each Arabic letter is one unit in the store and two bytes in the file.
+  const arabic = 'بسم الله الرحمن الرحيم '.repeat(10_000);
+  const reminders = Array.from({ length: 20 }, (_, i) => ({
+    ...customDuaFixture(`c_${i}_aaaaa`),
+    arabic,
+  }));
+  const text = makeBackup({ ...DATA, customDuas: reminders }, '1.0.0', NOW);
+  expect(utf8Bytes(text)).toBeGreaterThan(text.length * 1.8);
+  // Five mebi-units fill a browser's store: the file of a store that full still comes back.
+  const full = (5 * 1024 * 1024) / text.length;
+  expect(utf8Bytes(text) * full).toBeLessThan(maxBackupBytes());
+  expect(utf8Bytes('é🙂a')).toBe(2 + 4 + 1);
 });
 
 test('damaged records are left out and counted; older places are upgraded', () => {
@@ -77,13 +96,13 @@ test('damaged records are left out and counted; older places are upgraded', () =
     skipped: 5,
   });
   expect(reading.ok && reading.data.favorites).toEqual(['home-enter']);
-  expect(reading.ok && reading.data.places[0]).toMatchObject({
+  expect(reading.ok && reading.data.places?.[0]).toMatchObject({
     id: 'p_old',
     name: 'Lieu',
     enterDuaIds: ['a'],
     exitDuaIds: [],
   });
-  expect(reading.ok && reading.data.settings.translationLanguage).toBe('fr');
+  expect(reading.ok && reading.data.settings?.translationLanguage).toBe('fr');
 });
 
 test.each([
@@ -96,6 +115,16 @@ test.each([
   [
     'a format that is text',
     JSON.stringify({ app: 'quorvel-maps', format: '2', documents: {} }),
+    'notOurs',
+  ],
+  [
+    'a format below 1',
+    JSON.stringify({ app: 'quorvel-maps', format: 0, documents: {} }),
+    'notOurs',
+  ],
+  [
+    'a format of no version',
+    JSON.stringify({ app: 'quorvel-maps', format: 1.5, documents: {} }),
     'notOurs',
   ],
 ])('%s is refused', (_label, text, reason) => {
@@ -124,7 +153,7 @@ describe('restoring', () => {
 
   test('keeps copies of the stored documents, then replaces all six', async () => {
     const { result } = await stateWith([placeFixture('p_old')]);
-    await act(() => result.current.restoreBackup(DATA));
+    await act(() => result.current.restoreBackup(DATA, true));
     await settleStore();
     expect(result.current.places).toEqual(DATA.places);
     expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.settings)!)).toEqual(DATA.settings);
@@ -132,13 +161,43 @@ describe('restoring', () => {
     expect(JSON.parse(fakeStorage.peek(copy!)!)).toEqual([placeFixture('p_old')]);
   });
 
-  test('a copy that cannot be written changes nothing', async () => {
+  test('a file that holds only places replaces them and keeps the rest', async () => {
     const { result } = await stateWith([placeFixture('p_old')]);
-    fakeStorage.failNextWrites(1);
-    await expect(act(() => result.current.restoreBackup(DATA))).rejects.toThrow();
+    await act(() => result.current.updateSettings({ quietHours: { from: 1320, to: 420 } }));
+    await act(() => result.current.toggleFavorite('home-enter'));
+    await act(() => result.current.restoreBackup({ places: DATA.places }, true));
+    await settleStore();
+    expect(result.current.places).toEqual(DATA.places);
+    expect(result.current.settings.quietHours).toEqual({ from: 1320, to: 420 });
+    expect(result.current.favorites).toEqual(['home-enter']);
+  });
+
+  const copies = () => fakeStorage.keys().filter((key) => key.includes(':backup:'));
+
+  test.each([
+    ['a copy that cannot be written', false, Error],
+    ['no room for the copies beside the data', true, NoRoomForCopies],
+  ])('%s changes nothing and leaves no copy behind', async (_label, full, failure) => {
+    const { result } = await stateWith([placeFixture('p_old')]);
+    await act(() => result.current.toggleFavorite('home-enter'));
+    await settleStore();
+    // The places are copied first; the favourites' copy, later, fails.
+    fakeStorage.failNextWrites(1, `${STORAGE_KEYS.favorites}:backup:${fakeClock.now()}`, full);
+    await expect(act(() => result.current.restoreBackup(DATA, true))).rejects.toBeInstanceOf(
+      failure,
+    );
     await settleStore();
     expect(result.current.places).toEqual([placeFixture('p_old')]);
     expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.places)!)).toEqual([placeFixture('p_old')]);
-    expect(fakeStorage.peek(STORAGE_KEYS.customDuas)).toBeUndefined();
+    expect(copies()).toEqual([]);
+  });
+
+  test('an import without copies replaces the data and offers no undo', async () => {
+    const { result } = await stateWith([placeFixture('p_old')]);
+    await act(() => result.current.restoreBackup(DATA, false));
+    await settleStore();
+    expect(result.current.places).toEqual(DATA.places);
+    expect(copies()).toEqual([]);
+    expect(result.current.importCopiesAt).toBeNull();
   });
 });

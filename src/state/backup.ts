@@ -13,14 +13,49 @@ import {
   type Checked,
 } from '../core/documents';
 import { withFields } from '../core/operations';
+import { storage } from '../platform/storage';
 import type { AppData } from './load';
 import { migratePlace } from './load';
 
 export const BACKUP_APP = 'quorvel-maps';
-/** 2 added the favourites; a file of format 1 imports with none. */
+/** 2 added the favourites; a file of format 1 has none, and leaves them as they are. */
 export const BACKUP_FORMAT = 2;
-/** Far beyond any real use: a larger file is not a backup of ours. */
-export const MAX_BACKUP_BYTES = 5 * 1024 * 1024;
+
+/** Room for the file's own fields around the documents. */
+const ENVELOPE_BYTES = 64 * 1024;
+
+/**
+ * The largest file an import reads: any backup of data this device's store can hold, so
+ * that every file the app writes here comes back.
+ */
+export const maxBackupBytes = (): number => storage.fullStoreFileBytes + ENVELOPE_BYTES;
+
+/** The bytes of a text in UTF-8, as a file holds it. */
+export function utf8Bytes(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit < 0xdc00 && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      // A pair of surrogates is one character of four bytes.
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/** The documents of a backup, by the name the file gives them. */
+export const DOCUMENT_NAMES = [
+  'places',
+  'customDuas',
+  'settings',
+  'completions',
+  'customCategories',
+  'favorites',
+] as const satisfies readonly (keyof AppData)[];
+export type DocumentName = (typeof DOCUMENT_NAMES)[number];
 
 export interface BackupCounts {
   places: number;
@@ -32,7 +67,14 @@ export interface BackupCounts {
 }
 
 export type BackupReading =
-  | { ok: true; data: AppData; counts: BackupCounts }
+  | {
+      ok: true;
+      /** The documents the file holds; an import keeps the others as they are. */
+      data: Partial<AppData>;
+      /** The documents it does not hold. */
+      absent: DocumentName[];
+      counts: BackupCounts;
+    }
   | { ok: false; reason: 'notJson' | 'notOurs' | 'newer' };
 
 export function makeBackup(data: AppData, version: string, now: number): string {
@@ -83,13 +125,21 @@ export function readBackup(text: string, now: number): BackupReading {
     !isObject(parsed) ||
     parsed.app !== BACKUP_APP ||
     !isObject(parsed.documents) ||
-    typeof parsed.format !== 'number' ||
-    !Number.isFinite(parsed.format)
+    !Number.isInteger(parsed.format) ||
+    (parsed.format as number) < 1
   ) {
     return { ok: false, reason: 'notOurs' };
   }
-  if (parsed.format > BACKUP_FORMAT) return { ok: false, reason: 'newer' };
-  return { ok: true, ...readDocuments(parsed.documents, now) };
+  if ((parsed.format as number) > BACKUP_FORMAT) return { ok: false, reason: 'newer' };
+  const documents = parsed.documents;
+  const { data, counts } = readDocuments(documents, now);
+  const absent = DOCUMENT_NAMES.filter((name) => documents[name] === undefined);
+  // A file that holds none of the documents is no backup of the app's.
+  if (absent.length === DOCUMENT_NAMES.length) return { ok: false, reason: 'notOurs' };
+  const held: Partial<AppData> = Object.fromEntries(
+    DOCUMENT_NAMES.filter((name) => !absent.includes(name)).map((name) => [name, data[name]]),
+  );
+  return { ok: true, data: held, absent, counts };
 }
 
 /**

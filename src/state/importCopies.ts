@@ -3,7 +3,7 @@
 // imports under "quorvel:importCopies". Written straight to the platform's store, beside
 // the documents' own write queue, before and after the import's writes.
 import type { Checked } from '../core/documents';
-import { documentStore, STORAGE_KEYS } from '../core/store';
+import { documentStore, isStoreFull, STORAGE_KEYS } from '../core/store';
 import { clock } from '../platform/clock';
 import { storage } from '../platform/storage';
 
@@ -15,15 +15,29 @@ const checkTimes = (parsed: unknown): Checked<number[]> =>
     ? { value: parsed, complete: true }
     : { value: [], complete: false };
 
+/** The store has no room for the copies beside the data: an import can go on only without them. */
+export class NoRoomForCopies extends Error {
+  constructor() {
+    super('no room to keep copies of the data');
+    this.name = 'NoRoomForCopies';
+  }
+}
+
 /**
  * Copies the stored text of each key to "<key>:backup:<time>" before something replaces
- * them all; rejects, having replaced nothing, when a copy cannot be written.
+ * them all; rejects, having replaced nothing and removed the copies it wrote, when a copy
+ * cannot be written.
  */
 export async function keepCopies(keys: readonly string[]): Promise<void> {
   const time = clock.now();
   const texts = await Promise.all(keys.map((key) => storage.getItem(key)));
-  for (const [index, text] of texts.entries()) {
-    if (text !== null) await storage.setItem(`${keys[index]}:backup:${time}`, text);
+  try {
+    for (const [index, text] of texts.entries()) {
+      if (text !== null) await storage.setItem(`${keys[index]}:backup:${time}`, text);
+    }
+  } catch (error) {
+    await removeCopies(keys, time);
+    throw isStoreFull(error) ? new NoRoomForCopies() : error;
   }
   // The copies of the latest imports are kept, and those of older ones removed.
   const times = [...(await importCopyTimes()), time];

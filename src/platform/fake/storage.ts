@@ -26,6 +26,8 @@ class FakeStorage implements StorageService {
   private quota = Infinity;
   /** Every write that took effect, in the order it did. */
   applied: { key: string; value: string }[] = [];
+  /** As a browser's store: 5 Mi UTF-16 units, each at most 3 bytes in a file. */
+  fullStoreFileBytes = 15 * 1024 * 1024;
 
   getItem = async (key: string): Promise<string | null> => {
     await Promise.resolve();
@@ -124,6 +126,7 @@ class FakeStorage implements StorageService {
     this.readFailures = 0;
     this.quota = Infinity;
     this.applied = [];
+    this.fullStoreFileBytes = 15 * 1024 * 1024;
   }
 }
 
