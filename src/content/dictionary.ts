@@ -25,6 +25,7 @@ const fr = {
     "La recherche d'adresse ne répond pas pour l'instant. Réessaie plus tard, ou place le pin sur la carte.",
   'search.notConfigured':
     "Cette version de l'app n'a pas de recherche d'adresse. Place le pin sur la carte, ou saisis l'adresse.",
+  'search.noResult': 'Aucun résultat pour « {query} ».',
   'common.yes': 'Oui',
   'common.no': 'Non',
   'common.retry': 'Réessayer',
@@ -464,6 +465,7 @@ const en: Dictionary = {
     'The address search is not answering right now. Try again later, or place the pin on the map.',
   'search.notConfigured':
     'This build of the app has no address search. Place the pin on the map, or type the address.',
+  'search.noResult': 'No results for "{query}".',
   'common.yes': 'Yes',
   'common.no': 'No',
   'common.retry': 'Try again',
@@ -887,6 +889,7 @@ const ar: Dictionary = {
     'البحث عن العناوين لا يستجيب الآن. أعد المحاولة لاحقًا أو ضع الدبوس على الخريطة.',
   'search.notConfigured':
     'لا يتضمن هذا الإصدار من التطبيق البحث عن العناوين. ضع الدبوس على الخريطة أو اكتب العنوان.',
+  'search.noResult': 'لا نتائج لـ «{query}».',
   'common.yes': 'نعم',
   'common.no': 'لا',
   'common.retry': 'أعد المحاولة',

@@ -188,14 +188,32 @@ test('an answer overtaken by a newer query is never shown', async () => {
   expect(f.indicator()).toBeNull();
 });
 
-test('a search that fails outright clears the indicator and shows no list', async () => {
-  fakeHttp.fail(SEARCH);
+const UNAVAILABLE =
+  "La recherche d'adresse ne répond pas pour l'instant. Réessaie plus tard, ou place le pin sur la carte.";
+
+test.each([
+  ['a host that cannot be reached', () => fakeHttp.fail(SEARCH)],
+  ['a server error', () => fakeHttp.respond(SEARCH, { status: 'UNKNOWN_ERROR' }, 500)],
+  ["the proxy's timeout", () => fakeHttp.respond(SEARCH, { error: 'timeout' }, 504)],
+  ['a refused key', () => fakeHttp.respond(SEARCH, { status: 'REQUEST_DENIED' })],
+])('%s says the search is unavailable, with no list', async (_label, answer) => {
+  answer();
   const f = await renderField();
   await f.type('tour');
   await f.wait(300);
   expect(f.indicator()).toBeNull();
   expect(f.screen.queryByRole('list')).toBeNull();
+  expect(f.screen.getByRole('alert').props.children).toBe(UNAVAILABLE);
   expect(f.clearButton()).not.toBeNull();
+});
+
+test('only a real empty answer says there is no result', async () => {
+  fakeHttp.respond(SEARCH, { status: 'ZERO_RESULTS', predictions: [] });
+  const f = await renderField();
+  await f.type('zzqx');
+  await f.wait(300);
+  expect(f.screen.getByText('Aucun résultat pour « zzqx ».')).toBeTruthy();
+  expect(f.screen.queryByRole('alert')).toBeNull();
 });
 
 test('a search that never answers stops its spinner after a while and says the search is unavailable', async () => {
@@ -206,11 +224,7 @@ test('a search that never answers stops its spinner after a while and says the s
   expect(f.indicator()).not.toBeNull();
   await f.wait(SEARCH_TIMEOUT_MS);
   expect(f.indicator()).toBeNull();
-  expect(
-    f.screen.getByText(
-      "La recherche d'adresse ne répond pas pour l'instant. Réessaie plus tard, ou place le pin sur la carte.",
-    ),
-  ).toBeTruthy();
+  expect(f.screen.getByText(UNAVAILABLE)).toBeTruthy();
 });
 
 test('a build without a Places key says at once that it has no search, and sends nothing', async () => {

@@ -37,8 +37,8 @@ interface Props {
 interface Answer {
   search: string;
   suggestions: PlaceSuggestion[];
-  /** The search did not answer in time. */
-  timedOut?: boolean;
+  /** The search did not answer, in time or at all: the service is unavailable. */
+  unavailable?: boolean;
 }
 const NO_ANSWER: Answer = { search: '', suggestions: [] };
 
@@ -91,19 +91,19 @@ export function PlaceAutocomplete({
     const scheduled = `${query}\n${token}\n${key}`;
     let settled = false;
     let cancelTimeout = () => undefined as void;
-    const settle = (found: PlaceSuggestion[], timedOut = false) => {
+    const settle = (found: PlaceSuggestion[], unavailable = false) => {
       if (settled) return;
       settled = true;
       cancelTimeout();
       if (mounted.current && currentSearch.current === scheduled) {
-        setAnswer({ search: scheduled, suggestions: found, timedOut });
+        setAnswer({ search: scheduled, suggestions: found, unavailable });
       }
     };
     const cancelPause = clock.setTimer(PAUSE_MS, () => {
       cancelTimeout = clock.setTimer(SEARCH_TIMEOUT_MS, () => settle([], true));
       searchPlaces(query, { sessionToken: token, center: searchCenter }).then(
         (found) => settle(found),
-        () => settle([]),
+        () => settle([], true),
       );
     });
     return () => {
@@ -203,9 +203,13 @@ export function PlaceAutocomplete({
         <Text style={styles.notice} accessibilityRole="alert">
           {t('search.notConfigured')}
         </Text>
-      ) : open && !loading && answer.timedOut ? (
+      ) : open && searchable && !loading && answer.unavailable ? (
         <Text style={styles.notice} accessibilityRole="alert">
           {t('search.unavailable')}
+        </Text>
+      ) : open && searchable && !loading && suggestions.length === 0 ? (
+        <Text style={styles.notice} accessibilityRole="status">
+          {t('search.noResult', [['query', query.trim()]])}
         </Text>
       ) : null}
       {shown ? (

@@ -5,8 +5,10 @@ import {
   asText,
   getKey,
   isSuccess,
+  parseAnswer,
   placesBase,
   queryString,
+  SearchUnavailable,
   send,
   shortestDecimal,
 } from './placesRequest';
@@ -26,7 +28,8 @@ export const legacyPlacesApi: PlacesApi = {
   async searchPlaces(input, { sessionToken, center, language }) {
     const key = getKey();
     const text = input.trim();
-    if (!key || text.length < 2) return [];
+    if (text.length < 2) return [];
+    if (!key) throw new SearchUnavailable('no key');
     const pairs: [string, string][] = [
       ['input', text],
       ['key', key],
@@ -44,13 +47,13 @@ export const legacyPlacesApi: PlacesApi = {
       method: 'GET',
       url: `${placesBase()}/maps/api/place/autocomplete/json?${queryString(pairs)}`,
     });
-    if (!isSuccess(response)) return [];
-    const body = asObject(JSON.parse(response.text));
+    if (!isSuccess(response)) throw new SearchUnavailable(`status ${response.status}`);
+    const body = asObject(parseAnswer(response));
     if (body.status === 'OK' || body.status === 'ZERO_RESULTS') {
       return Array.isArray(body.predictions) ? body.predictions.map(toSuggestion) : [];
     }
     log.warn('[places] autocomplete status', body.status, body.error_message);
-    return [];
+    throw new SearchUnavailable(`status ${String(body.status)}`);
   },
 
   async getPlaceDetails(placeId, { sessionToken, language }) {

@@ -3,7 +3,16 @@
 // status; those are logged like the legacy statuses, other HTTP errors are not.
 import { log } from '../platform/log';
 import type { HttpResponse } from '../platform/types';
-import { asObject, asText, getKey, isSuccess, placesBase, send } from './placesRequest';
+import {
+  asObject,
+  asText,
+  getKey,
+  isSuccess,
+  parseAnswer,
+  placesBase,
+  SearchUnavailable,
+  send,
+} from './placesRequest';
 import type { PlacesApi, PlaceSuggestion, ResolvedPlace } from './placesTypes';
 
 const SEARCH_RADIUS_M = 50_000;
@@ -41,7 +50,8 @@ export const newPlacesApi: PlacesApi = {
   async searchPlaces(input, { sessionToken, center, language }) {
     const key = getKey();
     const text = input.trim();
-    if (!key || text.length < 2) return [];
+    if (text.length < 2) return [];
+    if (!key) throw new SearchUnavailable('no key');
     const body: Record<string, unknown> = {
       input: text,
       sessionToken,
@@ -64,9 +74,9 @@ export const newPlacesApi: PlacesApi = {
     if (!isSuccess(response)) {
       const error = errorOf(response);
       if (error) log.warn('[places] autocomplete status', error.status, error.message);
-      return [];
+      throw new SearchUnavailable(`status ${response.status}`);
     }
-    const suggestions = asObject(JSON.parse(response.text)).suggestions;
+    const suggestions = asObject(parseAnswer(response)).suggestions;
     return Array.isArray(suggestions) ? suggestions.flatMap(toSuggestion) : [];
   },
 

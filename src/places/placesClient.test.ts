@@ -5,6 +5,7 @@ import { fakeClock } from '../platform/fake/clock';
 import { fakeLog } from '../platform/fake/log';
 import { startPlacesServer, type PlacesServer } from '../testing/placesServer';
 import { createSessionToken, getPlaceDetails, searchPlaces } from './placesClient';
+import { SearchUnavailable } from './placesRequest';
 
 jest.mock('../platform/http', () => ({
   http: jest.requireActual<typeof import('../testing/nodeHttp')>('../testing/nodeHttp').nodeHttp,
@@ -81,11 +82,16 @@ describe('the legacy web service', () => {
   test.each([
     ['one letter', 'a', KEY],
     ['one letter among spaces', '  a  ', KEY],
-    ['no key', 'paris', ''],
   ])('%s sends nothing and gives no suggestion', async (_label, input, key) => {
     useApi('legacy', key);
     expect(await searchPlaces(input, { sessionToken: 't', center: CENTRE })).toEqual([]);
-    if (!key) expect(await getPlaceDetails('X', { sessionToken: 't' })).toBeNull();
+    expect(server.received).toEqual([]);
+  });
+
+  test('no key sends nothing, and the search is unavailable', async () => {
+    useApi('legacy', '');
+    await expect(searchPlaces('paris', { sessionToken: 't' })).rejects.toThrow(SearchUnavailable);
+    expect(await getPlaceDetails('X', { sessionToken: 't' })).toBeNull();
     expect(server.received).toEqual([]);
   });
 
@@ -97,16 +103,17 @@ describe('the legacy web service', () => {
       ['[places] autocomplete status REQUEST_DENIED The provided API key is invalid.'],
     ],
     ['an HTTP error', 500, { status: 'UNKNOWN_ERROR' }, []],
-  ])('%s gives no suggestion', async (_label, status, body, warnings) => {
+    ["the proxy's 504", 504, { error: 'timeout' }, []],
+  ])('%s makes the search unavailable', async (_label, status, body, warnings) => {
     server.answer('/maps/api/place/autocomplete/json', status, body);
-    expect(await searchPlaces('paris', { sessionToken: 't' })).toEqual([]);
+    await expect(searchPlaces('paris', { sessionToken: 't' })).rejects.toThrow(SearchUnavailable);
     expect(fakeLog.warnings).toEqual(warnings);
     expectKeyKept();
   });
 
   test('a body that is not JSON, or a host that cannot be reached, fails toward the caller without the key', async () => {
     server.answer('/maps/api/place/autocomplete/json', 200, '<html>proxy error</html>');
-    await expect(searchPlaces('paris', { sessionToken: 't' })).rejects.toThrow(SyntaxError);
+    await expect(searchPlaces('paris', { sessionToken: 't' })).rejects.toThrow(SearchUnavailable);
     fakeAppConfig.set({ extra: { placesHost: 'http://127.0.0.1:9' } });
     const failure: unknown = await searchPlaces('paris', { sessionToken: 't' }).catch((e) => e);
     expect(failure).toBeInstanceOf(Error);
@@ -229,9 +236,9 @@ describe('Places API (New)', () => {
       ['[places] autocomplete status PERMISSION_DENIED API key not valid.'],
     ],
     ['a bare HTTP error', 500, 'oops', []],
-  ])('%s gives no suggestion', async (_label, status, body, warnings) => {
+  ])('%s makes the search unavailable', async (_label, status, body, warnings) => {
     server.answer('/v1/places:autocomplete', status, body);
-    expect(await searchPlaces('paris', { sessionToken: 't' })).toEqual([]);
+    await expect(searchPlaces('paris', { sessionToken: 't' })).rejects.toThrow(SearchUnavailable);
     expect(fakeLog.warnings).toEqual(warnings);
     expectKeyKept();
   });

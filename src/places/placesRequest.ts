@@ -16,6 +16,17 @@ export const isSuccess = (response: HttpResponse): boolean =>
   response.status >= 200 && response.status <= 299;
 
 /**
+ * The search could not be answered: no key, no network, a refusal or an error of the
+ * service. Only an answer that finds nothing is an empty list.
+ */
+export class SearchUnavailable extends Error {
+  constructor(reason: string) {
+    super(`The Places service did not answer: ${reason}`);
+    this.name = 'SearchUnavailable';
+  }
+}
+
+/**
  * Sends a request. One that cannot be sent fails with an error of our own, so that no
  * address (which holds the key) travels with it to the caller or a log line.
  */
@@ -23,7 +34,16 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
   try {
     return await http.request(request);
   } catch {
-    throw new Error('The Places service could not be reached');
+    throw new SearchUnavailable('it could not be reached');
+  }
+}
+
+/** The answer's JSON; an answer that is none means the service did not answer. */
+export function parseAnswer(response: HttpResponse): unknown {
+  try {
+    return JSON.parse(response.text);
+  } catch {
+    throw new SearchUnavailable(`an answer that is no JSON (${response.status})`);
   }
 }
 
