@@ -5,7 +5,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startServer } from '../scripts/serve.mjs';
+import { startServer, writeCompressed } from '../scripts/serve.mjs';
 
 let upstream: Server;
 let upstreamUrl: string;
@@ -201,6 +201,13 @@ describe('the Places proxy with an upstream that misbehaves', () => {
   beforeAll(async () => {
     bad = http.createServer((req, res) => {
       if (req.url?.includes('hang')) return; // never answers
+      if (req.url?.includes('trickle')) {
+        // A byte every second and a half: never idle long enough to time out.
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        const drip = setInterval(() => res.write(' '), 1500);
+        res.on('close', () => clearInterval(drip));
+        return;
+      }
       if (req.url?.includes('html')) {
         res.writeHead(200, { 'Content-Type': 'text/html' }).end('<script>alert(1)</script>');
         return;
@@ -233,6 +240,11 @@ describe('the Places proxy with an upstream that misbehaves', () => {
     expect(await response.json()).toEqual({ status: 'TIMEOUT' });
   }, 20_000);
 
+  test('one that trickles is cut off at its deadline rather than held open', async () => {
+    const response = await details('trickle');
+    await expect(response.text()).rejects.toThrow();
+  }, 20_000);
+
   test('an HTML answer is never passed on under the app origin', async () => {
     const response = await details('html');
     expect(response.status).toBe(502);
@@ -252,4 +264,50 @@ describe('the Places proxy with an upstream that misbehaves', () => {
     });
     expect(response.status).toBe(413);
   });
+});
+
+describe('the files of an export', () => {
+  let root: string;
+  let site: { server: Server; url: string };
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(os.tmpdir(), 'quorvel-dist-'));
+    writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(path.join(root, 'big.js'), `console.log("${'x'.repeat(2_000_000)}")`);
+    await writeCompressed(root);
+    site = await startServer({ root, port: 0, host: '127.0.0.1', placesHost: upstreamUrl });
+  });
+  afterAll(() => {
+    site.server.closeAllConnections();
+    site.server.close();
+  });
+
+  test.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ])('go out in the form written at export that the client takes (%s)', async (accepted, used) => {
+    const response = await new Promise<http.IncomingMessage>((resolve) =>
+      http.get(`${site.url}/big.js`, { headers: { 'Accept-Encoding': accepted } }, resolve),
+    );
+    response.resume();
+    expect(response.headers['content-encoding']).toBe(used ?? undefined);
+    expect(Number(response.headers['content-length'])).toBeLessThan(used ? 100_000 : Infinity);
+  });
+
+  test('a crowd that asks for the bundle and never reads it starves no other visitor', async () => {
+    const { port } = new URL(site.url);
+    const crowd = Array.from({ length: 300 }, () => {
+      const socket = net.connect(Number(port), '127.0.0.1');
+      socket.write('GET /big.js HTTP/1.1\r\nHost: x\r\n\r\n');
+      socket.pause();
+      socket.on('error', () => undefined);
+      return socket;
+    });
+    try {
+      const page = await fetch(`${site.url}/`);
+      expect(await page.text()).toBe('<!doctype html><title>app</title>');
+    } finally {
+      for (const socket of crowd) socket.destroy();
+    }
+  }, 20_000);
 });

@@ -27,3 +27,6 @@ export function handlePlaces(
 export function startServer(
   options: ServerSettings & { root: string; port?: number; host?: string },
 ): Promise<{ server: Server; url: string }>;
+
+/** Writes the brotli and gzip forms of every text file under `root`; gives how many files. */
+export function writeCompressed(root: string): Promise<number>;

@@ -1,9 +1,11 @@
 // A small static server for the exported web build: files of dist/, the app's page for
 // every app address (so deep links load the app), and a same-origin proxy for the Places
 // API the build speaks, which browsers may not call across origins. Text files go out
-// compressed; files named by their content are cached for good, the page and the service
-// worker never without asking again.
-import { readFile, stat } from 'node:fs/promises';
+// compressed, as the export wrote them (brotli, else gzip); files named by their content
+// are cached for good, the page and the service worker never without asking again. Every
+// visitor is answered from one copy in memory of each file, and a connection that stops
+// reading is let go, so that a slow crowd costs the server little and starves no one.
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import https from 'node:https';
 import path from 'node:path';
@@ -12,6 +14,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 const gzip = promisify(zlib.gzip);
+const brotli = promisify(zlib.brotliCompress);
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -41,6 +44,29 @@ const COMPRESSED = new Set([
   '.ico',
   '.ttf',
 ]);
+
+/** The compressed forms the export writes beside each text file, best first. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+];
+
+/** Writes the brotli and gzip forms of every text file under `root`; gives how many files. */
+export async function writeCompressed(root) {
+  const entries = await readdir(root, { recursive: true, withFileTypes: true });
+  const texts = entries
+    .filter((entry) => entry.isFile() && COMPRESSED.has(path.extname(entry.name)))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+  for (const file of texts) {
+    const content = await readFile(file);
+    await writeFile(`${file}.gz`, await gzip(content, { level: 9 }));
+    await writeFile(
+      `${file}.br`,
+      await brotli(content, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }),
+    );
+  }
+  return texts.length;
+}
 
 /** Expo names its bundles and assets by their content: "index-<32 hex>.js", "file.<32 hex>.png". */
 const isHashed = (file) => /[.-][0-9a-f]{16,}(@\dx)?\.\w+$/.test(path.basename(file));
@@ -112,6 +138,11 @@ export const PLACES_ROUTES = {
 const MAX_BODY_BYTES = 16 * 1024;
 /** An upstream that has not answered by then gets the client a 504, and is let go. */
 const UPSTREAM_TIMEOUT_MS = 8000;
+/**
+ * However it trickles, an upstream request ends by then (before the page's own 10 s): a
+ * 504, or the answer cut off where it had got to.
+ */
+const UPSTREAM_DEADLINE_MS = 9000;
 
 function placesRoute(placesApi, method, pathname) {
   return (PLACES_ROUTES[placesApi] ?? []).find(
@@ -140,30 +171,47 @@ async function fileIn(root, urlPath) {
   }
 }
 
-/** Compressed texts, by file, as long as the file does not change. */
-const gzipped = new Map();
+/** Each file's content, read once and shared by every answer, as long as it does not change. */
+const contents = new Map();
 
-async function gzippedText(file, info) {
-  const known = gzipped.get(file);
+async function content(file, info) {
+  const known = contents.get(file);
   if (known && known.mtimeMs === info.mtimeMs && known.size === info.size) return known.body;
-  const body = await gzip(await readFile(file), { level: 9 });
-  gzipped.set(file, { mtimeMs: info.mtimeMs, size: info.size, body });
+  const body = await readFile(file);
+  contents.set(file, { mtimeMs: info.mtimeMs, size: info.size, body });
   return body;
 }
 
+const statOf = (file) => stat(file).catch(() => null);
+
+/** The form of a file to send: the best compressed one the client takes and the export wrote. */
+async function variantOf(req, file) {
+  const accepted = req.headers['accept-encoding'] ?? '';
+  if (COMPRESSED.has(path.extname(file))) {
+    for (const encoding of ENCODINGS) {
+      if (!new RegExp(`\\b${encoding.name}\\b`).test(accepted)) continue;
+      const info = await statOf(`${file}${encoding.suffix}`);
+      if (info?.isFile())
+        return { path: `${file}${encoding.suffix}`, info, encoding: encoding.name };
+    }
+  }
+  return { path: file, info: await stat(file), encoding: null };
+}
+
+/** A connection that takes nothing for this long is closed. */
+const IDLE_CONNECTION_MS = 30_000;
+
 async function sendFile(req, res, file, headers) {
-  const info = await stat(file);
+  const variant = await variantOf(req, file);
+  const body = await content(variant.path, variant.info);
   const extension = path.extname(file);
-  const compress =
-    COMPRESSED.has(extension) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
-  const body = compress ? await gzippedText(file, info) : await readFile(file);
   res.writeHead(200, {
     ...headers,
     'Content-Type': TYPES[extension] ?? 'application/octet-stream',
     'Content-Length': String(body.length),
     'Cache-Control': isHashed(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
     ...(COMPRESSED.has(extension) ? { Vary: 'Accept-Encoding' } : {}),
-    ...(compress ? { 'Content-Encoding': 'gzip' } : {}),
+    ...(variant.encoding ? { 'Content-Encoding': variant.encoding } : {}),
   });
   res.end(req.method === 'HEAD' ? undefined : body);
 }
@@ -235,13 +283,16 @@ async function proxy(req, requested, res, placesHost, route) {
     answer.on('aborted', () => res.destroy());
     answer.pipe(res);
   });
-  upstream.setTimeout(UPSTREAM_TIMEOUT_MS, () => {
+  const timedOut = () => {
     upstream.destroy(new Error('timed out'));
     fail(504, 'TIMEOUT');
-  });
+  };
+  upstream.setTimeout(UPSTREAM_TIMEOUT_MS, timedOut);
+  const deadline = setTimeout(timedOut, UPSTREAM_DEADLINE_MS);
   upstream.on('error', () => fail(502, 'UNAVAILABLE'));
   // A client that gave up takes its upstream request with it.
   res.on('close', () => {
+    clearTimeout(deadline);
     if (!res.writableFinished) upstream.destroy();
   });
   upstream.end(body);
@@ -310,12 +361,17 @@ export function startServer({
     await sendFile(req, res, file, headers);
   }
   const server = http.createServer((req, res) => {
+    res.setTimeout(IDLE_CONNECTION_MS, () => res.destroy());
     // A malformed request is that request's problem, never the server's.
     answer(req, res).catch(() => {
       if (!res.headersSent) res.writeHead(400, headers);
       res.end();
     });
   });
+  // A request has this long to arrive whole; an idle kept-alive connection is closed soon.
+  server.headersTimeout = 10_000;
+  server.requestTimeout = 30_000;
+  server.keepAliveTimeout = 5_000;
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
