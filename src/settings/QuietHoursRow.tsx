@@ -45,7 +45,7 @@ export function QuietHoursRow() {
           <Text style={styles.title}>{t('settings.quietHours')}</Text>
           <Text style={styles.help}>{t('settings.quietHoursText')}</Text>
         </View>
-        <Toggle label={t('settings.quietHours')} value={quiet !== undefined} onChange={toggle} />
+        <Toggle label={t('settings.quietHours')} value={quiet !== null} onChange={toggle} />
       </View>
       {quiet ? (
         <TimeRangeFields value={typed} onChange={edit} name={t('settings.quietHours')} />
