@@ -367,8 +367,9 @@ describe('backup', () => {
 
 test('quiet hours: off by default, on from 22:00 to 07:00, their times edited, then off again', async () => {
   await openSettings(0, { notificationSound: true });
-  const toggle = (on: boolean) =>
-    fireEvent(screen.getByRole('switch', { name: 'Heures calmes' }), 'valueChange', on);
+  const quietSwitch = () => screen.getByRole('switch', { name: 'Heures calmes' });
+  const toggle = (on: boolean) => fireEvent(quietSwitch(), 'valueChange', on);
+  expect(quietSwitch().props.value).toBe(false);
   expect(screen.queryByLabelText('Heures calmes · À (HH:MM)')).toBeNull();
   toggle(true);
   await act(flushAsync);
@@ -379,4 +380,5 @@ test('quiet hours: off by default, on from 22:00 to 07:00, their times edited, t
   toggle(false);
   await act(flushAsync);
   expect((await storedSettings()).quietHours).toBeUndefined();
+  expect(quietSwitch().props.value).toBe(false);
 });
