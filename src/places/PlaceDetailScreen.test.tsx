@@ -281,6 +281,22 @@ describe('saving', () => {
   });
 });
 
+test('a stored place carrying a "__proto__" key is saved with it as a field, its prototype untouched', async () => {
+  const stored = JSON.stringify([HOUSE]).replace('[{', '[{"__proto__":{"radiusMeters":5},');
+  fakeStorage.seed({ [STORAGE_KEYS.places]: stored });
+  fakeLocation.permissions.background = 'granted';
+  await openApp();
+  act(() => navRef.navigate('PlaceDetail', { placeId: HOUSE.id }));
+  await act(flushAsync);
+  await type('Nom / Titre du lieu', 'Maison neuve');
+  await press('Enregistrer');
+  await settleStore();
+  const text = fakeStorage.peek(STORAGE_KEYS.places)!;
+  expect(text).toContain('"__proto__":{"radiusMeters":5}');
+  const [saved] = JSON.parse(text);
+  expect(saved).toMatchObject({ name: 'Maison neuve', radiusMeters: 250, enabled: false });
+});
+
 describe('before the phone asks for location "all the time"', () => {
   const disclosure = "Ta position, même quand l'app est fermée";
   const backgroundAsked = () => fakeLocation.requests.filter((r) => r === 'background').length;

@@ -105,6 +105,18 @@ test('damaged records are left out and counted; older places are upgraded', () =
   expect(reading.ok && reading.data.settings?.translationLanguage).toBe('fr');
 });
 
+test('records carrying a "__proto__" key import with it as a field and their prototype untouched', () => {
+  const place = JSON.stringify(placeFixture('p_1')).replace('{', '{"__proto__":{"enabled":false},');
+  const reminder = JSON.stringify(customDuaFixture('c_1')).replace('{', '{"__proto__":{"x":1},');
+  const text = `{"app":"quorvel-maps","format":2,"documents":{"places":[${place}],"customDuas":[${reminder}]}}`;
+  const reading = readBackup(text, NOW);
+  const [imported] = (reading.ok && reading.data.places) || [];
+  expect(Object.getPrototypeOf(imported)).toBe(Object.prototype);
+  expect(imported.enabled).toBe(true);
+  const [custom] = (reading.ok && reading.data.customDuas) || [];
+  expect(Object.getPrototypeOf(custom)).toBe(Object.prototype);
+});
+
 test.each([
   ['an empty file', '', 'notJson'],
   ['a file that is not JSON', '<html>', 'notJson'],
