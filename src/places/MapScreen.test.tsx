@@ -26,6 +26,7 @@ describe('with location refused', () => {
     expect(screen.getByText('Appui long sur la carte pour ajouter un lieu')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: '+ Ajouter ici' }));
+    await act(flushAsync);
     expect(fakeDialogs.texts).toEqual([
       'Position indisponible / Active la localisation pour épingler ta position.',
     ]);
@@ -39,23 +40,37 @@ describe('with location refused', () => {
     });
   });
 
-  test('granting it later gives the button no position until the screen is made again', async () => {
+  test('granted later, the button takes where the phone is', async () => {
     await openApp();
     fakeLocation.permissions.foreground = 'granted';
     fakeLocation.position = HERE;
     fireEvent.press(screen.getByRole('button', { name: '+ Ajouter ici' }));
-    expect(fakeDialogs.shown).toHaveLength(1);
+    await act(flushAsync);
+    expect(fakeDialogs.shown).toHaveLength(0);
+    expect(currentRoute()).toEqual({ name: 'PlaceDetail', params: { initialCoords: HERE } });
   });
 });
 
-test('the last known position is taken once: the map moves there and the button uses it', async () => {
+test('the map moves once to the last known position; the button takes where the phone is when pressed', async () => {
   fakeLocation.position = HERE;
   await openApp();
   expect(fakeLocation.requests).toEqual(['foreground']);
   expect(fakeMap.moves).toEqual([
     { region: { ...HERE, latitudeDelta: 0.02, longitudeDelta: 0.02 }, durationMs: 800 },
   ]);
-  fakeLocation.position = { latitude: 1, longitude: 1 };
+  // Three kilometres on, with the map open.
+  const walked = { latitude: HERE.latitude + 0.027, longitude: HERE.longitude };
+  fakeLocation.position = walked;
+  fireEvent.press(screen.getByRole('button', { name: '+ Ajouter ici' }));
+  await act(flushAsync);
+  expect(currentRoute()).toEqual({ name: 'PlaceDetail', params: { initialCoords: walked } });
+  expect(fakeMap.moves).toHaveLength(1);
+});
+
+test('with no fix coming, the button falls back on the position the map opened at', async () => {
+  fakeLocation.position = HERE;
+  await openApp();
+  fakeLocation.position = null;
   fireEvent.press(screen.getByRole('button', { name: '+ Ajouter ici' }));
   await act(flushAsync);
   expect(currentRoute()).toEqual({ name: 'PlaceDetail', params: { initialCoords: HERE } });

@@ -37,7 +37,7 @@ export function MapScreen() {
   const t = useTranslator();
   const navigation = useRootNavigation();
   const map = useRef<MapViewHandle>(null);
-  // Taken once, when the screen first shows; a later grant needs a new screen.
+  // Taken once, when the screen first shows: where the map centres.
   const [position, setPosition] = useState<Coordinates | null>(null);
   useScreenTitle('tabs.map');
 
@@ -85,8 +85,12 @@ export function MapScreen() {
 
   const mapLabels = useMapLabels();
 
-  const addHere = () => {
-    if (position) navigation.navigate('PlaceDetail', { initialCoords: position });
+  // Where the phone is when the button is pressed; the position the map opened at only
+  // when no fresher one comes.
+  const addHere = async () => {
+    const granted = (await location.getForegroundPermission()) === 'granted';
+    const here = (granted ? await location.freshPosition().catch(() => null) : null) ?? position;
+    if (here) navigation.navigate('PlaceDetail', { initialCoords: here });
     else dialogs.show(t('map.positionUnavailable'), t('map.enableLocation'));
   };
 
@@ -116,7 +120,7 @@ export function MapScreen() {
         </>
       )}
       <View style={styles.bottom} pointerEvents="box-none">
-        <Button title={t('map.addHere')} onPress={addHere} />
+        <Button title={t('map.addHere')} onPress={() => void addHere()} />
       </View>
     </View>
   );

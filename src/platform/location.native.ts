@@ -3,6 +3,11 @@ import * as Location from 'expo-location';
 import { permissionState } from './permissionState';
 import type { LocationService } from './types';
 
+/** A fix this recent counts as where the phone is now. */
+const FRESH_MS = 60_000;
+/** How long a fresh fix is waited for. */
+const FIX_WAIT_MS = 10_000;
+
 export const location: LocationService = {
   getForegroundPermission: async () =>
     permissionState((await Location.getForegroundPermissionsAsync()).status),
@@ -29,6 +34,21 @@ export const location: LocationService = {
       accuracy: Location.Accuracy.Balanced,
     });
     return { latitude: coords.latitude, longitude: coords.longitude };
+  },
+  async freshPosition() {
+    const recent = await Location.getLastKnownPositionAsync({ maxAge: FRESH_MS });
+    if (recent) return { latitude: recent.coords.latitude, longitude: recent.coords.longitude };
+    let giveUp: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<null>((resolve) => {
+      giveUp = setTimeout(() => resolve(null), FIX_WAIT_MS);
+    });
+    try {
+      return await Promise.race([location.currentPosition(), late]);
+    } catch {
+      return null;
+    } finally {
+      clearTimeout(giveUp);
+    }
   },
   async reverseGeocode(position) {
     const [address] = await Location.reverseGeocodeAsync(position);

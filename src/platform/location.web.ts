@@ -73,6 +73,15 @@ export const location: LocationService = {
     }
   },
   currentPosition: () => fix({ enableHighAccuracy: false, timeout: 30_000 }),
+  async freshPosition() {
+    if ((await permission()) !== 'granted') return null;
+    try {
+      // The browser answers at once with a fix of the last minute, or waits for a new one.
+      return await fix({ maximumAge: 60_000, timeout: 10_000 });
+    } catch {
+      return null;
+    }
+  },
   async reverseGeocode({ latitude, longitude }) {
     const template = appConfig.extra.reverseGeocodeUrl;
     if (!template) return null;

@@ -152,6 +152,11 @@ export interface LocationService {
   lastKnownPosition(): Promise<Coordinates | null>;
   /** One fresh position at balanced accuracy. */
   currentPosition(): Promise<Coordinates>;
+  /**
+   * Where the phone is now: a fix of the last minute, else a fresh one; null when none
+   * comes within a few seconds.
+   */
+  freshPosition(): Promise<Coordinates | null>;
   /** The first address the platform knows for the coordinate, or null when it knows none. */
   reverseGeocode(position: Coordinates): Promise<GeocodedAddress | null>;
 }

@@ -87,6 +87,12 @@ class FakeLocation implements LocationService {
     return this.lastKnown === undefined ? this.position : this.lastKnown;
   };
 
+  /** Where the phone is: the position as it is now, as a fix of the last minute gives it. */
+  freshPosition = async (): Promise<Coordinates | null> => {
+    this.check('current');
+    return this.position;
+  };
+
   currentPosition = async (): Promise<Coordinates> => {
     this.check('current');
     if (!this.position) throw new Error('Current location is unavailable');
