@@ -6,6 +6,8 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // A file's first test also loads and compiles the app's modules, slowly on a cold cache.
+  testTimeout: 15_000,
   moduleNameMapper: {
     [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${PLATFORM_SERVICES.join('|')})$`]:
       '<rootDir>/src/platform/fake/$1',

@@ -24,32 +24,49 @@ test.each([
   expect(reminderBody(count)).toBe(body);
 });
 
-test('a reminder posts at once on the reminder channel, with the payload and nothing more', async () => {
-  await setupAndroidChannel();
-  await sendReminderNotification({
-    placeId: 'p_1',
-    placeName: 'Maison',
-    duaIds: ['a', 'b'],
-    action: 'exit',
-  });
-  expect(fakeNotifications.channels.get('quorvel-reminders')).toEqual({
-    id: 'quorvel-reminders',
-    name: 'Rappels de lieux',
-    importance: 'high',
-    vibrationPattern: [0, 250, 250, 250],
-    lightColor: '#0B5E4F',
-  });
-  expect(fakeNotifications.posted).toEqual([
-    {
-      identifier: 'n-1',
-      title: 'Départ · Maison',
-      body: 'Tape pour lire les 2 invocations associées',
-      data: { placeId: 'p_1', duaIds: ['a', 'b'], action: 'exit' },
-      channelId: 'quorvel-reminders',
-      categoryId: 'quorvel-reminder',
-    },
-  ]);
-});
+test.each([
+  ['on', true, 'quorvel-reminders'],
+  ['off', false, 'quorvel-reminders-silent'],
+])(
+  'with the sound %s, a reminder posts at once on its channel, with the payload and nothing more',
+  async (_label, sound, channelId) => {
+    await setupAndroidChannel();
+    await sendReminderNotification({
+      placeId: 'p_1',
+      placeName: 'Maison',
+      duaIds: ['a', 'b'],
+      action: 'exit',
+      sound,
+    });
+    const channel = {
+      name: 'Rappels de lieux',
+      importance: 'high',
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#0B5E4F',
+    };
+    expect([...fakeNotifications.channels.values()]).toEqual([
+      { id: 'quorvel-reminders', ...channel, sound: true },
+      {
+        id: 'quorvel-reminders-silent',
+        ...channel,
+        name: 'Rappels de lieux (sans son)',
+        sound: false,
+      },
+    ]);
+    // Android plays its channel's sound; iOS reads the notification's own.
+    expect(fakeNotifications.posted).toEqual([
+      {
+        identifier: 'n-1',
+        title: 'Départ · Maison',
+        body: 'Tape pour lire les 2 invocations associées',
+        data: { placeId: 'p_1', duaIds: ['a', 'b'], action: 'exit' },
+        channelId,
+        sound,
+        categoryId: 'quorvel-reminder',
+      },
+    ]);
+  },
+);
 
 test.each([
   ['granted', 'denied', true, 0],

@@ -1,5 +1,6 @@
 // Reminder notifications: the channel, the permission, and the posting of one reminder.
 import { translate } from '../content/translate';
+import type { Settings } from '../core/records';
 import { notifications } from '../platform/notifications';
 import type { LocalNotification, NotificationChannel } from '../platform/types';
 import { colors } from '../tokens/theme';
@@ -10,6 +11,15 @@ export const REMINDER_CHANNEL: NotificationChannel = {
   importance: 'high',
   vibrationPattern: [0, 250, 250, 250],
   lightColor: colors.reminderLight,
+  sound: true,
+};
+
+/** The same reminders without sound: Android keeps a channel's sound as it was made. */
+export const SILENT_REMINDER_CHANNEL: NotificationChannel = {
+  ...REMINDER_CHANNEL,
+  id: 'quorvel-reminders-silent',
+  name: 'Rappels de lieux (sans son)',
+  sound: false,
 };
 
 export interface ReminderRequest {
@@ -17,7 +27,12 @@ export interface ReminderRequest {
   placeName: string;
   duaIds: string[];
   action: 'enter' | 'exit';
+  /** The "Son" setting: whether the reminder plays its sound. */
+  sound: boolean;
 }
+
+/** The "Son" setting, on unless the user switched it off. */
+export const soundOf = (settings: Settings): boolean => settings.notificationSound !== false;
 
 /** The data a reminder notification carries, and that a tap hands back. */
 export interface ReminderPayload {
@@ -70,8 +85,9 @@ export async function ensureNotificationPermissions(): Promise<boolean> {
   return (await notifications.requestPermission()) === 'granted';
 }
 
-export function setupAndroidChannel(): Promise<void> {
-  return notifications.setChannel(REMINDER_CHANNEL);
+export async function setupAndroidChannel(): Promise<void> {
+  await notifications.setChannel(REMINDER_CHANNEL);
+  await notifications.setChannel(SILENT_REMINDER_CHANNEL);
 }
 
 /** The buttons of every reminder notification. */
@@ -98,7 +114,8 @@ function reminderNotification(request: ReminderRequest): LocalNotification {
     title: reminderTitle(request.action, request.placeName),
     body: reminderBody(request.duaIds.length),
     data: { ...payload },
-    channelId: REMINDER_CHANNEL.id,
+    channelId: request.sound ? REMINDER_CHANNEL.id : SILENT_REMINDER_CHANNEL.id,
+    sound: request.sound,
     categoryId: REMINDER_CATEGORY,
   };
 }

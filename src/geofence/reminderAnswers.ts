@@ -14,6 +14,7 @@ import {
   prepareReminders,
   readReminderPayload,
   scheduleReminderNotification,
+  soundOf,
   type ReminderAnswer,
   type ReminderPayload,
 } from './notifications';
@@ -57,7 +58,10 @@ async function showAgainLater(
   const held = heldAt(place, payload.action, settings, book, ringsAt, { withPause: false });
   if (held) return held;
   await prepareReminders(settings.translationLanguage);
-  const identifier = await scheduleReminderNotification({ ...payload, placeName }, ringsAt);
+  const identifier = await scheduleReminderNotification(
+    { ...payload, placeName, sound: soundOf(settings) },
+    ringsAt,
+  );
   book.repeats[identifier] = {
     placeId: place.id,
     direction: payload.action,

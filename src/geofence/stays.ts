@@ -10,7 +10,7 @@ import { clock } from '../platform/clock';
 import { notifications } from '../platform/notifications';
 import { own } from './documents';
 import type { JournalEntry } from './journal';
-import { prepareReminders, scheduleReminderNotification } from './notifications';
+import { prepareReminders, scheduleReminderNotification, soundOf } from './notifications';
 import { regionRadius, type WatchablePlace } from './regions';
 import { inTurn, readTaskSettings, record } from './taskStore';
 import { dwellOf, inRange, onSchedule, pauseOf, paused, quietHoursOf } from './timing';
@@ -108,7 +108,13 @@ export async function startStay(
   if (!held) {
     await prepareReminders(settings.translationLanguage);
     notificationId = await scheduleReminderNotification(
-      { placeId: place.id, placeName: nameOf(place), duaIds, action: 'enter' },
+      {
+        placeId: place.id,
+        placeName: nameOf(place),
+        duaIds,
+        action: 'enter',
+        sound: soundOf(settings),
+      },
       ringsAt,
     );
   }

@@ -13,7 +13,7 @@ import { judgeReport } from './crossings';
 import { checkRegistration, own, type GeofenceRegistration } from './documents';
 import { GEOFENCE_TASK, TASK_SERVICE_AVAILABLE } from './environment';
 import type { JournalEntry } from './journal';
-import { prepareReminders, sendReminderNotification } from './notifications';
+import { prepareReminders, sendReminderNotification, soundOf } from './notifications';
 import { refreshWindow, registerIfPending, registrationLost } from './registration';
 import { answerReminder } from './reminderAnswers';
 import { createSideBook } from './sides';
@@ -183,7 +183,13 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
   const allowed = await notifications.canShow().catch(() => false);
   try {
     await prepareReminders(settings.translationLanguage);
-    await sendReminderNotification({ placeId: place.id, placeName, duaIds, action: post });
+    await sendReminderNotification({
+      placeId: place.id,
+      placeName,
+      duaIds,
+      action: post,
+      sound: soundOf(settings),
+    });
   } catch (error) {
     await entry('error', { ...posted, message: errorText(error) });
     throw error;

@@ -84,6 +84,7 @@ const reminder = (title: string): LocalNotification => ({
   body: "Tape pour lire l'invocation",
   data: { placeId: 'p_1', duaIds: ['home-enter'], action: 'enter' },
   channelId: 'quorvel-reminders',
+  sound: true,
 });
 
 afterEach(() => jest.useRealTimers());

@@ -29,10 +29,11 @@ const response = (r: Notifications.NotificationResponse): NotificationResponse =
 // Below Android 12 every alarm is exact, and iOS has no such permission.
 const EXACT_ALARMS_ASKED = Platform.OS === 'android' && Number(Platform.Version) >= 31;
 
-const content = ({ title, body, data, categoryId }: LocalNotification) => ({
+const content = ({ title, body, data, categoryId, sound }: LocalNotification) => ({
   title,
   body,
   data,
+  sound,
   ...(categoryId === undefined ? {} : { categoryIdentifier: categoryId }),
 });
 
@@ -47,6 +48,8 @@ export const notifications: NotificationService = {
       importance: AndroidImportance.HIGH,
       vibrationPattern: channel.vibrationPattern,
       lightColor: channel.lightColor,
+      // Left out, the channel plays the default sound; null, none.
+      ...(channel.sound ? {} : { sound: null }),
     });
   },
   post: (notification) =>

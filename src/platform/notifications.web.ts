@@ -84,7 +84,7 @@ export const notifications: NotificationService = {
       await showSystemNotification(
         notification,
         identifier,
-        { actions, silent: !presentation.playSound },
+        { actions, silent: !presentation.playSound || !notification.sound },
         () => respond({ identifier, data, openedApp: true }),
       );
     }

@@ -213,13 +213,18 @@ export interface NotificationChannel {
   importance: 'high';
   vibrationPattern: number[];
   lightColor: string;
+  /** False: the channel plays no sound (Android fixes a channel's sound once made). */
+  sound: boolean;
 }
 
 export interface LocalNotification {
   title: string;
   body: string;
   data: Record<string, unknown>;
+  /** Android's channel, whose own sound it plays. */
   channelId: string;
+  /** Whether it plays the notification sound, where the platform reads it of the notification (iOS, a browser). */
+  sound: boolean;
   /** The set of action buttons it shows (see setActions); none when absent. */
   categoryId?: string;
 }

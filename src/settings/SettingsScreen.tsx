@@ -8,6 +8,7 @@ import {
   ensureNotificationPermissions,
   prepareReminders,
   sendReminderNotification,
+  soundOf,
 } from '../geofence/notifications';
 import { appConfig } from '../platform/appConfig';
 import { dialogs } from '../platform/dialogs';
@@ -75,6 +76,7 @@ export function SettingsScreen() {
         placeName: 'Quorvel Maps',
         duaIds: ['home-enter'],
         action: 'enter',
+        sound: soundOf(settings),
       });
     } catch {
       // Never a success on a failure: the user hears that nothing was shown.

@@ -56,7 +56,10 @@ class FakeNotifications implements NotificationService {
   };
 
   setChannel = async (channel: NotificationChannel): Promise<void> => {
-    this.channels.set(channel.id, channel);
+    // Android keeps a channel's sound as it was first made (NotificationManagerCompat's
+    // createNotificationChannel, which expo-notifications' channel manager calls).
+    const made = this.channels.get(channel.id);
+    this.channels.set(channel.id, made ? { ...channel, sound: made.sound } : channel);
   };
 
   post = async (notification: LocalNotification): Promise<string> => {
