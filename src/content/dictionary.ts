@@ -132,6 +132,7 @@ const fr = {
   'placeDetail.customLabel': 'Rappel personnalisé',
 
   'library.searchPlaceholder': 'Rechercher une invocation…',
+  'library.noResult': 'Aucun résultat pour « {query} »',
   'library.createCustom': '+ Créer un rappel personnalisé',
   'library.longPressEdit': 'Personnalisé · appui long pour éditer',
   'library.favorites': 'Favoris',
@@ -570,6 +571,7 @@ const en: Dictionary = {
   'placeDetail.customLabel': 'Custom reminder',
 
   'library.searchPlaceholder': 'Search for an invocation…',
+  'library.noResult': 'No results for "{query}"',
   'library.createCustom': '+ Create a custom reminder',
   'library.longPressEdit': 'Custom · long-press to edit',
   'library.favorites': 'Favourites',
@@ -993,6 +995,7 @@ const ar: Dictionary = {
   'placeDetail.customLabel': 'تذكير مخصص',
 
   'library.searchPlaceholder': 'ابحث عن دعاء…',
+  'library.noResult': 'لا نتائج لـ «{query}»',
   'library.createCustom': '+ أنشئ تذكيرًا مخصصًا',
   'library.longPressEdit': 'مخصص · اضغط مطولًا للتعديل',
   'library.favorites': 'المفضلة',

@@ -54,6 +54,14 @@ test('the clear button shows only with text, and brings every group back', async
   expect(screen.getByText('Domicile')).toBeTruthy();
 });
 
+test('a search that matches nothing says so, in the language of the interface', async () => {
+  await openLibrary();
+  await search('  zzqx ');
+  expect(screen.getByText('Aucun résultat pour « zzqx »')).toBeTruthy();
+  await search('clés');
+  expect(screen.queryByText(/^Aucun résultat/)).toBeNull();
+});
+
 test.each([
   [
     'a tap on a built-in reminder opens the viewer',

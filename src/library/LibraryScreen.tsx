@@ -147,6 +147,10 @@ export function LibraryScreen() {
         ListEmptyComponent={
           onlyFavorites && favorites.length === 0 ? (
             <Text style={styles.empty}>{t('library.noFavorites')}</Text>
+          ) : query.trim() !== '' ? (
+            <Text style={styles.empty} accessibilityRole="text" accessibilityLiveRegion="polite">
+              {t('library.noResult', [['query', query.trim()]])}
+            </Text>
           ) : undefined
         }
       />
