@@ -40,7 +40,7 @@ test('export the data, lose it, import the file: the places are back', async () 
   ]);
   await chooser.setFiles(file);
   const dialog = page.getByRole('alertdialog', { name: 'Remplacer tes données ?' });
-  await dialog.getByText(/^Le fichier contient 2 lieu\(x\)/).waitFor();
+  await dialog.getByText(/^Le fichier contient 2 lieux,/).waitFor();
   await dialog.getByRole('button', { name: 'Remplacer' }).click();
   await page.getByText('Données importées.', { exact: true }).waitFor();
 

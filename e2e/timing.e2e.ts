@@ -138,7 +138,7 @@ test('an arrival within its pause stays silent, and rings again once the pause i
     'Départ · Maison — rappel affiché (1)',
     'Arrivée · Maison — pas de nouveau si tôt : dernier rappel il y a 1 h',
     'Départ · Maison — rappel affiché (1)',
-    'Arrivée · Maison — « Fait » depuis la notification : 1 rappel(s) marqué(s)',
+    'Arrivée · Maison — « Fait » depuis la notification : 1 rappel marqué',
     'Arrivée · Maison — rappel affiché (1)',
   ]);
   await page.goto(new URL('/library', page.url()).toString());
@@ -204,7 +204,7 @@ describe("the notification's buttons, through the service worker", () => {
     expect(new URL(page.url()).pathname).toBe('/library');
 
     expect((await journal(page)).slice(0, 2)).toEqual([
-      'Arrivée · Maison — « Fait » depuis la notification : 1 rappel(s) marqué(s)',
+      'Arrivée · Maison — « Fait » depuis la notification : 1 rappel marqué',
       'Arrivée · Maison — « Dans 10 min » depuis la notification : il sonnera de nouveau dans 10 min',
     ]);
     expect(session.pageErrors).toEqual([]);

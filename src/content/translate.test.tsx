@@ -6,9 +6,9 @@ import { effectiveUILang, pick, translate, type TranslationParams } from './tran
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('the dictionary', () => {
-  test('the three languages hold the same 370 keys in the same order, with the same placeholders', () => {
+  test('the three languages hold the same 380 keys in the same order, with the same placeholders', () => {
     const keys = Object.keys(UI_DICT.fr);
-    expect(keys).toHaveLength(370);
+    expect(keys).toHaveLength(380);
     for (const language of ['en', 'ar'] as const) {
       expect(Object.keys(UI_DICT[language])).toEqual(keys);
       for (const key of keys) {
@@ -58,12 +58,22 @@ describe('the dictionary', () => {
       'journal.outcome.leftEarly',
       'journal.outcome.paused',
       'journal.outcome.actionDone',
+      'journal.outcome.actionDonePlural',
       'journal.outcome.actionLater',
       'time.minutes',
       'time.hours',
       'time.days',
       'backup.confirm.text',
+      'backup.count.places',
+      'backup.count.placesPlural',
+      'backup.count.duas',
+      'backup.count.duasPlural',
+      'backup.count.categories',
+      'backup.count.categoriesPlural',
+      'backup.count.days',
+      'backup.count.daysPlural',
       'backup.confirm.skipped',
+      'backup.confirm.skippedPlural',
       'backup.undoSub',
       'backup.undoConfirm.text',
       'backup.confirm.kept',

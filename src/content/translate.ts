@@ -37,10 +37,29 @@ export function pick(text: LocalizedText, code: string | undefined): string {
   return Object.values(text).find((value) => value !== undefined && value !== '') ?? '';
 }
 
-export type Translator = (key: UIKey, params?: TranslationParams) => string;
+/** The keys whose text counts something, with a "…Plural" form beside them. */
+export type CountedKey = {
+  [K in UIKey]: `${K}Plural` extends UIKey ? K : never;
+}[UIKey];
+
+/** Whether a count takes the plural form: French from 2, English but for 1; Arabic's texts need none. */
+export function takesPlural(code: string | undefined, n: number): boolean {
+  const language = effectiveUILang(code);
+  return language === 'en' ? n !== 1 : n >= 2;
+}
+
+export interface Translator {
+  (key: UIKey, params?: TranslationParams): string;
+  /** The text of a key that counts `n` (its `{n}`), in the form the number takes. */
+  count(key: CountedKey, n: number, params?: TranslationParams): string;
+}
 
 /** The translator of the interface in the given settings' language. */
 export function currentTranslator(settings: { translationLanguage?: string }): Translator {
   const language = settings.translationLanguage;
-  return (key, params) => translate(language, key, params);
+  const t = (key: UIKey, params?: TranslationParams) => translate(language, key, params);
+  return Object.assign(t, {
+    count: (key: CountedKey, n: number, params: TranslationParams = []) =>
+      translate(language, takesPlural(language, n) ? `${key}Plural` : key, [['n', n], ...params]),
+  });
 }

@@ -64,10 +64,13 @@ export function ReminderHealthScreen() {
     if (entry.outcome === 'stateReport') {
       return `${name} — ${t(entry.direction === 'enter' ? 'journal.side.inside' : 'journal.side.outside')}`;
     }
-    const outcome = t(`journal.outcome.${entry.outcome}` as UIKey, [
-      ['n', entry.count ?? entry.minutes ?? 0],
-      ['time', entry.lastRangAt === undefined ? '' : relativeTime(t, entry.lastRangAt, now)],
-    ]);
+    const outcome =
+      entry.outcome === 'actionDone'
+        ? t.count('journal.outcome.actionDone', entry.count ?? 0)
+        : t(`journal.outcome.${entry.outcome}` as UIKey, [
+            ['n', entry.count ?? entry.minutes ?? 0],
+            ['time', entry.lastRangAt === undefined ? '' : relativeTime(t, entry.lastRangAt, now)],
+          ]);
     if (!entry.direction) return `${name} — ${outcome}`;
     const direction = t(entry.direction === 'enter' ? 'journal.enter' : 'journal.exit');
     return `${direction} · ${name} — ${outcome}`;

@@ -265,7 +265,7 @@ describe('backup', () => {
 
     await press(/^Importer une sauvegarde/);
     expect(fakeDialogs.shown[0].message).toBe(
-      'Le fichier contient 2 lieu(x), 0 rappel(s) personnalisé(s), 0 catégorie(s) et 0 jour(s) coché(s). Tes données actuelles seront gardées en copie sur cet appareil. 1 élément(s) illisible(s) seront ignorés.',
+      'Le fichier contient 2 lieux, 0 rappel personnalisé, 0 catégorie et 0 jour coché. Tes données actuelles seront gardées en copie sur cet appareil. 1 élément illisible sera ignoré.',
     );
     act(() => fakeDialogs.press('Annuler'));
     await act(flushAsync);

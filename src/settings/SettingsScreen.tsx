@@ -93,10 +93,7 @@ export function SettingsScreen() {
   }
 
   const count = places.length;
-  const footer = t(count >= 2 ? 'settings.footer.placesPlural' : 'settings.footer.places', [
-    ['n', count],
-    ['v', appConfig.version || '1.0.0'],
-  ]);
+  const footer = t.count('settings.footer.places', count, [['v', appConfig.version || '1.0.0']]);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>

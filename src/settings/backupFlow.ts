@@ -2,6 +2,7 @@
 // read back, which replaces the data once the user has seen what it holds; the import
 // keeps copies of what it replaced, which the user can go back to.
 import type { UIKey } from '../content/dictionary';
+import type { Translator } from '../content/translate';
 import { appConfig } from '../platform/appConfig';
 import { clock } from '../platform/clock';
 import { dialogs } from '../platform/dialogs';
@@ -19,15 +20,13 @@ import {
 import { NoRoomForCopies } from '../state/importCopies';
 import type { AppData } from '../state/load';
 
-type Translate = (key: UIKey, params?: [string, string | number][]) => string;
-
 const megabytes = (bytes: number) => (bytes / (1024 * 1024)).toFixed(1);
 
 /**
  * Saves a file with the user's data. One too large for an import to read back is only
  * written once the user, told so, still wants it.
  */
-export async function exportData(app: AppState, t: Translate): Promise<void> {
+export async function exportData(app: AppState, t: Translator): Promise<void> {
   const now = clock.now();
   const text = makeBackup(app, appConfig.version || '1.0.0', now);
   const save = () => files.saveText(backupFileName(now), text, 'application/json');
@@ -46,10 +45,10 @@ export async function exportData(app: AppState, t: Translate): Promise<void> {
   );
 }
 
-const failed = (t: Translate) => dialogs.show(t('backup.failed.title'), t('backup.failed.text'));
+const failed = (t: Translator) => dialogs.show(t('backup.failed.title'), t('backup.failed.text'));
 
 /** Asks before putting back what the last import replaced; `done` once it is back. */
-export function undoImport(app: AppState, t: Translate, day: string, done: () => void): void {
+export function undoImport(app: AppState, t: Translator, day: string, done: () => void): void {
   dialogs.show(t('backup.undoConfirm.title'), t('backup.undoConfirm.text', [['date', day]]), [
     { text: t('common.cancel'), style: 'cancel' },
     {
@@ -72,7 +71,7 @@ const REFUSED: Record<'notJson' | 'notOurs' | 'newer', UIKey> = {
 };
 
 /** Lets the user pick a backup, says what it holds and replaces the data once they agree. */
-export async function importData(app: AppState, t: Translate, done: () => void): Promise<void> {
+export async function importData(app: AppState, t: Translator, done: () => void): Promise<void> {
   let text: string | null;
   try {
     text = await files.pickText(maxBackupBytes());
@@ -90,13 +89,12 @@ export async function importData(app: AppState, t: Translate, done: () => void):
   }
   const { counts, absent, data } = reading;
   const summary = t('backup.confirm.text', [
-    ['places', counts.places],
-    ['duas', counts.customDuas],
-    ['categories', counts.categories],
-    ['days', counts.doneDays],
+    ['places', t.count('backup.count.places', counts.places)],
+    ['duas', t.count('backup.count.duas', counts.customDuas)],
+    ['categories', t.count('backup.count.categories', counts.categories)],
+    ['days', t.count('backup.count.days', counts.doneDays)],
   ]);
-  const skipped =
-    counts.skipped > 0 ? ` ${t('backup.confirm.skipped', [['n', counts.skipped]])}` : '';
+  const skipped = counts.skipped > 0 ? ` ${t.count('backup.confirm.skipped', counts.skipped)}` : '';
   const kept =
     absent.length > 0
       ? ` ${t('backup.confirm.kept', [['list', absent.map((name) => t(DOCUMENT_LABELS[name])).join(', ')]])}`
@@ -128,7 +126,7 @@ const DOCUMENT_LABELS: Record<DocumentName, UIKey> = {
  * Replaces the data, keeping a copy of what it replaces; where the store has no room for
  * that copy, offers to go on without one, saying that it cannot be undone.
  */
-function restore(app: AppState, t: Translate, data: Partial<AppData>, done: () => void): void {
+function restore(app: AppState, t: Translator, data: Partial<AppData>, done: () => void): void {
   app.restoreBackup(data, true).then(done, (error: unknown) => {
     if (!(error instanceof NoRoomForCopies)) {
       failed(t);
