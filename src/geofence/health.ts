@@ -86,6 +86,8 @@ export async function checkHealth(places: readonly WatchablePlace[]): Promise<He
 /** One line of the health check: a text of the dictionary, and what the user can do. */
 export interface HealthLine {
   ok: boolean;
+  /** A limit of the platform, neither a fault nor a success: shown with an information mark. */
+  limit?: boolean;
   key: UIKey;
   params?: [string, string | number][];
   /** The user acts on it in the app's page of the system settings (or the browser's). */
@@ -117,7 +119,7 @@ export function permissionLines(health: Health): HealthLine[] {
         : line(health.background === 'granted', 'health.background.ok', 'health.background.no'),
     );
   } else {
-    lines.push({ ok: true, key: 'health.browser.tab' });
+    lines.push({ ok: true, limit: true, key: 'health.browser.tab' });
   }
   lines.push(
     line(health.notifications === 'granted', 'health.notifications.ok', 'health.notifications.no'),

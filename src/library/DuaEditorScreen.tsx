@@ -358,7 +358,7 @@ export function DuaEditorScreen() {
         label={t('editor.repetitions')}
         value={repetitions}
         onChangeText={setRepetitions}
-        placeholder="33"
+        placeholder={t('editor.repetitionsPlaceholder')}
         keyboardType="number-pad"
         inputMode="numeric"
         maxLength={4}

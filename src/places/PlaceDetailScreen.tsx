@@ -412,10 +412,13 @@ export function PlaceDetailScreen() {
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xxl },
   mapStrip: { height: 220, backgroundColor: colors.surfaceAlt },
+  // At the top, between the zoom buttons' corner and the other: the tiles' attribution
+  // keeps the bottom corner, however narrow the screen.
   mapHint: {
     position: 'absolute',
-    bottom: spacing.sm,
+    top: spacing.sm,
     alignSelf: 'center',
+    maxWidth: '70%',
     backgroundColor: colors.overMap,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.md,

@@ -22,7 +22,8 @@ export function ReminderNotice() {
     let live = true;
     const check = () =>
       void checkHealth(places).then(
-        (health) => live && setLines(permissionLines(health).filter((line) => !line.ok)),
+        (health) =>
+          live && setLines(permissionLines(health).filter((line) => !line.ok || line.limit)),
         () => undefined,
       );
     check();

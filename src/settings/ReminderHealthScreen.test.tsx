@@ -136,15 +136,17 @@ describe("the phone's real reasons for silence, in the three languages", () => {
     },
   );
 
-  test('in a browser, the page speaks of this tab, not of "all the time"', async () => {
+  test('in a browser, the page speaks of this browser and this tab, not of "all the time"', async () => {
     fakeGeofencing.watchesInBackground = false;
     fakeLocation.permissions = { foreground: 'granted', background: 'granted' };
     await openHealth();
-    expect(
-      screen.getByText(
-        "Dans un navigateur, les rappels sonnent seulement tant qu'un onglet de l'app est ouvert",
-      ),
-    ).toBeTruthy();
+    expect(screen.getByText('Ce navigateur, maintenant')).toBeTruthy();
+    const limit = screen.getByText(
+      "Dans un navigateur, les rappels sonnent seulement tant qu'un onglet de l'app est ouvert",
+    );
+    // A limit, marked as information rather than as a success.
+    expect(screen.getAllByText('ⓘ')).toHaveLength(1);
+    expect(limit).toBeTruthy();
     expect(screen.getByText('Surveillance des lieux : active dans cet onglet')).toBeTruthy();
     expect(screen.queryByText(/toujours/)).toBeNull();
     expect(screen.queryByText(/App installée/)).toBeNull();

@@ -78,7 +78,7 @@ export function ReminderHealthScreen() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Section title={t('health.title')}>
+      <Section title={t(health?.inBackground === false ? 'health.title.browser' : 'health.title')}>
         {health ? <HealthLines lines={healthLines(health, journal)} now={now} /> : null}
         {quiet ? (
           <Text style={[styles.text, styles.padded]}>

@@ -120,7 +120,7 @@ describe('the test notification', () => {
       }),
     ]);
     expect(fakeDialogs.texts).toEqual([
-      'Test envoyé / Tu devrais recevoir une notification dans une seconde.',
+      "Test envoyé / La notification de test vient de s'afficher.",
     ]);
     act(() =>
       fakeNotifications.tap({

@@ -9,6 +9,8 @@ import { SettingsLink } from './SettingsLink';
 /** One line of a check: a text of the dictionary, and whether the user can act on it. */
 export interface CheckLine {
   ok: boolean;
+  /** A limit of the platform, neither a fault nor a success. */
+  limit?: boolean;
   key: UIKey;
   params?: [string, string | number][];
   /** The user acts on it in the app's page of the system settings (or the browser's). */
@@ -25,8 +27,13 @@ export function HealthLines({ lines, now }: { lines: readonly CheckLine[]; now: 
     if (line.at !== undefined) params.push(['time', relativeTime(t, line.at, now)]);
     return (
       <View key={line.key} style={styles.line}>
-        <Text style={[styles.mark, { color: line.ok ? colors.primaryDark : colors.danger }]}>
-          {line.ok ? '✓' : '!'}
+        <Text
+          style={[
+            styles.mark,
+            { color: line.limit ? colors.textMuted : line.ok ? colors.primaryDark : colors.danger },
+          ]}
+        >
+          {line.limit ? 'ⓘ' : line.ok ? '✓' : '!'}
         </Text>
         <View style={styles.lineText}>
           <Text style={styles.text}>{t(line.key, params)}</Text>
