@@ -131,3 +131,29 @@ test('on a wide window the reader keeps a readable line length', async () => {
   await title.waitFor();
   expect((await title.boundingBox())!.width).toBeLessThanOrEqual(720);
 });
+
+test.each([320, 360])("at %i px the reader's tabs never run into each other", async (width) => {
+  session = await openApp({ path: '/reader/home-leave', viewport: { width, height: 740 } });
+  const { page } = session;
+  await page.getByRole('tab', { name: 'Phonétique' }).waitFor();
+  const tabs = page.getByRole('tab', { name: /^(Arabe|Phonétique|Traduction|Tout)$/ });
+  const boxes = await tabs.evaluateAll((tabs) =>
+    tabs.map((tab) => {
+      const box = tab.getBoundingClientRect();
+      return { left: box.left, right: box.right, top: box.top, bottom: box.bottom };
+    }),
+  );
+  expect(boxes).toHaveLength(4);
+  for (const [i, a] of boxes.entries()) {
+    for (const b of boxes.slice(i + 1)) {
+      const apart =
+        a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+      expect(apart).toBe(true);
+    }
+  }
+  // Each label fits its tab.
+  const clipped = await tabs.evaluateAll(
+    (tabs) => tabs.filter((tab) => tab.scrollWidth > tab.clientWidth + 1).length,
+  );
+  expect(clipped).toBe(0);
+});

@@ -69,15 +69,20 @@ export function ReaderTabs({
 }
 
 const styles = StyleSheet.create({
+  // Each tab as wide as its label at least, the row's room shared out; a row too narrow
+  // for the four wraps rather than running them into each other.
   tabs: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     backgroundColor: colors.surfaceAlt,
     borderRadius: radius.md,
     padding: 4,
     gap: 4,
   },
   tab: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 'auto',
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
@@ -85,6 +90,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
   },
   activeTab: { backgroundColor: colors.primaryDark },
-  label: { fontSize: typography.body, color: colors.text, fontWeight: '600' },
+  label: { fontSize: typography.body, color: colors.text, fontWeight: '600', textAlign: 'center' },
   activeLabel: { color: onFill },
 });
