@@ -1,9 +1,12 @@
+import { AxeBuilder } from '@axe-core/playwright';
+
 import {
   closeAfterEachTest,
   journalHolds,
   openApp,
   readDocuments,
   type AppSession,
+  bannerEntries,
 } from './support/app';
 import { HOME, maisonPlace, north, placesDocument } from './support/fixtures';
 
@@ -26,18 +29,18 @@ test('walking into a saved place shows one arrival banner, and clicking it opens
   await page.getByRole('heading', { name: 'Carte' }).first().waitFor();
   // The registration's state report arrives: outside, so nothing is posted.
   await stateKnown(page);
-  expect(await page.getByRole('alert').count()).toBe(0);
+  expect(await bannerEntries(page).count()).toBe(0);
 
   await context.setGeolocation(north(HOME, 500));
   await context.setGeolocation(HOME);
-  const banner = page.getByRole('alert');
+  const banner = bannerEntries(page);
   await banner.waitFor();
   await journalHolds(page, 'posted');
   expect(await banner.count()).toBe(1);
   await banner.getByText('Arrivée · Maison', { exact: true }).waitFor();
   await banner.getByText('Tape pour lire les 2 invocations associées', { exact: true }).waitFor();
 
-  await banner.click();
+  await banner.getByRole('button', { name: /^Arrivée · Maison/ }).click();
   await page.getByRole('heading', { name: 'Invocation' }).first().waitFor();
   await page.getByText('En entrant chez soi', { exact: true }).waitFor();
   await page.getByText('1 / 2', { exact: true }).waitFor();
@@ -60,7 +63,7 @@ test('starting the page inside a saved place posts nothing', async () => {
   expect(JSON.parse(documents[SIDES_KEY])[maison.id].inside).toBe(true);
   // The side is noted once the task has handled the state report, which posts nothing.
   await journalHolds(page, 'stateReport');
-  expect(await page.getByRole('alert').count()).toBe(0);
+  expect(await bannerEntries(page).count()).toBe(0);
 });
 
 test("a damaged record of the browser's geofencing counts as none, and the places are registered again", async () => {
@@ -90,7 +93,7 @@ test('leaving a place while the page was closed posts one departure when it open
 
   const page = await context.newPage();
   await page.goto(session.url);
-  const banner = page.getByRole('alert');
+  const banner = bannerEntries(page);
   await banner.getByText('Départ · Maison', { exact: true }).waitFor();
   await journalHolds(page, 'posted');
   expect(await banner.count()).toBe(1);
@@ -111,7 +114,7 @@ describe('a fix counts as inside by a margin that grows with its accuracy', () =
     });
     const { page, context } = session;
     await stateKnown(page);
-    const banners = page.getByRole('alert');
+    const banners = bannerEntries(page);
     for (const fix of fixes) {
       await context.setGeolocation(fix);
       // Fixes come a moment apart, as a walking phone's do; the browser keeps only the
@@ -154,9 +157,9 @@ test('the journal shows a walk in and out as posted, newest first, and keeps it 
   const { page, context } = session;
   await stateKnown(page);
   await context.setGeolocation(HOME);
-  await page.getByRole('alert').getByText('Arrivée · Maison', { exact: true }).waitFor();
+  await bannerEntries(page).getByText('Arrivée · Maison', { exact: true }).waitFor();
   await context.setGeolocation(north(HOME, 3000));
-  await page.getByRole('alert').getByText('Départ · Maison', { exact: true }).waitFor();
+  await bannerEntries(page).getByText('Départ · Maison', { exact: true }).waitFor();
 
   const journalLines = async () => {
     const journal = page.getByTestId('journal');
@@ -188,7 +191,7 @@ test('with the browser store full, a departure still rings', async () => {
   const { page, context } = session;
   await stateKnown(page);
   await context.setGeolocation(HOME);
-  await page.getByRole('alert').getByText('Arrivée · Maison', { exact: true }).waitFor();
+  await bannerEntries(page).getByText('Arrivée · Maison', { exact: true }).waitFor();
   // Every write now fails, as with a full quota.
   await page.evaluate(() => {
     Storage.prototype.setItem = () => {
@@ -196,6 +199,52 @@ test('with the browser store full, a departure still rings', async () => {
     };
   });
   await context.setGeolocation(north(HOME, 3000));
-  await page.getByRole('alert').getByText('Départ · Maison', { exact: true }).waitFor();
+  await bannerEntries(page).getByText('Départ · Maison', { exact: true }).waitFor();
+  expect(session.pageErrors).toEqual([]);
+});
+
+test('the banner: one card under the header that lists each crossing, leaves the back arrow usable, and goes on Escape or its close button', async () => {
+  session = await openApp({ documents: placesDocument([maison]), position: north(HOME, 3000) });
+  const { page, context } = session;
+  await stateKnown(page);
+  await page.getByRole('tab', { name: 'Mes lieux' }).click();
+  await page
+    .getByRole('button', { name: /Maison/ })
+    .first()
+    .click();
+  await page.waitForURL(/\/place\//);
+
+  await context.setGeolocation(HOME);
+  const entries = bannerEntries(page);
+  await entries.getByText('Arrivée · Maison', { exact: true }).waitFor();
+  await context.setGeolocation(north(HOME, 3000));
+  await entries.getByText('Départ · Maison', { exact: true }).waitFor();
+  expect(await page.getByRole('region', { name: 'Notifications' }).count()).toBe(1);
+  expect(await entries.count()).toBe(2);
+  // Each crossing carries its own buttons, inside the card.
+  expect(await entries.first().getByRole('button', { name: 'Fait' }).count()).toBe(1);
+  await page.getByRole('status').filter({ hasText: 'Départ · Maison' }).waitFor();
+
+  const results = await new AxeBuilder({ page }).exclude('.leaflet-tile-pane').analyze();
+  expect(
+    results.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => violation.id),
+  ).toEqual([]);
+
+  // The header's back arrow goes back, with the card on screen.
+  await page
+    .getByRole('button', { name: /Retour|Mes lieux/ })
+    .first()
+    .click();
+  await page.waitForURL(/\/places$/);
+  expect(await entries.count()).toBe(2);
+
+  await page.keyboard.press('Escape');
+  expect(await page.getByRole('region', { name: 'Notifications' }).count()).toBe(0);
+  await context.setGeolocation(HOME);
+  await entries.getByText('Arrivée · Maison', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Fermer' }).click();
+  expect(await page.getByRole('region', { name: 'Notifications' }).count()).toBe(0);
   expect(session.pageErrors).toEqual([]);
 });

@@ -7,6 +7,7 @@ import {
   pinOf,
   until,
   type AppSession,
+  bannerEntries,
 } from './support/app';
 import { HOME, north } from './support/fixtures';
 
@@ -17,7 +18,7 @@ test('create a place on the map, arrive there, read the reminder, enlarge it, de
   const far = north(HOME, 3000);
   session = await openApp({ position: far, permissions: ['geolocation', 'notifications'] });
   const { page, context } = session;
-  const banners = page.getByRole('alert');
+  const banners = bannerEntries(page);
 
   // A long press on the map, a little above where the phone is.
   const map = page.locator('.leaflet-container');
@@ -57,7 +58,7 @@ test('create a place on the map, arrive there, read the reminder, enlarge it, de
   await banners.getByText('Arrivée · Bureau', { exact: true }).waitFor();
   await journalHolds(page, 'posted');
   expect(await banners.count()).toBe(1);
-  await banners.first().click();
+  await banners.first().getByText('Arrivée · Bureau', { exact: true }).click();
   await page.getByRole('heading', { name: 'Invocation' }).first().waitFor();
   await page.getByText('En entrant chez soi', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Retour' }).click(); // the header's arrow

@@ -1,4 +1,10 @@
-import { closeAfterEachTest, openApp, readDocuments, type AppSession } from './support/app';
+import {
+  closeAfterEachTest,
+  openApp,
+  readDocuments,
+  type AppSession,
+  bannerEntries,
+} from './support/app';
 
 let session: AppSession | undefined;
 closeAfterEachTest(() => session);
@@ -63,13 +69,13 @@ test('the large preset stores 34, 18 and 17', async () => {
 test('with notifications granted, the test notification shows its banner, which opens the reader', async () => {
   const page = await openSettings(['notifications']);
   await page.getByRole('button', { name: 'Envoyer une notification de test' }).click();
-  const banner = page.getByRole('alert');
+  const banner = bannerEntries(page);
   await banner.getByText('Arrivée · Quorvel Maps', { exact: true }).waitFor();
   await page
     .getByRole('alertdialog', { name: 'Test envoyé' })
     .getByRole('button', { name: 'OK' })
     .click();
-  await banner.first().click();
+  await banner.first().getByText('Arrivée · Quorvel Maps', { exact: true }).click();
   await page.getByRole('heading', { name: 'En entrant chez soi' }).waitFor();
 });
 
@@ -84,5 +90,5 @@ test('with notifications refused, only the disabled dialog shows and nothing is 
   await page.getByRole('button', { name: 'Envoyer une notification de test' }).click();
   // The dialog comes instead of the notification: nothing was posted.
   await page.getByRole('alertdialog', { name: 'Notifications désactivées' }).waitFor();
-  expect(await page.getByRole('alert').count()).toBe(0);
+  expect(await bannerEntries(page).count()).toBe(0);
 });

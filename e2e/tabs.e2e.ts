@@ -5,6 +5,7 @@ import {
   openApp,
   readDocuments,
   type AppSession,
+  bannerEntries,
 } from './support/app';
 import { HOME, north, placesDocument } from './support/fixtures';
 
@@ -62,28 +63,28 @@ test('a change in each tab, one after the other: both are kept', async () => {
 test('a crossing posts once across the tabs; closing the owner hands the watch to the other', async () => {
   const { first, second } = await twoTabs();
   const banners = async () =>
-    (await first.getByRole('alert').count()) + (await second.getByRole('alert').count());
+    (await bannerEntries(first).count()) + (await bannerEntries(second).count());
   await first.waitForFunction(
     () => JSON.parse(localStorage.getItem('quorvel:geofenceSides') ?? '{}').p_1 !== undefined,
   );
 
   await session!.context.setGeolocation(HOME);
-  await first.getByRole('alert').getByText('Arrivée · Maison', { exact: true }).waitFor();
+  await bannerEntries(first).getByText('Arrivée · Maison', { exact: true }).waitFor();
   await journalHolds(first, 'posted');
   expect(await banners()).toBe(1);
 
   await first.close();
   await second.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
   await session!.context.setGeolocation(north(HOME, 3000));
-  await second.getByRole('alert').getByText('Départ · Maison', { exact: true }).waitFor();
+  await bannerEntries(second).getByText('Départ · Maison', { exact: true }).waitFor();
   await journalHolds(second, 'posted', 2);
-  expect(await second.getByRole('alert').count()).toBe(1);
+  expect(await bannerEntries(second).count()).toBe(1);
 });
 
 test('a button pressed on a notification handed to the tab that does not own the data is answered by the owner', async () => {
   const { first, second } = await twoTabs();
   await session!.context.setGeolocation(HOME);
-  await first.getByRole('alert').getByText('Arrivée · Maison', { exact: true }).waitFor();
+  await bannerEntries(first).getByText('Arrivée · Maison', { exact: true }).waitFor();
   // The service worker hands the press to a tab of its choosing: here, the second one.
   await second.evaluate(() => {
     const message = {

@@ -10,6 +10,7 @@ import {
   serviceWorkerOf,
   until,
   type AppSession,
+  bannerEntries,
 } from './support/app';
 import { HOME, maisonPlace, north, placesDocument } from './support/fixtures';
 
@@ -42,7 +43,7 @@ async function moveTo(page: Page, context: BrowserContext, position: typeof HOME
 }
 
 const banners = (page: Page, title: string) =>
-  page.getByRole('alert').filter({ hasText: title }).count();
+  bannerEntries(page).filter({ hasText: title }).count();
 
 /** The journal's lines, as the health page shows them, newest first. */
 async function journal(page: Page): Promise<string[]> {
@@ -70,7 +71,7 @@ test('a stay chosen in the editor: the arrival rings after two minutes inside, a
   await page.clock.fastForward('01:50');
   expect(await banners(page, 'Arrivée · Maison')).toBe(0);
   await page.clock.fastForward('00:11');
-  await page.getByRole('alert').filter({ hasText: 'Arrivée · Maison' }).waitFor();
+  await bannerEntries(page).filter({ hasText: 'Arrivée · Maison' }).waitFor();
 
   await moveTo(page, context, AWAY, false);
   // Below them, the registrations' reports that the phone was away.
@@ -118,12 +119,12 @@ test('an arrival within its pause stays silent, and rings again once the pause i
   const { page, context } = session;
   await sideIs(page, false);
   await moveTo(page, context, HOME, true);
-  await page.getByRole('alert').filter({ hasText: 'Arrivée · Maison' }).waitFor();
+  await bannerEntries(page).filter({ hasText: 'Arrivée · Maison' }).waitFor();
   // The page's own banner has the notification's buttons too.
   await page.getByRole('button', { name: 'Fait', exact: true }).click();
   expect(await banners(page, 'Arrivée · Maison')).toBe(0);
   await moveTo(page, context, AWAY, false);
-  await page.getByRole('alert').filter({ hasText: 'Départ · Maison' }).waitFor();
+  await bannerEntries(page).filter({ hasText: 'Départ · Maison' }).waitFor();
 
   await page.clock.fastForward('10:00');
   await moveTo(page, context, HOME, true);
@@ -132,7 +133,7 @@ test('an arrival within its pause stays silent, and rings again once the pause i
   await page.clock.fastForward('55:00');
   await moveTo(page, context, AWAY, false);
   await moveTo(page, context, HOME, true);
-  await page.getByRole('alert').filter({ hasText: 'Arrivée · Maison' }).waitFor();
+  await bannerEntries(page).filter({ hasText: 'Arrivée · Maison' }).waitFor();
   expect((await journal(page)).slice(0, 6)).toEqual([
     'Arrivée · Maison — rappel affiché (1)',
     'Départ · Maison — rappel affiché (1)',

@@ -191,3 +191,7 @@ export async function until(check: () => Promise<boolean>): Promise<void> {
     await new Promise((resume) => setTimeout(resume, 100));
   }
 }
+
+/** The notifications of the page's banner, each an entry of its card. */
+export const bannerEntries = (page: Page) =>
+  page.getByRole('region', { name: 'Notifications' }).getByRole('listitem');

@@ -101,6 +101,10 @@ export async function prepareReminders(language: string | undefined): Promise<vo
     { id: 'done', title: translate(language, 'notification.action.done') },
     { id: 'later', title: translate(language, 'notification.action.later') },
   ]);
+  notifications.setBannerLabels({
+    region: translate(language, 'notification.banner.region'),
+    close: translate(language, 'notification.banner.close'),
+  });
 }
 
 function reminderNotification(request: ReminderRequest): LocalNotification {

@@ -1,34 +1,34 @@
-// The page's own banner for a notification posted while it is open (the foreground
-// presentation of a phone): a tap opens it, and its action buttons, under it, answer it
-// as the system notification's would. It goes by itself after a while.
+// The page's own banner for notifications posted while it is open (the foreground
+// presentation of a phone): one card under the header, listing each notification with its
+// buttons inside, and a close button. A click on a notification opens it; its buttons
+// answer it as the system notification's would. Escape, a swipe aside or the close
+// button put the card away; each notification goes by itself after a while. A live
+// region beside the card announces each one.
 import { colors, shadows } from '../tokens/theme';
-import type { LocalNotification, NotificationAction } from './types';
+import type { BannerLabels, LocalNotification, NotificationAction } from './types';
 
 const BANNER_MS = 15_000;
+/** Below the header and its controls, whatever the screen. */
+const HEADER_ROOM = 'calc(env(safe-area-inset-top, 0px) + 72px)';
+/** How far a finger drags the card aside to put it away. */
+const SWIPE_PX = 80;
 
-function bannerArea(): HTMLElement {
-  const existing = document.getElementById('quorvel-notifications');
-  if (existing) return existing;
-  const area = document.createElement('div');
-  area.id = 'quorvel-notifications';
-  area.setAttribute('aria-live', 'polite');
-  Object.assign(area.style, {
-    position: 'fixed',
-    top: '12px',
-    left: '50%',
-    transform: 'translateX(-50%)',
-    width: 'min(420px, calc(100vw - 24px))',
-    zIndex: '2147483647',
-    display: 'flex',
-    flexDirection: 'column',
-    gap: '8px',
-  });
-  document.body.appendChild(area);
-  return area;
+let labels: BannerLabels = { region: 'Notifications', close: 'Fermer' };
+
+/** The banner's own words, in the interface's language. */
+export function setBannerLabels(next: BannerLabels): void {
+  labels = next;
+  const card = document.getElementById(CARD_ID);
+  card?.setAttribute('aria-label', next.region);
+  card?.querySelector('[data-close]')?.setAttribute('aria-label', next.close);
 }
 
+const CARD_ID = 'quorvel-notifications';
+const LIVE_ID = 'quorvel-notifications-live';
+
 const BUTTON_STYLE = {
-  padding: '8px 14px',
+  minHeight: '36px',
+  padding: '6px 12px',
   borderRadius: '10px',
   border: `1px solid ${colors.border}`,
   background: colors.surface,
@@ -37,23 +37,133 @@ const BUTTON_STYLE = {
   color: colors.primaryDark,
 };
 
+function liveRegion(): HTMLElement {
+  const existing = document.getElementById(LIVE_ID);
+  if (existing) return existing;
+  const live = document.createElement('div');
+  live.id = LIVE_ID;
+  live.setAttribute('role', 'status');
+  live.setAttribute('aria-live', 'polite');
+  // Read out, never seen: the card itself is what the eye meets.
+  Object.assign(live.style, {
+    position: 'fixed',
+    width: '1px',
+    height: '1px',
+    overflow: 'hidden',
+    clip: 'rect(0 0 0 0)',
+    whiteSpace: 'nowrap',
+  });
+  document.body.appendChild(live);
+  return live;
+}
+
+function removeCard(card: HTMLElement): void {
+  card.remove();
+  document.removeEventListener('keydown', onEscape, true);
+}
+
+function onEscape(event: KeyboardEvent): void {
+  const card = document.getElementById(CARD_ID);
+  if (event.key !== 'Escape' || !card) return;
+  // The card goes first; the screen under it does not hear this Escape.
+  event.preventDefault();
+  event.stopPropagation();
+  removeCard(card);
+}
+
+/** A finger that drags the card aside far enough puts it away. */
+function swipeAway(card: HTMLElement): void {
+  let startX: number | null = null;
+  card.addEventListener('pointerdown', (event) => {
+    startX = event.clientX;
+  });
+  card.addEventListener('pointermove', (event) => {
+    if (startX === null) return;
+    card.style.transform = `translateX(${event.clientX - startX}px)`;
+  });
+  const end = (event: PointerEvent) => {
+    if (startX === null) return;
+    const moved = Math.abs(event.clientX - startX);
+    startX = null;
+    if (moved >= SWIPE_PX) removeCard(card);
+    else card.style.transform = '';
+  };
+  card.addEventListener('pointerup', end);
+  card.addEventListener('pointercancel', end);
+}
+
+function theCard(): { card: HTMLElement; list: HTMLElement } {
+  const existing = document.getElementById(CARD_ID);
+  if (existing) return { card: existing, list: existing.querySelector('ul') as HTMLElement };
+  const card = document.createElement('section');
+  card.id = CARD_ID;
+  card.setAttribute('aria-label', labels.region);
+  Object.assign(card.style, {
+    position: 'fixed',
+    top: HEADER_ROOM,
+    left: '50%',
+    translate: '-50% 0',
+    width: 'min(420px, calc(100vw - 24px))',
+    maxHeight: '50vh',
+    overflowY: 'auto',
+    zIndex: '2147483647',
+    boxSizing: 'border-box',
+    padding: '8px 40px 8px 8px',
+    borderRadius: '14px',
+    border: `1px solid ${colors.border}`,
+    background: colors.surface,
+    boxShadow: shadows.banner,
+    touchAction: 'pan-y',
+  });
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.dataset.close = '';
+  close.textContent = '×';
+  close.setAttribute('aria-label', labels.close);
+  Object.assign(close.style, {
+    position: 'absolute',
+    top: '4px',
+    right: '4px',
+    width: '36px',
+    height: '36px',
+    border: 'none',
+    background: 'transparent',
+    cursor: 'pointer',
+    font: '22px system-ui, sans-serif',
+    color: colors.textMuted,
+  });
+  close.addEventListener('click', () => removeCard(card));
+  const list = document.createElement('ul');
+  Object.assign(list.style, { listStyle: 'none', margin: '0', padding: '0' });
+  card.append(close, list);
+  swipeAway(card);
+  document.addEventListener('keydown', onEscape, true);
+  document.body.appendChild(card);
+  return { card, list };
+}
+
 export function showBanner(
   { title, body }: LocalNotification,
   actions: readonly NotificationAction[],
   respondWith: (action?: string) => void,
 ): void {
-  const group = document.createElement('div');
-  Object.assign(group.style, { display: 'flex', flexDirection: 'column', gap: '6px' });
-  const banner = document.createElement('button');
-  banner.type = 'button';
-  banner.setAttribute('role', 'alert');
-  Object.assign(banner.style, {
-    textAlign: 'left',
-    padding: '12px 14px',
-    borderRadius: '14px',
-    border: `1px solid ${colors.border}`,
-    background: colors.surface,
-    boxShadow: shadows.banner,
+  const { card, list } = theCard();
+  const entry = document.createElement('li');
+  Object.assign(entry.style, {
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '6px',
+    padding: '6px',
+    cursor: 'pointer',
+    borderTop: list.childElementCount > 0 ? `1px solid ${colors.border}` : 'none',
+  });
+  const open = document.createElement('button');
+  open.type = 'button';
+  Object.assign(open.style, {
+    textAlign: 'start',
+    padding: '4px',
+    border: 'none',
+    background: 'transparent',
     cursor: 'pointer',
     font: '15px system-ui, sans-serif',
     color: colors.text,
@@ -63,27 +173,37 @@ export function showBanner(
   heading.style.display = 'block';
   const text = document.createElement('span');
   text.textContent = body;
-  banner.append(heading, text);
-  group.append(banner);
-  const dismiss = window.setTimeout(() => group.remove(), BANNER_MS);
-  const answer = (action?: string) => {
+  open.append(heading, text);
+  entry.append(open);
+
+  const forget = () => {
     window.clearTimeout(dismiss);
-    group.remove();
+    entry.remove();
+    if (list.childElementCount === 0) removeCard(card);
+  };
+  const dismiss = window.setTimeout(forget, BANNER_MS);
+  const answer = (action?: string) => {
+    forget();
     respondWith(action);
   };
-  banner.addEventListener('click', () => answer());
+  // The whole entry opens it to a pointer; its own button does to the keyboard.
+  entry.addEventListener('click', (event) => {
+    if (!(event.target instanceof Element) || !event.target.closest('[data-action]')) answer();
+  });
   if (actions.length > 0) {
     const row = document.createElement('div');
-    Object.assign(row.style, { display: 'flex', gap: '8px', justifyContent: 'flex-end' });
+    Object.assign(row.style, { display: 'flex', flexWrap: 'wrap', gap: '8px' });
     for (const { id, title: label } of actions) {
       const button = document.createElement('button');
       button.type = 'button';
+      button.dataset.action = id;
       button.textContent = label;
       Object.assign(button.style, BUTTON_STYLE);
       button.addEventListener('click', () => answer(id));
       row.append(button);
     }
-    group.append(row);
+    entry.append(row);
   }
-  bannerArea().appendChild(group);
+  list.append(entry);
+  liveRegion().textContent = `${title}. ${body}`;
 }

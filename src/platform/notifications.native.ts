@@ -91,6 +91,8 @@ export const notifications: NotificationService = {
       })),
     );
   },
+  // The system shows a phone's notifications: the app draws no banner of its own.
+  setBannerLabels() {},
   onBackgroundAction(listener) {
     if (Platform.OS !== 'android') return;
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- only where the task manager runs

@@ -6,7 +6,7 @@
 // page's banner), systemNotifications (the browser's, through the service worker),
 // notificationSchedule (what waits for its time) and actionHandover (between tabs).
 import { answerHandedWith, handOver } from './actionHandover.web';
-import { showBanner } from './notificationBanner.web';
+import { setBannerLabels, showBanner } from './notificationBanner.web';
 import { ringScheduledWith, scheduleAt, stateOf, takeBack } from './notificationSchedule.web';
 import {
   onServiceWorkerClick,
@@ -105,6 +105,7 @@ export const notifications: NotificationService = {
   async setActions(categoryId, actions) {
     categories.set(categoryId, actions);
   },
+  setBannerLabels,
   // The page is the app: it hears every action itself.
   onBackgroundAction() {},
   setForegroundPresentation(next) {

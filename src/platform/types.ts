@@ -229,6 +229,13 @@ export interface LocalNotification {
   categoryId?: string;
 }
 
+/** The words of a browser page's own notification banner; phones have none. */
+export interface BannerLabels {
+  /** The card's name, as a screen reader gives it. */
+  region: string;
+  close: string;
+}
+
 /** A button on a notification. */
 export interface NotificationAction {
   id: string;
@@ -283,6 +290,8 @@ export interface NotificationService {
   readonly asksForExactAlarms: boolean;
   /** Sets the buttons of the notifications of a category, in the interface's language. */
   setActions(categoryId: string, actions: readonly NotificationAction[]): Promise<void>;
+  /** The words of the page's own banner, in the interface's language (a browser's only). */
+  setBannerLabels(labels: BannerLabels): void;
   /**
    * Calls `listener` with the action buttons pressed while no screen of the app runs
    * (Android runs the app in the background for them).

@@ -1,5 +1,6 @@
 import { backgroundActionResponse } from '../notificationTaskPayload';
 import type {
+  BannerLabels,
   ForegroundPresentation,
   LocalNotification,
   NotificationAction,
@@ -123,6 +124,13 @@ class FakeNotifications implements NotificationService {
     this.categories.set(categoryId, actions);
   };
 
+  /** The page banner's words, as last set. */
+  bannerLabels: BannerLabels | null = null;
+
+  setBannerLabels = (labels: BannerLabels): void => {
+    this.bannerLabels = labels;
+  };
+
   onBackgroundAction = (listener: (response: NotificationResponse) => Promise<void>): void => {
     this.backgroundListener = listener;
   };
@@ -193,6 +201,7 @@ class FakeNotifications implements NotificationService {
 
   // The foreground presentation is installed once per process, so it survives resets.
   reset(): void {
+    this.bannerLabels = null;
     this.permission = 'undetermined';
     this.answer = 'granted';
     this.requests = 0;
