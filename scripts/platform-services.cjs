@@ -24,4 +24,5 @@ module.exports = [
   'screenFocus',
   'unloadGuard',
   'notifications',
+  'screenAwake',
 ];

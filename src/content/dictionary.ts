@@ -250,6 +250,9 @@ const fr = {
   'settings.checklistLabel': 'Activer les cases à cocher',
   'settings.checklistHelp':
     'Ajoute un bouton « Fait » dans les rappels. Pratique pour les tâches du quotidien.',
+  'settings.advanceLabel': 'Passer au rappel suivant une fois le compte atteint',
+  'settings.advanceHelp':
+    "Dans le lecteur, le compteur mène au rappel suivant dès qu'il atteint son nombre.",
   'settings.partnersLabel': 'Découvrir nos partenaires',
   'settings.partnersSubtitle': PARTNERS_SUBTITLE,
   'settings.aboutText1':
@@ -701,6 +704,9 @@ const en: Dictionary = {
     'The phone or the browser could not show the test notification. Try again, or check the notification permissions.',
   'settings.checklistLabel': 'Enable checkboxes',
   'settings.checklistHelp': 'Adds a “Done” button to reminders. Handy for everyday tasks.',
+  'settings.advanceLabel': 'Go to the next reminder once the count is reached',
+  'settings.advanceHelp':
+    'In the reader, the counter leads on to the next reminder as soon as it reaches its number.',
   'settings.partnersLabel': 'Discover our partners',
   'settings.partnersSubtitle': PARTNERS_SUBTITLE,
   'settings.aboutText1':
@@ -1137,6 +1143,8 @@ const ar: Dictionary = {
     'تعذّر على الهاتف أو المتصفح عرض إشعار الاختبار. أعد المحاولة أو تحقق من أذونات الإشعارات.',
   'settings.checklistLabel': 'فعّل خانات الإنجاز',
   'settings.checklistHelp': 'يضيف زر «تم» إلى التذكيرات. مفيد للمهام اليومية.',
+  'settings.advanceLabel': 'الانتقال إلى التذكير التالي عند بلوغ العدد',
+  'settings.advanceHelp': 'في القارئ، ينتقل العدّاد إلى التذكير التالي بمجرد بلوغ عدده.',
   'settings.partnersLabel': 'اكتشف شركاءنا',
   'settings.partnersSubtitle': PARTNERS_SUBTITLE,
   'settings.aboutText1':

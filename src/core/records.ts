@@ -74,6 +74,8 @@ export interface Settings {
   notificationSound: boolean;
   hapticFeedback: boolean;
   checklistMode?: boolean;
+  /** The reader moves to the next reminder once a count is reached; absent, it does. */
+  advanceOnCount?: boolean;
   /** No reminder rings in this range; absent, no quiet hours. */
   quietHours?: TimeRange;
 }

@@ -66,6 +66,8 @@ export const STORAGE_KEYS = {
   geofenceJournalClearedAt: 'quorvel:geofenceJournalClearedAt',
   /** When the latest imports kept copies of the documents they replaced (the last three). */
   importCopies: 'quorvel:importCopies',
+  /** The reader's counts of the day, by reminder; a new day starts them again. */
+  repetitionCounts: 'quorvel:repetitionCounts',
 } as const;
 
 const FIRST_RETRY_MS = 500;

@@ -7,6 +7,7 @@ import { fakeClipboard } from '../platform/fake/clipboard';
 import { fakeClock } from '../platform/fake/clock';
 import { fakeEscapeKey } from '../platform/fake/escapeKey';
 import { fakeHaptics } from '../platform/fake/haptics';
+import { fakeScreenAwake } from '../platform/fake/screenAwake';
 import { fakeShare } from '../platform/fake/share';
 import { fakeStorage } from '../platform/fake/storage';
 import { navRef } from '../routes/navRef';
@@ -206,12 +207,53 @@ describe('the repetition counter', () => {
     });
   });
 
-  test('a built-in entry that states a count has one; the count starts again on the next entry', async () => {
+  test('a built-in entry that states a count has one; each entry keeps its own count', async () => {
     await openViewer({ duaIds: ['morning-evening-hasbi', 'morning-evening-protection'] });
     expect(screen.getByText('0 sur 7')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '0 sur 7' }));
     await press('Suivante →');
     expect(screen.getByText('0 sur 3')).toBeTruthy();
+    await press('← Précédente');
+    expect(screen.getByText('1 sur 7')).toBeTruthy();
+  });
+
+  test('the count of the day stays when the reader is left and opened again, and starts again at midnight', async () => {
+    fakeClock.setTime(Date.UTC(2026, 11, 23, 10));
+    await openViewer({ duaIds: ['c_2_bbbbb'] });
+    await tap(2);
+    act(() => navRef.goBack());
+    await act(flushAsync);
+    act(() => navRef.navigate('DuaViewer', { duaIds: ['c_2_bbbbb'] }));
+    await act(flushAsync);
+    expect(screen.getByText('2 sur 3')).toBeTruthy();
+    act(() => fakeClock.advance(24 * 3_600_000));
+    await act(flushAsync);
+    expect(screen.getByText('0 sur 3')).toBeTruthy();
+  });
+
+  test.each([
+    ['on, by default', {}, '2 / 2'],
+    ['off', { advanceOnCount: false }, '1 / 2'],
+  ])(
+    'with moving on %s, a count reached leads to the next reminder or stays',
+    async (_label, settings, page) => {
+      await openViewer({ duaIds: ['c_2_bbbbb', 'home-enter'] }, settings);
+      await tap(3);
+      expect(screen.getByText(page)).toBeTruthy();
+    },
+  );
+
+  test('the screen stays on while a count is under way, and no longer once it is reached', async () => {
+    await openViewer({ duaIds: ['c_2_bbbbb'] });
+    expect([...fakeScreenAwake.held]).toEqual(['repetition-counter']);
+    await tap(3);
+    expect([...fakeScreenAwake.held]).toEqual([]);
+    fireEvent(counter(), 'longPress');
+    await act(flushAsync);
+    expect([...fakeScreenAwake.held]).toEqual(['repetition-counter']);
+    act(() => navRef.goBack());
+    await act(flushAsync);
+    expect([...fakeScreenAwake.held]).toEqual([]);
   });
 });
 

@@ -13,6 +13,7 @@ import { share } from '../platform/share';
 import { SCREEN_TITLE_ID } from '../platform/types';
 import { useRootNavigation, useRouteParams, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
+import { countOn } from '../state/dayCounts';
 import { useToday } from '../state/useToday';
 import { useTranslator } from '../state/useTranslator';
 import { colors, onFill, radius, readableWidth, spacing, typography } from '../tokens/theme';
@@ -79,8 +80,16 @@ function ActionButton({
 
 export function DuaViewerScreen() {
   const params = useRouteParams<'DuaViewer'>();
-  const { allDuas, settings, completions, favorites, toggleCompletion, toggleFavorite } =
-    useAppState();
+  const {
+    allDuas,
+    settings,
+    completions,
+    favorites,
+    toggleCompletion,
+    toggleFavorite,
+    dayCounts,
+    setRepetitionCount,
+  } = useAppState();
   const t = useTranslator();
   const navigation = useRootNavigation();
   const today = useToday();
@@ -91,7 +100,6 @@ export function DuaViewerScreen() {
     const first = entries[Math.min(position, entries.length - 1)];
     return first ? openingTab(readerTexts(first, language)) : 'arabic';
   });
-  const [counted, setCounted] = useState(0);
   const [notice, setNotice] = useState<UIKey | null>(null);
   useScreenTitle('header.duaViewer');
   // A browser's Escape closes the reader, as it would a dialog.
@@ -112,20 +120,23 @@ export function DuaViewerScreen() {
   const done = isMarked(completions, key, today);
   const favorite = favorites.includes(dua.id);
   const total = dua.repetitions;
+  const counted = countOn(dayCounts, dua.id, today);
+  const setCount = (id: string, n: number) => setRepetitionCount(id, n, today);
   const title = pick(dua.title, language);
 
   const moveTo = (next: number) => {
     setPosition(next);
-    setCounted(0);
     setNotice(null);
   };
   const count = () => {
     if (total === undefined || counted >= total) return;
     const next = counted + 1;
-    setCounted(next);
+    setCount(dua.id, next);
     if (settings.hapticFeedback === true) haptics.tap();
+    if (next < total) return;
     // Reaching the count is saying it: the day's mark follows, in checklist mode.
-    if (next === total && settings.checklistMode === true && !done) void toggleCompletion(key);
+    if (settings.checklistMode === true && !done) void toggleCompletion(key);
+    if (settings.advanceOnCount !== false && index < last) moveTo(index + 1);
   };
   const shareIt = () => {
     share.shareMessage(shareText(dua, language)).then(
@@ -184,7 +195,7 @@ export function DuaViewerScreen() {
             count={counted}
             total={total}
             onCount={count}
-            onReset={() => setCounted(0)}
+            onReset={() => setCount(dua.id, 0)}
           />
         ) : null}
         {settings.checklistMode === true ? (

@@ -1,7 +1,43 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
 
+import { screenAwake } from '../platform/screenAwake';
 import { useTranslator } from '../state/useTranslator';
 import { colors, onFill, radius, spacing, typography } from '../tokens/theme';
+
+const RING = 140;
+const STROKE = 8;
+const CIRCUMFERENCE = Math.PI * (RING - STROKE);
+
+/** The share of the count said, as a ring drawn clockwise from the top. */
+function ProgressRing({ share, reached }: { share: number; reached: boolean }) {
+  const tint = reached ? onFill : colors.primary;
+  return (
+    <Svg width={RING} height={RING} style={StyleSheet.absoluteFill} aria-hidden>
+      <Circle
+        cx={RING / 2}
+        cy={RING / 2}
+        r={(RING - STROKE) / 2}
+        stroke={reached ? onFill : colors.border}
+        strokeOpacity={reached ? 0.35 : 1}
+        strokeWidth={STROKE}
+        fill="none"
+      />
+      <Circle
+        cx={RING / 2}
+        cy={RING / 2}
+        r={(RING - STROKE) / 2}
+        stroke={tint}
+        strokeWidth={STROKE}
+        strokeLinecap="round"
+        strokeDasharray={`${CIRCUMFERENCE * share} ${CIRCUMFERENCE}`}
+        transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
+        fill="none"
+      />
+    </Svg>
+  );
+}
 
 /**
  * A large target that counts the times a text is said, up to its count; a long press, the
@@ -20,6 +56,8 @@ export function RepetitionCounter({
 }) {
   const t = useTranslator();
   const reached = count >= total;
+  // The screen stays on while the count is under way.
+  useEffect(() => (reached ? undefined : screenAwake.hold('repetition-counter')), [reached]);
   const label = t('viewer.counter', [
     ['count', String(count)],
     ['total', String(total)],
@@ -41,9 +79,12 @@ export function RepetitionCounter({
           pressed && styles.pressed,
         ]}
       >
-        <Text style={[styles.count, reached && styles.countReached]} aria-live="polite">
-          {reached ? `✓ ${label}` : label}
-        </Text>
+        <View style={styles.ring}>
+          <ProgressRing share={Math.min(count / total, 1)} reached={reached} />
+          <Text style={[styles.count, reached && styles.countReached]} aria-live="polite">
+            {reached ? `✓ ${label}` : label}
+          </Text>
+        </View>
       </Pressable>
       <Text style={styles.hint}>{t('viewer.counterHint')}</Text>
       <Pressable role="button" onPress={onReset} style={styles.reset}>
@@ -68,7 +109,14 @@ const styles = StyleSheet.create({
   },
   reached: { backgroundColor: colors.primaryDark, borderColor: colors.primaryDark },
   pressed: { opacity: 0.85 },
-  count: { fontSize: 36, fontWeight: '700', color: colors.primaryDark },
+  ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
+  count: {
+    maxWidth: RING - 3 * STROKE,
+    fontSize: 20,
+    fontWeight: '700',
+    color: colors.primaryDark,
+    textAlign: 'center',
+  },
   countReached: { color: onFill },
   hint: { fontSize: typography.small, color: colors.textMuted, textAlign: 'center' },
   reset: {

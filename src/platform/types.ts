@@ -2,6 +2,11 @@
 // native adapter (*.native.ts), a web adapter (*.web.ts) or one shared file when the
 // two agree, and an in-memory fake under fake/ for tests.
 
+export interface ScreenAwakeService {
+  /** Keeps the screen on while `tag` holds it; gives the release. */
+  hold(tag: string): () => void;
+}
+
 export interface StorageService {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;

@@ -165,6 +165,12 @@ export function SettingsScreen() {
           value={settings.checklistMode === true}
           onChange={(value) => void updateSettings({ checklistMode: value })}
         />
+        <SwitchRow
+          label={t('settings.advanceLabel')}
+          help={t('settings.advanceHelp')}
+          value={settings.advanceOnCount !== false}
+          onChange={(value) => void updateSettings({ advanceOnCount: value })}
+        />
       </Section>
 
       <Section title={t('settings.section.partners')}>

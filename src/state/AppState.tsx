@@ -33,6 +33,7 @@ import { documentStore as store, STORAGE_KEYS, type KeptAside } from '../core/st
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { readKeptCopies } from './backup';
+import { useDayCountsDocument, type DayCounts } from './dayCounts';
 import { dropCopies, importCopyTimes, keepCopies, latestCopies } from './importCopies';
 import { loadAppData, type AppData } from './load';
 
@@ -82,6 +83,10 @@ export interface AppState extends AppData, AppOperations {
   /** The store failed during the load; nothing has been written. */
   loadFailed: boolean;
   allDuas: Dua[];
+  /** The reader's counts of the day (see countOn). */
+  dayCounts: DayCounts;
+  /** Sets a reminder's count of the reader on a day (the local day key). */
+  setRepetitionCount(duaId: string, count: number, day: string): void;
 }
 
 const EMPTY: AppData = {
@@ -116,6 +121,7 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
   const [loadRun, setLoadRun] = useState(0);
   const [importCopiesAt, setImportCopiesAt] = useState<number | null>(null);
   const [unsaved, setUnsaved] = useState<{ full: boolean } | null>(null);
+  const { dayCounts, setCount } = useDayCountsDocument(status === 'ready');
   useEffect(
     () =>
       store.onUnsaved((writes) =>
@@ -281,6 +287,8 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
     () => ({
       ...data,
       ...operations,
+      setRepetitionCount: setCount,
+      dayCounts,
       ready: status === 'ready',
       loadFailed: status === 'failed',
       keptAside: status === 'ready' ? store.keptAside().slice(keptBefore) : [],
@@ -288,7 +296,7 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       unsaved,
       allDuas,
     }),
-    [data, operations, status, allDuas, keptBefore, importCopiesAt, unsaved],
+    [data, operations, status, allDuas, keptBefore, importCopiesAt, unsaved, dayCounts, setCount],
   );
 
   return <AppStateContext.Provider value={state}>{children}</AppStateContext.Provider>;

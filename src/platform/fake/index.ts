@@ -14,6 +14,7 @@ import { fakeLog } from './log';
 import { fakeMap } from './MapView';
 import { fakeNotifications } from './notifications';
 import { fakePageLanguage } from './pageLanguage';
+import { fakeScreenAwake } from './screenAwake';
 import { fakeScreenFocus } from './screenFocus';
 import { fakeShare } from './share';
 import { fakeStorage } from './storage';
@@ -39,6 +40,7 @@ export function resetFakes(): void {
   fakeMap.reset();
   fakeNotifications.reset();
   fakePageLanguage.reset();
+  fakeScreenAwake.reset();
   fakeScreenFocus.reset();
   fakeShare.reset();
   fakeStorage.reset();
