@@ -3,8 +3,8 @@
 // alternating round by round. The keystroke as the user sees it, to the paint, is
 // measured in the browser by webLibrary.bench.ts.
 import { getAllDuas } from '../src/content/duas';
+import { groupDuas, searchTexts } from '../src/content/reminderSearch';
 import type { CustomDua } from '../src/core/records';
-import { groupDuas, searchTexts } from '../src/library/librarySearch';
 import { ratioColumns, ratioRounds, report } from './report';
 
 function customReminders(count: number): CustomDua[] {

@@ -116,6 +116,7 @@ const fr = {
   'placeDetail.filter.custom': '✎ Mes rappels',
   'placeDetail.emptyFilter':
     "Aucun rappel dans cette catégorie. Crée-en un depuis l'onglet Rappels.",
+  'placeDetail.ticked': 'Déjà choisis',
   'placeDetail.save': 'Enregistrer',
   'placeDetail.create': 'Créer ce lieu',
   'placeDetail.delete': 'Supprimer ce lieu',
@@ -572,6 +573,7 @@ const en: Dictionary = {
   'placeDetail.filter.dua': "📿 Du'a",
   'placeDetail.filter.custom': '✎ My reminders',
   'placeDetail.emptyFilter': 'No reminder in this category. Create one from the Reminders tab.',
+  'placeDetail.ticked': 'Already chosen',
   'placeDetail.save': 'Save',
   'placeDetail.create': 'Create this place',
   'placeDetail.delete': 'Delete this place',
@@ -1013,6 +1015,7 @@ const ar: Dictionary = {
   'placeDetail.filter.dua': '📿 أدعية',
   'placeDetail.filter.custom': '✎ تذكيراتي',
   'placeDetail.emptyFilter': 'لا يوجد تذكير في هذه الفئة. أنشئ واحدًا من تبويب التذكيرات.',
+  'placeDetail.ticked': 'المختارة',
   'placeDetail.save': 'حفظ',
   'placeDetail.create': 'أنشئ هذا المكان',
   'placeDetail.delete': 'احذف هذا المكان',

@@ -1,6 +1,7 @@
 import { memo, useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
+import { groupDuas, searchTexts } from '../content/reminderSearch';
 import { pick } from '../content/translate';
 import { isMarked } from '../core/operations';
 import { isCustomDua, sourceLine, type Dua } from '../core/records';
@@ -12,7 +13,6 @@ import { colors, radius, spacing, typography } from '../tokens/theme';
 import { ArabicText } from '../ui/ArabicText';
 import { Button } from '../ui/Button';
 import { ClearableInput } from '../ui/ClearableInput';
-import { groupDuas, searchTexts } from './librarySearch';
 
 // A list cell draws again each time the list moves; a row whose props are the same need not.
 const DuaRow = memo(function DuaRow({

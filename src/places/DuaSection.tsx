@@ -1,13 +1,16 @@
 // One reminder list of the place editor (arrival or departure): a header that folds the
-// section, three filters, and every reminder as a row that ticks or unticks it.
-import { useState } from 'react';
+// section, the library's search and three filters, and every reminder as a row that
+// ticks or unticks it, under its group's heading, the ones ticked at the start on top.
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { groupDuas, searchTexts } from '../content/reminderSearch';
 import { isCustomDua, sourceLine, type Dua } from '../core/records';
 import { useTranslator } from '../state/useTranslator';
-import { colors, spacing } from '../tokens/theme';
+import { colors, spacing, typography } from '../tokens/theme';
 import { Chip } from '../ui/Chip';
 import { ChoiceRow } from '../ui/ChoiceRow';
+import { ClearableInput } from '../ui/ClearableInput';
 import { Fold } from '../ui/Fold';
 
 type Filter = 'all' | 'dua' | 'custom';
@@ -37,9 +40,35 @@ export function DuaSection({ title, help, allDuas, selected, onToggle, initially
   const t = useTranslator();
   const [expanded, setExpanded] = useState(initiallyExpanded);
   const [filter, setFilter] = useState<Filter>('all');
-  const listed = allDuas.filter((dua) => passes(dua, filter));
+  const [query, setQuery] = useState('');
+  // The ones ticked when the editor opened stay on top; a row ticked now stays in place.
+  const [onTop] = useState(() => new Set(selected));
+  const texts = useMemo(() => searchTexts(allDuas), [allDuas]);
+  const matched = useMemo(() => groupDuas(allDuas, texts, query, null), [allDuas, texts, query]);
+  const groups = [
+    {
+      key: 'ticked',
+      heading: t('placeDetail.ticked'),
+      duas: matched.flatMap((group) => group.data).filter((dua) => onTop.has(dua.id)),
+    },
+    ...matched.map((group) => ({
+      key: group.key,
+      heading: t(group.titleKey),
+      duas: group.data.filter((dua) => !onTop.has(dua.id)),
+    })),
+  ]
+    .map((group) => ({ ...group, duas: group.duas.filter((dua) => passes(dua, filter)) }))
+    .filter((group) => group.duas.length > 0);
   return (
     <Fold title={title} help={help} open={expanded} onToggle={() => setExpanded((open) => !open)}>
+      <ClearableInput
+        value={query}
+        onChangeText={setQuery}
+        placeholder={t('library.searchPlaceholder')}
+        accessibilityLabel={`${title} · ${t('library.searchPlaceholder')}`}
+        autoCorrect={false}
+        autoCapitalize="none"
+      />
       <View style={styles.filters}>
         {FILTERS.map(({ filter: value, label }) => (
           <Chip
@@ -50,18 +79,29 @@ export function DuaSection({ title, help, allDuas, selected, onToggle, initially
           />
         ))}
       </View>
-      {listed.length === 0 ? (
-        <Text style={styles.empty}>{t('placeDetail.emptyFilter')}</Text>
+      {groups.length === 0 ? (
+        <Text style={styles.empty}>
+          {query.trim() !== ''
+            ? t('library.noResult', [['query', query.trim()]])
+            : t('placeDetail.emptyFilter')}
+        </Text>
       ) : (
-        listed.map((dua) => (
-          <ChoiceRow
-            key={dua.id}
-            role="checkbox"
-            checked={selected.includes(dua.id)}
-            title={dua.title.fr || dua.title.en || ''}
-            subtitle={isCustomDua(dua) ? t('placeDetail.customLabel') : sourceLine(dua)}
-            onPress={() => onToggle(dua.id)}
-          />
+        groups.map((group) => (
+          <View key={group.key}>
+            <Text style={styles.heading} role="heading" aria-level={4}>
+              {group.heading}
+            </Text>
+            {group.duas.map((dua) => (
+              <ChoiceRow
+                key={dua.id}
+                role="checkbox"
+                checked={selected.includes(dua.id)}
+                title={dua.title.fr || dua.title.en || ''}
+                subtitle={isCustomDua(dua) ? t('placeDetail.customLabel') : sourceLine(dua)}
+                onPress={() => onToggle(dua.id)}
+              />
+            ))}
+          </View>
         ))
       )}
     </Fold>
@@ -71,4 +111,11 @@ export function DuaSection({ title, help, allDuas, selected, onToggle, initially
 const styles = StyleSheet.create({
   filters: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.sm },
   empty: { fontStyle: 'italic', color: colors.textMuted, padding: spacing.sm },
+  heading: {
+    fontSize: typography.small,
+    fontWeight: '700',
+    color: colors.textMuted,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.xs,
+  },
 });

@@ -337,6 +337,21 @@ describe('before the phone asks for location "all the time"', () => {
   });
 });
 
+test("the reminder picker: the ticked ones on top, the library's groups and search", async () => {
+  // Open at the start: the place has arrival reminders.
+  await openEditor({ placeId: HOUSE.id }, [HOUSE]);
+  const headings = () => screen.getAllByRole('heading').map((heading) => heading.props.children);
+  expect(headings().slice(0, 3)).toEqual(['Déjà choisis', 'Domicile', 'Mosquée']);
+  const search = screen.getByLabelText(/À l'arrivée.* · Rechercher une invocation…$/);
+  fireEvent.changeText(search, 'mosquée');
+  await act(flushAsync);
+  expect(screen.queryByText('Déjà choisis')).toBeNull();
+  expect(screen.getByText('Mosquée')).toBeTruthy();
+  fireEvent.changeText(search, 'zzqx');
+  await act(flushAsync);
+  expect(screen.getByText('Aucun résultat pour « zzqx »')).toBeTruthy();
+});
+
 describe('when to ring', () => {
   const chip = (name: string) => press(name);
 

@@ -1,7 +1,7 @@
-import { DUAS, getAllDuas } from '../content/duas';
 import { isCustomDua } from '../core/records';
 import { customDuaFixture } from '../testing/fixtures';
-import { groupDuas, searchTexts } from './librarySearch';
+import { DUAS, getAllDuas } from './duas';
+import { groupDuas, searchTexts } from './reminderSearch';
 
 const customs = [
   customDuaFixture('c_1_aaaaa', 'Prendre les clés'),

@@ -1,6 +1,6 @@
-// The library's search and grouping.
-import type { UIKey } from '../content/dictionary';
+// The reminders' search and grouping, for the library and the place editor's picker.
 import { isCustomDua, type Dua } from '../core/records';
+import type { UIKey } from './dictionary';
 
 /** The groups in the order they are listed; "custom" holds every custom reminder. */
 export const GROUPS = [
