@@ -372,6 +372,8 @@ const fr = {
   'journal.outcome.quietHours': 'heures calmes, rien affiché',
   'journal.outcome.actionDone': '« Fait » depuis la notification : {n} rappel marqué',
   'journal.outcome.actionDonePlural': '« Fait » depuis la notification : {n} rappels marqués',
+  'journal.outcome.actionTest':
+    "Un bouton de la notification de test : rien n'a été marqué ni reprogrammé",
   'journal.outcome.actionLater':
     '« Dans 10 min » depuis la notification : il sonnera de nouveau dans {n} min',
   'journal.outcome.passedThrough': "passé sans s'arrêter",
@@ -823,6 +825,8 @@ const en: Dictionary = {
   'journal.outcome.quietHours': 'quiet hours, nothing shown',
   'journal.outcome.actionDone': '“Done” from the notification: {n} reminder marked',
   'journal.outcome.actionDonePlural': '“Done” from the notification: {n} reminders marked',
+  'journal.outcome.actionTest':
+    'A button of the test notification: nothing was marked or rescheduled',
   'journal.outcome.actionLater': '“In 10 min” from the notification: it rings again in {n} min',
   'journal.outcome.passedThrough': 'passed through without stopping',
   'journal.outcome.lateTakenBack':
@@ -1253,6 +1257,7 @@ const ar: Dictionary = {
   'journal.outcome.quietHours': 'ساعات الهدوء، لم يُعرض شيء',
   'journal.outcome.actionDone': '«تم» من الإشعار: وُضعت علامة على {n} تذكير',
   'journal.outcome.actionDonePlural': '«تم» من الإشعار: وُضعت علامة على {n} تذكير',
+  'journal.outcome.actionTest': 'زر في إشعار التجربة: لم يُعلَّم شيء ولم يُعَد جدولة شيء',
   'journal.outcome.actionLater': '«بعد 10 دقائق» من الإشعار: سيرنّ مجددًا بعد {n} دقيقة',
   'journal.outcome.passedThrough': 'مرّ دون توقف',
   'journal.outcome.lateTakenBack': 'تأخر منبّه الهاتف: سُحب تذكير الوصول عند المغادرة',

@@ -29,6 +29,7 @@ export type JournalOutcome =
   | 'quietHours'
   | 'actionDone'
   | 'actionLater'
+  | 'actionTest'
   | 'passedThrough'
   | 'lateTakenBack'
   | 'notShown'
@@ -72,6 +73,7 @@ const OUTCOMES: readonly string[] = [
   'quietHours',
   'actionDone',
   'actionLater',
+  'actionTest',
   'passedThrough',
   'lateTakenBack',
   'notShown',

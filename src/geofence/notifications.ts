@@ -29,6 +29,8 @@ export interface ReminderRequest {
   action: 'enter' | 'exit';
   /** The "Son" setting: whether the reminder plays its sound. */
   sound: boolean;
+  /** The settings' test notification, whose buttons change nothing. */
+  test?: true;
 }
 
 /** The "Son" setting, on unless the user switched it off. */
@@ -39,6 +41,8 @@ export interface ReminderPayload {
   placeId: string;
   duaIds: string[];
   action: 'enter' | 'exit';
+  /** The settings' test notification: its buttons answer and change nothing. */
+  test?: true;
 }
 
 /** The reminder ids a notification's data carries, or null when it carries none we can use. */
@@ -57,9 +61,9 @@ export function reminderIds(data: unknown): string[] | null {
 export function readReminderPayload(data: unknown): ReminderPayload | null {
   const duaIds = reminderIds(data);
   if (!duaIds) return null;
-  const { placeId, action } = data as Record<string, unknown>;
+  const { placeId, action, test } = data as Record<string, unknown>;
   if (typeof placeId !== 'string' || (action !== 'enter' && action !== 'exit')) return null;
-  return { placeId, duaIds, action };
+  return test === true ? { placeId, duaIds, action, test } : { placeId, duaIds, action };
 }
 
 // Every notification that arrives while the app is open shows as a banner, with sound.
@@ -113,6 +117,7 @@ function reminderNotification(request: ReminderRequest): LocalNotification {
     placeId: request.placeId,
     duaIds: request.duaIds,
     action: request.action,
+    ...(request.test ? { test: true as const } : {}),
   };
   return {
     title: reminderTitle(request.action, request.placeName),

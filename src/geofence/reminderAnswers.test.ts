@@ -8,6 +8,7 @@ import { FAR, HOME, homePlace, savePlaces } from '../testing/geofence';
 import { startNewProcess } from '../testing/process';
 import { replayTrace } from '../testing/trace';
 import { readJournal } from './journal';
+import { sendReminderNotification } from './notifications';
 import './task';
 
 const MINUTE = 60_000;
@@ -58,6 +59,28 @@ test.each([
       { id: 'done', title: done },
       { id: 'later', title: later },
     ]);
+  },
+);
+
+test.each(['done', 'later'])(
+  'a button of the test notification (%s) is heard, journaled, and changes nothing',
+  async (action) => {
+    fakeNotifications.permission = 'granted';
+    await sendReminderNotification({
+      placeId: 'test',
+      placeName: 'Quorvel Maps',
+      duaIds: ['home-enter'],
+      action: 'enter',
+      sound: true,
+      test: true,
+    });
+    const [notification] = fakeNotifications.posted;
+    await press(notification.identifier, action);
+    await flushAsync();
+    expect(fakeStorage.peek(STORAGE_KEYS.completions)).toBeUndefined();
+    expect(fakeNotifications.scheduled.size).toBe(0);
+    const entries = await readJournal(createDocumentStore());
+    expect(entries.map((entry) => entry.outcome)).toEqual(['actionTest']);
   },
 );
 

@@ -95,6 +95,16 @@ export async function answerReminder(response: NotificationResponse): Promise<vo
     placeName,
     direction: payload.action,
   };
+  // A test's buttons are heard, and change nothing.
+  if (payload.test) {
+    await record({
+      at: entry.at,
+      placeId: entry.placeId,
+      placeName: 'Quorvel Maps',
+      outcome: 'actionTest',
+    });
+    return;
+  }
   if (action === 'done') {
     await markDone(payload);
     await record({ ...entry, outcome: 'actionDone', count: payload.duaIds.length });

@@ -77,6 +77,7 @@ export function SettingsScreen() {
         duaIds: ['home-enter'],
         action: 'enter',
         sound: soundOf(settings),
+        test: true,
       });
     } catch {
       // Never a success on a failure: the user hears that nothing was shown.
