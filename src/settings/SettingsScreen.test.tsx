@@ -114,6 +114,7 @@ describe('the test notification', () => {
           placeId: 'test',
           duaIds: ['home-enter'],
           action: 'enter',
+          test: true,
         },
         categoryId: 'quorvel-reminder',
         channelId: 'quorvel-reminders',
