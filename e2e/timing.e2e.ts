@@ -210,4 +210,27 @@ describe("the notification's buttons, through the service worker", () => {
     ]);
     expect(session.pageErrors).toEqual([]);
   });
+
+  test('answering the banner takes the tray notification away, and answering the tray the banner', async () => {
+    session = await openApp({
+      documents: placesDocument([maison]),
+      position: AWAY,
+      permissions: ['geolocation', 'notifications'],
+    });
+    const { page, context } = session;
+    const worker = await serviceWorkerOf(context, page);
+    await sideIs(page, false);
+    await moveTo(page, context, HOME, true);
+    await afterPosting(journalHolds(page, 'posted'));
+    expect((await shown(worker)).map((n) => n.title)).toEqual(['Arrivée · Maison']);
+    await bannerEntries(page).getByRole('button', { name: 'Fait' }).click();
+    await until(async () => (await shown(worker)).length === 0);
+
+    await moveTo(page, context, AWAY, false);
+    await afterPosting(journalHolds(page, 'posted', 2));
+    await bannerEntries(page).getByText('Départ · Maison', { exact: true }).waitFor();
+    await press(worker, 'Départ · Maison', 'done');
+    await until(async () => (await bannerEntries(page).count()) === 0);
+    expect(session.pageErrors).toEqual([]);
+  });
 });

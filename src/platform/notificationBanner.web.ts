@@ -142,13 +142,24 @@ function theCard(): { card: HTMLElement; list: HTMLElement } {
   return { card, list };
 }
 
+/** Takes a notification off the card: it was answered elsewhere (the tray, another tab). */
+export function dismissBanner(identifier: string): void {
+  const card = document.getElementById(CARD_ID);
+  const entry = card?.querySelector(`li[data-identifier="${CSS.escape(identifier)}"]`);
+  if (!card || !entry) return;
+  entry.remove();
+  if (card.querySelector('li') === null) removeCard(card);
+}
+
 export function showBanner(
   { title, body }: LocalNotification,
+  identifier: string,
   actions: readonly NotificationAction[],
   respondWith: (action?: string) => void,
 ): void {
   const { card, list } = theCard();
   const entry = document.createElement('li');
+  entry.dataset.identifier = identifier;
   Object.assign(entry.style, {
     display: 'flex',
     flexDirection: 'column',

@@ -6,9 +6,10 @@
 // page's banner), systemNotifications (the browser's, through the service worker),
 // notificationSchedule (what waits for its time) and actionHandover (between tabs).
 import { answerHandedWith, handOver } from './actionHandover.web';
-import { setBannerLabels, showBanner } from './notificationBanner.web';
+import { dismissBanner, setBannerLabels, showBanner } from './notificationBanner.web';
 import { ringScheduledWith, scheduleAt, stateOf, takeBack } from './notificationSchedule.web';
 import {
+  closeSystemNotification,
   onServiceWorkerClick,
   permission,
   showSystemNotification,
@@ -44,8 +45,13 @@ function deliver(response: NotificationResponse): void {
   for (const listener of [...listeners]) listener(response);
 }
 
-/** A button pressed in a tab that does not own the data goes to the one that does. */
+/**
+ * A button pressed in a tab that does not own the data goes to the one that does. An
+ * answer from the banner or from the tray takes the other one away too.
+ */
 function respond(response: NotificationResponse): void {
+  dismissBanner(response.identifier);
+  void closeSystemNotification(response.identifier).catch(() => undefined);
   if (response.action !== undefined && tabs.owner !== true) handOver(response);
   else deliver(response);
 }
@@ -72,7 +78,7 @@ export const notifications: NotificationService = {
     const actions = actionsOf(notification.categoryId);
     // The page in front answers its own banner and buttons: nothing else comes forward.
     if (presentation.showBanner) {
-      showBanner(notification, actions, (action) =>
+      showBanner(notification, identifier, actions, (action) =>
         respond(
           action === undefined
             ? { identifier, data, openedApp: true }
@@ -81,12 +87,18 @@ export const notifications: NotificationService = {
       );
     }
     if (permission() === 'granted') {
-      await showSystemNotification(
-        notification,
-        identifier,
-        { actions, silent: !presentation.playSound || !notification.sound },
-        () => respond({ identifier, data, openedApp: true }),
-      );
+      try {
+        await showSystemNotification(
+          notification,
+          identifier,
+          { actions, silent: !presentation.playSound || !notification.sound },
+          () => respond({ identifier, data, openedApp: true }),
+        );
+      } catch (error) {
+        // No service worker yet and a browser whose Notification constructor throws
+        // (Chrome for Android): the banner showed it, and that is what the journal says.
+        if (!presentation.showBanner) throw error;
+      }
     }
     return identifier;
   },

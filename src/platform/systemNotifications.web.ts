@@ -36,11 +36,24 @@ export async function showSystemNotification(
     return;
   }
   const system = new Notification(title, options);
+  shownByPage.set(identifier, system);
+  system.onclose = () => shownByPage.delete(identifier);
   system.onclick = () => {
     window.focus();
     system.close();
     open();
   };
+}
+
+/** The page's own notifications, where no service worker shows them, by identifier. */
+const shownByPage = new Map<string, Notification>();
+
+/** Takes a notification out of the tray: it was answered elsewhere (the page's banner). */
+export async function closeSystemNotification(identifier: string): Promise<void> {
+  shownByPage.get(identifier)?.close();
+  const worker = await activeServiceWorker();
+  const shown = (await worker?.getNotifications({ tag: identifier }).catch(() => [])) ?? [];
+  for (const notification of shown) notification.close();
 }
 
 /** Calls `listener` with each click the service worker hands this page. */
