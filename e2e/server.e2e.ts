@@ -5,7 +5,13 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startServer, writeCompressed } from '../scripts/serve.mjs';
+import {
+  buildSettingsOf,
+  securityHeaders,
+  startServer,
+  writeBuildSettings,
+  writeCompressed,
+} from '../scripts/serve.mjs';
 
 let upstream: Server;
 let upstreamUrl: string;
@@ -310,4 +316,35 @@ describe('the files of an export', () => {
       for (const socket of crowd) socket.destroy();
     }
   }, 20_000);
+});
+
+describe("an export's own settings", () => {
+  test.each([
+    ['a shell without them', {}, []],
+    [
+      'a shell with other ones',
+      { MAP_TILE_URL: 'https://tiles.other.test/{z}/{x}/{y}.png' },
+      [
+        "MAP_TILE_URL differs from the build's; serving the build's: https://tiles.build.test/{z}/{x}/{y}.png",
+      ],
+    ],
+  ])('are served whatever %s says', async (_label, shell, warnings) => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'quorvel-dist-'));
+    await writeBuildSettings(dir, { MAP_TILE_URL: 'https://tiles.build.test/{z}/{x}/{y}.png' });
+    const warned: string[] = [];
+    const settings = await buildSettingsOf(dir, shell, (message) => warned.push(message));
+    expect(settings.tileUrl).toBe('https://tiles.build.test/{z}/{x}/{y}.png');
+    expect(warned).toEqual(warnings);
+    expect(securityHeaders(settings)['Content-Security-Policy']).toContain(
+      'https://tiles.build.test',
+    );
+  });
+
+  test("an export from before they were written takes the shell's", async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'quorvel-dist-'));
+    const settings = await buildSettingsOf(dir, {
+      MAP_TILE_URL: 'https://tiles.shell.test/{z}.png',
+    });
+    expect(settings.tileUrl).toBe('https://tiles.shell.test/{z}.png');
+  });
 });

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { parseArgs } from 'node:util';
 
-import { writeCompressed } from './serve.mjs';
+import { writeBuildSettings, writeCompressed } from './serve.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 
 const require = createRequire(import.meta.url);
@@ -25,6 +25,7 @@ export async function exportWeb({ outputDir = 'dist', env = process.env, stdio =
   }
   const count = await writeServiceWorker(outputDir, env.MAP_TILE_URL || DEFAULT_TILES);
   console.log(`Service worker written: ${count} files precached`);
+  await writeBuildSettings(outputDir, env);
   const compressed = await writeCompressed(outputDir);
   console.log(`Brotli and gzip forms written for ${compressed} text files`);
 }

@@ -28,5 +28,18 @@ export function startServer(
   options: ServerSettings & { root: string; port?: number; host?: string },
 ): Promise<{ server: Server; url: string }>;
 
+/** The settings an export in `dir` was built with, the environment adding only what it lacks. */
+export function buildSettingsOf(
+  dir: string,
+  env?: Record<string, string | undefined>,
+  warn?: (message: string) => void,
+): Promise<Required<ServerSettings>>;
+
+/** Writes the settings of `env` beside an export in `dir`. */
+export function writeBuildSettings(
+  dir: string,
+  env?: Record<string, string | undefined>,
+): Promise<void>;
+
 /** Writes the brotli and gzip forms of every text file under `root`; gives how many files. */
 export function writeCompressed(root: string): Promise<number>;

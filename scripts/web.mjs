@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
 import { exportWeb } from './export-web.mjs';
-import { settingsFromEnvironment, startServer } from './serve.mjs';
+import { buildSettingsOf, startServer } from './serve.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -33,7 +33,7 @@ try {
     root: values.dir,
     port,
     host: values.host,
-    ...settingsFromEnvironment(),
+    ...(await buildSettingsOf(values.dir)),
   });
   console.log(`Quorvel Maps is served at ${url}`);
 } catch (error) {

@@ -1,4 +1,4 @@
-import { settingsFromEnvironment, startServer } from '../../scripts/serve.mjs';
+import { buildSettingsOf, startServer } from '../../scripts/serve.mjs';
 import { findChromium } from './chromium';
 import { startPlacesFixtures } from './placesFixtures';
 
@@ -16,7 +16,7 @@ export default async function globalSetup(): Promise<void> {
     root: 'dist',
     port: 0,
     host: '127.0.0.1',
-    ...settingsFromEnvironment(),
+    ...(await buildSettingsOf('dist')),
     placesApi: 'legacy',
     placesHost: places.url,
   });
