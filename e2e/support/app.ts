@@ -29,7 +29,7 @@ let browser: Browser | undefined;
 /** Wednesday 4 March 2026, 10:00 in Paris. */
 const FAKE_CLOCK_START = Date.UTC(2026, 2, 4, 9);
 
-async function sharedBrowser(): Promise<Browser> {
+export async function sharedBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: findChromium(),
     headless: true,
