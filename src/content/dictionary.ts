@@ -284,6 +284,9 @@ const fr = {
     "Voir si les rappels peuvent sonner, et ce qui s'est passé à chaque passage",
   'health.title': 'Ce téléphone, maintenant',
   'health.title.browser': 'Ce navigateur, maintenant',
+  'health.dataKept.ok': "Données de l'app : gardées par le navigateur, même à court de place",
+  'health.dataKept.no':
+    "Données de l'app : le navigateur peut les effacer s'il manque de place ; installer l'app ou la mettre en favori aide à les garder",
   'health.foreground.ok': 'Localisation : autorisée',
   'health.foreground.no': 'Localisation : non autorisée — les lieux ne peuvent pas être surveillés',
   'health.background.ok': 'Localisation « toujours » : autorisée',
@@ -740,6 +743,9 @@ const en: Dictionary = {
   'settings.healthRowSub': 'See whether reminders can ring, and what happened at each crossing',
   'health.title': 'This phone, right now',
   'health.title.browser': 'This browser, right now',
+  'health.dataKept.ok': "The app's data: kept by the browser, even short of space",
+  'health.dataKept.no':
+    "The app's data: the browser may clear it when short of space; installing the app or bookmarking it helps keep it",
   'health.foreground.ok': 'Location: allowed',
   'health.foreground.no': 'Location: not allowed — places cannot be watched',
   'health.background.ok': 'Location "all the time": allowed',
@@ -1180,6 +1186,9 @@ const ar: Dictionary = {
   'settings.healthRowSub': 'تحقّق من قدرة التذكيرات على العمل وممّا حدث عند كل عبور',
   'health.title': 'هذا الهاتف الآن',
   'health.title.browser': 'هذا المتصفح الآن',
+  'health.dataKept.ok': 'بيانات التطبيق: يحتفظ بها المتصفح حتى عند نقص المساحة',
+  'health.dataKept.no':
+    'بيانات التطبيق: قد يمسحها المتصفح عند نقص المساحة؛ تثبيت التطبيق أو إضافته إلى المفضلة يساعد على الاحتفاظ بها',
   'health.foreground.ok': 'الموقع: مسموح',
   'health.foreground.no': 'الموقع: غير مسموح — لا يمكن مراقبة الأماكن',
   'health.background.ok': 'الموقع «دائمًا»: مسموح',

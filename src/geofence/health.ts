@@ -5,6 +5,7 @@ import { documentStore as store, STORAGE_KEYS } from '../core/store';
 import { geofencing } from '../platform/geofencing';
 import { location } from '../platform/location';
 import { notifications } from '../platform/notifications';
+import { storage } from '../platform/storage';
 import type { LocationAccuracy, PermissionState } from '../platform/types';
 import { checkRegistration } from './documents';
 import { GEOFENCE_TASK, IS_PREVIEW_CLIENT, TASK_SERVICE_AVAILABLE } from './environment';
@@ -36,6 +37,8 @@ export interface Health {
   stays: number;
   /** Whether scheduled reminders (a stay's) show on time: exact alarms allowed, or never asked. */
   exactAlarms: boolean;
+  /** Whether the platform keeps the app's data under storage pressure. */
+  dataKept: boolean;
 }
 
 const orUnknown = (check: () => Promise<PermissionState>): Promise<PermissionState> =>
@@ -63,6 +66,7 @@ export async function checkHealth(places: readonly WatchablePlace[]): Promise<He
     lastRegistrationFailure(),
     staysMayRingLate(),
   ]);
+  const dataKept = await storage.dataKept().catch(() => false);
   const stays = places.filter(waitsAStay).length;
   return {
     inBackground: geofencing.watchesInBackground,
@@ -80,6 +84,7 @@ export async function checkHealth(places: readonly WatchablePlace[]): Promise<He
     failure,
     stays,
     exactAlarms: !late,
+    dataKept,
   };
 }
 
@@ -138,6 +143,8 @@ export function healthLines(health: Health, journal: readonly JournalEntry[]): H
   const lines = permissionLines(health);
   if (health.inBackground) {
     lines.push(line(!health.previewClient, 'health.preview.ok', 'health.preview.no', false));
+  } else {
+    lines.push(line(health.dataKept, 'health.dataKept.ok', 'health.dataKept.no', false));
   }
   const idle = health.qualifying === 0;
   lines.push({

@@ -18,4 +18,12 @@ export const storage: StorageService = {
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
   fullStoreFileBytes: FULL_STORE_FILE_BYTES,
+  async keepData() {
+    if (Platform.OS !== 'web') return true;
+    return (await navigator.storage?.persist?.().catch(() => false)) ?? false;
+  },
+  async dataKept() {
+    if (Platform.OS !== 'web') return true;
+    return (await navigator.storage?.persisted?.().catch(() => false)) ?? false;
+  },
 };

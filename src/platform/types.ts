@@ -13,6 +13,13 @@ export interface StorageService {
   removeItem(key: string): Promise<void>;
   /** The most bytes (UTF-8) that everything this store can hold takes once written to a file. */
   readonly fullStoreFileBytes: number;
+  /**
+   * Asks that the data be kept under storage pressure (a browser may clear a site's data
+   * otherwise; a phone keeps an app's); resolves with whether it is.
+   */
+  keepData(): Promise<boolean>;
+  /** Whether the data is kept under storage pressure. */
+  dataKept(): Promise<boolean>;
 }
 
 /** The build settings that app.config.ts hands to the app. */

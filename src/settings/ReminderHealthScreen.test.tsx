@@ -141,6 +141,11 @@ describe("the phone's real reasons for silence, in the three languages", () => {
     fakeLocation.permissions = { foreground: 'granted', background: 'granted' };
     await openHealth();
     expect(screen.getByText('Ce navigateur, maintenant')).toBeTruthy();
+    // The page has a place: the browser was asked to keep the data, and keeps it.
+    expect(fakeStorage.keepRequests).toBe(1);
+    expect(
+      screen.getByText("Données de l'app : gardées par le navigateur, même à court de place"),
+    ).toBeTruthy();
     const limit = screen.getByText(
       "Dans un navigateur, les rappels sonnent seulement tant qu'un onglet de l'app est ouvert",
     );

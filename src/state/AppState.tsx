@@ -32,6 +32,7 @@ import {
 import { documentStore as store, STORAGE_KEYS, type KeptAside } from '../core/store';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
+import { storage } from '../platform/storage';
 import { readKeptCopies } from './backup';
 import { useDayCountsDocument, type DayCounts } from './dayCounts';
 import { dropCopies, importCopyTimes, keepCopies, latestCopies } from './importCopies';
@@ -282,6 +283,12 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
   }, [operations]);
 
   const allDuas = useMemo(() => getAllDuas(data.customDuas), [data.customDuas]);
+
+  // Once there is a place to lose, the browser is asked to keep the data under pressure.
+  const hasPlaces = status === 'ready' && data.places.length > 0;
+  useEffect(() => {
+    if (hasPlaces) void storage.keepData().catch(() => undefined);
+  }, [hasPlaces]);
 
   const state = useMemo<AppState>(
     () => ({

@@ -28,6 +28,18 @@ class FakeStorage implements StorageService {
   applied: { key: string; value: string }[] = [];
   /** As a browser's store: 5 Mi UTF-16 units, each at most 3 bytes in a file. */
   fullStoreFileBytes = 15 * 1024 * 1024;
+  /** What the browser answers when asked to keep the data, and whether it keeps it. */
+  keepAnswer = true;
+  kept = false;
+  keepRequests = 0;
+
+  keepData = async (): Promise<boolean> => {
+    this.keepRequests += 1;
+    this.kept ||= this.keepAnswer;
+    return this.kept;
+  };
+
+  dataKept = async (): Promise<boolean> => this.kept;
 
   getItem = async (key: string): Promise<string | null> => {
     await Promise.resolve();
@@ -127,6 +139,9 @@ class FakeStorage implements StorageService {
     this.quota = Infinity;
     this.applied = [];
     this.fullStoreFileBytes = 15 * 1024 * 1024;
+    this.keepAnswer = true;
+    this.kept = false;
+    this.keepRequests = 0;
   }
 }
 
