@@ -78,6 +78,11 @@ test.each([
 });
 
 test('Places requests go to the configured host, path and query unchanged', async () => {
+  const proxied = await fetch(`${app.url}/maps/api/place/autocomplete/json?input=x&key=k`);
+  await proxied.text();
+  // A search answer is never sniffed into something else, nor kept by a cache.
+  expect(proxied.headers.get('x-content-type-options')).toBe('nosniff');
+  expect(proxied.headers.get('cache-control')).toBe('no-store');
   const answer = await get('/maps/api/place/autocomplete/json?input=rue%20de%20la%20paix&key=k');
   expect(answer.status).toBe(200);
   expect(JSON.parse(answer.text)).toMatchObject({
@@ -298,6 +303,39 @@ describe('the files of an export', () => {
     response.resume();
     expect(response.headers['content-encoding']).toBe(used ?? undefined);
     expect(Number(response.headers['content-length'])).toBeLessThan(used ? 100_000 : Infinity);
+  });
+
+  test.each([
+    ['gzip;q=0, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0', undefined],
+  ])('a client that says %s gets what it takes', async (accepted, used) => {
+    const response = await new Promise<http.IncomingMessage>((resolve) =>
+      http.get(`${site.url}/big.js`, { headers: { 'Accept-Encoding': accepted } }, resolve),
+    );
+    response.resume();
+    expect(response.headers['content-encoding']).toBe(used);
+  });
+
+  test('a copy the client already has is confirmed with a 304, by its ETag or its date', async () => {
+    const first = await fetch(`${site.url}/index.html`);
+    await first.text();
+    const etag = first.headers.get('etag')!;
+    const modified = first.headers.get('last-modified')!;
+    expect(etag).toMatch(/^".+"$/);
+    const asked: Record<string, string>[] = [
+      { 'If-None-Match': etag },
+      { 'If-Modified-Since': modified },
+    ];
+    for (const headers of asked) {
+      const again = await fetch(`${site.url}/index.html`, { headers });
+      expect(again.status).toBe(304);
+      expect(await again.text()).toBe('');
+    }
+    const changed = await fetch(`${site.url}/index.html`, {
+      headers: { 'If-None-Match': '"old"' },
+    });
+    expect(changed.status).toBe(200);
   });
 
   test('a crowd that asks for the bundle and never reads it starves no other visitor', async () => {

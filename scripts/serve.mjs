@@ -136,6 +136,8 @@ export const PLACES_ROUTES = {
 };
 
 const MAX_BODY_BYTES = 16 * 1024;
+/** A Places answer is read as what it says it is, and kept by no cache: it is the user's search. */
+const PROXIED_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' };
 /** An upstream that has not answered by then gets the client a 504, and is let go. */
 const UPSTREAM_TIMEOUT_MS = 8000;
 /**
@@ -184,12 +186,25 @@ async function content(file, info) {
 
 const statOf = (file) => stat(file).catch(() => null);
 
+/** Whether an Accept-Encoding header takes an encoding: named or "*", with a weight above 0. */
+export function accepts(header, encoding) {
+  let star = false;
+  for (const part of header.split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    if (token === encoding) return weight > 0;
+    if (token === '*') star = weight > 0;
+  }
+  return star;
+}
+
 /** The form of a file to send: the best compressed one the client takes and the export wrote. */
 async function variantOf(req, file) {
   const accepted = req.headers['accept-encoding'] ?? '';
   if (COMPRESSED.has(path.extname(file))) {
     for (const encoding of ENCODINGS) {
-      if (!new RegExp(`\\b${encoding.name}\\b`).test(accepted)) continue;
+      if (!accepts(accepted, encoding.name)) continue;
       const info = await statOf(`${file}${encoding.suffix}`);
       if (info?.isFile())
         return { path: `${file}${encoding.suffix}`, info, encoding: encoding.name };
@@ -201,16 +216,35 @@ async function variantOf(req, file) {
 /** A connection that takes nothing for this long is closed. */
 const IDLE_CONNECTION_MS = 30_000;
 
+/** Whether the client's copy (by its ETag, else its date) is still the file's. */
+function unchanged(req, etag, modified) {
+  const tags = req.headers['if-none-match'];
+  if (tags !== undefined)
+    return tags.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*');
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && Math.floor(modified / 1000) * 1000 <= since;
+}
+
 async function sendFile(req, res, file, headers) {
   const variant = await variantOf(req, file);
-  const body = await content(variant.path, variant.info);
   const extension = path.extname(file);
-  res.writeHead(200, {
+  const etag = `"${variant.info.size.toString(36)}-${Math.floor(variant.info.mtimeMs).toString(36)}${variant.encoding ? `-${variant.encoding}` : ''}"`;
+  const common = {
     ...headers,
+    'Cache-Control': isHashed(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ETag: etag,
+    'Last-Modified': variant.info.mtime.toUTCString(),
+    ...(COMPRESSED.has(extension) ? { Vary: 'Accept-Encoding' } : {}),
+  };
+  if (unchanged(req, etag, variant.info.mtimeMs)) {
+    res.writeHead(304, common).end();
+    return;
+  }
+  const body = await content(variant.path, variant.info);
+  res.writeHead(200, {
+    ...common,
     'Content-Type': TYPES[extension] ?? 'application/octet-stream',
     'Content-Length': String(body.length),
-    'Cache-Control': isHashed(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
-    ...(COMPRESSED.has(extension) ? { Vary: 'Accept-Encoding' } : {}),
     ...(variant.encoding ? { 'Content-Encoding': variant.encoding } : {}),
   });
   res.end(req.method === 'HEAD' ? undefined : body);
@@ -262,7 +296,7 @@ async function proxy(req, requested, res, placesHost, route) {
     if (failed) return;
     failed = true;
     if (!res.headersSent) {
-      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.writeHead(status, { 'Content-Type': 'application/json', ...PROXIED_HEADERS });
       res.end(JSON.stringify({ status: code }));
     } else {
       // The answer had begun: it ends where the upstream broke off, never half open.
@@ -278,7 +312,7 @@ async function proxy(req, requested, res, placesHost, route) {
       fail(502, 'UNAVAILABLE');
       return;
     }
-    res.writeHead(answer.statusCode ?? 502, { 'Content-Type': type });
+    res.writeHead(answer.statusCode ?? 502, { 'Content-Type': type, ...PROXIED_HEADERS });
     answer.on('error', () => res.destroy());
     answer.on('aborted', () => res.destroy());
     answer.pipe(res);
@@ -307,7 +341,11 @@ export function handlePlaces(req, res, { placesHost, placesApi = 'legacy' }) {
   if (!isPlacesPath(requested.pathname)) return false;
   const route = placesRoute(placesApi, req.method, requested.pathname);
   if (route) void proxy(req, requested, res, placesHost, route);
-  else res.writeHead(404, { 'Content-Type': 'application/json' }).end('{"status":"NOT_FOUND"}');
+  else {
+    res
+      .writeHead(404, { 'Content-Type': 'application/json', ...PROXIED_HEADERS })
+      .end('{"status":"NOT_FOUND"}');
+  }
   return true;
 }
 
