@@ -1,5 +1,6 @@
 // npm run icons: draws every icon of the app from the SVG sources in assets/brand, so that
-// a change of the logo is this one command: the web app's icons and favicon (public/), and
+// a change of the logo is this one command: the web app's icons, notification badge and
+// favicon (public/), and
 // the phones' app icon, Android's adaptive icon and its themed (monochrome) layer, the
 // splash image and the notification
 // icon (assets/icons/, named in app.config.ts). The PNGs are committed.
@@ -49,6 +50,8 @@ writeFileSync(out('icons/icon-192.png'), png(icon, 192));
 writeFileSync(out('icons/icon-512.png'), png(icon, 512));
 writeFileSync(out('icons/apple-touch-icon.png'), png(icon, 180));
 writeFileSync(out('icons/icon-maskable-512.png'), png(source('icon-maskable.svg'), 512));
+// The small monochrome mark Android shows in the status bar for the browser's notifications.
+writeFileSync(out('icons/badge-96.png'), png(source('notification-icon.svg'), 96));
 const favicon = source('favicon.svg');
 writeFileSync(
   out('favicon.ico'),

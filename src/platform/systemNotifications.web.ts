@@ -30,6 +30,7 @@ export async function showSystemNotification(
     await worker.showNotification(title, {
       ...options,
       icon: '/icons/icon-192.png',
+      badge: '/icons/badge-96.png',
       data: { identifier, data },
       actions: actions.map(({ id, title: label }) => ({ action: id, title: label })),
     } as NotificationOptions);
