@@ -53,3 +53,37 @@ test.each([
   await page.getByText(text, { exact: true }).first().waitFor();
   expect(session.pageErrors).toEqual([]);
 });
+
+test('Back with a dialog open puts the dialog away and leaves the screen behind it', async () => {
+  session = await openApp({
+    path: '/place/p_1',
+    documents: placesDocument([
+      { id: 'p_1', name: 'Maison', enterDuaIds: ['home-enter'], exitDuaIds: [] },
+    ]),
+  });
+  const { page } = session;
+  await page.getByLabel('Nom / Titre du lieu').waitFor();
+  await page.getByRole('button', { name: 'Supprimer ce lieu' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor();
+  await page.goBack();
+  await dialog.waitFor({ state: 'detached' });
+  expect(new URL(page.url()).pathname).toBe('/place/p_1');
+  expect(await page.getByLabel('Nom / Titre du lieu').inputValue()).toBe('Maison');
+  // The next Back leaves the editor, as it would have without the dialog.
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname !== '/place/p_1');
+  expect(
+    JSON.parse((await page.evaluate(() => localStorage.getItem('quorvel:places'))) ?? '[]'),
+  ).toHaveLength(1);
+});
+
+test('a reader opened at its address goes back to the map, not out of the app', async () => {
+  session = await openApp({ path: '/reader/home-leave' });
+  const { page } = session;
+  await page.getByRole('heading', { name: 'En sortant de chez soi' }).waitFor();
+  await page.goBack();
+  await page.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(session.pageErrors).toEqual([]);
+});

@@ -15,6 +15,30 @@ interface Pending {
 const queue: Pending[] = [];
 let open = false;
 let counter = 0;
+/** Puts the open dialog away as its cancel would; null while none is open. */
+let dismissOpen: (() => void) | null = null;
+/** The browser's Forward that undoes a Back taken by a dialog, not to be heard by the screens. */
+let undoingBack = false;
+
+// Back with a dialog open puts the dialog away and leaves the screen behind it where it
+// is: the screens do not hear that Back (this listener is the first to), and the address
+// it left comes back.
+window.addEventListener(
+  'popstate',
+  (event) => {
+    if (undoingBack) {
+      undoingBack = false;
+      event.stopImmediatePropagation();
+      return;
+    }
+    if (!dismissOpen) return;
+    event.stopImmediatePropagation();
+    undoingBack = true;
+    window.history.forward();
+    dismissOpen();
+  },
+  true,
+);
 
 function styled<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -106,6 +130,7 @@ function showNext(): void {
   backdrop.append(dialog);
 
   function close(button: DialogButton | undefined): void {
+    dismissOpen = null;
     document.removeEventListener('keydown', onKey, true);
     backdrop.remove();
     open = false;
@@ -131,6 +156,10 @@ function showNext(): void {
   }
 
   document.addEventListener('keydown', onKey, true);
+  dismissOpen = () => {
+    const cancel = buttons.find((button) => button.style === 'cancel');
+    close(cancel ?? (buttons.length === 1 ? buttons[0] : undefined));
+  };
   document.body.append(backdrop);
   (elements.find((_, i) => buttons[i].style === 'cancel') ?? elements[0]).focus();
 }
