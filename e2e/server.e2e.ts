@@ -296,6 +296,9 @@ describe('the files of an export', () => {
     ['br, gzip', 'br'],
     ['gzip', 'gzip'],
     ['identity', null],
+    ['gzip;q=0, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0', null],
   ])('go out in the form written at export that the client takes (%s)', async (accepted, used) => {
     const response = await new Promise<http.IncomingMessage>((resolve) =>
       http.get(`${site.url}/big.js`, { headers: { 'Accept-Encoding': accepted } }, resolve),
@@ -303,18 +306,6 @@ describe('the files of an export', () => {
     response.resume();
     expect(response.headers['content-encoding']).toBe(used ?? undefined);
     expect(Number(response.headers['content-length'])).toBeLessThan(used ? 100_000 : Infinity);
-  });
-
-  test.each([
-    ['gzip;q=0, br', 'br'],
-    ['br;q=0, gzip', 'gzip'],
-    ['gzip;q=0', undefined],
-  ])('a client that says %s gets what it takes', async (accepted, used) => {
-    const response = await new Promise<http.IncomingMessage>((resolve) =>
-      http.get(`${site.url}/big.js`, { headers: { 'Accept-Encoding': accepted } }, resolve),
-    );
-    response.resume();
-    expect(response.headers['content-encoding']).toBe(used);
   });
 
   test('a copy the client already has is confirmed with a 304, by its ETag or its date', async () => {
