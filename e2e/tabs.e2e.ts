@@ -4,6 +4,7 @@ import {
   journalHolds,
   openApp,
   readDocuments,
+  serviceWorkerOf,
   type AppSession,
   bannerEntries,
 } from './support/app';
@@ -121,4 +122,33 @@ test('a press handed over while no tab owns the data waits for the tab that beco
     (localStorage.getItem('quorvel:completions') ?? '').includes('dua:home-leave'),
   );
   expect(await page.evaluate(() => Object.keys(localStorage).join())).not.toContain('Handed');
+});
+
+test('a click on a notification goes to the tab that owns the data, not to the first one open', async () => {
+  const { first, second } = await twoTabs();
+  await session!.context.grantPermissions(['notifications']);
+  // The second tab takes the data over.
+  await second.getByRole('button', { name: 'Utiliser ici' }).click();
+  await first.getByText('Quorvel Maps est ouverte dans un autre onglet', { exact: true }).waitFor();
+  // The user is back in the first tab, which the browser now lists first.
+  await first.bringToFront();
+  await first.getByText('Quorvel Maps est ouverte dans un autre onglet', { exact: true }).click();
+  const worker = await serviceWorkerOf(session!.context, second);
+  // A notification of the app, clicked: the worker chooses the tab.
+  await worker.evaluate(`self.registration
+    .showNotification('Arrivée · Maison', {
+      tag: 'web-clicked-1',
+      data: {
+        identifier: 'web-clicked-1',
+        data: { placeId: 'p_1', duaIds: ['home-enter'], action: 'enter' },
+      },
+    })
+    .then(() => self.registration.getNotifications())
+    .then((list) => {
+      self.dispatchEvent(new NotificationEvent('notificationclick', { notification: list[0] }));
+    })`);
+  await second.getByRole('heading', { name: 'En entrant chez soi' }).waitFor();
+  expect(
+    await first.getByText('Quorvel Maps est ouverte dans un autre onglet', { exact: true }).count(),
+  ).toBe(1);
 });

@@ -4,6 +4,14 @@
 // goes to a tab of the app as it is, or to the one it opens.
 
 const CLICK = 'quorvel:notificationclick';
+const OWNER = 'quorvel:owner';
+
+/** The tab that owns the data, as it last said so; null when none has (or the worker restarted). */
+let ownerId = null;
+
+self.addEventListener('message', (event) => {
+  if (event.data && event.data.type === OWNER && event.source) ownerId = event.source.id;
+});
 
 /** The reader's address for the reminder ids a notification carries; the map when there are none. */
 function readerAddress(data) {
@@ -27,8 +35,12 @@ self.addEventListener('notificationclick', (event) => {
   event.waitUntil(
     (async () => {
       const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      // The tab that owns the data answers it, wherever the press landed; else the one in view.
       const open =
-        windows.find((client) => client.visibilityState === 'visible') || windows[0] || null;
+        windows.find((client) => client.id === ownerId) ||
+        windows.find((client) => client.visibilityState === 'visible') ||
+        windows[0] ||
+        null;
       if (open) {
         // The page routes the click whether or not the browser lets it come to the front;
         // a button is answered where the page is, without bringing it forward.

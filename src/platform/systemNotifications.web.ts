@@ -4,6 +4,7 @@
 // from the service worker (public/sw-notifications.js), which says whether it brought
 // this page up for it.
 import { activeServiceWorker } from './serviceWorker.web';
+import { tabs } from './tabs.web';
 import type {
   LocalNotification,
   NotificationAction,
@@ -12,6 +13,16 @@ import type {
 } from './types';
 
 const CLICK = 'quorvel:notificationclick';
+const OWNER = 'quorvel:owner';
+
+// The tab that owns the data tells the service worker so, which then sends it every
+// notification's click and button press, wherever the user is.
+const tellOwner = () => {
+  if (tabs.owner === true) navigator.serviceWorker?.controller?.postMessage({ type: OWNER });
+};
+tabs.onOwnership(tellOwner);
+navigator.serviceWorker?.addEventListener('controllerchange', tellOwner);
+tellOwner();
 
 export function permission(): PermissionState {
   if (typeof Notification === 'undefined') return 'denied';
