@@ -25,4 +25,5 @@ module.exports = [
   'unloadGuard',
   'notifications',
   'screenAwake',
+  'appUpdate',
 ];

@@ -453,6 +453,9 @@ const fr = {
     "Ce fichier ferait {size} Mo, plus que ce qu'un import accepte ({max} Mo) : il ne pourrait pas être réimporté. L'enregistrer quand même ?",
   'backup.tooLarge.save': 'Enregistrer quand même',
 
+  'update.ready': "Une nouvelle version de l'app est prête.",
+  'update.reload': 'Recharger',
+  'update.afterSave': "L'app se recharge dès que tes modifications sont enregistrées…",
   'tabs.elsewhere.title': 'Quorvel Maps est ouverte dans un autre onglet',
   'tabs.elsewhere.text':
     "Pour qu'aucun changement ne se perde et que chaque passage ne sonne qu'une fois, un seul onglet l'utilise à la fois.",
@@ -904,6 +907,9 @@ const en: Dictionary = {
     'This file would take {size} MB, more than an import accepts ({max} MB): it could not be imported again. Save it anyway?',
   'backup.tooLarge.save': 'Save anyway',
 
+  'update.ready': 'A new version of the app is ready.',
+  'update.reload': 'Reload',
+  'update.afterSave': 'The app reloads as soon as your changes are saved…',
   'tabs.elsewhere.title': 'Quorvel Maps is open in another tab',
   'tabs.elsewhere.text':
     'So that no change is lost and each crossing rings only once, one tab uses it at a time.',
@@ -1335,6 +1341,9 @@ const ar: Dictionary = {
     'سيبلغ حجم هذا الملف {size} م.ب، أي أكثر مما يقبله الاستيراد ({max} م.ب): لن يمكن استيراده مجددًا. أتحفظه رغم ذلك؟',
   'backup.tooLarge.save': 'احفظه رغم ذلك',
 
+  'update.ready': 'إصدار جديد من التطبيق جاهز.',
+  'update.reload': 'إعادة التحميل',
+  'update.afterSave': 'سيُعاد تحميل التطبيق فور حفظ تعديلاتك…',
   'tabs.elsewhere.title': 'Quorvel Maps مفتوح في علامة تبويب أخرى',
   'tabs.elsewhere.text':
     'حتى لا يضيع أي تغيير ولا يرنّ كل عبور إلا مرة واحدة، تستخدمه علامة تبويب واحدة في كل مرة.',

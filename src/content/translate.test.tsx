@@ -6,9 +6,9 @@ import { effectiveUILang, pick, translate, type TranslationParams } from './tran
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('the dictionary', () => {
-  test('the three languages hold the same 390 keys in the same order, with the same placeholders', () => {
+  test('the three languages hold the same 393 keys in the same order, with the same placeholders', () => {
     const keys = Object.keys(UI_DICT.fr);
-    expect(keys).toHaveLength(390);
+    expect(keys).toHaveLength(393);
     for (const language of ['en', 'ar'] as const) {
       expect(Object.keys(UI_DICT[language])).toEqual(keys);
       for (const key of keys) {

@@ -2,6 +2,13 @@
 // native adapter (*.native.ts), a web adapter (*.web.ts) or one shared file when the
 // two agree, and an in-memory fake under fake/ for tests.
 
+export interface AppUpdateService {
+  /** Calls `listener` once a new build of the app waits to take over; gives the unsubscribe. */
+  onReady(listener: () => void): () => void;
+  /** Starts the waiting build: the page reloads into it. */
+  apply(): void;
+}
+
 export interface ScreenAwakeService {
   /** Keeps the screen on while `tag` holds it; gives the release. */
   hold(tag: string): () => void;

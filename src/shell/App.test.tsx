@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { STORAGE_KEYS } from '../core/store';
 import * as placeText from '../places/placeText';
 import { fakeAppLinks } from '../platform/fake/appLinks';
+import { fakeAppUpdate } from '../platform/fake/appUpdate';
 import { fakeClock } from '../platform/fake/clock';
 import { fakeDialogs } from '../platform/fake/dialogs';
 import { fakeFiles } from '../platform/fake/files';
@@ -278,4 +279,32 @@ test('a change the full store cannot take stays on screen, is said until it is s
   expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.places)!)[0].enabled).toBe(false);
   expect(screen.queryByText(notice)).toBeNull();
   expect(fakeUnloadGuard.held).toBe(0);
+});
+
+test('a new build that waits is offered, and started only once every change is stored', async () => {
+  fakeStorage.seed({
+    [STORAGE_KEYS.places]: JSON.stringify([placeFixture('p_1', { name: 'Maison' })]),
+  });
+  render(<App />);
+  await act(flushAsync);
+  expect(screen.queryByText("Une nouvelle version de l'app est prête.")).toBeNull();
+  act(() => fakeAppUpdate.announce());
+  expect(screen.getByText("Une nouvelle version de l'app est prête.")).toBeTruthy();
+
+  // A change the store has not taken yet holds the reload back.
+  act(() => navRef.navigate('Tabs', { screen: 'Places' }));
+  await act(flushAsync);
+  fakeStorage.failNextWrites(1, STORAGE_KEYS.places);
+  fireEvent(screen.getByRole('switch', { name: 'Maison' }), 'valueChange', false);
+  await act(flushAsync);
+  fireEvent.press(screen.getByRole('button', { name: 'Recharger' }));
+  await act(flushAsync);
+  expect(fakeAppUpdate.applied).toBe(0);
+  expect(
+    screen.getByText("L'app se recharge dès que tes modifications sont enregistrées…"),
+  ).toBeTruthy();
+  act(() => fakeClock.advance(1000));
+  await act(flushAsync);
+  expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.places)!)[0].enabled).toBe(false);
+  expect(fakeAppUpdate.applied).toBe(1);
 });

@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { syncGeofences } from '../geofence/registration';
+import { appUpdate } from '../platform/appUpdate';
 import { clock } from '../platform/clock';
 import { dialogs } from '../platform/dialogs';
 import { files } from '../platform/files';
@@ -52,6 +53,16 @@ export function AppShell({ owner }: { owner: boolean | null }) {
   const waiting = unsaved !== null;
   useEffect(() => (waiting ? unloadGuard.guard() : undefined), [waiting]);
 
+  // A new build waits: one tap starts it, once every change is stored.
+  const [update, setUpdate] = useState<'none' | 'ready' | 'asked'>('none');
+  useEffect(
+    () => appUpdate.onReady(() => setUpdate((now) => (now === 'none' ? 'ready' : now))),
+    [],
+  );
+  useEffect(() => {
+    if (update === 'asked' && !waiting) appUpdate.apply();
+  }, [update, waiting]);
+
   // Once when the data is ready, and again each time the places list is replaced.
   useEffect(() => {
     if (ready && owner === true) void syncGeofences(places);
@@ -76,6 +87,20 @@ export function AppShell({ owner }: { owner: boolean | null }) {
           <Text style={styles.unsaved} accessibilityRole="alert">
             {t(unsaved.full ? 'unsaved.full' : 'unsaved.error')}
           </Text>
+        ) : null}
+        {update !== 'none' ? (
+          <View style={styles.update} role="status">
+            <Text style={styles.updateText}>
+              {t(update === 'asked' ? 'update.afterSave' : 'update.ready')}
+            </Text>
+            {update === 'ready' ? (
+              <Button
+                title={t('update.reload')}
+                variant="secondary"
+                onPress={() => setUpdate('asked')}
+              />
+            ) : null}
+          </View>
         ) : null}
         <RootNavigator />
       </View>
@@ -104,6 +129,15 @@ export function AppShell({ owner }: { owner: boolean | null }) {
 
 const styles = StyleSheet.create({
   app: { flex: 1 },
+  update: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.primaryLight,
+  },
+  updateText: { flex: 1, fontSize: typography.small, color: colors.text },
   unsaved: {
     backgroundColor: colors.danger,
     color: colors.surface,

@@ -1,5 +1,6 @@
 import { fakeAppConfig } from './appConfig';
 import { fakeAppLinks } from './appLinks';
+import { fakeAppUpdate } from './appUpdate';
 import { fakeClipboard } from './clipboard';
 import { fakeClock } from './clock';
 import { fakeDialogs } from './dialogs';
@@ -26,6 +27,7 @@ import { fakeUnloadGuard } from './unloadGuard';
 export function resetFakes(): void {
   fakeAppConfig.reset();
   fakeAppLinks.reset();
+  fakeAppUpdate.reset();
   fakeClipboard.reset();
   fakeClock.reset();
   fakeDialogs.reset();
