@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { chromium, type BrowserContext, type Worker } from 'playwright-core';
 
+import { findChromium } from '../scripts/chromium.mjs';
 import {
   afterPosting,
   closeAfterEachTest,
@@ -14,7 +15,6 @@ import {
   serviceWorkerOf,
   type AppSession,
 } from './support/app';
-import { findChromium } from './support/chromium';
 import { HOME, maisonPlace, north, placesDocument } from './support/fixtures';
 
 let session: AppSession | undefined;

@@ -17,7 +17,8 @@ export async function writeServiceWorker(directory, tileTemplate) {
   const { count, warnings } = await generateSW({
     globDirectory: directory,
     globPatterns: ['**/*.{html,js,css,json,png,ico,svg,ttf,woff,woff2,txt}'],
-    globIgnores: ['metadata.json'],
+    // The manifest's screenshots are for the install dialog, not for the app offline.
+    globIgnores: ['metadata.json', 'screenshots/**'],
     swDest: `${directory}/sw.js`,
     importScripts: ['/sw-notifications.js'],
     // Every app address starts the app, offline too; the Places proxy never does.

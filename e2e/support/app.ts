@@ -6,7 +6,7 @@ import {
   type Worker,
 } from 'playwright-core';
 
-import { findChromium } from './chromium';
+import { findChromium } from '../../scripts/chromium.mjs';
 
 export type StoredDocuments = Record<string, string>;
 

@@ -1,5 +1,5 @@
+import { findChromium } from '../../scripts/chromium.mjs';
 import { buildSettingsOf, startServer } from '../../scripts/serve.mjs';
-import { findChromium } from './chromium';
 import { startPlacesFixtures } from './placesFixtures';
 
 declare global {

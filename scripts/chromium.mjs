@@ -1,10 +1,11 @@
+// The system's Chromium, for the browser tests and the manifest's screenshots.
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser'];
 
 /** The system Chromium: CHROMIUM_PATH when set, else chromium on PATH. Never downloads one. */
-export function findChromium(): string {
+export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
     if (isExecutable(configured)) return configured;
@@ -22,7 +23,7 @@ export function findChromium(): string {
   );
 }
 
-function isExecutable(file: string): boolean {
+function isExecutable(file) {
   try {
     accessSync(file, constants.X_OK);
     return true;
