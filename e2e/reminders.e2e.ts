@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 
 import {
   closeAfterEachTest,
+  journalCount,
   journalHolds,
   openApp,
   readDocuments,
@@ -247,4 +248,26 @@ test('the banner: one card under the header that lists each crossing, leaves the
   await page.getByRole('button', { name: 'Fermer' }).click();
   expect(await page.getByRole('region', { name: 'Notifications' }).count()).toBe(0);
   expect(session.pageErrors).toEqual([]);
+});
+
+test("with no service worker and a Notification constructor that throws (Chrome for Android's), the banner shows and the journal says it was shown", async () => {
+  session = await openApp({
+    documents: placesDocument([maison]),
+    position: north(HOME, 3000),
+    permissions: ['geolocation', 'notifications'],
+    noServiceWorker: true,
+  });
+  const { page, context } = session;
+  // A script text: the test code is compiled for Node, and its class helpers are not in the page.
+  await page.evaluate(`window.Notification = class extends window.Notification {
+    constructor(title) {
+      super(title);
+      throw new TypeError("Failed to construct 'Notification': Illegal constructor.");
+    }
+  }`);
+  await stateKnown(page);
+  await context.setGeolocation(HOME);
+  await bannerEntries(page).getByText('Arrivée · Maison', { exact: true }).waitFor();
+  await journalHolds(page, 'posted');
+  expect(await journalCount(page, 'error')).toBe(0);
 });

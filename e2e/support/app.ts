@@ -71,6 +71,8 @@ export async function openApp(
     viewport?: { width: number; height: number };
     /** Gives the page a clock of its own from the start, which the test moves on. */
     fakeClock?: boolean;
+    /** A page with no service worker at all (a host without one, the first seconds of a visit). */
+    noServiceWorker?: boolean;
   } = {},
 ): Promise<AppSession> {
   const context = await (
@@ -81,6 +83,7 @@ export async function openApp(
     ...(options.viewport ? { viewport: options.viewport } : {}),
     ...(options.position ? { geolocation: options.position, permissions: ['geolocation'] } : {}),
     ...(options.permissions ? { permissions: options.permissions } : {}),
+    ...(options.noServiceWorker ? { serviceWorkers: 'block' as const } : {}),
   });
   if (options.documents) {
     // A script text rather than a function: the test code is compiled for Node, and
