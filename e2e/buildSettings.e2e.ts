@@ -1,34 +1,85 @@
-// A build setting changed between two builds reaches the second one: Metro's cache must
-// not keep the configuration it inlined the first time.
+// Two builds in a row: a build setting changed between them reaches the second one
+// (Metro's cache must not keep the configuration it inlined the first time), and a page
+// open on the first one is offered the second once its service worker has installed.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const bundleText = (dir: string) => {
-  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
-  const index = readdirSync(scripts).find((file) => /^index-.+\.js$/.test(file))!;
-  return readFileSync(path.join(scripts, index), 'utf8');
-};
+import { buildSettingsOf, startServer } from '../scripts/serve.mjs';
+import { closeBrowser, sharedBrowser } from './support/app';
 
-test('two exports in a row with different settings each hold their own', async () => {
-  const work = mkdtempSync(path.join(os.tmpdir(), 'quorvel-settings-'));
-  try {
-    for (const site of ['https://first.example', 'https://second.example']) {
-      const outputDir = path.join(work, new URL(site).hostname);
-      const result = spawnSync(
-        process.execPath,
-        ['scripts/export-web.mjs', '--output-dir', outputDir],
-        { env: { ...process.env, MAKER_WEBSITE_URL: site }, encoding: 'utf8' },
-      );
-      expect(result.status).toBe(0);
-      const bundle = bundleText(outputDir);
-      expect(bundle).toContain(site);
-      expect(bundle).not.toContain(
-        site === 'https://first.example' ? 'second.example' : 'first.example',
-      );
-    }
-  } finally {
-    rmSync(work, { recursive: true, force: true });
+const SITES = ['https://first.example', 'https://second.example'];
+let work: string;
+const exportOf = (site: string) => path.join(work, new URL(site).hostname);
+
+const bundleName = (dir: string) =>
+  readdirSync(path.join(dir, '_expo', 'static', 'js', 'web')).find((file) =>
+    /^index-.+\.js$/.test(file),
+  )!;
+const bundleText = (dir: string) =>
+  readFileSync(path.join(dir, '_expo', 'static', 'js', 'web', bundleName(dir)), 'utf8');
+
+beforeAll(() => {
+  work = mkdtempSync(path.join(os.tmpdir(), 'quorvel-settings-'));
+  for (const site of SITES) {
+    const result = spawnSync(
+      process.execPath,
+      ['scripts/export-web.mjs', '--output-dir', exportOf(site)],
+      { env: { ...process.env, MAKER_WEBSITE_URL: site }, encoding: 'utf8' },
+    );
+    expect(result.status).toBe(0);
   }
 }, 240_000);
+
+afterAll(async () => {
+  await closeBrowser();
+  rmSync(work, { recursive: true, force: true });
+});
+
+test('two exports in a row with different settings each hold their own', () => {
+  for (const site of SITES) {
+    const bundle = bundleText(exportOf(site));
+    expect(bundle).toContain(site);
+    expect(bundle).not.toContain(site === SITES[0] ? 'second.example' : 'first.example');
+  }
+});
+
+test('a page on the first build is offered the second, and "Recharger" starts it', async () => {
+  const served = path.join(work, 'served');
+  cpSync(exportOf(SITES[0]), served, { recursive: true });
+  const site = await startServer({
+    root: served,
+    port: 0,
+    host: '127.0.0.1',
+    ...(await buildSettingsOf(served, {})),
+  });
+  const context = await (await sharedBrowser()).newContext({ locale: 'fr-FR' });
+  try {
+    const page = await context.newPage();
+    await page.goto(site.url);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 15_000,
+    });
+    await page.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
+
+    // The second build replaces the first on the host; the page, reloaded, still runs
+    // the first, and its new service worker waits.
+    rmSync(served, { recursive: true, force: true });
+    cpSync(exportOf(SITES[1]), served, { recursive: true });
+    await page.reload();
+    await page.getByText("Une nouvelle version de l'app est prête.", { exact: true }).waitFor({
+      timeout: 20_000,
+    });
+    const second = bundleName(exportOf(SITES[1]));
+    expect(await page.locator(`script[src*="${second}"]`).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Recharger' }).click();
+    await page.locator(`script[src*="${second}"]`).waitFor({ state: 'attached', timeout: 20_000 });
+    await page.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
+    expect(await page.getByText("Une nouvelle version de l'app est prête.").count()).toBe(0);
+  } finally {
+    await context.close();
+    site.server.close();
+  }
+}, 90_000);
