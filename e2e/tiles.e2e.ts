@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildSettingsOf, startServer } from '../scripts/serve.mjs';
-import { closeBrowser, sharedBrowser } from './support/app';
+import { closeBrowser, sharedBrowser, until } from './support/app';
 
 const TILE = readFileSync('public/icons/icon-192.png');
 let allowCors = true;
@@ -20,6 +20,8 @@ beforeAll(async () => {
   tiles = http.createServer((_req, res) => {
     res.writeHead(200, {
       'Content-Type': 'image/png',
+      // Never from the browser's own caches: each tile asked goes through the worker.
+      'Cache-Control': 'no-store',
       ...(allowCors ? { 'Access-Control-Allow-Origin': '*' } : {}),
     });
     res.end(TILE);
@@ -69,30 +71,35 @@ async function mapWithTiles() {
     undefined,
     { timeout: 20_000 },
   );
-  const kept = await page.evaluate(() =>
-    caches
-      .open('quorvel-tiles')
-      .then((cache) => cache.keys())
-      .then((keys) => keys.length),
-  );
+  const kept = () =>
+    page.evaluate(() =>
+      caches
+        .open('quorvel-tiles')
+        .then((cache) => cache.keys())
+        .then((keys) => keys.length),
+    );
   return { context, page, kept };
 }
 
 test('a host that allows CORS has its tiles kept at their own size', async () => {
   allowCors = true;
   const { context, page, kept } = await mapWithTiles();
-  expect(kept).toBeGreaterThanOrEqual(4);
+  // The worker stores each answer once it has handed it to the page.
+  await until(async () => (await kept()) >= 4);
+  expect(await kept()).toBeGreaterThanOrEqual(4);
   const usage = await page.evaluate(() =>
     navigator.storage.estimate().then((estimate) => estimate.usage ?? 0),
   );
   // An opaque answer counts as about 7 MB; these are a few kilobytes each.
-  expect(usage).toBeLessThan(kept * 1024 * 1024);
+  expect(usage).toBeLessThan((await kept()) * 1024 * 1024);
   await context.close();
 });
 
 test('a host without CORS still draws its tiles, and none are kept', async () => {
   allowCors = false;
-  const { context, kept } = await mapWithTiles();
-  expect(kept).toBe(0);
+  const { context, page, kept } = await mapWithTiles();
+  // Time for any store the worker would make once the tiles are drawn.
+  await page.waitForTimeout(1500);
+  expect(await kept()).toBe(0);
   await context.close();
 });
