@@ -18,9 +18,8 @@ test('"+ Ajouter ici" after a walk with the map open starts the place where the 
   session = await openApp({ position: start });
   const { page, context } = session;
   await page.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
+  // The walk: the phone is elsewhere when the button is pressed.
   await context.setGeolocation(HOME);
-  // The walk: the browser hears the new position before the button is pressed.
-  await page.waitForTimeout(1500);
   await page.getByRole('button', { name: '+ Ajouter ici' }).click();
   await page.getByLabel('Nom / Titre du lieu').waitFor();
   const pin = await pinOf(page);

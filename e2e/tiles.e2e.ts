@@ -15,6 +15,7 @@ let allowCors = true;
 let tiles: Server;
 let site: { server: Server; url: string };
 let dist: string;
+let tileHost: string;
 
 beforeAll(async () => {
   tiles = http.createServer((_req, res) => {
@@ -29,8 +30,9 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => tiles.listen(0, '127.0.0.1', resolve));
   const address = tiles.address();
   const port = typeof address === 'object' && address ? address.port : 0;
+  tileHost = `http://127.0.0.1:${port}`;
   dist = mkdtempSync(path.join(os.tmpdir(), 'quorvel-tiles-'));
-  const env = { ...process.env, MAP_TILE_URL: `http://127.0.0.1:${port}/{z}/{x}/{y}.png` };
+  const env = { ...process.env, MAP_TILE_URL: `${tileHost}/{z}/{x}/{y}.png` };
   const exported = spawnSync(process.execPath, ['scripts/export-web.mjs', '--output-dir', dist], {
     env,
     encoding: 'utf8',
@@ -98,8 +100,18 @@ test('a host that allows CORS has its tiles kept at their own size', async () =>
 test('a host without CORS still draws its tiles, and none are kept', async () => {
   allowCors = false;
   const { context, page, kept } = await mapWithTiles();
-  // Time for any store the worker would make once the tiles are drawn.
-  await page.waitForTimeout(1500);
-  expect(await kept()).toBe(0);
+  // The sign that the worker has stored what it would: a tile asked once the host allows
+  // CORS again is kept, and it is the only one.
+  allowCors = true;
+  const marker = `${tileHost}/0/0/99.png`;
+  await page.evaluate((url) => fetch(url, { mode: 'no-cors' }).then(() => undefined), marker);
+  await until(async () => (await kept()) >= 1);
+  const keys = await page.evaluate(() =>
+    caches
+      .open('quorvel-tiles')
+      .then((cache) => cache.keys())
+      .then((requests) => requests.map((request) => request.url)),
+  );
+  expect(keys).toEqual([marker]);
   await context.close();
 });
