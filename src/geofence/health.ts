@@ -7,6 +7,7 @@ import { location } from '../platform/location';
 import { notifications } from '../platform/notifications';
 import { storage } from '../platform/storage';
 import type { LocationAccuracy, PermissionState } from '../platform/types';
+import type { CheckLine } from '../ui/HealthLines';
 import { checkRegistration } from './documents';
 import { GEOFENCE_TASK, IS_PREVIEW_CLIENT, TASK_SERVICE_AVAILABLE } from './environment';
 import { staysMayRingLate } from './exactAlarms';
@@ -55,6 +56,7 @@ export async function checkHealth(places: readonly WatchablePlace[]): Promise<He
     registration,
     failure,
     late,
+    dataKept,
   ] = await Promise.all([
     orUnknown(location.getForegroundPermission),
     orUnknown(location.getBackgroundPermission),
@@ -65,8 +67,8 @@ export async function checkHealth(places: readonly WatchablePlace[]): Promise<He
     store.readJSON(STORAGE_KEYS.geofenceRegistration, null, checkRegistration).catch(() => null),
     lastRegistrationFailure(),
     staysMayRingLate(),
+    storage.dataKept().catch(() => false),
   ]);
-  const dataKept = await storage.dataKept().catch(() => false);
   const stays = places.filter(waitsAStay).length;
   return {
     inBackground: geofencing.watchesInBackground,
@@ -88,18 +90,8 @@ export async function checkHealth(places: readonly WatchablePlace[]): Promise<He
   };
 }
 
-/** One line of the health check: a text of the dictionary, and what the user can do. */
-export interface HealthLine {
-  ok: boolean;
-  /** A limit of the platform, neither a fault nor a success: shown with an information mark. */
-  limit?: boolean;
-  key: UIKey;
-  params?: [string, string | number][];
-  /** The user acts on it in the app's page of the system settings (or the browser's). */
-  fixable?: boolean;
-  /** A time the text gives, relative to now. */
-  at?: number;
-}
+/** One line of the health check, as the health lines draw it. */
+export type HealthLine = CheckLine;
 
 const line = (ok: boolean, yes: UIKey, no: UIKey, fixable = true): HealthLine => ({
   ok,

@@ -68,7 +68,8 @@ export function PlaceAutocomplete({
   const key = centreKey(center);
   const searchable = query.trim().length >= 2;
   const search = `${query}\n${token}\n${key}`;
-  const loading = searchable && searchConfigured() && answer.search !== search;
+  const configured = searchConfigured();
+  const loading = searchable && configured && answer.search !== search;
   const suggestions = searchable ? answer.suggestions : [];
   const latestCenter = useRef(center);
   const currentSearch = useRef(search);
@@ -199,7 +200,7 @@ export function PlaceAutocomplete({
           </Pressable>
         ) : null}
       </View>
-      {open && searchable && !searchConfigured() ? (
+      {open && searchable && !configured ? (
         <Text style={styles.notice} accessibilityRole="alert">
           {t('search.notConfigured')}
         </Text>

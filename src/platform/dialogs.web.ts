@@ -103,6 +103,10 @@ function showNext(): void {
     justifyContent: 'flex-end',
     gap: '8px',
   });
+  // What Escape and Back do: the cancel button, or a lone button, which makes a plain alert.
+  const dismissal =
+    buttons.find((button) => button.style === 'cancel') ??
+    (buttons.length === 1 ? buttons[0] : undefined);
   const elements = buttons.map((button) => {
     const element = styled('button', {
       minHeight: '44px',
@@ -142,9 +146,7 @@ function showNext(): void {
   function onKey(event: KeyboardEvent): void {
     if (event.key === 'Escape') {
       event.preventDefault();
-      const cancel = buttons.find((button) => button.style === 'cancel');
-      // A lone button is a plain alert: Escape dismisses it like its button would.
-      if (cancel || buttons.length === 1) close(cancel ?? buttons[0]);
+      if (dismissal) close(dismissal);
       return;
     }
     if (event.key !== 'Tab') return;
@@ -156,10 +158,7 @@ function showNext(): void {
   }
 
   document.addEventListener('keydown', onKey, true);
-  dismissOpen = () => {
-    const cancel = buttons.find((button) => button.style === 'cancel');
-    close(cancel ?? (buttons.length === 1 ? buttons[0] : undefined));
-  };
+  dismissOpen = () => close(dismissal);
   document.body.append(backdrop);
   (elements.find((_, i) => buttons[i].style === 'cancel') ?? elements[0]).focus();
 }

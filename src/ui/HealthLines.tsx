@@ -9,7 +9,7 @@ import { SettingsLink } from './SettingsLink';
 /** One line of a check: a text of the dictionary, and whether the user can act on it. */
 export interface CheckLine {
   ok: boolean;
-  /** A limit of the platform, neither a fault nor a success. */
+  /** A limit of the platform, neither a fault nor a success: shown with an information mark. */
   limit?: boolean;
   key: UIKey;
   params?: [string, string | number][];
