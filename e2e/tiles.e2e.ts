@@ -12,18 +12,20 @@ import { closeBrowser, sharedBrowser, until } from './support/app';
 
 const TILE = readFileSync('public/icons/icon-192.png');
 let allowCors = true;
+/** A tile the host always allows CORS for: kept, it shows the worker has stored what it would. */
+const MARKER_PATH = '/0/0/99.png';
 let tiles: Server;
 let site: { server: Server; url: string };
 let dist: string;
 let tileHost: string;
 
 beforeAll(async () => {
-  tiles = http.createServer((_req, res) => {
+  tiles = http.createServer((req, res) => {
     res.writeHead(200, {
       'Content-Type': 'image/png',
       // Never from the browser's own caches: each tile asked goes through the worker.
       'Cache-Control': 'no-store',
-      ...(allowCors ? { 'Access-Control-Allow-Origin': '*' } : {}),
+      ...(allowCors || req.url === MARKER_PATH ? { 'Access-Control-Allow-Origin': '*' } : {}),
     });
     res.end(TILE);
   });
@@ -100,10 +102,9 @@ test('a host that allows CORS has its tiles kept at their own size', async () =>
 test('a host without CORS still draws its tiles, and none are kept', async () => {
   allowCors = false;
   const { context, page, kept } = await mapWithTiles();
-  // The sign that the worker has stored what it would: a tile asked once the host allows
-  // CORS again is kept, and it is the only one.
-  allowCors = true;
-  const marker = `${tileHost}/0/0/99.png`;
+  // The sign that the worker has stored what it would: a tile the host allows CORS for is
+  // kept, and it is the only one.
+  const marker = `${tileHost}${MARKER_PATH}`;
   await page.evaluate((url) => fetch(url, { mode: 'no-cors' }).then(() => undefined), marker);
   await until(async () => (await kept()) >= 1);
   const keys = await page.evaluate(() =>
