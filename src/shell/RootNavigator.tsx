@@ -6,24 +6,27 @@ import { Platform } from 'react-native';
 
 import { UI_DICT } from '../content/dictionary';
 import { handleReminderAnswer } from '../geofence/task';
-import { DuaEditorScreen } from '../library/DuaEditorScreen';
-import { DuaViewerScreen } from '../library/DuaViewerScreen';
-import { PlaceDetailScreen } from '../places/PlaceDetailScreen';
 import { notifications } from '../platform/notifications';
 import { screenFocus } from '../platform/screenFocus';
 import { headerStyle } from '../routes/headerStyle';
 import { navRef } from '../routes/navRef';
 import { createNotificationRouter } from '../routes/notificationRouting';
 import type { RootStackParamList } from '../routes/routes';
-import { LegalScreen } from '../settings/LegalScreen';
-import { NotreGroupeScreen } from '../settings/NotreGroupeScreen';
-import { ReminderHealthScreen } from '../settings/ReminderHealthScreen';
 import { useTranslator } from '../state/useTranslator';
+import { laterScreen } from './laterScreen';
 import { linking } from './linking';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { TabBar } from './TabBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Loaded the first time one opens.
+const PlaceDetailScreen = laterScreen('PlaceDetailScreen');
+const DuaViewerScreen = laterScreen('DuaViewerScreen');
+const DuaEditorScreen = laterScreen('DuaEditorScreen');
+const NotreGroupeScreen = laterScreen('NotreGroupeScreen');
+const ReminderHealthScreen = laterScreen('ReminderHealthScreen');
+const LegalScreen = laterScreen('LegalScreen');
 
 /** A route's title before its screen sets its own: the French of the dictionary. */
 const FIRST_TITLES = UI_DICT.fr;

@@ -4,15 +4,13 @@ import type { ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { UIKey } from '../content/dictionary';
 
-import { LibraryScreen } from '../library/LibraryScreen';
 import { MapScreen } from '../places/MapScreen';
-import { PlacesListScreen } from '../places/PlacesListScreen';
 import { headerStyle } from '../routes/headerStyle';
 import type { TabName, TabParamList } from '../routes/routes';
-import { SettingsScreen } from '../settings/SettingsScreen';
 import { useTranslator } from '../state/useTranslator';
 import { colors } from '../tokens/theme';
 import { BookIcon, MapIcon, PinIcon, SettingsIcon } from '../ui/icons';
+import { laterScreen } from './laterScreen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -23,7 +21,7 @@ export function tabBarMetrics(bottomInset: number) {
   return { height: 56 + bottom, paddingBottom: bottom, paddingTop: 6 };
 }
 
-// Every label comes from the dictionary in the current language, from the first draw on
+// The map is the first screen; the others load the first time one opens. Every label comes from the dictionary in the current language, from the first draw on
 // (a tab that has not been shown yet cannot set its own).
 const TABS: {
   name: TabName;
@@ -32,9 +30,14 @@ const TABS: {
   screen: ComponentType;
 }[] = [
   { name: 'Map', label: 'tabs.map', icon: MapIcon, screen: MapScreen },
-  { name: 'Places', label: 'tabs.places', icon: PinIcon, screen: PlacesListScreen },
-  { name: 'Library', label: 'tabs.library', icon: BookIcon, screen: LibraryScreen },
-  { name: 'Settings', label: 'tabs.settings', icon: SettingsIcon, screen: SettingsScreen },
+  { name: 'Places', label: 'tabs.places', icon: PinIcon, screen: laterScreen('PlacesListScreen') },
+  { name: 'Library', label: 'tabs.library', icon: BookIcon, screen: laterScreen('LibraryScreen') },
+  {
+    name: 'Settings',
+    label: 'tabs.settings',
+    icon: SettingsIcon,
+    screen: laterScreen('SettingsScreen'),
+  },
 ];
 
 export function TabBar() {

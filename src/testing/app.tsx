@@ -7,6 +7,7 @@ import { STORAGE_KEYS } from '../core/store';
 import { fakeStorage } from '../platform/fake/storage';
 import { navRef } from '../routes/navRef';
 import { App } from '../shell/App';
+import { loadLaterScreens } from '../shell/laterScreen';
 import { flushAsync } from './async';
 
 export async function openApp(documents: { places?: Place[]; language?: string } = {}) {
@@ -18,6 +19,8 @@ export async function openApp(documents: { places?: Place[]; language?: string }
       [STORAGE_KEYS.settings]: JSON.stringify({ translationLanguage: documents.language }),
     });
   }
+  // Screen tests are about the screens, not the moment their module takes to load.
+  await loadLaterScreens();
   const result = render(<App />);
   await act(flushAsync);
   return result;
