@@ -61,6 +61,29 @@ test('the page speaks French and draws its loading view before any script, and t
   await page.waitForFunction(() => document.title === 'Réglages · Quorvel Maps');
 });
 
+test("the map's code and stylesheet come with the page, without holding back its first paint", async () => {
+  const html = await (await fetch(base())).text();
+  const chunk = /<link rel="preload" href="([^"]+\/leafletMap-[0-9a-f]+\.js)" as="script">/.exec(
+    html,
+  );
+  expect(chunk).not.toBeNull();
+  expect(html).toMatch(/<link rel="stylesheet" href="[^"]+\/leaflet-[0-9a-f]+\.css" media="print"/);
+
+  session = await openApp();
+  const { page } = session;
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await page.reload();
+  await page.getByRole('button', { name: 'Zoomer', exact: true }).waitFor();
+  // Leaflet's own rules hold once the map shows, and the chunk came once, from the preload.
+  const clipped = await page
+    .locator('.leaflet-container')
+    .evaluate((element) => getComputedStyle(element).overflow);
+  expect(clipped).toBe('hidden');
+  expect(fetched.filter((pathname) => pathname === chunk![1])).toHaveLength(1);
+  expect(session.pageErrors).toEqual([]);
+});
+
 test('with the network cut, a reload starts the app with its data', async () => {
   session = await openApp({ documents: placesDocument([maison]), position: north(HOME, 3000) });
   const { page, context } = session;

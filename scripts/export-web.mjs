@@ -1,7 +1,9 @@
 // Exports the web build into dist/ without reaching Expo's servers, then writes the
 // service worker that knows its hashed files.
 import { spawnSync } from 'node:child_process';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { writeBuildSettings, writeCompressed } from './serve.mjs';
@@ -23,11 +25,38 @@ export async function exportWeb({ outputDir = 'dist', env = process.env, stdio =
   if (result.status !== 0) {
     throw new Error(`The web export failed (exit ${result.status ?? result.signal})`);
   }
+  await loadMapAhead(outputDir);
   const count = await writeServiceWorker(outputDir, env.MAP_TILE_URL || DEFAULT_TILES);
   console.log(`Service worker written: ${count} files precached`);
   await writeBuildSettings(outputDir, env);
   const compressed = await writeCompressed(outputDir);
   console.log(`Brotli and gzip forms written for ${compressed} text files`);
+}
+
+/**
+ * The map is the first screen, but its code and stylesheet are a chunk of their own that
+ * the main bundle would only ask for once it has run. The page now fetches both from the
+ * start, in parallel with the main bundle, and the stylesheet no longer holds back the
+ * first paint: it stays on media "print" until the map's code (src/platform/leafletMap.ts)
+ * switches it on.
+ */
+export async function loadMapAhead(outputDir) {
+  const scripts = path.join(outputDir, '_expo/static/js/web');
+  const chunk = (await readdir(scripts)).find((name) => /^leafletMap-[0-9a-f]+\.js$/.test(name));
+  if (!chunk) throw new Error('The export has no map chunk');
+  const file = path.join(outputDir, 'index.html');
+  const html = await readFile(file, 'utf8');
+  const style = /<link rel="stylesheet" href="([^"]*\/leaflet-[0-9a-f]+\.css)">/;
+  if (!style.test(html)) throw new Error("index.html does not link the map's stylesheet");
+  await writeFile(
+    file,
+    html
+      .replace(style, `<link rel="stylesheet" href="$1" media="print" id="map-style">`)
+      .replace(
+        '</head>',
+        `<link rel="preload" href="/_expo/static/js/web/${chunk}" as="script"></head>`,
+      ),
+  );
 }
 
 // node scripts/export-web.mjs [--output-dir DIR]

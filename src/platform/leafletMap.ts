@@ -10,6 +10,11 @@ import { MarkerClusterGroup, type MarkerCluster } from 'leaflet.markercluster';
 import { colors, onFill } from '../tokens/theme';
 import { CLUSTER_FROM, type MapCircle, type MapMarker, type MapRegion } from './mapTypes';
 
+// The exported page links this stylesheet for print only, so that it does not hold back the
+// first paint (scripts/export-web.mjs): it applies from the moment the map's code runs.
+const exportedStyle = document.getElementById('map-style');
+if (exportedStyle instanceof HTMLLinkElement) exportedStyle.media = 'all';
+
 const LONG_PRESS_MS = 500;
 /** How far a pointer may wander during a long press, in CSS pixels. */
 const LONG_PRESS_SLOP_PX = 8;

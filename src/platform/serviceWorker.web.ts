@@ -3,9 +3,19 @@
 // the registration simply fails.
 const WAIT_FOR_ACTIVATION_MS = 3000;
 
+// Registered once the page has loaded and then idles: installing caches the whole build,
+// which would otherwise compete with the first start for the network and the CPU.
+const IDLE_TIMEOUT_MS = 5000;
+
 if ('serviceWorker' in navigator) {
   window.addEventListener('load', () => {
-    navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+    const register = () => void navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+    // Safari has no idle callback: a fixed pause stands in.
+    if (typeof window.requestIdleCallback === 'function') {
+      window.requestIdleCallback(register, { timeout: IDLE_TIMEOUT_MS });
+    } else {
+      setTimeout(register, IDLE_TIMEOUT_MS);
+    }
   });
 }
 
