@@ -1,7 +1,18 @@
 import { MAKER_CONTACT_EMAIL } from '../core/buildSettings';
-import { UI_DICT } from './dictionary';
+import { ARABIC_DICTIONARY } from './arabicDictionary';
+import { FRENCH_DICTIONARY } from './dictionary';
+import { ENGLISH_DICTIONARY } from './englishDictionary';
 import { LANGUAGE_META, RTL_LANGS, SHIPPED_LANGUAGES } from './languages';
-import { effectiveUILang, pick, translate, type TranslationParams } from './translate';
+import {
+  dictionaryLoaded,
+  effectiveUILang,
+  loadDictionary,
+  pick,
+  translate,
+  type TranslationParams,
+} from './translate';
+
+const UI_DICT = { fr: FRENCH_DICTIONARY, en: ENGLISH_DICTIONARY, ar: ARABIC_DICTIONARY };
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
@@ -114,7 +125,23 @@ test('the language table', () => {
   expect(RTL_LANGS).toEqual(['ar', 'ur']);
 });
 
+test('a language reads as French until its dictionary has loaded, which it does once', async () => {
+  expect([dictionaryLoaded('fr'), dictionaryLoaded('xx'), dictionaryLoaded('ar')]).toEqual([
+    true,
+    true,
+    false,
+  ]);
+  expect(translate('ar', 'tabs.map')).toBe('Carte');
+  const first = loadDictionary('ar');
+  expect(loadDictionary('ar')).toBe(first);
+  await first;
+  expect(dictionaryLoaded('ar')).toBe(true);
+  expect(translate('ar', 'tabs.map')).toBe('الخريطة');
+});
+
 describe('translate', () => {
+  beforeAll(() => Promise.all([loadDictionary('en'), loadDictionary('ar')]));
+
   test.each<[string | undefined, string, TranslationParams | undefined, string]>([
     ['es', 'tabs.map', undefined, 'Carte'],
     [undefined, 'tabs.map', undefined, 'Carte'],

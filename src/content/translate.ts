@@ -1,5 +1,11 @@
 import type { LocalizedText } from '../core/records';
-import { UI_DICT, UI_LANGUAGES, type UIKey, type UILanguage } from './dictionary';
+import {
+  FRENCH_DICTIONARY,
+  UI_LANGUAGES,
+  type Dictionary,
+  type UIKey,
+  type UILanguage,
+} from './dictionary';
 
 /** Placeholder name and value, applied in list order. */
 export type TranslationParams = readonly (readonly [name: string, value: string | number])[];
@@ -9,18 +15,56 @@ export function effectiveUILang(code: string | undefined): UILanguage {
   return (UI_LANGUAGES as readonly string[]).includes(code ?? '') ? (code as UILanguage) : 'fr';
 }
 
+/** The dictionaries loaded so far: French from the start, the others once asked for. */
+const loaded: Partial<Record<UILanguage, Dictionary>> = { fr: FRENCH_DICTIONARY };
+const loading = new Map<UILanguage, Promise<void>>();
+
+/** Whether the language's texts are at hand (French always is). */
+export const dictionaryLoaded = (code: string | undefined): boolean =>
+  loaded[effectiveUILang(code)] !== undefined;
+
+/**
+ * Loads the dictionary of the language, once; until it has, its texts are the French
+ * ones. A failed load (a browser offline before the app was cached) is tried anew next
+ * time, and resolves all the same: the interface then stays in French.
+ */
+export function loadDictionary(code: string | undefined): Promise<void> {
+  const language = effectiveUILang(code);
+  if (loaded[language]) return Promise.resolve();
+  let load = loading.get(language);
+  if (!load) {
+    const module =
+      language === 'ar'
+        ? import('./arabicDictionary').then((m) => m.ARABIC_DICTIONARY)
+        : import('./englishDictionary').then((m) => m.ENGLISH_DICTIONARY);
+    load = module.then(
+      (dictionary) => {
+        loaded[language] = dictionary;
+      },
+      () => {
+        loading.delete(language);
+      },
+    );
+    loading.set(language, load);
+  }
+  return load;
+}
+
 const asText = (value: string | number): string =>
   typeof value === 'number' && Number.isInteger(value) ? BigInt(value).toString() : String(value);
 
-/** The key's text in the language (else French, else the key itself), placeholders filled in. */
+/**
+ * The key's text in the language (else French, else the key itself), placeholders filled
+ * in. A language whose dictionary has not loaded yet reads as French.
+ */
 export function translate(
   code: string | undefined,
   key: string,
   params?: TranslationParams,
 ): string {
   const language = effectiveUILang(code);
-  const own: Readonly<Record<string, string>> = UI_DICT[language];
-  const french: Readonly<Record<string, string>> = UI_DICT.fr;
+  const french: Readonly<Record<string, string>> = FRENCH_DICTIONARY;
+  const own: Readonly<Record<string, string>> = loaded[language] ?? french;
   let text = Object.hasOwn(own, key) ? own[key] : Object.hasOwn(french, key) ? french[key] : key;
   for (const [name, value] of params ?? []) {
     // split/join inserts the value literally: no "$&" or "$1" patterns, every occurrence.

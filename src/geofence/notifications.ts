@@ -1,5 +1,5 @@
 // Reminder notifications: the channel, the permission, and the posting of one reminder.
-import { translate } from '../content/translate';
+import { loadDictionary, translate } from '../content/translate';
 import type { Settings } from '../core/records';
 import { notifications } from '../platform/notifications';
 import type { LocalNotification, NotificationChannel } from '../platform/types';
@@ -100,6 +100,7 @@ export type ReminderAnswer = 'done' | 'later';
 
 /** The channel and the buttons, the latter in the interface's language, before a reminder shows. */
 export async function prepareReminders(language: string | undefined): Promise<void> {
+  await loadDictionary(language);
   await setupAndroidChannel();
   await notifications.setActions(REMINDER_CATEGORY, [
     { id: 'done', title: translate(language, 'notification.action.done') },

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { UI_DICT } from '../content/dictionary';
+import { FRENCH_DICTIONARY } from '../content/dictionary';
 import { handleReminderAnswer } from '../geofence/task';
 import { notifications } from '../platform/notifications';
 import { screenFocus } from '../platform/screenFocus';
@@ -29,7 +29,7 @@ const ReminderHealthScreen = laterScreen('ReminderHealthScreen');
 const LegalScreen = laterScreen('LegalScreen');
 
 /** A route's title before its screen sets its own: the French of the dictionary. */
-const FIRST_TITLES = UI_DICT.fr;
+const FIRST_TITLES = FRENCH_DICTIONARY;
 
 /**
  * Opens the reminder viewer for every tapped reminder notification, and answers its

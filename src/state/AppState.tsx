@@ -10,6 +10,7 @@ import {
 } from 'react';
 
 import { getAllDuas } from '../content/duas';
+import { dictionaryLoaded, loadDictionary } from '../content/translate';
 import { setLiveCompletions } from '../core/liveCompletions';
 import {
   isMarked,
@@ -72,6 +73,11 @@ export interface AppOperations {
 
 export interface AppState extends AppData, AppOperations {
   ready: boolean;
+  /**
+   * The language the interface reads in: the setting's once its texts have loaded (the
+   * load waits for them), the one before until then.
+   */
+  interfaceLanguage: string | undefined;
   /** Documents that could not be read whole at the load: set aside, the rest loaded. */
   keptAside: readonly KeptAside[];
   /** When the latest import that kept copies of the replaced data happened; null for none. */
@@ -145,7 +151,8 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     let current = true;
     loadAppData(store).then(
-      (stored) => {
+      async (stored) => {
+        await loadDictionary(stored.settings.translationLanguage);
         if (!current) return;
         let loaded = stored;
         if (marksBeforeLoad.current.length > 0) {
@@ -284,6 +291,18 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
 
   const allDuas = useMemo(() => getAllDuas(data.customDuas), [data.customDuas]);
 
+  // A language chosen now shows once its texts have loaded, without a moment in French.
+  const language = data.settings.translationLanguage;
+  const [shownLanguage, setShownLanguage] = useState(language);
+  useEffect(() => {
+    let current = true;
+    void loadDictionary(language).then(() => current && setShownLanguage(language));
+    return () => {
+      current = false;
+    };
+  }, [language]);
+  const interfaceLanguage = dictionaryLoaded(language) ? language : shownLanguage;
+
   // Once there is a place to lose, the browser is asked to keep the data under pressure.
   const hasPlaces = status === 'ready' && data.places.length > 0;
   useEffect(() => {
@@ -297,13 +316,25 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       setRepetitionCount: setCount,
       dayCounts,
       ready: status === 'ready',
+      interfaceLanguage,
       loadFailed: status === 'failed',
       keptAside: status === 'ready' ? store.keptAside().slice(keptBefore) : [],
       importCopiesAt,
       unsaved,
       allDuas,
     }),
-    [data, operations, status, allDuas, keptBefore, importCopiesAt, unsaved, dayCounts, setCount],
+    [
+      data,
+      operations,
+      status,
+      interfaceLanguage,
+      allDuas,
+      keptBefore,
+      importCopiesAt,
+      unsaved,
+      dayCounts,
+      setCount,
+    ],
   );
 
   return <AppStateContext.Provider value={state}>{children}</AppStateContext.Provider>;

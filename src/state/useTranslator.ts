@@ -5,7 +5,6 @@ import { useAppState } from './AppState';
 
 /** The screen translator; screens draw again with a new one when the language changes. */
 export function useTranslator(): Translator {
-  const { settings } = useAppState();
-  const language = settings.translationLanguage;
+  const { interfaceLanguage: language } = useAppState();
   return useMemo(() => currentTranslator({ translationLanguage: language }), [language]);
 }
