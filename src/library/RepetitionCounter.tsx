@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { screenAwake } from '../platform/screenAwake';
+import { Circle, Svg } from '../platform/Svg';
 import { useTranslator } from '../state/useTranslator';
 import { colors, onFill, radius, spacing, typography } from '../tokens/theme';
 
@@ -14,28 +14,30 @@ const CIRCUMFERENCE = Math.PI * (RING - STROKE);
 function ProgressRing({ share, reached }: { share: number; reached: boolean }) {
   const tint = reached ? onFill : colors.primary;
   return (
-    <Svg width={RING} height={RING} style={StyleSheet.absoluteFill} aria-hidden>
-      <Circle
-        cx={RING / 2}
-        cy={RING / 2}
-        r={(RING - STROKE) / 2}
-        stroke={reached ? onFill : colors.border}
-        strokeOpacity={reached ? 0.35 : 1}
-        strokeWidth={STROKE}
-        fill="none"
-      />
-      <Circle
-        cx={RING / 2}
-        cy={RING / 2}
-        r={(RING - STROKE) / 2}
-        stroke={tint}
-        strokeWidth={STROKE}
-        strokeLinecap="round"
-        strokeDasharray={`${CIRCUMFERENCE * share} ${CIRCUMFERENCE}`}
-        transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
-        fill="none"
-      />
-    </Svg>
+    <View style={StyleSheet.absoluteFill}>
+      <Svg width={RING} height={RING} aria-hidden>
+        <Circle
+          cx={RING / 2}
+          cy={RING / 2}
+          r={(RING - STROKE) / 2}
+          stroke={reached ? onFill : colors.border}
+          strokeOpacity={reached ? 0.35 : 1}
+          strokeWidth={STROKE}
+          fill="none"
+        />
+        <Circle
+          cx={RING / 2}
+          cy={RING / 2}
+          r={(RING - STROKE) / 2}
+          stroke={tint}
+          strokeWidth={STROKE}
+          strokeLinecap="round"
+          strokeDasharray={`${CIRCUMFERENCE * share} ${CIRCUMFERENCE}`}
+          transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
+          fill="none"
+        />
+      </Svg>
+    </View>
   );
 }
 

@@ -1,5 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
-
+import { Circle, Path, Svg } from '../platform/Svg';
 import { colors, onFill } from '../tokens/theme';
 
 interface LogoProps {

@@ -1,7 +1,7 @@
 // Line icons on a 24-unit grid: unfilled strokes with rounded ends and joins.
 import type { ReactNode } from 'react';
-import type { ViewStyle } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+
+import { Circle, Path, Svg } from '../platform/Svg';
 
 interface IconProps {
   color: string;
@@ -12,9 +12,8 @@ function Icon({
   size,
   color,
   strokeWidth,
-  style,
   children,
-}: IconProps & { size: number; strokeWidth: number; style?: ViewStyle; children: ReactNode }) {
+}: IconProps & { size: number; strokeWidth: number; children: ReactNode }) {
   return (
     <Svg
       width={size}
@@ -25,7 +24,6 @@ function Icon({
       strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
-      style={style}
     >
       {children}
     </Svg>
@@ -104,13 +102,8 @@ export function ChevronIcon({
   direction = 'down',
 }: IconProps & { direction?: string }) {
   return (
-    <Icon
-      size={size}
-      color={color}
-      strokeWidth={2}
-      style={{ transform: [{ rotate: direction === 'up' ? '180deg' : '0deg' }] }}
-    >
-      <Path d="m6 9 6 6 6-6" />
+    <Icon size={size} color={color} strokeWidth={2}>
+      <Path d={direction === 'up' ? 'm6 15 6-6 6 6' : 'm6 9 6 6 6-6'} />
     </Icon>
   );
 }

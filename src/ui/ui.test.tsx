@@ -67,13 +67,14 @@ function contrast(a: string, b: string): number {
 }
 
 test.each([
-  [undefined, '0deg'],
-  ['down', '0deg'],
-  ['sideways', '0deg'],
-  ['up', '180deg'],
-])('ChevronIcon with direction %s turns %s', (direction, rotation) => {
+  [undefined, 'down'],
+  ['down', 'down'],
+  ['sideways', 'down'],
+  ['up', 'up'],
+])('ChevronIcon with direction %s points %s', (direction, pointing) => {
   const { toJSON } = render(<ChevronIcon color="#000" direction={direction} />);
-  expect(JSON.stringify(toJSON())).toContain(`"rotate":"${rotation}"`);
+  const tip = pointing === 'up' ? 'm6 15 6-6 6 6' : 'm6 9 6 6 6-6';
+  expect(JSON.stringify(toJSON())).toContain(`"d":"${tip}"`);
 });
 
 test('Logo at 64 is 64 wide and 76.8 high', () => {
