@@ -21,7 +21,8 @@ async function timeMs(run: () => unknown | Promise<unknown>): Promise<number> {
 
 /**
  * Times the two sides one after the other in every round, so that whatever the machine
- * does meanwhile weighs on both, and gives the ratio measured / baseline of each round.
+ * does meanwhile weighs on both, the side that goes first changing round by round, and
+ * gives the ratio measured / baseline of each round.
  */
 export async function ratioRounds(
   baseline: () => unknown | Promise<unknown>,
@@ -34,11 +35,32 @@ export async function ratioRounds(
   }
   const ratios: number[] = [];
   for (let i = 0; i < rounds; i += 1) {
-    const base = await timeMs(baseline);
-    ratios.push((await timeMs(measured)) / base);
+    const [base, time] = await alternately(
+      i,
+      () => timeMs(baseline),
+      () => timeMs(measured),
+    );
+    ratios.push(time / base);
   }
   ratios.sort((a, b) => a - b);
   return { min: ratios[0], median: ratios[Math.floor(ratios.length / 2)], max: ratios.at(-1)! };
+}
+
+/**
+ * Runs the two sides of round `round`, the first one first in even rounds and second in
+ * odd ones, and gives their results in the order of the arguments.
+ */
+export async function alternately<A, B>(
+  round: number,
+  first: () => Promise<A>,
+  second: () => Promise<B>,
+): Promise<[A, B]> {
+  if (round % 2 === 0) {
+    const a = await first();
+    return [a, await second()];
+  }
+  const b = await second();
+  return [await first(), b];
 }
 
 /** The columns of a ratio measured round by round. */

@@ -4,8 +4,9 @@
 // TypeScript goes through the project's own Babel configuration; the platform services
 // are the fakes of src/platform/fake, as in the unit tests, unless BENCH_PLATFORM=native
 // asks for the phone's own modules: then every package is a stub whose name is noted, and
-// `benchModules()` tells which of the app's modules and which packages were loaded (the
-// bench of what a background wake loads).
+// `benchModules()` tells which of the app's modules and which packages were loaded, and
+// `benchDefinedTasks()` which background tasks the app defined (the bench of what a
+// background wake loads).
 const Module = require('node:module');
 const path = require('node:path');
 
@@ -39,21 +40,45 @@ const ownModules = new Set();
 const packages = new Set();
 globalThis.benchModules = () => ({ own: [...ownModules], packages: [...packages] });
 
+const definedTasks = new Set();
+globalThis.benchDefinedTasks = () => [...definedTasks];
+
 if (native) {
   const stub = new Proxy(function stub() {}, {
     get: (_target, key) => (key === '__esModule' ? true : key === 'then' ? undefined : stub),
     apply: () => stub,
     construct: () => stub,
   });
+  // What a release build on an Android phone answers where the app asks before defining
+  // its task: not the preview client, Android's Platform, and a task manager that notes
+  // what it is given.
+  const platform = {
+    OS: 'android',
+    select: (choices) => choices.android ?? choices.native ?? choices.default,
+  };
+  const PHONE = {
+    expo: { isRunningInExpoGo: () => false },
+    'react-native': { Platform: platform },
+    'expo-task-manager': {
+      defineTask: (name) => definedTasks.add(name),
+      isTaskDefined: (name) => definedTasks.has(name),
+    },
+  };
+  const phonePackage = (name) =>
+    new Proxy(stub, {
+      get: (target, key) =>
+        Object.hasOwn(PHONE[name], key) ? PHONE[name][key] : Reflect.get(target, key),
+    });
   const load = Module._load;
   Module._load = function loadForBench(request, parent, ...rest) {
     const bare =
       !request.startsWith('.') && !path.isAbsolute(request) && !request.startsWith('node:');
     if (bare && parent?.filename?.startsWith(root) && !parent.filename.includes('node_modules')) {
-      packages.add(
-        request.startsWith('@') ? request.split('/').slice(0, 2).join('/') : request.split('/')[0],
-      );
-      return stub;
+      const name = request.startsWith('@')
+        ? request.split('/').slice(0, 2).join('/')
+        : request.split('/')[0];
+      packages.add(name);
+      return Object.hasOwn(PHONE, name) ? phonePackage(name) : stub;
     }
     return load.call(this, request, parent, ...rest);
   };

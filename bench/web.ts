@@ -28,13 +28,27 @@ export function webBuild(): string {
   return dist;
 }
 
-/** The JavaScript files that index.html loads at start, before any code asks for more. */
+/**
+ * What the first screen needs before it can be used: the scripts index.html loads, the
+ * ones it preloads (the map's chunk) and its stylesheets.
+ */
 export function startFiles(dist: string): string[] {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => path.join(dist, m[1]));
+  const linked = [
+    ...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g),
+    ...html.matchAll(/<link rel="preload" href="([^"]+\.js)" as="script">/g),
+    ...html.matchAll(/<link rel="stylesheet" href="([^"]+\.css)"/g),
+  ];
+  return linked.map((m) => path.join(dist, m[1]));
 }
 
-/** The bytes of JavaScript files, raw and gzipped: the given ones, or all of a build. */
+/** The service worker's scripts, which the page registers once it idles. */
+export const serviceWorkerFiles = (dist: string): string[] =>
+  ['sw.js', 'sw-notifications.js']
+    .map((name) => path.join(dist, name))
+    .filter((file) => existsSync(file));
+
+/** The bytes of files, raw and gzipped: the given ones, or every JavaScript file of a build. */
 export function javascriptBytes(dist: string, only?: string[]): { raw: number; gzip: number } {
   const files: string[] = [];
   const walk = (dir: string) => {
@@ -204,6 +218,16 @@ export async function timeToInteractive(
     const last = Math.max(shown, ...(await longTasks(page)).map((task) => task.end));
     if (now - last >= 1000) return last;
   }
+}
+
+/**
+ * Total blocking time, as Lighthouse counts it: what every long task up to `until` took
+ * beyond 50 ms.
+ */
+export async function blockingTime(page: Page, until: number): Promise<number> {
+  return (await longTasks(page))
+    .filter((task) => task.end <= until)
+    .reduce((sum, task) => sum + Math.max(0, task.end - task.start - 50), 0);
 }
 
 /** The longest task while `act` runs and for a quiet second after, in milliseconds. */

@@ -1,10 +1,11 @@
 // Typing in the library's search as the user sees it, in headless Chromium with the CPU
 // slowed as a phone's: from the first key press to the paint after the list's last change,
-// with the catalogue and 10,000 custom reminders against the catalogue alone, the two
-// alternating round by round.
+// with the catalogue and 10,000 custom reminders against the catalogue alone: the first
+// key on a page just opened, and keys on pages already warm. The side that goes first
+// changes round by round.
 import type { Page } from 'playwright-core';
 
-import { ratioColumns, report } from './report';
+import { alternately, ratioColumns, report } from './report';
 import { phonePage, spread, storedCustomDuas, withWebApp } from './web';
 
 const ROUNDS = 7;
@@ -72,15 +73,35 @@ export async function main(): Promise<void> {
       await page.waitForTimeout(1000);
       return { page, context };
     };
+    const rows = [];
+    // The first key on a page just opened: what a user meets each time they search.
+    const fresh: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const firstKey = async (customCount: number) => {
+        const side = await open(customCount);
+        const ms = await typeToPaint(side.page, 'z');
+        await side.context.close();
+        return ms;
+      };
+      const [base, measured] = await alternately(
+        round,
+        () => firstKey(0),
+        () => firstKey(10_000),
+      );
+      fresh.push(measured / base);
+    }
+    rows.push({
+      typed: 'first key on a freshly opened page ("z") (goal: at most 1.5 ×)',
+      ...ratioColumns(spread(fresh)),
+    });
     const few = await open(0);
     const many = await open(10_000);
-    const rows = [];
     for (const [label, text] of [
       // Words of the catalogue, which none of the custom reminders hold: the rows on
       // screen change on both sides (a list whose shown rows all still match paints
       // nothing new, and gives no time).
-      ['first letter ("z")', 'z'],
-      ['a word ("maison")', 'maison'],
+      ['first letter ("z"), warm page', 'z'],
+      ['a word ("maison"), warm page', 'maison'],
     ] as const) {
       const ratios: number[] = [];
       for (let round = 0; round < ROUNDS; round += 1) {
@@ -88,8 +109,11 @@ export async function main(): Promise<void> {
           await side.page.getByLabel('Rechercher une invocation…').fill('');
           await side.page.waitForTimeout(SETTLED_MS);
         }
-        const base = await typeToPaint(few.page, text);
-        const measured = await typeToPaint(many.page, text);
+        const [base, measured] = await alternately(
+          round,
+          () => typeToPaint(few.page, text),
+          () => typeToPaint(many.page, text),
+        );
         ratios.push(measured / base);
       }
       rows.push({ typed: label, ...ratioColumns(spread(ratios)) });

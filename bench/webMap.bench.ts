@@ -1,11 +1,12 @@
 // The map in headless Chromium with the CPU slowed as a phone's: from navigation to
-// interactive with every place drawn, 5,000 places against 50, the two alternating round
-// by round; and the longest task of one zoom in at 5,000 places (goal: none over 100 ms),
-// on a touch screen as a phone's, and with a mouse at the same size, where the clusters
-// also cover the screen's width and height around what shows.
+// interactive with every place drawn, 5,000 places against 50; the longest task of one
+// zoom in at 5,000 places (goal: none over 100 ms), on a touch screen as a phone's, and
+// with a mouse at the same size, where the clusters also cover the screen's width and
+// height around what shows; and the longest task of a two-finger pinch at 1,000 and 5,000
+// places against the same pinch at 50. The side that goes first changes round by round.
 import type { Page } from 'playwright-core';
 
-import { ratioColumns, report } from './report';
+import { alternately, ratioColumns, report } from './report';
 import {
   longestTaskDuring,
   phonePage,
@@ -31,6 +32,27 @@ function places(count: number): string {
 
 const drawn = (page: Page) => page.locator('.quorvel-pin, .quorvel-cluster').first().waitFor();
 
+/** Two fingers spreading apart over the map's centre, as a phone's pinch to zoom in. */
+async function pinchOut(page: Page): Promise<void> {
+  const box = (await page.locator('.leaflet-container').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (gap: number) => [
+    { x: x - gap, y, id: 0 },
+    { x: x + gap, y, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(30 + step * 12),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 export async function main(): Promise<void> {
   const rows = await withWebApp(async (browser, url) => {
     const open = async (count: number, pointer: 'touch' | 'mouse' = 'touch') => {
@@ -43,7 +65,8 @@ export async function main(): Promise<void> {
       const ms = await timeToInteractive(page, () => drawn(page));
       return { page, context, ms };
     };
-    const zoomIn = async ({ page, context }: Awaited<ReturnType<typeof open>>) => {
+    type Opened = Awaited<ReturnType<typeof open>>;
+    const zoomIn = async ({ page, context }: Opened) => {
       // Found before the clock starts: the timing is the map's, not the role query's.
       const button = await page
         .getByRole('button', { name: 'Zoomer', exact: true })
@@ -52,16 +75,39 @@ export async function main(): Promise<void> {
       await context.close();
       return ms;
     };
+    const pinch = async (count: number) => {
+      const opened = await open(count);
+      const ms = await longestTaskDuring(opened.page, () => pinchOut(opened.page));
+      await opened.context.close();
+      return ms;
+    };
     const ratios: number[] = [];
     const zooms: number[] = [];
     const mouseZooms: number[] = [];
+    const pinches: Record<number, number[]> = { 1000: [], 5000: [] };
+    const pinchesAt50: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      const few = await open(50);
-      await few.context.close();
-      const many = await open(5000);
+      const [few, many] = await alternately(
+        round,
+        async () => {
+          const opened = await open(50);
+          await opened.context.close();
+          return opened;
+        },
+        () => open(5000),
+      );
       ratios.push(many.ms / few.ms);
       zooms.push(await zoomIn(many));
       mouseZooms.push(await zoomIn(await open(5000, 'mouse')));
+      for (const count of [1000, 5000]) {
+        const [base, crowded] = await alternately(
+          round,
+          () => pinch(50),
+          () => pinch(count),
+        );
+        pinchesAt50.push(base);
+        pinches[count].push(crowded / base);
+      }
     }
     const table: Record<string, string | number>[] = [
       {
@@ -73,6 +119,15 @@ export async function main(): Promise<void> {
         ...spread(zooms),
       },
       { measure: 'the same with a mouse, ms', ...spread(mouseZooms) },
+      { measure: 'longest task of a touch pinch at 50 places, ms', ...spread(pinchesAt50) },
+      {
+        measure: 'longest task of a pinch, 1,000 places against 50 (goal: at most 1.1 ×)',
+        ...ratioColumns(spread(pinches[1000])),
+      },
+      {
+        measure: 'longest task of a pinch, 5,000 places against 50 (goal: at most 1.1 ×)',
+        ...ratioColumns(spread(pinches[5000])),
+      },
     ];
     return table;
   });

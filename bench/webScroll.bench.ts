@@ -1,12 +1,13 @@
 // Scrolling in headless Chromium with the CPU slowed as a phone's: the places list with
 // 1,000 places and the library with 10,000 custom reminders, against a plain FlatList of
 // as many cards of the same lines in an Expo app of the same SDK (the floor). Reported:
-// the share of frames longer than 25 ms (a frame missed at 60 Hz) while the list scrolls,
-// the app and the floor alternating round by round, and the ratio of the two in each round.
+// the share of frames longer than 25 ms (a frame missed at 60 Hz) while a finger drags the
+// list (touch events), the side that goes first changing round by round, and the ratio of
+// the two in each round.
 import type { Page } from 'playwright-core';
 
 import { startServer } from '../scripts/serve.mjs';
-import { ratioColumns, report } from './report';
+import { alternately, ratioColumns, report } from './report';
 import { emptyExpoApp, phonePage, spread, storedCustomDuas, storedPlaces, withWebApp } from './web';
 
 const ROUNDS = 5;
@@ -34,7 +35,7 @@ registerRootComponent(() => (
 ));
 `;
 
-/** Scrolls with the wheel for a while; the share of frames drawn meanwhile that took over 25 ms. */
+/** Scrolls with a finger for a while; the share of frames drawn meanwhile that took over 25 ms. */
 async function longFrameShare(page: Page): Promise<number> {
   await page.evaluate(() => {
     const times: number[] = [];
@@ -45,12 +46,27 @@ async function longFrameShare(page: Page): Promise<number> {
     };
     requestAnimationFrame(tick);
   });
+  // A finger's drags from low on the screen to high, one after the other, as real touch
+  // events: the list scrolls by the browser's own touch scrolling.
   const box = page.viewportSize()!;
-  await page.mouse.move(box.width / 2, box.height / 2);
-  for (let i = 0; i < 60; i += 1) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(16);
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.width / 2;
+  for (let drag = 0; drag < 8; drag += 1) {
+    const at = (y: number) => [{ x, y, id: 0 }];
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: at(box.height * 0.8),
+    });
+    for (let step = 1; step <= 12; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(box.height * (0.8 - (step * 0.6) / 12)),
+      });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
+  await cdp.detach();
   const times = await page.evaluate(
     () => (window as unknown as { frameTimes: number[] }).frameTimes,
   );
@@ -80,25 +96,30 @@ export async function main(): Promise<void> {
       ] as const) {
         const ours: number[] = [];
         const theirs: number[] = [];
+        const app = async () => {
+          const { page, context } = await phonePage(browser, {
+            [key]: JSON.stringify(documents),
+          });
+          await page.goto(url);
+          await page.getByRole('tab', { name: tab }).click();
+          await page.waitForTimeout(2000);
+          const share = await longFrameShare(page);
+          await context.close();
+          return share;
+        };
+        const plain = async () => {
+          const { page, context } = await phonePage(browser);
+          await page.goto(`${floor.url}?n=${documents.length}`);
+          await page.getByText('Lieu 0', { exact: true }).waitFor();
+          await page.waitForTimeout(2000);
+          const share = await longFrameShare(page);
+          await context.close();
+          return share;
+        };
         for (let round = 0; round < ROUNDS; round += 1) {
-          {
-            const { page, context } = await phonePage(browser, {
-              [key]: JSON.stringify(documents),
-            });
-            await page.goto(url);
-            await page.getByRole('tab', { name: tab }).click();
-            await page.waitForTimeout(2000);
-            ours.push(await longFrameShare(page));
-            await context.close();
-          }
-          {
-            const { page, context } = await phonePage(browser);
-            await page.goto(`${floor.url}?n=${documents.length}`);
-            await page.getByText('Lieu 0', { exact: true }).waitFor();
-            await page.waitForTimeout(2000);
-            theirs.push(await longFrameShare(page));
-            await context.close();
-          }
+          const [a, b] = await alternately(round, app, plain);
+          ours.push(a);
+          theirs.push(b);
         }
         const [a, b] = [spread(ours), spread(theirs)];
         measured.push({

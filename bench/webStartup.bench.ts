@@ -1,13 +1,15 @@
 // Web start-up in headless Chromium with the CPU slowed as a phone's, to time to
-// interactive (the tabs on screen and a quiet second after): with a store that a long use
-// leads to (1,000 places, 1,000 custom reminders, 50,000 done-marks) against an empty
-// one; and over a slow network against an empty Expo app served by the same server. The
-// two sides alternate round by round; each row gives min, median and max of the ratios.
+// interactive (the tabs on screen and a quiet second after) and the total blocking time
+// until then: with an empty store against an empty Expo app served by the same server,
+// also over a slow network; and with a store that a long use leads to (1,000 places,
+// 1,000 custom reminders, 50,000 done-marks) against an empty one. The side that starts
+// first changes round by round; each row gives min, median and max of the ratios.
 import type { Page } from 'playwright-core';
 
 import { startServer } from '../scripts/serve.mjs';
-import { ratioColumns, report } from './report';
+import { alternately, ratioColumns, report } from './report';
 import {
+  blockingTime,
   emptyExpoApp,
   phonePage,
   spread,
@@ -53,7 +55,7 @@ export async function main(): Promise<void> {
   const floor = await startServer({ root: empty.dist, port: 0, placesHost: 'http://127.0.0.1:9' });
   try {
     const rows = await withWebApp(async (browser, url) => {
-      const interactive = async (
+      const start = async (
         target: string,
         ready: (page: Page) => Promise<unknown>,
         documents: Record<string, string> = {},
@@ -66,23 +68,54 @@ export async function main(): Promise<void> {
           await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
         }
         await page.goto(target, { waitUntil: 'commit' });
-        const ms = await timeToInteractive(page, () => ready(page));
+        const interactive = await timeToInteractive(page, () => ready(page));
+        const blocking = await blockingTime(page, interactive);
         await context.close();
-        return ms;
+        return { interactive, blocking };
       };
       const store = fullStore();
+      const app = (documents: Record<string, string> = {}, slow = false) =>
+        start(url, appReady, documents, slow);
+      const theirs = (slow = false) => start(floor.url, floorReady, {}, slow);
+      await app();
+      await theirs();
+      const againstEmpty: number[] = [];
+      const blocking: number[] = [];
       const full: number[] = [];
       const network: number[] = [];
-      await interactive(url, appReady);
       for (let round = 0; round < ROUNDS; round += 1) {
-        const base = await interactive(url, appReady);
-        full.push((await interactive(url, appReady, store)) / base);
-        const theirs = await interactive(floor.url, floorReady, {}, true);
-        network.push((await interactive(url, appReady, {}, true)) / theirs);
+        const [ours, floorStart] = await alternately(
+          round,
+          () => app(),
+          () => theirs(),
+        );
+        againstEmpty.push(ours.interactive / floorStart.interactive);
+        // An empty app blocks for a few milliseconds at most: the floor of the ratio is 1 ms.
+        blocking.push(ours.blocking / Math.max(1, floorStart.blocking));
+        const [emptyStore, fullStart] = await alternately(
+          round,
+          () => app(),
+          () => app(store),
+        );
+        full.push(fullStart.interactive / emptyStore.interactive);
+        const [slowOurs, slowFloor] = await alternately(
+          round,
+          () => app({}, true),
+          () => theirs(true),
+        );
+        network.push(slowOurs.interactive / slowFloor.interactive);
       }
       return [
         {
-          measure: 'full store against empty (goal: at most 1.2 ×)',
+          measure: 'empty store, against an empty Expo app (goal: at most 1.8 ×)',
+          ...ratioColumns(spread(againstEmpty)),
+        },
+        {
+          measure: 'total blocking time, against an empty Expo app (goal: at most 2 ×)',
+          ...ratioColumns(spread(blocking)),
+        },
+        {
+          measure: 'full store against empty (goal: at most 1.15 ×)',
           ...ratioColumns(spread(full)),
         },
         {

@@ -1,0 +1,89 @@
+// Lighthouse's mobile performance score (its own phone: a slowed CPU and network) and its
+// total blocking time, for the served build and for an empty Expo app of the same SDK
+// served alike, the two alternating run by run. npm's lighthouse drives the same Chromium
+// as the other benches.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { findChromium } from '../scripts/chromium.mjs';
+import { startServer } from '../scripts/serve.mjs';
+import { alternately, report } from './report';
+import { emptyExpoApp, spread, webBuild } from './web';
+
+const RUNS = 5;
+
+interface Run {
+  score: number;
+  blocking: number;
+}
+
+function lighthouse(url: string): Run {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'quorvel-lighthouse-'));
+  const output = path.join(dir, 'report.json');
+  try {
+    const result = spawnSync(
+      process.execPath,
+      [
+        require.resolve('lighthouse/cli/index.js'),
+        url,
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${output}`,
+        '--quiet',
+        '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+      ],
+      { env: { ...process.env, CHROME_PATH: findChromium() }, encoding: 'utf8' },
+    );
+    if (result.status !== 0) throw new Error(`lighthouse failed:\n${result.stderr}`);
+    const lhr = JSON.parse(readFileSync(output, 'utf8')) as {
+      categories: { performance: { score: number } };
+      audits: Record<string, { numericValue?: number }>;
+    };
+    return {
+      score: lhr.categories.performance.score,
+      blocking: lhr.audits['total-blocking-time'].numericValue ?? 0,
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export async function main(): Promise<void> {
+  const empty = emptyExpoApp();
+  const ours = await startServer({ root: webBuild(), port: 0, placesHost: 'http://127.0.0.1:9' });
+  const floor = await startServer({ root: empty.dist, port: 0, placesHost: 'http://127.0.0.1:9' });
+  try {
+    const app: Run[] = [];
+    const base: Run[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const [a, b] = await alternately(
+        run,
+        async () => lighthouse(ours.url),
+        async () => lighthouse(floor.url),
+      );
+      app.push(a);
+      base.push(b);
+    }
+    const row = (build: string, runs: Run[]) => {
+      const score = spread(runs.map((r) => r.score));
+      const blocking = spread(runs.map((r) => r.blocking));
+      return {
+        build,
+        'score min': score.min,
+        'score median': score.median,
+        'score max': score.max,
+        'TBT median ms': blocking.median,
+      };
+    };
+    report(`Lighthouse mobile performance, ${RUNS} runs each (goal: at least 0.95)`, [
+      row('Quorvel Maps', app),
+      row('empty Expo app', base),
+    ]);
+  } finally {
+    ours.server.close();
+    floor.server.close();
+    empty.remove();
+  }
+}
