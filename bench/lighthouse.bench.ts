@@ -2,7 +2,7 @@
 // total blocking time, for the served build and for an empty Expo app of the same SDK
 // served alike, the two alternating run by run. npm's lighthouse drives the same Chromium
 // as the other benches.
-import { spawnSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,12 +19,19 @@ interface Run {
   blocking: number;
 }
 
-function lighthouse(url: string): Run {
+/** Runs lighthouse beside this process, whose servers must keep answering meanwhile. */
+const run = (args: string[], env: NodeJS.ProcessEnv) =>
+  new Promise<void>((resolve, reject) =>
+    execFile(process.execPath, args, { env }, (error, _stdout, stderr) =>
+      error ? reject(new Error(`lighthouse failed:\n${stderr}`)) : resolve(),
+    ),
+  );
+
+async function lighthouse(url: string): Promise<Run> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'quorvel-lighthouse-'));
   const output = path.join(dir, 'report.json');
   try {
-    const result = spawnSync(
-      process.execPath,
+    await run(
       [
         require.resolve('lighthouse/cli/index.js'),
         url,
@@ -32,11 +39,10 @@ function lighthouse(url: string): Run {
         '--output=json',
         `--output-path=${output}`,
         '--quiet',
-        '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+        '--chrome-flags=--headless=new --no-sandbox --disable-gpu --disable-dev-shm-usage',
       ],
-      { env: { ...process.env, CHROME_PATH: findChromium() }, encoding: 'utf8' },
+      { ...process.env, CHROME_PATH: findChromium() },
     );
-    if (result.status !== 0) throw new Error(`lighthouse failed:\n${result.stderr}`);
     const lhr = JSON.parse(readFileSync(output, 'utf8')) as {
       categories: { performance: { score: number } };
       audits: Record<string, { numericValue?: number }>;
@@ -57,11 +63,11 @@ export async function main(): Promise<void> {
   try {
     const app: Run[] = [];
     const base: Run[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let round = 0; round < RUNS; round += 1) {
       const [a, b] = await alternately(
-        run,
-        async () => lighthouse(ours.url),
-        async () => lighthouse(floor.url),
+        round,
+        () => lighthouse(ours.url),
+        () => lighthouse(floor.url),
       );
       app.push(a);
       base.push(b);
