@@ -111,11 +111,66 @@ function fitOut(map: L.Map, pin: L.Marker, marker: MapMarker): void {
   if (keyboardPin === marker.id) element.focus();
 }
 
+/** Drawing takes at most this much of a frame, in milliseconds; the rest stays the page's. */
+const FRAME_BUDGET_MS = 8;
+
+/**
+ * The circles of clustered pins, shown and hidden with their pins. A zoom adds and removes
+ * pins by the hundred; their circles follow in the frames after it, a frame's budget at a
+ * time, instead of one by one inside the clusters' own work.
+ */
+class PinCircles {
+  private readonly shown = new Set<L.Circle>();
+  private readonly hidden = new Set<L.Circle>();
+  private frame = 0;
+
+  constructor(private readonly layer: L.LayerGroup) {}
+
+  show(circle: L.Circle): void {
+    this.hidden.delete(circle);
+    this.shown.add(circle);
+    this.schedule();
+  }
+
+  hide(circle: L.Circle): void {
+    this.shown.delete(circle);
+    this.hidden.add(circle);
+    this.schedule();
+  }
+
+  stop(): void {
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
+  }
+
+  private schedule(): void {
+    if (this.frame === 0) this.frame = requestAnimationFrame(this.flush);
+  }
+
+  private readonly flush = () => {
+    this.frame = 0;
+    const start = performance.now();
+    for (const [pending, apply] of [
+      [this.hidden, (circle: L.Circle) => this.layer.removeLayer(circle)],
+      [this.shown, (circle: L.Circle) => this.layer.addLayer(circle)],
+    ] as const) {
+      for (const circle of pending) {
+        if (performance.now() - start >= FRAME_BUDGET_MS) {
+          this.schedule();
+          return;
+        }
+        pending.delete(circle);
+        apply(circle);
+      }
+    }
+  };
+}
+
 /** A pin; when pins cluster, `own` is its place's circle, shown only while the pin is. */
 function pinOf(
   map: L.Map,
   marker: MapMarker,
-  own?: { circle: L.Circle; layer: L.LayerGroup },
+  own?: { circle: L.Circle; circles: PinCircles },
 ): L.Marker {
   const pin = L.marker([marker.coordinate.latitude, marker.coordinate.longitude], {
     icon: pinIcon(marker.color),
@@ -133,9 +188,9 @@ function pinOf(
   // A clustered pin gets a new element each time its cluster opens.
   pin.on('add', () => {
     fitOut(map, pin, marker);
-    if (own) own.layer.addLayer(own.circle);
+    own?.circles.show(own.circle);
   });
-  if (own) pin.on('remove', () => own.layer.removeLayer(own.circle));
+  if (own) pin.on('remove', () => own.circles.hide(own.circle));
   return pin;
 }
 
@@ -150,9 +205,6 @@ function circleOf(circle: MapCircle, renderer: L.Renderer | undefined): L.Circle
     ...(renderer ? { renderer } : {}),
   });
 }
-
-/** Drawing takes at most this much of a frame, in milliseconds; the rest stays the page's. */
-const FRAME_BUDGET_MS = 8;
 
 function clusterIcon(cluster: MarkerCluster): L.DivIcon {
   const count = cluster.getChildCount();
@@ -186,6 +238,7 @@ export function drawPlaces(
     .filter((circle) => !pinned.has(circle.id))
     .map((circle) => () => void layer.addLayer(circleOf(circle, renderer)));
   let cluster: MarkerClusterGroup | null = null;
+  const pinCircles = new PinCircles(layer);
   if (many) {
     const group = new MarkerClusterGroup({
       chunkedLoading: true,
@@ -203,7 +256,11 @@ export function drawPlaces(
       group.addLayers(
         markers.map((marker) => {
           const circle = circleOfPin.get(marker.id);
-          return pinOf(map, marker, circle && { circle: circleOf(circle, renderer), layer });
+          return pinOf(
+            map,
+            marker,
+            circle && { circle: circleOf(circle, renderer), circles: pinCircles },
+          );
         }),
       );
     });
@@ -220,6 +277,7 @@ export function drawPlaces(
   draw();
   return () => {
     cancelAnimationFrame(frame);
+    pinCircles.stop();
     // A chunked load still under way stops with its group.
     cluster?.clearLayers();
   };
