@@ -47,7 +47,10 @@ const banners = (page: Page, title: string) =>
 
 /** The journal's lines, as the health page shows them, newest first. */
 async function journal(page: Page): Promise<string[]> {
-  await page.goto(new URL('/health', page.url()).toString());
+  // Opened from the settings, as a user does: a reload would register the places anew, and
+  // its own reports would race the reading.
+  await page.getByRole('tab', { name: 'Réglages' }).click();
+  await page.getByText('Rappels : état et journal').click();
   await page.getByText('Journal des passages').waitFor();
   return page.getByText(/^(Arrivée|Départ) · Maison — /).allTextContents();
 }
