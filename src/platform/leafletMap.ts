@@ -166,11 +166,14 @@ class PinCircles {
   };
 }
 
-/** A pin; when pins cluster, `own` is its place's circle, shown only while the pin is. */
+/**
+ * A pin; when pins cluster, `own` makes its place's circle, shown only while the pin is and
+ * made the first time it shows: most pins of a long list stay in their clusters.
+ */
 function pinOf(
   map: L.Map,
   marker: MapMarker,
-  own?: { circle: L.Circle; circles: PinCircles },
+  own?: { circle: () => L.Circle; circles: PinCircles },
 ): L.Marker {
   const pin = L.marker([marker.coordinate.latitude, marker.coordinate.longitude], {
     icon: pinIcon(marker.color),
@@ -186,11 +189,12 @@ function pinOf(
     });
   }
   // A clustered pin gets a new element each time its cluster opens.
+  let circle: L.Circle | undefined;
   pin.on('add', () => {
     fitOut(map, pin, marker);
-    own?.circles.show(own.circle);
+    if (own) own.circles.show((circle ??= own.circle()));
   });
-  if (own) pin.on('remove', () => own.circles.hide(own.circle));
+  if (own) pin.on('remove', () => circle && own.circles.hide(circle));
   return pin;
 }
 
@@ -259,7 +263,7 @@ export function drawPlaces(
           return pinOf(
             map,
             marker,
-            circle && { circle: circleOf(circle, renderer), circles: pinCircles },
+            circle && { circle: () => circleOf(circle, renderer), circles: pinCircles },
           );
         }),
       );
