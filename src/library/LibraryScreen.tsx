@@ -129,6 +129,9 @@ export function LibraryScreen() {
         sections={groups}
         keyExtractor={(dua) => dua.id}
         stickySectionHeadersEnabled={false}
+        // Three screens of rows either side, not ten: a search tears down and lays out
+        // every mounted row that it takes away or brings.
+        windowSize={7}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
         renderSectionHeader={({ section }) => (
