@@ -26,6 +26,8 @@ function checkDayCounts(parsed: unknown): Checked<DayCounts | null> {
   };
 }
 
+const NO_COUNTS: DayCounts = { day: '', counts: {} };
+
 /** A reminder's count on a day, 0 when it has none that day. */
 export function countOn(dayCounts: DayCounts, duaId: string, day: string): number {
   if (dayCounts.day !== day || !Object.hasOwn(dayCounts.counts, duaId)) return 0;
@@ -41,7 +43,9 @@ export function useDayCountsDocument(loaded: boolean): {
   dayCounts: DayCounts;
   setCount: (duaId: string, count: number, day: string) => void;
 } {
-  const [dayCounts, setDayCounts] = useState<DayCounts>({ day: '', counts: {} });
+  const [dayCounts, setDayCounts] = useState<DayCounts>(NO_COUNTS);
+  // The counts as last set, for a change that follows before the screens have drawn.
+  const latest = useRef(NO_COUNTS);
   // A count set before the stored ones are read wins over them.
   const changed = useRef(false);
   useEffect(() => {
@@ -50,7 +54,9 @@ export function useDayCountsDocument(loaded: boolean): {
     documentStore
       .readJSON(STORAGE_KEYS.repetitionCounts, null, checkDayCounts)
       .then((read) => {
-        if (live && read && !changed.current) setDayCounts(read);
+        if (!live || !read || changed.current) return;
+        latest.current = read;
+        setDayCounts(read);
       })
       .catch(() => undefined);
     return () => {
@@ -59,12 +65,11 @@ export function useDayCountsDocument(loaded: boolean): {
   }, [loaded]);
   const setCount = useCallback((duaId: string, count: number, day: string) => {
     changed.current = true;
-    setDayCounts((current) => {
-      const counts = current.day === day ? current.counts : {};
-      const next = { day, counts: withFields(counts, { [duaId]: count }) };
-      documentStore.writeJSON(STORAGE_KEYS.repetitionCounts, next).catch(() => undefined);
-      return next;
-    });
+    const counts = latest.current.day === day ? latest.current.counts : {};
+    const next = { day, counts: withFields(counts, { [duaId]: count }) };
+    latest.current = next;
+    setDayCounts(next);
+    documentStore.writeJSON(STORAGE_KEYS.repetitionCounts, next).catch(() => undefined);
   }, []);
   return { dayCounts, setCount };
 }
