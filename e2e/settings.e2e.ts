@@ -79,6 +79,18 @@ test('with notifications granted, the test notification shows its banner, which 
   await page.getByRole('heading', { name: 'En entrant chez soi' }).waitFor();
 });
 
+test('with the title setting on, the notification names its reminder instead of the plain text', async () => {
+  const page = await openSettings(['notifications']);
+  await page.getByRole('switch', { name: /Montrer le titre dans la notification/ }).click();
+  await page.getByRole('button', { name: 'Envoyer une notification de test' }).click();
+  const banner = bannerEntries(page);
+  await banner.getByText('En entrant chez soi', { exact: true }).waitFor();
+  expect(await banner.getByText("Tape pour lire l'invocation").count()).toBe(0);
+  expect(JSON.parse((await readDocuments(page))['quorvel:settings'])).toMatchObject({
+    titleInNotification: true,
+  });
+});
+
 test('with notifications refused, only the disabled dialog shows and nothing is posted', async () => {
   const page = await openSettings();
   // The user has refused notifications for this site. (A script text: the test code is

@@ -238,6 +238,9 @@ const fr = {
   'settings.fontSize.xlarge': 'Très grand',
   'settings.sound': 'Son',
   'settings.vibration': 'Vibration',
+  'settings.titleInNotification': 'Montrer le titre dans la notification',
+  'settings.titleInNotificationHelp':
+    "La notification nomme le rappel, pour le lire sans ouvrir l'app.",
   'settings.quietHours': 'Heures calmes',
   'settings.quietHoursText': 'Aucun rappel entre ces deux heures.',
   'settings.testNotification': 'Envoyer une notification de test',
@@ -389,6 +392,8 @@ const fr = {
   'journal.outcome.registeredAgain': 'zones enregistrées à nouveau',
   'notification.action.done': 'Fait',
   'notification.action.later': 'Dans 10 min',
+  'notification.more': '+ {n} autre',
+  'notification.morePlural': '+ {n} autres',
   'notification.banner.region': 'Notifications',
   'notification.banner.close': 'Fermer',
   'time.justNow': "à l'instant",

@@ -234,6 +234,9 @@ export const ENGLISH_DICTIONARY: Dictionary = {
   'settings.fontSize.xlarge': 'Extra large',
   'settings.sound': 'Sound',
   'settings.vibration': 'Vibration',
+  'settings.titleInNotification': 'Show the title in the notification',
+  'settings.titleInNotificationHelp':
+    'The notification names the reminder, so you can read it without opening the app.',
   'settings.quietHours': 'Quiet hours',
   'settings.quietHoursText': 'No reminder between these two times.',
   'settings.testNotification': 'Send a test notification',
@@ -378,6 +381,8 @@ export const ENGLISH_DICTIONARY: Dictionary = {
   'journal.outcome.registeredAgain': 'regions registered again',
   'notification.action.done': 'Done',
   'notification.action.later': 'In 10 min',
+  'notification.more': '+ {n} more',
+  'notification.morePlural': '+ {n} more',
   'notification.banner.region': 'Notifications',
   'notification.banner.close': 'Close',
   'time.justNow': 'just now',

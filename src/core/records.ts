@@ -76,6 +76,8 @@ export interface Settings {
   checklistMode?: boolean;
   /** The reader moves to the next reminder once a count is reached; absent, it does. */
   advanceOnCount?: boolean;
+  /** A reminder's notification names its first reminder instead of the plain text; absent, it does not. */
+  titleInNotification?: boolean;
   /** No reminder rings in this range; absent, no quiet hours. */
   quietHours?: TimeRange;
 }

@@ -1,7 +1,11 @@
+import { loadDictionary } from '../content/translate';
+import { defaultSettings, type CustomDua } from '../core/records';
+import { documentStore } from '../core/store';
 import { fakeNotifications } from '../platform/fake/notifications';
 import {
   ensureNotificationPermissions,
   reminderBody,
+  reminderStyle,
   reminderTitle,
   sendReminderNotification,
   setupAndroidChannel,
@@ -67,6 +71,42 @@ test.each([
     ]);
   },
 );
+
+const gate: CustomDua = {
+  id: 'c_1_aaaaa',
+  category: 'custom',
+  title: { fr: 'Fermer le portail' },
+  arabic: '',
+  phonetic: '',
+  translation: {},
+  source: '',
+  isCustom: true,
+};
+
+test.each([
+  ['fr', ['home-enter'], 'En entrant chez soi'],
+  ['en', ['home-enter', gate.id], 'Entering the home + 1 more'],
+  ['fr', ['gone', gate.id, 'home-enter'], 'Fermer le portail + 1 autre'],
+  ['fr', [gate.id, 'home-enter', 'home-leave'], 'Fermer le portail + 2 autres'],
+  ['ar', ['home-enter', 'home-leave', 'mosque-enter'], 'دعاء دخول المنزل + 2 أخرى'],
+  ['fr', ['gone'], "Tape pour lire l'invocation"],
+])('with the title shown in %s, %j reads %s', async (language, duaIds, body) => {
+  await documentStore.setCustomDuas([gate]);
+  await loadDictionary(language);
+  const settings = { ...defaultSettings, translationLanguage: language, titleInNotification: true };
+  await sendReminderNotification({
+    placeId: 'p_1',
+    placeName: 'Maison',
+    duaIds,
+    action: 'enter',
+    ...reminderStyle(settings),
+  });
+  expect(fakeNotifications.posted.map((posted) => posted.body)).toEqual([body]);
+});
+
+test('with the title setting off, a reminder reads as always', () => {
+  expect(reminderStyle({ ...defaultSettings, translationLanguage: 'en' })).toEqual({ sound: true });
+});
 
 test.each([
   ['granted', 'denied', true, 0],

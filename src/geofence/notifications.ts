@@ -1,6 +1,9 @@
 // Reminder notifications: the channel, the permission, and the posting of one reminder.
-import { loadDictionary, translate } from '../content/translate';
-import type { Settings } from '../core/records';
+import { BUILT_IN_IDS, getDuaById } from '../content/duas';
+import { loadDictionary, pick, takesPlural, translate } from '../content/translate';
+import { checkCustomDuas } from '../core/documents';
+import type { CustomDua, Settings } from '../core/records';
+import { documentStore, STORAGE_KEYS } from '../core/store';
 import { notifications } from '../platform/notifications';
 import type { LocalNotification, NotificationChannel } from '../platform/types';
 import { colors } from '../tokens/theme';
@@ -29,12 +32,22 @@ export interface ReminderRequest {
   action: 'enter' | 'exit';
   /** The "Son" setting: whether the reminder plays its sound. */
   sound: boolean;
+  /** Set when the notification names its first reminder, in this language. */
+  titleLanguage?: string;
   /** The settings' test notification, whose buttons change nothing. */
   test?: true;
 }
 
 /** The "Son" setting, on unless the user switched it off. */
 export const soundOf = (settings: Settings): boolean => settings.notificationSound !== false;
+
+/** What the settings say of how a reminder shows: its sound, and whether it names its reminder. */
+export const reminderStyle = (
+  settings: Settings,
+): Pick<ReminderRequest, 'sound' | 'titleLanguage'> =>
+  settings.titleInNotification === true
+    ? { sound: soundOf(settings), titleLanguage: settings.translationLanguage }
+    : { sound: soundOf(settings) };
 
 /** The data a reminder notification carries, and that a tap hands back. */
 export interface ReminderPayload {
@@ -84,6 +97,38 @@ export function reminderBody(count: number): string {
     : "Tape pour lire l'invocation";
 }
 
+/**
+ * The first reminder's title in `language`, and how many more there are ("+ 1 autre"); null
+ * when none of the ids names a reminder that still exists.
+ */
+export function reminderSummary(
+  duaIds: readonly string[],
+  customDuas: readonly CustomDua[],
+  language: string | undefined,
+): string | null {
+  const found = duaIds.flatMap((id) => getDuaById(id, customDuas) ?? []);
+  const first = found[0];
+  if (!first) return null;
+  const title = pick(first.title, language);
+  const more = found.length - 1;
+  if (more === 0) return title;
+  const key = takesPlural(language, more) ? 'notification.morePlural' : 'notification.more';
+  return `${title} ${translate(language, key, [['n', more]])}`;
+}
+
+/** The user's own reminders as stored, none when they cannot be read. */
+const readCustomDuas = (): Promise<CustomDua[]> =>
+  documentStore
+    .readJSON(STORAGE_KEYS.customDuas, [], (parsed) => checkCustomDuas(parsed, BUILT_IN_IDS))
+    .catch(() => []);
+
+async function bodyOf(request: ReminderRequest): Promise<string> {
+  const plain = reminderBody(request.duaIds.length);
+  if (request.titleLanguage === undefined) return plain;
+  const custom = request.duaIds.some((id) => !BUILT_IN_IDS.has(id)) ? await readCustomDuas() : [];
+  return reminderSummary(request.duaIds, custom, request.titleLanguage) ?? plain;
+}
+
 export async function ensureNotificationPermissions(): Promise<boolean> {
   if ((await notifications.getPermission()) === 'granted') return true;
   return (await notifications.requestPermission()) === 'granted';
@@ -112,7 +157,7 @@ export async function prepareReminders(language: string | undefined): Promise<vo
   });
 }
 
-function reminderNotification(request: ReminderRequest): LocalNotification {
+async function reminderNotification(request: ReminderRequest): Promise<LocalNotification> {
   // The place's name is in the title only.
   const payload: ReminderPayload = {
     placeId: request.placeId,
@@ -122,7 +167,7 @@ function reminderNotification(request: ReminderRequest): LocalNotification {
   };
   return {
     title: reminderTitle(request.action, request.placeName),
-    body: reminderBody(request.duaIds.length),
+    body: await bodyOf(request),
     data: { ...payload },
     channelId: request.sound ? REMINDER_CHANNEL.id : SILENT_REMINDER_CHANNEL.id,
     sound: request.sound,
@@ -131,9 +176,9 @@ function reminderNotification(request: ReminderRequest): LocalNotification {
 }
 
 export async function sendReminderNotification(request: ReminderRequest): Promise<void> {
-  await notifications.post(reminderNotification(request));
+  await notifications.post(await reminderNotification(request));
 }
 
 /** The same reminder, to show at `at` (an arrival that waits its stay); gives its identifier. */
-export const scheduleReminderNotification = (request: ReminderRequest, at: number) =>
-  notifications.schedule(reminderNotification(request), at);
+export const scheduleReminderNotification = async (request: ReminderRequest, at: number) =>
+  notifications.schedule(await reminderNotification(request), at);

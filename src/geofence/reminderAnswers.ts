@@ -14,7 +14,7 @@ import {
   prepareReminders,
   readReminderPayload,
   scheduleReminderNotification,
-  soundOf,
+  reminderStyle,
   type ReminderAnswer,
   type ReminderPayload,
 } from './notifications';
@@ -59,7 +59,7 @@ async function showAgainLater(
   if (held) return held;
   await prepareReminders(settings.translationLanguage);
   const identifier = await scheduleReminderNotification(
-    { ...payload, placeName, sound: soundOf(settings) },
+    { ...payload, placeName, ...reminderStyle(settings) },
     ringsAt,
   );
   book.repeats[identifier] = {

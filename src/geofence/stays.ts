@@ -10,7 +10,7 @@ import { clock } from '../platform/clock';
 import { notifications } from '../platform/notifications';
 import { own } from './documents';
 import type { JournalEntry } from './journal';
-import { prepareReminders, scheduleReminderNotification, soundOf } from './notifications';
+import { prepareReminders, scheduleReminderNotification, reminderStyle } from './notifications';
 import { regionRadius, type WatchablePlace } from './regions';
 import { inTurn, readTaskSettings, record } from './taskStore';
 import { dwellOf, inRange, onSchedule, pauseOf, paused, quietHoursOf } from './timing';
@@ -113,7 +113,7 @@ export async function startStay(
         placeName: nameOf(place),
         duaIds,
         action: 'enter',
-        sound: soundOf(settings),
+        ...reminderStyle(settings),
       },
       ringsAt,
     );

@@ -13,7 +13,7 @@ import { judgeReport } from './crossings';
 import { checkRegistration, own, type GeofenceRegistration } from './documents';
 import { GEOFENCE_TASK, TASK_SERVICE_AVAILABLE } from './environment';
 import type { JournalEntry } from './journal';
-import { prepareReminders, sendReminderNotification, soundOf } from './notifications';
+import { prepareReminders, sendReminderNotification, reminderStyle } from './notifications';
 import { refreshWindow, registerIfPending, registrationLost } from './registration';
 import { answerReminder } from './reminderAnswers';
 import { createSideBook } from './sides';
@@ -188,7 +188,7 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
       placeName,
       duaIds,
       action: post,
-      sound: soundOf(settings),
+      ...reminderStyle(settings),
     });
   } catch (error) {
     await entry('error', { ...posted, message: errorText(error) });

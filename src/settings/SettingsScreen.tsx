@@ -8,7 +8,7 @@ import {
   ensureNotificationPermissions,
   prepareReminders,
   sendReminderNotification,
-  soundOf,
+  reminderStyle,
 } from '../geofence/notifications';
 import { appConfig } from '../platform/appConfig';
 import { dialogs } from '../platform/dialogs';
@@ -76,7 +76,7 @@ export function SettingsScreen() {
         placeName: 'Quorvel Maps',
         duaIds: ['home-enter'],
         action: 'enter',
-        sound: soundOf(settings),
+        ...reminderStyle(settings),
         test: true,
       });
     } catch {
@@ -141,6 +141,13 @@ export function SettingsScreen() {
           label={t('settings.vibration')}
           value={settings.hapticFeedback === true}
           onChange={(value) => void updateSettings({ hapticFeedback: value })}
+        />
+        <Divider />
+        <SwitchRow
+          label={t('settings.titleInNotification')}
+          help={t('settings.titleInNotificationHelp')}
+          value={settings.titleInNotification === true}
+          onChange={(value) => void updateSettings({ titleInNotification: value })}
         />
         <Divider />
         <QuietHoursRow />
