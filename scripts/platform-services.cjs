@@ -8,6 +8,7 @@ module.exports = [
   'clock',
   'dialogs',
   'pageLanguage',
+  'appearance',
   'files',
   'MapView',
   'log',

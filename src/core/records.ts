@@ -78,9 +78,14 @@ export interface Settings {
   advanceOnCount?: boolean;
   /** A reminder's notification names its first reminder instead of the plain text; absent, it does not. */
   titleInNotification?: boolean;
+  /** The theme: the phone's or the browser's ("system"), or always light or dark; absent, "system". */
+  appearance?: Appearance;
   /** No reminder rings in this range; absent, no quiet hours. */
   quietHours?: TimeRange;
 }
+
+export const APPEARANCES = ['system', 'light', 'dark'] as const;
+export type Appearance = (typeof APPEARANCES)[number];
 
 /** Completion key ("dua:" + reminder id) → day key (YYYY-MM-DD) → done that day. */
 export type CompletionLog = Record<string, Record<string, boolean>>;

@@ -6,14 +6,14 @@ import type { CustomDua, Settings } from '../core/records';
 import { documentStore, STORAGE_KEYS } from '../core/store';
 import { notifications } from '../platform/notifications';
 import type { LocalNotification, NotificationChannel } from '../platform/types';
-import { colors } from '../tokens/theme';
+import { REMINDER_LIGHT } from '../tokens/theme';
 
 export const REMINDER_CHANNEL: NotificationChannel = {
   id: 'quorvel-reminders',
   name: 'Rappels de lieux',
   importance: 'high',
   vibrationPattern: [0, 250, 250, 250],
-  lightColor: colors.reminderLight,
+  lightColor: REMINDER_LIGHT,
   sound: true,
 };
 

@@ -9,12 +9,13 @@ import { useLeaveGuard } from '../routes/leaveGuard';
 import { useRootNavigation, useRouteParams, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
-import { arabicFontFamily, colors, radius, spacing, typography } from '../tokens/theme';
+import { themedStyles, useColors } from '../tokens/palette';
+import { arabicFontFamily, radius, spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
 import { Chip } from '../ui/Chip';
 import { ChoiceRow } from '../ui/ChoiceRow';
 import { Fold } from '../ui/Fold';
-import { fieldStyles, FormScreen } from '../ui/form';
+import { FormScreen, useFieldStyles } from '../ui/form';
 
 const DUA_KIND = "Du'a";
 const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
@@ -81,6 +82,9 @@ function Field({
   required,
   ...input
 }: { label: string; required?: boolean } & TextInputProps) {
+  const colors = useColors();
+  const styles = useStyles();
+  const fieldStyles = useFieldStyles();
   return (
     <View style={styles.field}>
       <Text style={fieldStyles.label}>
@@ -98,6 +102,9 @@ function Field({
 }
 
 export function DuaEditorScreen() {
+  const colors = useColors();
+  const styles = useStyles();
+  const fieldStyles = useFieldStyles();
   const params = useRouteParams<'DuaEditor'>();
   const app = useAppState();
   const t = useTranslator();
@@ -423,36 +430,38 @@ export function DuaEditorScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
-  muted: { fontSize: typography.small, color: colors.textMuted },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  newChip: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.lg,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.primary,
-  },
-  newChipLabel: { fontSize: typography.body, color: colors.primaryDark, fontWeight: '600' },
-  form: {
-    gap: spacing.sm,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.surfaceAlt,
-  },
-  formRow: { flexDirection: 'row', gap: spacing.sm },
-  emoji: { width: 64, textAlign: 'center' },
-  grow: { flex: 1 },
-  field: { gap: spacing.xs },
-  label: { fontSize: typography.body, fontWeight: '700', color: colors.text },
-  arabic: {
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    fontFamily: arabicFontFamily,
-    fontSize: 20,
-  },
-  box: { padding: spacing.md, borderRadius: radius.md, backgroundColor: colors.surfaceAlt },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
+    muted: { fontSize: typography.small, color: colors.textMuted },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+    newChip: {
+      minHeight: 44,
+      justifyContent: 'center',
+      paddingHorizontal: spacing.lg,
+      borderRadius: radius.pill,
+      borderWidth: 1,
+      borderStyle: 'dashed',
+      borderColor: colors.primary,
+    },
+    newChipLabel: { fontSize: typography.body, color: colors.primaryDark, fontWeight: '600' },
+    form: {
+      gap: spacing.sm,
+      padding: spacing.md,
+      borderRadius: radius.md,
+      backgroundColor: colors.surfaceAlt,
+    },
+    formRow: { flexDirection: 'row', gap: spacing.sm },
+    emoji: { width: 64, textAlign: 'center' },
+    grow: { flex: 1 },
+    field: { gap: spacing.xs },
+    label: { fontSize: typography.body, fontWeight: '700', color: colors.text },
+    arabic: {
+      textAlign: 'right',
+      writingDirection: 'rtl',
+      fontFamily: arabicFontFamily,
+      fontSize: 20,
+    },
+    box: { padding: spacing.md, borderRadius: radius.md, backgroundColor: colors.surfaceAlt },
+  }),
+);

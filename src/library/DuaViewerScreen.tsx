@@ -16,7 +16,8 @@ import { useAppState } from '../state/AppState';
 import { countOn } from '../state/dayCounts';
 import { useToday } from '../state/useToday';
 import { useTranslator } from '../state/useTranslator';
-import { colors, onFill, radius, readableWidth, spacing, typography } from '../tokens/theme';
+import { themedStyles } from '../tokens/palette';
+import { radius, readableWidth, spacing, typography } from '../tokens/theme';
 import { ArabicText } from '../ui/ArabicText';
 import { spaceToggles } from '../ui/spaceToggles';
 import { ReaderTabs } from './ReaderTabs';
@@ -71,6 +72,7 @@ function ActionButton({
   onPress: () => void;
   pressed?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <Pressable role="button" aria-pressed={pressed} onPress={onPress} style={styles.action}>
       <Text style={styles.actionLabel}>{label}</Text>
@@ -79,6 +81,7 @@ function ActionButton({
 }
 
 export function DuaViewerScreen() {
+  const styles = useStyles();
   const params = useRouteParams<'DuaViewer'>();
   const {
     allDuas,
@@ -242,70 +245,72 @@ export function DuaViewerScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
-  notFound: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-  muted: { color: colors.textMuted, fontSize: typography.body },
-  title: { fontSize: typography.title, fontWeight: '700', color: colors.text },
-  source: { fontSize: typography.small, color: colors.textMuted },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  action: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  actionLabel: { fontSize: typography.body, color: colors.primaryDark, fontWeight: '600' },
-  notice: { fontSize: typography.small, color: colors.textMuted },
-  panel: { gap: spacing.lg },
-  body: { color: colors.text },
-  done: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    minHeight: 48,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  doneOn: { backgroundColor: colors.primaryLight, borderColor: colors.primary },
-  box: {
-    width: 24,
-    height: 24,
-    borderRadius: 6,
-    borderWidth: 2,
-    borderColor: colors.primaryDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxOn: { backgroundColor: colors.primaryDark },
-  tick: { color: onFill, fontWeight: '700' },
-  doneLabel: { fontSize: typography.body, color: colors.text, fontWeight: '600' },
-  doneLabelOn: { color: colors.primaryDark },
-  bar: {
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  barRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  pageButton: {
-    minHeight: 44,
-    minWidth: 44,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.sm,
-  },
-  disabled: { opacity: 0.3 },
-  pageLabel: { fontSize: typography.body, color: colors.primaryDark, fontWeight: '700' },
-  pager: { fontSize: typography.body, color: colors.textMuted },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
+    notFound: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.background,
+    },
+    muted: { color: colors.textMuted, fontSize: typography.body },
+    title: { fontSize: typography.title, fontWeight: '700', color: colors.text },
+    source: { fontSize: typography.small, color: colors.textMuted },
+    actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+    action: {
+      minHeight: 44,
+      justifyContent: 'center',
+      paddingHorizontal: spacing.md,
+      borderRadius: radius.pill,
+      borderWidth: 1,
+      borderColor: colors.border,
+    },
+    actionLabel: { fontSize: typography.body, color: colors.primaryDark, fontWeight: '600' },
+    notice: { fontSize: typography.small, color: colors.textMuted },
+    panel: { gap: spacing.lg },
+    body: { color: colors.text },
+    done: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.md,
+      minHeight: 48,
+      padding: spacing.md,
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: colors.border,
+    },
+    doneOn: { backgroundColor: colors.primaryLight, borderColor: colors.primary },
+    box: {
+      width: 24,
+      height: 24,
+      borderRadius: 6,
+      borderWidth: 2,
+      borderColor: colors.primaryDark,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    boxOn: { backgroundColor: colors.primaryDark },
+    tick: { color: colors.onFill, fontWeight: '700' },
+    doneLabel: { fontSize: typography.body, color: colors.text, fontWeight: '600' },
+    doneLabelOn: { color: colors.primaryDark },
+    bar: {
+      paddingHorizontal: spacing.lg,
+      paddingVertical: spacing.sm,
+      borderTopWidth: 1,
+      borderTopColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    barRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    pageButton: {
+      minHeight: 44,
+      minWidth: 44,
+      justifyContent: 'center',
+      paddingHorizontal: spacing.sm,
+    },
+    disabled: { opacity: 0.3 },
+    pageLabel: { fontSize: typography.body, color: colors.primaryDark, fontWeight: '700' },
+    pager: { fontSize: typography.body, color: colors.textMuted },
+  }),
+);

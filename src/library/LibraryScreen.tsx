@@ -9,7 +9,8 @@ import { useRootNavigation, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useToday } from '../state/useToday';
 import { useTranslator } from '../state/useTranslator';
-import { colors, radius, spacing, typography } from '../tokens/theme';
+import { themedStyles } from '../tokens/palette';
+import { radius, spacing, typography } from '../tokens/theme';
 import { ArabicText } from '../ui/ArabicText';
 import { Button } from '../ui/Button';
 import { ClearableInput } from '../ui/ClearableInput';
@@ -24,6 +25,7 @@ const DuaRow = memo(function DuaRow({
   favorite: boolean;
   done: boolean;
 }) {
+  const styles = useStyles();
   const { settings, toggleFavorite } = useAppState();
   const t = useTranslator();
   const navigation = useRootNavigation();
@@ -81,6 +83,7 @@ const DuaRow = memo(function DuaRow({
 });
 
 export function LibraryScreen() {
+  const styles = useStyles();
   const { allDuas, favorites, completions, settings } = useAppState();
   const t = useTranslator();
   const navigation = useRootNavigation();
@@ -162,63 +165,66 @@ export function LibraryScreen() {
 }
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surfaceAlt },
-  top: {
-    padding: spacing.lg,
-    gap: spacing.sm,
-    backgroundColor: colors.background,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  filter: {
-    alignSelf: 'flex-start',
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.lg,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  filterOn: { backgroundColor: colors.primaryDark, borderColor: colors.primaryDark },
-  filterLabel: { fontSize: typography.body, color: colors.primaryDark, fontWeight: '600' },
-  filterLabelOn: { color: colors.surface },
-  list: { padding: spacing.lg, paddingTop: 0 },
-  group: {
-    fontSize: typography.small,
-    fontWeight: '700',
-    color: colors.primaryDark,
-    textTransform: 'uppercase',
-    marginTop: spacing.lg,
-    marginBottom: spacing.sm,
-  },
-  separator: { height: spacing.sm },
-  row: {
-    flexDirection: 'row',
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    overflow: 'hidden',
-  },
-  main: { flex: 1, padding: spacing.md, gap: 2 },
-  pressed: { backgroundColor: colors.primaryLight },
-  side: { justifyContent: 'center', paddingEnd: spacing.xs },
-  icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  star: { fontSize: 22, color: colors.textMuted },
-  starOn: { color: colors.primaryDark },
-  pencil: { fontSize: 20, color: colors.primaryDark },
-  title: { fontSize: typography.body, fontWeight: '700', color: colors.text },
-  arabic: { fontSize: 18, color: colors.text },
-  hint: { fontSize: typography.small, color: colors.textMuted },
-  done: { fontSize: typography.small, color: colors.primaryDark, fontWeight: '700' },
-  empty: {
-    marginTop: spacing.xl,
-    fontSize: typography.body,
-    color: colors.textMuted,
-    textAlign: 'center',
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    top: {
+      padding: spacing.lg,
+      gap: spacing.sm,
+      backgroundColor: colors.background,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+    },
+    filter: {
+      alignSelf: 'flex-start',
+      minHeight: 44,
+      justifyContent: 'center',
+      paddingHorizontal: spacing.lg,
+      borderRadius: radius.pill,
+      borderWidth: 1,
+      borderColor: colors.primary,
+    },
+    filterOn: { backgroundColor: colors.primaryDark, borderColor: colors.primaryDark },
+    filterLabel: { fontSize: typography.body, color: colors.primaryDark, fontWeight: '600' },
+    filterLabelOn: { color: colors.surface },
+    list: { padding: spacing.lg, paddingTop: 0 },
+    group: {
+      fontSize: typography.small,
+      fontWeight: '700',
+      color: colors.primaryDark,
+      textTransform: 'uppercase',
+      marginTop: spacing.lg,
+      marginBottom: spacing.sm,
+    },
+    separator: { height: spacing.sm },
+    row: {
+      flexDirection: 'row',
+      backgroundColor: colors.surface,
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: colors.border,
+      overflow: 'hidden',
+    },
+    main: { flex: 1, padding: spacing.md, gap: 2 },
+    pressed: { backgroundColor: colors.primaryLight },
+    side: { justifyContent: 'center', paddingEnd: spacing.xs },
+    icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    star: { fontSize: 22, color: colors.textMuted },
+    starOn: { color: colors.primaryDark },
+    pencil: { fontSize: 20, color: colors.primaryDark },
+    title: { fontSize: typography.body, fontWeight: '700', color: colors.text },
+    arabic: { fontSize: 18, color: colors.text },
+    hint: { fontSize: typography.small, color: colors.textMuted },
+    done: { fontSize: typography.small, color: colors.primaryDark, fontWeight: '700' },
+    empty: {
+      marginTop: spacing.xl,
+      fontSize: typography.body,
+      color: colors.textMuted,
+      textAlign: 'center',
+    },
+  }),
+);

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View, type KeyDownEvent } from 'react-nati
 
 import type { UIKey } from '../content/dictionary';
 import { useTranslator } from '../state/useTranslator';
-import { colors, onFill, radius, spacing, typography } from '../tokens/theme';
+import { themedStyles } from '../tokens/palette';
+import { radius, spacing, typography } from '../tokens/theme';
 import { READER_TABS, type ReaderTab } from './readerText';
 
 const LABELS: Record<ReaderTab, UIKey> = {
@@ -34,6 +35,7 @@ export function ReaderTabs({
   tab: ReaderTab;
   onChange: (tab: ReaderTab) => void;
 }) {
+  const styles = useStyles();
   const t = useTranslator();
   const refs = useRef<(ComponentRef<typeof View> | null)[]>([]);
   const onKeyDown = (index: number) => (event: KeyDownEvent) => {
@@ -68,28 +70,35 @@ export function ReaderTabs({
   );
 }
 
-const styles = StyleSheet.create({
-  // Each tab as wide as its label at least, the row's room shared out; a row too narrow
-  // for the four wraps rather than running them into each other.
-  tabs: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    backgroundColor: colors.surfaceAlt,
-    borderRadius: radius.md,
-    padding: 4,
-    gap: 4,
-  },
-  tab: {
-    flexGrow: 1,
-    flexShrink: 0,
-    flexBasis: 'auto',
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.xs,
-    borderRadius: radius.sm,
-  },
-  activeTab: { backgroundColor: colors.primaryDark },
-  label: { fontSize: typography.body, color: colors.text, fontWeight: '600', textAlign: 'center' },
-  activeLabel: { color: onFill },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    // Each tab as wide as its label at least, the row's room shared out; a row too narrow
+    // for the four wraps rather than running them into each other.
+    tabs: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      backgroundColor: colors.surfaceAlt,
+      borderRadius: radius.md,
+      padding: 4,
+      gap: 4,
+    },
+    tab: {
+      flexGrow: 1,
+      flexShrink: 0,
+      flexBasis: 'auto',
+      minHeight: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: spacing.xs,
+      borderRadius: radius.sm,
+    },
+    activeTab: { backgroundColor: colors.primaryDark },
+    label: {
+      fontSize: typography.body,
+      color: colors.text,
+      fontWeight: '600',
+      textAlign: 'center',
+    },
+    activeLabel: { color: colors.onFill },
+  }),
+);

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { screenAwake } from '../platform/screenAwake';
 import { Circle, Svg } from '../platform/Svg';
 import { useTranslator } from '../state/useTranslator';
-import { colors, onFill, radius, spacing, typography } from '../tokens/theme';
+import { themedStyles, useColors } from '../tokens/palette';
+import { radius, spacing, typography } from '../tokens/theme';
 
 const RING = 140;
 const STROKE = 8;
@@ -12,7 +13,8 @@ const CIRCUMFERENCE = Math.PI * (RING - STROKE);
 
 /** The share of the count said, as a ring drawn clockwise from the top. */
 function ProgressRing({ share, reached }: { share: number; reached: boolean }) {
-  const tint = reached ? onFill : colors.primary;
+  const colors = useColors();
+  const tint = reached ? colors.onFill : colors.primary;
   return (
     <View style={StyleSheet.absoluteFill}>
       <Svg width={RING} height={RING} aria-hidden>
@@ -20,7 +22,7 @@ function ProgressRing({ share, reached }: { share: number; reached: boolean }) {
           cx={RING / 2}
           cy={RING / 2}
           r={(RING - STROKE) / 2}
-          stroke={reached ? onFill : colors.border}
+          stroke={reached ? colors.onFill : colors.border}
           strokeOpacity={reached ? 0.35 : 1}
           strokeWidth={STROKE}
           fill="none"
@@ -56,6 +58,7 @@ export function RepetitionCounter({
   onCount: () => void;
   onReset: () => void;
 }) {
+  const styles = useStyles();
   const t = useTranslator();
   const reached = count >= total;
   // The screen stays on while the count is under way.
@@ -96,36 +99,38 @@ export function RepetitionCounter({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { gap: spacing.sm, alignItems: 'stretch' },
-  target: {
-    minHeight: 120,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    padding: spacing.lg,
-    borderRadius: radius.lg,
-    borderWidth: 2,
-    borderColor: colors.primary,
-    backgroundColor: colors.surface,
-  },
-  reached: { backgroundColor: colors.primaryDark, borderColor: colors.primaryDark },
-  pressed: { opacity: 0.85 },
-  ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
-  count: {
-    maxWidth: RING - 3 * STROKE,
-    fontSize: 20,
-    fontWeight: '700',
-    color: colors.primaryDark,
-    textAlign: 'center',
-  },
-  countReached: { color: onFill },
-  hint: { fontSize: typography.small, color: colors.textMuted, textAlign: 'center' },
-  reset: {
-    alignSelf: 'center',
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-  },
-  resetLabel: { fontSize: typography.body, color: colors.primaryDark, fontWeight: '600' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { gap: spacing.sm, alignItems: 'stretch' },
+    target: {
+      minHeight: 120,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: spacing.xs,
+      padding: spacing.lg,
+      borderRadius: radius.lg,
+      borderWidth: 2,
+      borderColor: colors.primary,
+      backgroundColor: colors.surface,
+    },
+    reached: { backgroundColor: colors.primaryDark, borderColor: colors.primaryDark },
+    pressed: { opacity: 0.85 },
+    ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
+    count: {
+      maxWidth: RING - 3 * STROKE,
+      fontSize: 20,
+      fontWeight: '700',
+      color: colors.primaryDark,
+      textAlign: 'center',
+    },
+    countReached: { color: colors.onFill },
+    hint: { fontSize: typography.small, color: colors.textMuted, textAlign: 'center' },
+    reset: {
+      alignSelf: 'center',
+      minHeight: 44,
+      justifyContent: 'center',
+      paddingHorizontal: spacing.md,
+    },
+    resetLabel: { fontSize: typography.body, color: colors.primaryDark, fontWeight: '600' },
+  }),
+);

@@ -7,7 +7,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { groupDuas, searchTexts } from '../content/reminderSearch';
 import { isCustomDua, sourceLine, type Dua } from '../core/records';
 import { useTranslator } from '../state/useTranslator';
-import { colors, spacing, typography } from '../tokens/theme';
+import { themedStyles } from '../tokens/palette';
+import { spacing, typography } from '../tokens/theme';
 import { Chip } from '../ui/Chip';
 import { ChoiceRow } from '../ui/ChoiceRow';
 import { ClearableInput } from '../ui/ClearableInput';
@@ -37,6 +38,7 @@ interface Props {
 }
 
 export function DuaSection({ title, help, allDuas, selected, onToggle, initiallyExpanded }: Props) {
+  const styles = useStyles();
   const t = useTranslator();
   const [expanded, setExpanded] = useState(initiallyExpanded);
   const [filter, setFilter] = useState<Filter>('all');
@@ -108,14 +110,16 @@ export function DuaSection({ title, help, allDuas, selected, onToggle, initially
   );
 }
 
-const styles = StyleSheet.create({
-  filters: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.sm },
-  empty: { fontStyle: 'italic', color: colors.textMuted, padding: spacing.sm },
-  heading: {
-    fontSize: typography.small,
-    fontWeight: '700',
-    color: colors.textMuted,
-    paddingTop: spacing.md,
-    paddingBottom: spacing.xs,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    filters: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.sm },
+    empty: { fontStyle: 'italic', color: colors.textMuted, padding: spacing.sm },
+    heading: {
+      fontSize: typography.small,
+      fontWeight: '700',
+      color: colors.textMuted,
+      paddingTop: spacing.md,
+      paddingBottom: spacing.xs,
+    },
+  }),
+);

@@ -2,7 +2,8 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslator } from '../state/useTranslator';
-import { colors, readableWidth, spacing, typography } from '../tokens/theme';
+import { themedStyles } from '../tokens/palette';
+import { readableWidth, spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
 
 interface LocationDisclosureProps {
@@ -17,6 +18,7 @@ interface LocationDisclosureProps {
  * for it: what is collected, what for, when, and that it stays on the phone.
  */
 export function LocationDisclosure({ visible, onContinue, onNotNow }: LocationDisclosureProps) {
+  const styles = useStyles();
   const t = useTranslator();
   return (
     <Modal
@@ -44,10 +46,12 @@ export function LocationDisclosure({ visible, onContinue, onNotNow }: LocationDi
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
-  content: { ...readableWidth, padding: spacing.xl, gap: spacing.lg },
-  title: { fontSize: typography.title, fontWeight: '700', color: colors.text },
-  text: { fontSize: typography.body, lineHeight: 22, color: colors.text },
-  actions: { ...readableWidth, padding: spacing.xl, gap: spacing.md },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surface },
+    content: { ...readableWidth, padding: spacing.xl, gap: spacing.lg },
+    title: { fontSize: typography.title, fontWeight: '700', color: colors.text },
+    text: { fontSize: typography.body, lineHeight: 22, color: colors.text },
+    actions: { ...readableWidth, padding: spacing.xl, gap: spacing.md },
+  }),
+);

@@ -1,10 +1,12 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTranslator } from '../state/useTranslator';
-import { colors, spacing, typography } from '../tokens/theme';
+import { themedStyles } from '../tokens/palette';
+import { spacing, typography } from '../tokens/theme';
 
 /** In place of a map this build cannot draw: what it lacks, and that the places still work. */
 export function MapKeyMissing({ style }: { style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
   const t = useTranslator();
   return (
     <View style={[styles.panel, style]} accessibilityRole="summary">
@@ -14,13 +16,15 @@ export function MapKeyMissing({ style }: { style?: StyleProp<ViewStyle> }) {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: {
-    justifyContent: 'center',
-    padding: spacing.xl,
-    gap: spacing.sm,
-    backgroundColor: colors.surfaceAlt,
-  },
-  title: { fontSize: typography.heading, fontWeight: '700', color: colors.text },
-  text: { fontSize: typography.body, color: colors.textMuted },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    panel: {
+      justifyContent: 'center',
+      padding: spacing.xl,
+      gap: spacing.sm,
+      backgroundColor: colors.surfaceAlt,
+    },
+    title: { fontSize: typography.heading, fontWeight: '700', color: colors.text },
+    text: { fontSize: typography.body, color: colors.textMuted },
+  }),
+);

@@ -8,7 +8,7 @@ import { navRef } from '../routes/navRef';
 import { currentRoute, openApp } from '../testing/app';
 import { flushAsync } from '../testing/async';
 import { placeFixture } from '../testing/fixtures';
-import { colors } from '../tokens/theme';
+import { mapColors as colors } from '../tokens/theme';
 import { INITIAL_REGION } from './MapScreen';
 
 const HERE = { latitude: 43.2965, longitude: 5.3698 };

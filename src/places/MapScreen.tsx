@@ -10,7 +10,8 @@ import type { Coordinates } from '../platform/types';
 import { useRootNavigation, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
-import { colors, radius, spacing, typography } from '../tokens/theme';
+import { themedStyles } from '../tokens/palette';
+import { mapColors, radius, spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
 import { MapKeyMissing } from './MapKeyMissing';
 import { useMapLabels } from './mapLabels';
@@ -33,6 +34,7 @@ async function knownPosition(): Promise<Coordinates | null> {
 }
 
 export function MapScreen() {
+  const styles = useStyles();
   const { places } = useAppState();
   const t = useTranslator();
   const navigation = useRootNavigation();
@@ -64,7 +66,7 @@ export function MapScreen() {
       places.map((place) => ({
         id: place.id,
         coordinate: { latitude: place.latitude, longitude: place.longitude },
-        color: place.enabled === true ? colors.primary : colors.pinDisabled,
+        color: place.enabled === true ? mapColors.primary : mapColors.pinDisabled,
         title: place.name,
         description: markerText(place),
         onCalloutPress: () => navigation.navigate('PlaceDetail', { placeId: place.id }),
@@ -77,8 +79,8 @@ export function MapScreen() {
         id: place.id,
         center: { latitude: place.latitude, longitude: place.longitude },
         radius: place.radiusMeters,
-        strokeColor: colors.primary,
-        fillColor: colors.circleFill,
+        strokeColor: mapColors.primary,
+        fillColor: mapColors.circleFill,
       })),
     [places],
   );
@@ -126,33 +128,35 @@ export function MapScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surfaceAlt },
-  // Between the map's corner buttons (zoom on the left, recentre on the right, 44 px and
-  // their margin each), never over them, however narrow the screen.
-  hintBand: {
-    position: 'absolute',
-    top: spacing.md,
-    left: MAP_CONTROLS_ROOM,
-    right: MAP_CONTROLS_ROOM,
-    alignItems: 'center',
-  },
-  hint: {
-    backgroundColor: colors.overMap,
-    borderRadius: radius.pill,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  hintText: { color: colors.text, fontSize: typography.small, textAlign: 'center' },
-  bottom: {
-    position: 'absolute',
-    left: spacing.lg,
-    right: spacing.lg,
-    bottom: spacing.lg,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    // Between the map's corner buttons (zoom on the left, recentre on the right, 44 px and
+    // their margin each), never over them, however narrow the screen.
+    hintBand: {
+      position: 'absolute',
+      top: spacing.md,
+      left: MAP_CONTROLS_ROOM,
+      right: MAP_CONTROLS_ROOM,
+      alignItems: 'center',
+    },
+    hint: {
+      backgroundColor: colors.overMap,
+      borderRadius: radius.pill,
+      paddingHorizontal: spacing.lg,
+      paddingVertical: spacing.sm,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.15,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 3,
+    },
+    hintText: { color: colors.text, fontSize: typography.small, textAlign: 'center' },
+    bottom: {
+      position: 'absolute',
+      left: spacing.lg,
+      right: spacing.lg,
+      bottom: spacing.lg,
+    },
+  }),
+);

@@ -14,7 +14,8 @@ import {
 import { clock } from '../platform/clock';
 import type { Coordinates } from '../platform/types';
 import { useTranslator } from '../state/useTranslator';
-import { colors, radius, spacing, typography } from '../tokens/theme';
+import { themedStyles, useColors } from '../tokens/palette';
+import { radius, spacing, typography } from '../tokens/theme';
 import {
   createSessionToken,
   getPlaceDetails,
@@ -55,6 +56,8 @@ export function PlaceAutocomplete({
   onSelect,
   autoFocus,
 }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const [query, setQuery] = useState('');
   const [token, setToken] = useState(createSessionToken);
   const [open, setOpen] = useState(false);
@@ -242,39 +245,41 @@ export function PlaceAutocomplete({
   );
 }
 
-const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.surface,
-    paddingLeft: spacing.md,
-    minHeight: 48,
-  },
-  input: { flex: 1, fontSize: typography.body, color: colors.text, paddingVertical: spacing.sm },
-  end: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  clear: { fontSize: 22, color: colors.textMuted },
-  list: {
-    marginTop: spacing.xs,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    overflow: 'hidden',
-  },
-  row: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-    minHeight: 44,
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: colors.surfaceAlt },
-  stale: { opacity: 0.5 },
-  notice: { marginTop: spacing.xs, fontSize: typography.small, color: colors.textMuted },
-  primary: { fontSize: typography.body, fontWeight: '700', color: colors.text },
-  secondary: { fontSize: typography.small, color: colors.textMuted },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: radius.md,
+      backgroundColor: colors.surface,
+      paddingLeft: spacing.md,
+      minHeight: 48,
+    },
+    input: { flex: 1, fontSize: typography.body, color: colors.text, paddingVertical: spacing.sm },
+    end: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    clear: { fontSize: 22, color: colors.textMuted },
+    list: {
+      marginTop: spacing.xs,
+      backgroundColor: colors.surface,
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: radius.md,
+      overflow: 'hidden',
+    },
+    row: {
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.sm,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+      minHeight: 44,
+      justifyContent: 'center',
+    },
+    pressed: { backgroundColor: colors.surfaceAlt },
+    stale: { opacity: 0.5 },
+    notice: { marginTop: spacing.xs, fontSize: typography.small, color: colors.textMuted },
+    primary: { fontSize: typography.body, fontWeight: '700', color: colors.text },
+    secondary: { fontSize: typography.small, color: colors.textMuted },
+  }),
+);

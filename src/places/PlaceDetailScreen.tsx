@@ -18,10 +18,11 @@ import { useLeaveGuard } from '../routes/leaveGuard';
 import { useRootNavigation, useRouteParams, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
-import { colors, radius, spacing, typography } from '../tokens/theme';
+import { themedStyles, useColors } from '../tokens/palette';
+import { mapColors, radius, spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
 import { Chip } from '../ui/Chip';
-import { fieldStyles, FormScreen } from '../ui/form';
+import { FormScreen, useFieldStyles } from '../ui/form';
 import { DuaSection } from './DuaSection';
 import { LocationDisclosure } from './LocationDisclosure';
 import { MapKeyMissing } from './MapKeyMissing';
@@ -69,6 +70,9 @@ function rangeOf(hours: { from: string; to: string }): TimeRange | 'invalid' {
 }
 
 export function PlaceDetailScreen() {
+  const colors = useColors();
+  const styles = useStyles();
+  const fieldStyles = useFieldStyles();
   const params = useRouteParams<'PlaceDetail'>();
   const { places, allDuas, upsertPlace, deletePlace } = useAppState();
   const t = useTranslator();
@@ -181,7 +185,7 @@ export function PlaceDetailScreen() {
             {
               id: 'pin',
               coordinate,
-              color: colors.primary,
+              color: mapColors.primary,
               title: name || 'Nouveau lieu',
               description: 'Déplace-moi pour ajuster la position',
               draggable: true,
@@ -409,29 +413,31 @@ export function PlaceDetailScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingBottom: spacing.xxl },
-  mapStrip: { height: 220, backgroundColor: colors.surfaceAlt },
-  // At the top, between the zoom buttons' corner and the other: the tiles' attribution
-  // keeps the bottom corner, however narrow the screen.
-  mapHint: {
-    position: 'absolute',
-    top: spacing.sm,
-    alignSelf: 'center',
-    maxWidth: '70%',
-    backgroundColor: colors.overMap,
-    borderRadius: radius.pill,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-  },
-  mapHintText: { fontSize: typography.caption, color: colors.text },
-  form: { padding: spacing.lg, gap: spacing.sm },
-  label: {
-    fontSize: typography.body,
-    fontWeight: '700',
-    color: colors.text,
-    marginTop: spacing.sm,
-  },
-  caption: { fontSize: typography.caption, color: colors.textMuted },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    content: { paddingBottom: spacing.xxl },
+    mapStrip: { height: 220, backgroundColor: colors.surfaceAlt },
+    // At the top, between the zoom buttons' corner and the other: the tiles' attribution
+    // keeps the bottom corner, however narrow the screen.
+    mapHint: {
+      position: 'absolute',
+      top: spacing.sm,
+      alignSelf: 'center',
+      maxWidth: '70%',
+      backgroundColor: colors.overMap,
+      borderRadius: radius.pill,
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.xs,
+    },
+    mapHintText: { fontSize: typography.caption, color: colors.text },
+    form: { padding: spacing.lg, gap: spacing.sm },
+    label: {
+      fontSize: typography.body,
+      fontWeight: '700',
+      color: colors.text,
+      marginTop: spacing.sm,
+    },
+    caption: { fontSize: typography.caption, color: colors.textMuted },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  }),
+);

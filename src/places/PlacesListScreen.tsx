@@ -10,7 +10,8 @@ import type { Coordinates } from '../platform/types';
 import { useRootNavigation, useScreenTitle, type RootNavigation } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
-import { colors, onFill, radius, spacing, typography } from '../tokens/theme';
+import { themedStyles, useColors } from '../tokens/palette';
+import { radius, spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
 import { ChevronRightIcon, PlusIcon } from '../ui/icons';
 import { Toggle } from '../ui/Toggle';
@@ -45,6 +46,8 @@ async function createNew(navigation: RootNavigation): Promise<void> {
 
 // A list cell draws again each time the list moves; a card whose place is the same need not.
 const PlaceCard = memo(function PlaceCard({ place }: { place: Place }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { allDuas, upsertPlace } = useAppState();
   const t = useTranslator();
   const navigation = useRootNavigation();
@@ -93,6 +96,7 @@ const PlaceCard = memo(function PlaceCard({ place }: { place: Place }) {
 });
 
 function PreviewBanner() {
+  const styles = useStyles();
   const t = useTranslator();
   return (
     <View style={styles.banner}>
@@ -103,6 +107,8 @@ function PreviewBanner() {
 }
 
 export function PlacesListScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const { places } = useAppState();
   const t = useTranslator();
   const navigation = useRootNavigation();
@@ -116,10 +122,10 @@ export function PlacesListScreen() {
         hitSlop={8}
         style={styles.headerButton}
       >
-        <PlusIcon color={onFill} />
+        <PlusIcon color={colors.onHeader} />
       </Pressable>
     ),
-    [addLabel, navigation],
+    [addLabel, navigation, colors, styles],
   );
   useScreenTitle('tabs.places', headerRight);
 
@@ -155,74 +161,77 @@ export function PlacesListScreen() {
 }
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.surfaceAlt },
-  listContent: { padding: spacing.lg },
-  separator: { height: spacing.md },
-  headerButton: {
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: spacing.xs,
-  },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    overflow: 'hidden',
-  },
-  cardBody: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
-  pressed: { backgroundColor: colors.surfaceAlt },
-  cardText: { flex: 1, gap: 2 },
-  name: { fontSize: typography.heading, fontWeight: '700', color: colors.text },
-  address: { fontSize: typography.small, color: colors.textMuted },
-  radius: { fontSize: typography.small, color: colors.textMuted, marginBottom: 2 },
-  line: { fontSize: typography.body, color: colors.text },
-  noReminder: { fontSize: typography.body, fontStyle: 'italic', color: colors.danger },
-  toggleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    minHeight: 48,
-  },
-  toggleLabel: { fontSize: typography.body, color: colors.text },
-  banner: {
-    backgroundColor: colors.primaryLight,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    marginBottom: spacing.md,
-    gap: spacing.xs,
-  },
-  bannerTitle: { fontWeight: '700', color: colors.primaryDark, fontSize: typography.body },
-  bannerText: { color: colors.primaryDark, fontSize: typography.small },
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-    gap: spacing.md,
-    backgroundColor: colors.background,
-  },
-  emptySign: { fontSize: 56 },
-  emptyTitle: {
-    fontSize: typography.title,
-    fontWeight: '700',
-    color: colors.text,
-    textAlign: 'center',
-  },
-  emptyText: { fontSize: typography.body, color: colors.textMuted, textAlign: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: colors.surfaceAlt },
+    listContent: { padding: spacing.lg },
+    separator: { height: spacing.md },
+    headerButton: {
+      width: 44,
+      height: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: spacing.xs,
+    },
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: colors.border,
+      overflow: 'hidden',
+    },
+    cardBody: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      padding: spacing.lg,
+      gap: spacing.md,
+    },
+    pressed: { backgroundColor: colors.surfaceAlt },
+    cardText: { flex: 1, gap: 2 },
+    name: { fontSize: typography.heading, fontWeight: '700', color: colors.text },
+    address: { fontSize: typography.small, color: colors.textMuted },
+    radius: { fontSize: typography.small, color: colors.textMuted, marginBottom: 2 },
+    line: { fontSize: typography.body, color: colors.text },
+    noReminder: { fontSize: typography.body, fontStyle: 'italic', color: colors.danger },
+    toggleRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.border,
+      paddingHorizontal: spacing.lg,
+      paddingVertical: spacing.sm,
+      minHeight: 48,
+    },
+    toggleLabel: { fontSize: typography.body, color: colors.text },
+    banner: {
+      backgroundColor: colors.primaryLight,
+      borderRadius: radius.md,
+      padding: spacing.md,
+      marginBottom: spacing.md,
+      gap: spacing.xs,
+    },
+    bannerTitle: { fontWeight: '700', color: colors.primaryDark, fontSize: typography.body },
+    bannerText: { color: colors.primaryDark, fontSize: typography.small },
+    empty: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: spacing.xl,
+      gap: spacing.md,
+      backgroundColor: colors.background,
+    },
+    emptySign: { fontSize: 56 },
+    emptyTitle: {
+      fontSize: typography.title,
+      fontWeight: '700',
+      color: colors.text,
+      textAlign: 'center',
+    },
+    emptyText: { fontSize: typography.body, color: colors.textMuted, textAlign: 'center' },
+  }),
+);

@@ -6,7 +6,8 @@ import { appLifecycle } from '../platform/appLifecycle';
 import { clock } from '../platform/clock';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
-import { colors, radius, spacing, typography } from '../tokens/theme';
+import { themedStyles } from '../tokens/palette';
+import { radius, spacing, typography } from '../tokens/theme';
 import { HealthLines } from '../ui/HealthLines';
 
 /**
@@ -14,6 +15,7 @@ import { HealthLines } from '../ui/HealthLines';
  * when the editor opens and again when the app comes back from the system settings.
  */
 export function ReminderNotice() {
+  const styles = useStyles();
   const { places } = useAppState();
   const t = useTranslator();
   const [lines, setLines] = useState<HealthLine[]>([]);
@@ -43,20 +45,22 @@ export function ReminderNotice() {
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.danger,
-    backgroundColor: colors.surface,
-    marginTop: spacing.md,
-    overflow: 'hidden',
-  },
-  title: {
-    fontSize: typography.body,
-    fontWeight: '700',
-    color: colors.text,
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.md,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    box: {
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: colors.danger,
+      backgroundColor: colors.surface,
+      marginTop: spacing.md,
+      overflow: 'hidden',
+    },
+    title: {
+      fontSize: typography.body,
+      fontWeight: '700',
+      color: colors.text,
+      paddingHorizontal: spacing.lg,
+      paddingTop: spacing.md,
+    },
+  }),
+);

@@ -7,7 +7,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { UIKey } from '../content/dictionary';
 import type { PauseRule, Place } from '../core/records';
 import { useTranslator } from '../state/useTranslator';
-import { colors, spacing, typography } from '../tokens/theme';
+import { themedStyles } from '../tokens/palette';
+import { spacing, typography } from '../tokens/theme';
 import { Chip } from '../ui/Chip';
 import { Fold } from '../ui/Fold';
 import { TimeRangeFields } from '../ui/TimeRangeFields';
@@ -36,6 +37,7 @@ export function WhenSection({
   /** The phone does not allow exact alarms: a stay's reminder may show late. */
   mayRingLate: boolean;
 }) {
+  const styles = useStyles();
   const t = useTranslator();
   const [open, setOpen] = useState(false);
   const pauseLabel = (rule: PauseRule | null) =>
@@ -123,9 +125,11 @@ export function WhenSection({
   );
 }
 
-const styles = StyleSheet.create({
-  group: { gap: spacing.sm },
-  label: { fontSize: typography.body, fontWeight: '700', color: colors.text },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  warning: { fontSize: typography.small, color: colors.danger },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    group: { gap: spacing.sm },
+    label: { fontSize: typography.body, fontWeight: '700', color: colors.text },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+    warning: { fontSize: typography.small, color: colors.danger },
+  }),
+);

@@ -7,7 +7,7 @@ import NativeMapView, {
   PROVIDER_GOOGLE,
 } from 'react-native-maps';
 
-import { colors, onFill } from '../tokens/theme';
+import { lightColors as colors } from '../tokens/theme';
 import { appConfig } from './appConfig';
 import { CLUSTER_FROM, type MapViewProps } from './mapTypes';
 import { circlesWithPins, clusterPins, type MapSize } from './pinClusters';
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.primaryDark,
     borderWidth: 2,
-    borderColor: onFill,
+    borderColor: colors.onFill,
   },
-  count: { color: onFill, fontWeight: '700', fontSize: 14 },
+  count: { color: colors.onFill, fontWeight: '700', fontSize: 14 },
 });

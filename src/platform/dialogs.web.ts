@@ -3,7 +3,7 @@
 // focus kept inside while it is open and given back afterwards, the buttons in the order
 // given, Escape acting as the cancel button. Dialogs that arrive while one is open wait
 // their turn.
-import { colors, onFill, shadows } from '../tokens/theme';
+import { cssColor, shadows } from '../tokens/theme';
 import type { DialogButton, DialogService } from './types';
 
 interface Pending {
@@ -62,7 +62,7 @@ function showNext(): void {
   const backdrop = styled('div', {
     position: 'fixed',
     inset: '0',
-    background: colors.overlay,
+    background: cssColor('overlay'),
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -70,13 +70,13 @@ function showNext(): void {
     padding: '16px',
   });
   const dialog = styled('div', {
-    background: colors.surface,
+    background: cssColor('surface'),
     borderRadius: '14px',
     padding: '20px',
     width: 'min(360px, 100%)',
     boxShadow: shadows.dialog,
     font: '15px system-ui, sans-serif',
-    color: colors.text,
+    color: cssColor('text'),
   });
   dialog.setAttribute('role', 'alertdialog');
   dialog.setAttribute('aria-modal', 'true');
@@ -118,11 +118,11 @@ function showNext(): void {
       font: '600 15px system-ui, sans-serif',
       background:
         button.style === 'destructive'
-          ? colors.danger
+          ? cssColor('danger')
           : button.style === 'cancel'
-            ? colors.surfaceAlt
-            : colors.primary,
-      color: button.style === 'cancel' ? colors.text : onFill,
+            ? cssColor('surfaceAlt')
+            : cssColor('primary'),
+      color: button.style === 'cancel' ? cssColor('text') : cssColor('onFill'),
     });
     element.type = 'button';
     element.textContent = button.text;

@@ -7,7 +7,7 @@ import 'leaflet/dist/leaflet.css';
 import * as L from 'leaflet';
 import { MarkerClusterGroup, type MarkerCluster } from 'leaflet.markercluster';
 
-import { colors, onFill } from '../tokens/theme';
+import { cssColor, mapColors } from '../tokens/theme';
 import { CLUSTER_FROM, type MapCircle, type MapMarker, type MapRegion } from './mapTypes';
 
 // The exported page links this stylesheet for print only, so that it does not hold back the
@@ -31,7 +31,7 @@ export function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
 function pinIcon(color: string): L.DivIcon {
   return L.divIcon({
     className: 'quorvel-pin',
-    html: `<svg width="28" height="40" viewBox="0 0 28 40" aria-hidden="true"><path d="M14 0C6.3 0 0 6.2 0 13.9 0 24.3 14 40 14 40s14-15.7 14-26.1C28 6.2 21.7 0 14 0z" fill="${color}" stroke="${onFill}" stroke-width="1.5"/><circle cx="14" cy="14" r="5" fill="${onFill}"/></svg>`,
+    html: `<svg width="28" height="40" viewBox="0 0 28 40" aria-hidden="true"><path d="M14 0C6.3 0 0 6.2 0 13.9 0 24.3 14 40 14 40s14-15.7 14-26.1C28 6.2 21.7 0 14 0z" fill="${color}" stroke="${mapColors.onFill}" stroke-width="1.5"/><circle cx="14" cy="14" r="5" fill="${mapColors.onFill}"/></svg>`,
     iconSize: [28, 40],
     iconAnchor: [14, 40],
     popupAnchor: [0, -36],
@@ -49,7 +49,7 @@ function callout(marker: MapMarker): HTMLElement {
     padding: '0',
     cursor: marker.onCalloutPress ? 'pointer' : 'default',
     font: '14px system-ui, sans-serif',
-    color: colors.text,
+    color: cssColor('text'),
     minHeight: '44px',
   });
   const title = document.createElement('strong');
@@ -357,9 +357,9 @@ export function watchUserLocation(map: L.Map, label: string): () => void {
   if (!('geolocation' in navigator)) return () => undefined;
   const dot = L.circleMarker([0, 0], {
     radius: 7,
-    color: onFill,
+    color: mapColors.onFill,
     weight: 2,
-    fillColor: colors.positionDot,
+    fillColor: mapColors.positionDot,
     fillOpacity: 1,
     interactive: false,
   });
@@ -382,9 +382,9 @@ export function watchUserLocation(map: L.Map, label: string): () => void {
       width: '44px',
       height: '44px',
       font: '22px system-ui, sans-serif',
-      background: colors.surface,
+      background: cssColor('surface'),
       cursor: 'pointer',
-      color: colors.text,
+      color: cssColor('text'),
     });
     L.DomEvent.disableClickPropagation(button);
     button.addEventListener('click', () => {
@@ -407,14 +407,19 @@ export function watchUserLocation(map: L.Map, label: string): () => void {
   };
 }
 
-/** Leaflet's zoom buttons are 30 pixels square, where a finger needs 44; and the clusters' look. */
+/**
+ * Leaflet's zoom buttons are 30 pixels square, where a finger needs 44; the controls and the
+ * callouts take the theme's colours (the tiles stay as they are); and the clusters' look.
+ */
 function addStyles(): void {
   if (document.getElementById('quorvel-map-styles')) return;
   const style = document.createElement('style');
   style.id = 'quorvel-map-styles';
   style.textContent = [
     '.leaflet-touch .leaflet-bar a, .leaflet-bar a { width: 44px; height: 44px; line-height: 44px; font-size: 22px; }',
-    `.quorvel-cluster span { display: flex; align-items: center; justify-content: center; box-sizing: border-box; border-radius: 50%; background: ${colors.primaryDark}; border: 2px solid ${onFill}; color: ${onFill}; font: 700 14px system-ui, sans-serif; }`,
+    `.leaflet-bar a, .leaflet-bar a:hover, .leaflet-bar button, .leaflet-popup-content-wrapper, .leaflet-popup-tip, .leaflet-control-attribution { background: ${cssColor('surface')} !important; color: ${cssColor('text')} !important; border-color: ${cssColor('border')} !important; }`,
+    `.leaflet-control-attribution a { color: ${cssColor('primaryDark')} !important; }`,
+    `.quorvel-cluster span { display: flex; align-items: center; justify-content: center; box-sizing: border-box; border-radius: 50%; background: ${mapColors.primaryDark}; border: 2px solid ${mapColors.onFill}; color: ${mapColors.onFill}; font: 700 14px system-ui, sans-serif; }`,
   ].join('\n');
   document.head.append(style);
 }

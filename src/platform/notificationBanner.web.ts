@@ -4,7 +4,7 @@
 // answer it as the system notification's would. Escape, a swipe aside or the close
 // button put the card away; each notification goes by itself after a while. A live
 // region beside the card announces each one.
-import { colors, shadows } from '../tokens/theme';
+import { cssColor, shadows } from '../tokens/theme';
 import type { BannerLabels, LocalNotification, NotificationAction } from './types';
 
 const BANNER_MS = 15_000;
@@ -30,11 +30,11 @@ const BUTTON_STYLE = {
   minHeight: '36px',
   padding: '6px 12px',
   borderRadius: '10px',
-  border: `1px solid ${colors.border}`,
-  background: colors.surface,
+  border: `1px solid ${cssColor('border')}`,
+  background: cssColor('surface'),
   cursor: 'pointer',
   font: '600 14px system-ui, sans-serif',
-  color: colors.primaryDark,
+  color: cssColor('primaryDark'),
 };
 
 function liveRegion(): HTMLElement {
@@ -110,8 +110,8 @@ function theCard(): { card: HTMLElement; list: HTMLElement } {
     boxSizing: 'border-box',
     padding: '8px 40px 8px 8px',
     borderRadius: '14px',
-    border: `1px solid ${colors.border}`,
-    background: colors.surface,
+    border: `1px solid ${cssColor('border')}`,
+    background: cssColor('surface'),
     boxShadow: shadows.banner,
     touchAction: 'pan-y',
   });
@@ -130,7 +130,7 @@ function theCard(): { card: HTMLElement; list: HTMLElement } {
     background: 'transparent',
     cursor: 'pointer',
     font: '22px system-ui, sans-serif',
-    color: colors.textMuted,
+    color: cssColor('textMuted'),
   });
   close.addEventListener('click', () => removeCard(card));
   const list = document.createElement('ul');
@@ -166,7 +166,7 @@ export function showBanner(
     gap: '6px',
     padding: '6px',
     cursor: 'pointer',
-    borderTop: list.childElementCount > 0 ? `1px solid ${colors.border}` : 'none',
+    borderTop: list.childElementCount > 0 ? `1px solid ${cssColor('border')}` : 'none',
   });
   const open = document.createElement('button');
   open.type = 'button';
@@ -177,7 +177,7 @@ export function showBanner(
     background: 'transparent',
     cursor: 'pointer',
     font: '15px system-ui, sans-serif',
-    color: colors.text,
+    color: cssColor('text'),
   });
   const heading = document.createElement('strong');
   heading.textContent = title;

@@ -2,6 +2,8 @@
 // native adapter (*.native.ts), a web adapter (*.web.ts) or one shared file when the
 // two agree, and an in-memory fake under fake/ for tests.
 
+import type { Palette } from '../tokens/theme';
+
 export interface AppUpdateService {
   /** Calls `listener` once a new build of the app waits to take over; gives the unsubscribe. */
   onReady(listener: () => void): () => void;
@@ -130,6 +132,17 @@ export interface EscapeKeyService {
   /** Calls `listener` when the Escape key is pressed, on platforms with a keyboard; gives the unsubscribe. */
   onEscape(listener: () => void): () => void;
 }
+
+export interface AppearanceService {
+  /**
+   * Shows the app in these colours: `forced` is the scheme the user chose, null to follow
+   * the phone's or the browser's. The platform's own parts (system bars, native dialogs,
+   * form controls, what a browser draws outside React) follow it.
+   */
+  apply(forced: ColorScheme | null, colors: Palette): void;
+}
+
+export type ColorScheme = 'light' | 'dark';
 
 export interface PageLanguageService {
   /** Tells the page which language the interface speaks; the layout turns around for none. */

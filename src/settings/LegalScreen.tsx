@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MAKER_CONTACT_EMAIL } from '../core/buildSettings';
 import { linking } from '../platform/linking';
 import { useScreenTitle } from '../routes/navigation';
-import { colors, radius, spacing, typography } from '../tokens/theme';
+import { themedStyles } from '../tokens/palette';
+import { radius, spacing, typography } from '../tokens/theme';
 import {
   boldRuns,
   LEGAL_CONTACT_TITLE,
@@ -14,6 +15,7 @@ import {
 } from './legalText';
 
 function Rich({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <>
       {boldRuns(text).map((run, index) => (
@@ -26,6 +28,7 @@ function Rich({ text }: { text: string }) {
 }
 
 function Panel({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.panel}>
       <Text style={styles.panelTitle} accessibilityRole="header">
@@ -37,6 +40,7 @@ function Panel({ title, children }: { title: string; children: ReactNode }) {
 }
 
 export function LegalScreen() {
+  const styles = useStyles();
   useScreenTitle('header.legal');
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -77,25 +81,27 @@ export function LegalScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.md },
-  heading: { fontSize: typography.title, fontWeight: '800', color: colors.text },
-  updated: { fontSize: typography.small, color: colors.textMuted },
-  panel: {
-    backgroundColor: colors.surfaceAlt,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
-  panelTitle: { fontSize: typography.heading, fontWeight: '700', color: colors.primaryDark },
-  text: { fontSize: typography.body, color: colors.text, lineHeight: 22 },
-  grow: { flex: 1 },
-  bold: { fontWeight: '700' },
-  bulletRow: { flexDirection: 'row', gap: spacing.sm },
-  bullet: { fontSize: typography.body, color: colors.primary, fontWeight: '700', lineHeight: 22 },
-  mail: { minHeight: 44, justifyContent: 'center' },
-  mailText: { fontSize: typography.body, fontWeight: '600', color: colors.primaryDark },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.md },
+    heading: { fontSize: typography.title, fontWeight: '800', color: colors.text },
+    updated: { fontSize: typography.small, color: colors.textMuted },
+    panel: {
+      backgroundColor: colors.surfaceAlt,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: colors.border,
+      padding: spacing.lg,
+      gap: spacing.sm,
+    },
+    panelTitle: { fontSize: typography.heading, fontWeight: '700', color: colors.primaryDark },
+    text: { fontSize: typography.body, color: colors.text, lineHeight: 22 },
+    grow: { flex: 1 },
+    bold: { fontWeight: '700' },
+    bulletRow: { flexDirection: 'row', gap: spacing.sm },
+    bullet: { fontSize: typography.body, color: colors.primary, fontWeight: '700', lineHeight: 22 },
+    mail: { minHeight: 44, justifyContent: 'center' },
+    mailText: { fontSize: typography.body, fontWeight: '600', color: colors.primaryDark },
+  }),
+);

@@ -3,11 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MAKER_CONTACT_EMAIL } from '../core/buildSettings';
 import { linking } from '../platform/linking';
 import { useScreenTitle } from '../routes/navigation';
-import { colors, radius, spacing, typography } from '../tokens/theme';
+import { themedStyles } from '../tokens/palette';
+import { radius, spacing, typography } from '../tokens/theme';
 import { Logo } from '../ui/Logo';
 import { PARTNERS, PARTNERS_INTRO } from './partners';
 
 export function NotreGroupeScreen() {
+  const styles = useStyles();
   useScreenTitle('header.notreGroupe');
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -40,35 +42,37 @@ export function NotreGroupeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.md },
-  intro: { alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
-  title: { fontSize: typography.title, fontWeight: '800', color: colors.primaryDark },
-  introText: { fontSize: typography.body, color: colors.textMuted, textAlign: 'center' },
-  card: {
-    backgroundColor: colors.surfaceAlt,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.xs,
-  },
-  pressed: { opacity: 0.8 },
-  cardTop: {
-    flexDirection: 'row',
-    alignItems: 'baseline',
-    justifyContent: 'space-between',
-    gap: spacing.sm,
-  },
-  name: {
-    fontSize: typography.heading,
-    fontWeight: '800',
-    color: colors.primaryDark,
-    flexShrink: 1,
-  },
-  host: { fontSize: typography.small, color: colors.textMuted, fontFamily: 'monospace' },
-  tagline: { fontSize: typography.body, color: colors.text },
-  cta: { fontSize: typography.small, fontWeight: '700', color: colors.primaryDark },
-  footer: { fontSize: typography.caption, color: colors.textMuted, textAlign: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.md },
+    intro: { alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
+    title: { fontSize: typography.title, fontWeight: '800', color: colors.primaryDark },
+    introText: { fontSize: typography.body, color: colors.textMuted, textAlign: 'center' },
+    card: {
+      backgroundColor: colors.surfaceAlt,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: colors.border,
+      padding: spacing.lg,
+      gap: spacing.xs,
+    },
+    pressed: { opacity: 0.8 },
+    cardTop: {
+      flexDirection: 'row',
+      alignItems: 'baseline',
+      justifyContent: 'space-between',
+      gap: spacing.sm,
+    },
+    name: {
+      fontSize: typography.heading,
+      fontWeight: '800',
+      color: colors.primaryDark,
+      flexShrink: 1,
+    },
+    host: { fontSize: typography.small, color: colors.textMuted, fontFamily: 'monospace' },
+    tagline: { fontSize: typography.body, color: colors.text },
+    cta: { fontSize: typography.small, fontWeight: '700', color: colors.primaryDark },
+    footer: { fontSize: typography.caption, color: colors.textMuted, textAlign: 'center' },
+  }),
+);

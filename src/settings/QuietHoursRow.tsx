@@ -8,13 +8,15 @@ import { formatTimeOfDay, parseTimeOfDay } from '../core/timeOfDay';
 import { readTimeRange } from '../core/timingRules';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
-import { colors, spacing, typography } from '../tokens/theme';
+import { themedStyles } from '../tokens/palette';
+import { spacing, typography } from '../tokens/theme';
 import { TimeRangeFields } from '../ui/TimeRangeFields';
 import { Toggle } from '../ui/Toggle';
 
 const DEFAULT_QUIET: TimeRange = { from: 22 * 60, to: 7 * 60 };
 
 export function QuietHoursRow() {
+  const styles = useStyles();
   const { settings, updateSettings } = useAppState();
   const t = useTranslator();
   const quiet = readTimeRange(settings.quietHours);
@@ -54,10 +56,12 @@ export function QuietHoursRow() {
   );
 }
 
-const styles = StyleSheet.create({
-  block: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.sm },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  text: { flex: 1, gap: 2 },
-  title: { fontSize: typography.body, color: colors.text, fontWeight: '600' },
-  help: { fontSize: typography.small, color: colors.textMuted },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    block: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.sm },
+    row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+    text: { flex: 1, gap: 2 },
+    title: { fontSize: typography.body, color: colors.text, fontWeight: '600' },
+    help: { fontSize: typography.small, color: colors.textMuted },
+  }),
+);

@@ -13,7 +13,8 @@ import { dialogs } from '../platform/dialogs';
 import { useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
-import { colors, spacing, typography } from '../tokens/theme';
+import { themedStyles } from '../tokens/palette';
+import { spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
 import { HealthLines } from '../ui/HealthLines';
 import { relativeTime } from '../ui/relativeTime';
@@ -23,6 +24,7 @@ import { Section } from '../ui/Section';
 const REFRESH_MS = 5000;
 
 export function ReminderHealthScreen() {
+  const styles = useStyles();
   const { places, settings } = useAppState();
   const quiet = quietHoursOf(settings);
   const t = useTranslator();
@@ -123,17 +125,19 @@ export function ReminderHealthScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surfaceAlt },
-  content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.md },
-  padded: { padding: spacing.lg },
-  text: { fontSize: typography.body, color: colors.text },
-  entry: {
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-    gap: 2,
-  },
-  when: { fontSize: typography.small, color: colors.textMuted },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.md },
+    padded: { padding: spacing.lg },
+    text: { fontSize: typography.body, color: colors.text },
+    entry: {
+      paddingHorizontal: spacing.lg,
+      paddingVertical: spacing.sm,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+      gap: 2,
+    },
+    when: { fontSize: typography.small, color: colors.textMuted },
+  }),
+);

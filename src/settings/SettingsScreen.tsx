@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { UIKey } from '../content/dictionary';
 import { SHIPPED_LANGUAGES } from '../content/languages';
 import { MAKER_CONTACT_EMAIL, MAKER_WEBSITE_URL, STORE_LISTING_URL } from '../core/buildSettings';
-import type { Settings } from '../core/records';
+import { APPEARANCES, type Settings } from '../core/records';
 import {
   ensureNotificationPermissions,
   prepareReminders,
@@ -17,7 +17,8 @@ import { share } from '../platform/share';
 import { useRootNavigation, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
-import { colors, spacing, typography } from '../tokens/theme';
+import { themedStyles } from '../tokens/palette';
+import { spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
 import { Chip } from '../ui/Chip';
 import { Logo } from '../ui/Logo';
@@ -52,6 +53,7 @@ export const SIZE_PRESETS: { label: UIKey; sizes: SizePreset }[] = [
 const quietly = (action: Promise<void>) => void action.catch(() => undefined);
 
 export function SettingsScreen() {
+  const styles = useStyles();
   const app = useAppState();
   const { settings, places, updateSettings } = app;
   const t = useTranslator();
@@ -125,6 +127,19 @@ export function SettingsScreen() {
               label={t(preset.label)}
               selected={settings.arabicFontSize === preset.sizes.arabicFontSize}
               onPress={() => void updateSettings(preset.sizes)}
+            />
+          ))}
+        </View>
+      </Section>
+
+      <Section title={t('settings.section.appearance')}>
+        <View style={styles.chips}>
+          {APPEARANCES.map((choice) => (
+            <Chip
+              key={choice}
+              label={t(`settings.appearance.${choice}`)}
+              selected={(settings.appearance ?? 'system') === choice}
+              onPress={() => void updateSettings({ appearance: choice })}
             />
           ))}
         </View>
@@ -245,17 +260,19 @@ export function SettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surfaceAlt },
-  content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
-  brand: { alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.md },
-  brandName: { fontSize: typography.title, fontWeight: '800', color: colors.primaryDark },
-  tagline: { fontSize: typography.body, fontStyle: 'italic', color: colors.textMuted },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, padding: spacing.md },
-  padded: { padding: spacing.md, gap: spacing.sm },
-  paragraph: { fontSize: typography.body, color: colors.text, lineHeight: 22 },
-  bold: { fontWeight: '700' },
-  systemLink: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.lg },
-  link: { fontSize: typography.body, fontWeight: '600', color: colors.primaryDark },
-  footer: { textAlign: 'center', fontSize: typography.small, color: colors.textMuted },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
+    brand: { alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.md },
+    brandName: { fontSize: typography.title, fontWeight: '800', color: colors.primaryDark },
+    tagline: { fontSize: typography.body, fontStyle: 'italic', color: colors.textMuted },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, padding: spacing.md },
+    padded: { padding: spacing.md, gap: spacing.sm },
+    paragraph: { fontSize: typography.body, color: colors.text, lineHeight: 22 },
+    bold: { fontWeight: '700' },
+    systemLink: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.lg },
+    link: { fontSize: typography.body, fontWeight: '600', color: colors.primaryDark },
+    footer: { textAlign: 'center', fontSize: typography.small, color: colors.textMuted },
+  }),
+);

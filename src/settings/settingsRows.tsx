@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clock } from '../platform/clock';
-import { colors, radius, spacing, typography } from '../tokens/theme';
+import { themedStyles, useColors } from '../tokens/palette';
+import { radius, spacing, typography } from '../tokens/theme';
 import { ChevronRightIcon } from '../ui/icons';
 import { Toggle } from '../ui/Toggle';
 
@@ -21,6 +22,7 @@ export function useNotice<T extends string>(): [T | null, (notice: T | null) => 
 }
 
 export function NoticeLine({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.notice} accessibilityRole="alert">
       {text}
@@ -37,6 +39,8 @@ export function LinkRow({
   subtitle: string;
   onPress: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -63,6 +67,7 @@ export function SwitchRow({
   value: boolean;
   onChange: (value: boolean) => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <View style={styles.rowText}>
@@ -74,33 +79,38 @@ export function SwitchRow({
   );
 }
 
-export const Divider = () => <View style={styles.divider} />;
+export function Divider() {
+  const styles = useStyles();
+  return <View style={styles.divider} />;
+}
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    minHeight: 56,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-  },
-  pressed: { backgroundColor: colors.surfaceAlt },
-  rowText: { flex: 1, gap: 2 },
-  rowTitle: { fontSize: typography.body, fontWeight: '600', color: colors.text },
-  rowSubtitle: { fontSize: typography.small, color: colors.textMuted },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.border,
-    marginLeft: spacing.lg,
-  },
-  notice: {
-    margin: spacing.md,
-    padding: spacing.sm,
-    borderRadius: radius.md,
-    backgroundColor: colors.primaryLight,
-    color: colors.primaryDark,
-    fontSize: typography.small,
-    textAlign: 'center',
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.md,
+      minHeight: 56,
+      paddingHorizontal: spacing.lg,
+      paddingVertical: spacing.sm,
+    },
+    pressed: { backgroundColor: colors.surfaceAlt },
+    rowText: { flex: 1, gap: 2 },
+    rowTitle: { fontSize: typography.body, fontWeight: '600', color: colors.text },
+    rowSubtitle: { fontSize: typography.small, color: colors.textMuted },
+    divider: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: colors.border,
+      marginLeft: spacing.lg,
+    },
+    notice: {
+      margin: spacing.md,
+      padding: spacing.sm,
+      borderRadius: radius.md,
+      backgroundColor: colors.primaryLight,
+      color: colors.primaryDark,
+      fontSize: typography.small,
+      textAlign: 'center',
+    },
+  }),
+);

@@ -6,6 +6,7 @@ import { GestureRoot } from '../platform/GestureRoot';
 
 import { AppStateProvider } from '../state/AppState';
 import { AppShell } from './AppShell';
+import { ThemeRoot } from './ThemeRoot';
 import { useTabOwnership } from './useTabOwnership';
 
 // In a browser too: a tab not on show then leaves the page's layout (display: none)
@@ -24,8 +25,11 @@ export function App() {
     <GestureRoot>
       <SafeAreaProvider>
         <AppStateProvider key={epoch}>
-          <StatusBar barStyle="light-content" />
-          <AppShell owner={owner} />
+          <ThemeRoot>
+            {/* The headers are dark in either theme. */}
+            <StatusBar barStyle="light-content" />
+            <AppShell owner={owner} />
+          </ThemeRoot>
         </AppStateProvider>
       </SafeAreaProvider>
     </GestureRoot>

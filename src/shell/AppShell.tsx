@@ -12,12 +12,15 @@ import { unloadGuard } from '../platform/unloadGuard';
 import { useAppState } from '../state/AppState';
 import { keptAsideFileName } from '../state/backup';
 import { useTranslator } from '../state/useTranslator';
-import { colors, spacing, typography } from '../tokens/theme';
+import { themedStyles, useColors } from '../tokens/palette';
+import { spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
 import { RootNavigator } from './RootNavigator';
 
 /** The loading view until the data is ready, then the navigation; keeps the geofences in step. */
 export function AppShell({ owner }: { owner: boolean | null }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { ready, loadFailed, places, settings, retryLoad, keptAside, unsaved } = useAppState();
   const t = useTranslator();
   const toldKeptAside = useRef(false);
@@ -127,45 +130,47 @@ export function AppShell({ owner }: { owner: boolean | null }) {
   );
 }
 
-const styles = StyleSheet.create({
-  app: { flex: 1 },
-  update: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    backgroundColor: colors.primaryLight,
-  },
-  updateText: { flex: 1, fontSize: typography.small, color: colors.text },
-  unsaved: {
-    backgroundColor: colors.danger,
-    color: colors.surface,
-    fontSize: typography.small,
-    fontWeight: '600',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    textAlign: 'center',
-  },
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-    gap: spacing.lg,
-  },
-  warning: { fontSize: 40, color: colors.danger },
-  title: {
-    color: colors.text,
-    fontSize: typography.title,
-    fontWeight: '700',
-    textAlign: 'center',
-    paddingHorizontal: spacing.xl,
-  },
-  message: {
-    color: colors.text,
-    fontSize: typography.body,
-    textAlign: 'center',
-    paddingHorizontal: spacing.xl,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    app: { flex: 1 },
+    update: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.md,
+      paddingHorizontal: spacing.lg,
+      paddingVertical: spacing.sm,
+      backgroundColor: colors.primaryLight,
+    },
+    updateText: { flex: 1, fontSize: typography.small, color: colors.text },
+    unsaved: {
+      backgroundColor: colors.danger,
+      color: colors.surface,
+      fontSize: typography.small,
+      fontWeight: '600',
+      paddingHorizontal: spacing.lg,
+      paddingVertical: spacing.sm,
+      textAlign: 'center',
+    },
+    screen: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.background,
+      gap: spacing.lg,
+    },
+    warning: { fontSize: 40, color: colors.danger },
+    title: {
+      color: colors.text,
+      fontSize: typography.title,
+      fontWeight: '700',
+      textAlign: 'center',
+      paddingHorizontal: spacing.xl,
+    },
+    message: {
+      color: colors.text,
+      fontSize: typography.body,
+      textAlign: 'center',
+      paddingHorizontal: spacing.xl,
+    },
+  }),
+);

@@ -1,5 +1,5 @@
 import { HeaderBackButton } from '@react-navigation/elements';
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
@@ -8,11 +8,13 @@ import { FRENCH_DICTIONARY } from '../content/dictionary';
 import { handleReminderAnswer } from '../geofence/task';
 import { notifications } from '../platform/notifications';
 import { screenFocus } from '../platform/screenFocus';
-import { headerStyle } from '../routes/headerStyle';
+import { useHeaderStyle } from '../routes/headerStyle';
 import { navRef } from '../routes/navRef';
 import { createNotificationRouter } from '../routes/notificationRouting';
 import type { RootStackParamList } from '../routes/routes';
 import { useTranslator } from '../state/useTranslator';
+import { themedStyles } from '../tokens/palette';
+import { darkColors } from '../tokens/theme';
 import { laterScreen } from './laterScreen';
 import { linking } from './linking';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -57,14 +59,31 @@ function useNotificationRouting(): void {
   }, []);
 }
 
+/** The navigators' own colours (screens' ground, bars, borders) in the theme on show. */
+const useNavigationTheme = themedStyles((colors): Theme => ({
+  dark: colors === darkColors,
+  colors: {
+    primary: colors.primary,
+    background: colors.background,
+    card: colors.surface,
+    text: colors.text,
+    border: colors.border,
+    notification: colors.danger,
+  },
+  fonts: DefaultTheme.fonts,
+}));
+
 export function RootNavigator() {
   useNotificationRouting();
   const shownRoute = useRef<string | null>(null);
   const t = useTranslator();
   const back = t('common.back');
+  const headerStyle = useHeaderStyle();
+  const theme = useNavigationTheme();
   return (
     <NavigationContainer
       ref={navRef}
+      theme={theme}
       linking={linking}
       // A screen that opens over the tabs (or one that closes back to another) gives the
       // focus to its title; a tab switch leaves it on the tab, as tabs do.

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { log } from '../platform/log';
 import { navRef } from '../routes/navRef';
 import { useTranslator } from '../state/useTranslator';
-import { colors, spacing, typography } from '../tokens/theme';
+import { themedStyles } from '../tokens/palette';
+import { spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
 
 interface Props {
@@ -15,6 +16,7 @@ interface Props {
 
 /** A screen that failed to draw: the others, the tabs and the stored data stay as they are. */
 function FailedScreen({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
   const t = useTranslator();
   return (
     <View style={styles.screen}>
@@ -52,15 +54,22 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.lg,
-    padding: spacing.xl,
-    backgroundColor: colors.background,
-  },
-  title: { fontSize: typography.title, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  text: { fontSize: typography.body, color: colors.text, textAlign: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: spacing.lg,
+      padding: spacing.xl,
+      backgroundColor: colors.background,
+    },
+    title: {
+      fontSize: typography.title,
+      fontWeight: '700',
+      color: colors.text,
+      textAlign: 'center',
+    },
+    text: { fontSize: typography.body, color: colors.text, textAlign: 'center' },
+  }),
+);

@@ -5,10 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { UIKey } from '../content/dictionary';
 
 import { MapScreen } from '../places/MapScreen';
-import { headerStyle } from '../routes/headerStyle';
+import { useHeaderStyle } from '../routes/headerStyle';
 import type { TabName, TabParamList } from '../routes/routes';
 import { useTranslator } from '../state/useTranslator';
-import { colors } from '../tokens/theme';
+
+import { useColors } from '../tokens/palette';
 import { BookIcon, MapIcon, PinIcon, SettingsIcon } from '../ui/icons';
 import { laterScreen } from './laterScreen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -41,8 +42,10 @@ const TABS: {
 ];
 
 export function TabBar() {
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   const t = useTranslator();
+  const headerStyle = useHeaderStyle();
   return (
     <Tab.Navigator
       initialRouteName="Map"

@@ -1,7 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-
-import { colors } from '../tokens/theme';
+import { themedStyles } from '../tokens/palette';
 
 type LaterScreens = typeof import('./laterScreens');
 
@@ -29,6 +28,7 @@ export function laterScreen(name: keyof LaterScreens): ComponentType {
   function LaterScreen() {
     const [screens, setScreens] = useState(loaded);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    const styles = useStyles();
     useEffect(() => {
       if (screens) return;
       let current = true;
@@ -49,4 +49,6 @@ export function laterScreen(name: keyof LaterScreens): ComponentType {
   return LaterScreen;
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.background } });
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({ page: { flex: 1, backgroundColor: colors.background } }),
+);

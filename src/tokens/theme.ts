@@ -2,7 +2,8 @@
 // a colour is written. Every layer may use them, the platform adapters included.
 import { Platform } from 'react-native';
 
-export const colors = {
+/** The colours of the light theme; every theme has the same names. */
+export const lightColors = {
   // White text on it reads 4.6:1 (WCAG AA).
   primary: '#2D8270',
   // Its text on primaryLight reads 5.4:1.
@@ -20,8 +21,15 @@ export const colors = {
   danger: '#C0392B',
   success: '#2D8270',
   overlay: 'rgba(17,20,24,0.35)',
+  /** Labels and glyphs on a primary or danger fill. */
+  onFill: '#FFFFFF',
+  /** The headers' bar and what is written on it. */
+  header: '#2D8270',
+  onHeader: '#FFFFFF',
+  /** A switch's knob. */
+  knob: '#FFFFFF',
   /** A place switched off, on the map. */
-  pinDisabled: '#888',
+  pinDisabled: '#888888',
   /** The inside of a place's circle on the map. */
   circleFill: 'rgba(11,94,79,0.15)',
   /** A hint drawn over the map, nearly opaque. */
@@ -29,9 +37,52 @@ export const colors = {
   shadow: '#000000',
   /** The phone's own position on the browser's map. */
   positionDot: '#1A73E8',
-  /** The light of the reminder notifications' channel, where a phone has one. */
-  reminderLight: '#0B5E4F',
-} as const;
+};
+
+export type Palette = typeof lightColors;
+export type ColorToken = keyof Palette;
+
+/** The night theme: light text on dark grounds, fills light enough to carry dark labels. */
+export const darkColors: Palette = {
+  // Its dark label (onFill) reads 8.3:1; as text on the background, 8.5:1.
+  primary: '#5CC2A8',
+  // Its text on primaryLight reads 7.5:1.
+  primaryDark: '#8ED9C6',
+  primaryLight: '#1E3A33',
+  secondary: '#4E8A6A',
+  accent: '#5FA8A0',
+  background: '#101413',
+  surface: '#181D1B',
+  surfaceAlt: '#222926',
+  text: '#E8EEEB',
+  // Reads 6.4:1 on surfaceAlt.
+  textMuted: '#A3ADA8',
+  border: '#333B38',
+  danger: '#F07167',
+  success: '#5CC2A8',
+  overlay: 'rgba(0,0,0,0.6)',
+  onFill: '#0A1A16',
+  header: '#17201D',
+  onHeader: '#E8EEEB',
+  knob: '#E8EEEB',
+  pinDisabled: '#888888',
+  circleFill: 'rgba(11,94,79,0.15)',
+  overMap: 'rgba(24,29,27,0.95)',
+  shadow: '#000000',
+  positionDot: '#1A73E8',
+};
+
+/** What is drawn on the map, pins and circles: its tiles are light in either theme. */
+export const mapColors: Palette = lightColors;
+
+/** The light of the reminder notifications' channel, where a phone has one. */
+export const REMINDER_LIGHT = '#0B5E4F';
+
+/**
+ * A colour of the theme on show, for what a browser draws outside React (dialogs, the
+ * banner, the map's controls): the page holds the theme's colours as CSS variables.
+ */
+export const cssColor = (token: ColorToken): string => `var(--quorvel-${token})`;
 
 /** Shadows of the elements a browser draws itself. */
 export const shadows = {
@@ -39,9 +90,6 @@ export const shadows = {
   banner: '0 6px 24px rgba(0,0,0,0.18)',
   dialog: '0 10px 40px rgba(0,0,0,0.25)',
 } as const;
-
-/** Labels and glyphs on a primary or danger fill. */
-export const onFill = '#fff';
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 
@@ -52,7 +100,6 @@ export const typography = { title: 22, heading: 18, body: 15, small: 13, caption
 /** The widest a column of reading or a form gets on a wide window: a comfortable line. */
 export const readableWidth = { width: '100%', maxWidth: 720, alignSelf: 'center' } as const;
 
-export type ColorToken = keyof typeof colors;
 export type SpacingToken = keyof typeof spacing;
 export type RadiusToken = keyof typeof radius;
 export type TypographyToken = keyof typeof typography;

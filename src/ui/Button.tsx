@@ -7,7 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, onFill, radius, spacing, typography } from '../tokens/theme';
+import { themedStyles } from '../tokens/palette';
+import { radius, spacing, typography } from '../tokens/theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
 
@@ -20,19 +21,20 @@ interface ButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const FILL: Record<ButtonVariant, ViewStyle> = {
-  primary: { backgroundColor: colors.primary },
-  secondary: { backgroundColor: colors.primaryLight },
-  ghost: { borderWidth: 1, borderColor: colors.border },
-  danger: { backgroundColor: colors.danger },
-};
-
-const TITLE_COLOR: Record<ButtonVariant, string> = {
-  primary: onFill,
-  secondary: colors.primaryDark,
-  ghost: colors.text,
-  danger: onFill,
-};
+const useVariants = themedStyles((colors) => ({
+  fill: {
+    primary: { backgroundColor: colors.primary },
+    secondary: { backgroundColor: colors.primaryLight },
+    ghost: { borderWidth: 1, borderColor: colors.border },
+    danger: { backgroundColor: colors.danger },
+  } satisfies Record<ButtonVariant, ViewStyle>,
+  titleColor: {
+    primary: colors.onFill,
+    secondary: colors.primaryDark,
+    ghost: colors.text,
+    danger: colors.onFill,
+  } satisfies Record<ButtonVariant, string>,
+}));
 
 export function Button({
   title,
@@ -43,6 +45,7 @@ export function Button({
   style,
 }: ButtonProps) {
   const inactive = disabled || loading;
+  const { fill, titleColor } = useVariants();
   return (
     <Pressable
       accessibilityRole="button"
@@ -52,15 +55,15 @@ export function Button({
       onPress={onPress}
       style={({ pressed }) => [
         styles.base,
-        FILL[variant],
+        fill[variant],
         { opacity: inactive ? 0.5 : pressed ? 0.85 : 1 },
         style,
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={TITLE_COLOR[variant]} />
+        <ActivityIndicator size="small" color={titleColor[variant]} />
       ) : (
-        <Text style={[styles.title, { color: TITLE_COLOR[variant] }]}>{title}</Text>
+        <Text style={[styles.title, { color: titleColor[variant] }]}>{title}</Text>
       )}
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, onFill, radius, spacing, typography } from '../tokens/theme';
+import { themedStyles } from '../tokens/palette';
+import { radius, spacing, typography } from '../tokens/theme';
 
 interface ChipProps {
   label: string;
@@ -15,6 +16,7 @@ interface ChipProps {
 
 /** A pill that shows whether it is the chosen one (a pressed toggle); 44 high so a finger finds it. */
 export function Chip({ label, selected, onPress, removal }: ChipProps) {
+  const styles = useStyles();
   const chip = (
     <Pressable
       accessibilityRole="button"
@@ -51,32 +53,34 @@ export function Chip({ label, selected, onPress, removal }: ChipProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  group: { flexDirection: 'row' },
-  chip: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.lg,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  removable: { borderTopRightRadius: 0, borderBottomRightRadius: 0, paddingRight: spacing.sm },
-  remove: {
-    minHeight: 44,
-    minWidth: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderLeftWidth: 0,
-    borderColor: colors.border,
-    borderTopRightRadius: radius.pill,
-    borderBottomRightRadius: radius.pill,
-    backgroundColor: colors.surface,
-  },
-  selected: { backgroundColor: colors.primaryDark, borderColor: colors.primaryDark },
-  pressed: { opacity: 0.8 },
-  label: { fontSize: typography.body, color: colors.text },
-  selectedLabel: { color: onFill, fontWeight: '700' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    group: { flexDirection: 'row' },
+    chip: {
+      minHeight: 44,
+      justifyContent: 'center',
+      paddingHorizontal: spacing.lg,
+      borderRadius: radius.pill,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    removable: { borderTopRightRadius: 0, borderBottomRightRadius: 0, paddingRight: spacing.sm },
+    remove: {
+      minHeight: 44,
+      minWidth: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1,
+      borderLeftWidth: 0,
+      borderColor: colors.border,
+      borderTopRightRadius: radius.pill,
+      borderBottomRightRadius: radius.pill,
+      backgroundColor: colors.surface,
+    },
+    selected: { backgroundColor: colors.primaryDark, borderColor: colors.primaryDark },
+    pressed: { opacity: 0.8 },
+    label: { fontSize: typography.body, color: colors.text },
+    selectedLabel: { color: colors.onFill, fontWeight: '700' },
+  }),
+);

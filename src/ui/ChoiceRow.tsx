@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing, typography } from '../tokens/theme';
+import { themedStyles } from '../tokens/palette';
+import { radius, spacing, typography } from '../tokens/theme';
 import { spaceToggles } from './spaceToggles';
 
 /** A row to tick: highlighted with a "✓" while chosen; a checkbox in a list, or a radio of one choice. */
@@ -17,6 +18,7 @@ export function ChoiceRow({
   subtitle?: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole={role}
@@ -38,19 +40,21 @@ export function ChoiceRow({
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.md,
-    gap: spacing.sm,
-  },
-  checked: { backgroundColor: colors.primaryLight },
-  text: { flex: 1 },
-  title: { fontSize: typography.body, color: colors.text, fontWeight: '600' },
-  subtitle: { fontSize: typography.small, color: colors.textMuted },
-  tick: { fontSize: 18, color: colors.primaryDark, fontWeight: '700' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 48,
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.sm,
+      borderRadius: radius.md,
+      gap: spacing.sm,
+    },
+    checked: { backgroundColor: colors.primaryLight },
+    text: { flex: 1 },
+    title: { fontSize: typography.body, color: colors.text, fontWeight: '600' },
+    subtitle: { fontSize: typography.small, color: colors.textMuted },
+    tick: { fontSize: 18, color: colors.primaryDark, fontWeight: '700' },
+  }),
+);

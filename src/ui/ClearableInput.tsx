@@ -9,8 +9,9 @@ import {
 } from 'react-native';
 
 import { useTranslator } from '../state/useTranslator';
-import { colors, onFill, spacing } from '../tokens/theme';
-import { fieldStyles } from './form';
+import { themedStyles, useColors } from '../tokens/palette';
+import { spacing } from '../tokens/theme';
+import { useFieldStyles } from './form';
 import { CloseIcon } from './icons';
 
 interface Props extends Omit<TextInputProps, 'value' | 'onChangeText'> {
@@ -21,6 +22,9 @@ interface Props extends Omit<TextInputProps, 'value' | 'onChangeText'> {
 
 /** A one-line text field with a clear button while it holds text; the owner's value drives it. */
 export function ClearableInput({ value, onChangeText, style, containerStyle, ...field }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
+  const fieldStyles = useFieldStyles();
   const t = useTranslator();
   const hasText = value !== '';
   return (
@@ -41,7 +45,7 @@ export function ClearableInput({ value, onChangeText, style, containerStyle, ...
           style={styles.clear}
         >
           <View style={styles.circle}>
-            <CloseIcon color={onFill} size={12} />
+            <CloseIcon color={colors.onFill} size={12} />
           </View>
         </Pressable>
       ) : null}
@@ -49,20 +53,22 @@ export function ClearableInput({ value, onChangeText, style, containerStyle, ...
   );
 }
 
-const styles = StyleSheet.create({
-  container: { justifyContent: 'center' },
-  reserved: { paddingRight: 44 },
-  clear: {
-    position: 'absolute',
-    right: spacing.md,
-    alignSelf: 'center',
-  },
-  circle: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    backgroundColor: colors.textMuted,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    container: { justifyContent: 'center' },
+    reserved: { paddingRight: 44 },
+    clear: {
+      position: 'absolute',
+      right: spacing.md,
+      alignSelf: 'center',
+    },
+    circle: {
+      width: 24,
+      height: 24,
+      borderRadius: 12,
+      backgroundColor: colors.textMuted,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing, typography } from '../tokens/theme';
+import { themedStyles, useColors } from '../tokens/palette';
+import { radius, spacing, typography } from '../tokens/theme';
 import { ChevronIcon } from './icons';
 
 /** A framed section whose header (title, help, chevron) opens and closes its body. */
@@ -18,6 +19,8 @@ export function Fold({
   onToggle: () => void;
   children: ReactNode;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.fold}>
       <Pressable
@@ -37,17 +40,19 @@ export function Fold({
   );
 }
 
-const styles = StyleSheet.create({
-  fold: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.lg,
-    backgroundColor: colors.surface,
-    overflow: 'hidden',
-  },
-  header: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg, gap: spacing.md },
-  headerText: { flex: 1, gap: 2 },
-  title: { fontSize: typography.heading, fontWeight: '700', color: colors.text },
-  help: { fontSize: typography.small, color: colors.textMuted },
-  body: { paddingHorizontal: spacing.md, paddingBottom: spacing.md, gap: spacing.sm },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fold: {
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: radius.lg,
+      backgroundColor: colors.surface,
+      overflow: 'hidden',
+    },
+    header: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg, gap: spacing.md },
+    headerText: { flex: 1, gap: 2 },
+    title: { fontSize: typography.heading, fontWeight: '700', color: colors.text },
+    help: { fontSize: typography.small, color: colors.textMuted },
+    body: { paddingHorizontal: spacing.md, paddingBottom: spacing.md, gap: spacing.sm },
+  }),
+);

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { UIKey } from '../content/dictionary';
 import { useTranslator } from '../state/useTranslator';
-import { colors, spacing, typography } from '../tokens/theme';
+import { themedStyles, useColors } from '../tokens/palette';
+import { spacing, typography } from '../tokens/theme';
 import { relativeTime } from './relativeTime';
 import { SettingsLink } from './SettingsLink';
 
@@ -21,6 +22,8 @@ export interface CheckLine {
 
 /** Lines of a check (the reminders' health), each with a way to the system settings where the user can act. */
 export function HealthLines({ lines, now }: { lines: readonly CheckLine[]; now: number }) {
+  const colors = useColors();
+  const styles = useStyles();
   const t = useTranslator();
   return lines.map((line) => {
     const params = [...(line.params ?? [])];
@@ -44,16 +47,18 @@ export function HealthLines({ lines, now }: { lines: readonly CheckLine[]; now: 
   });
 }
 
-const styles = StyleSheet.create({
-  line: {
-    flexDirection: 'row',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  mark: { fontSize: typography.heading, fontWeight: '800', width: 18, textAlign: 'center' },
-  lineText: { flex: 1, gap: spacing.xs },
-  text: { fontSize: typography.body, color: colors.text },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    line: {
+      flexDirection: 'row',
+      gap: spacing.md,
+      paddingHorizontal: spacing.lg,
+      paddingVertical: spacing.md,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+    },
+    mark: { fontSize: typography.heading, fontWeight: '800', width: 18, textAlign: 'center' },
+    lineText: { flex: 1, gap: spacing.xs },
+    text: { fontSize: typography.body, color: colors.text },
+  }),
+);

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing, typography } from '../tokens/theme';
+import { themedStyles } from '../tokens/palette';
+import { radius, spacing, typography } from '../tokens/theme';
 
 /** A titled group of rows in a framed card, as the settings pages show them. */
 export function Section({
@@ -14,6 +15,7 @@ export function Section({
   /** Given to the card. */
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text style={styles.title} accessibilityRole="header">
@@ -26,19 +28,21 @@ export function Section({
   );
 }
 
-const styles = StyleSheet.create({
-  section: { gap: spacing.sm },
-  title: {
-    fontSize: typography.small,
-    fontWeight: '700',
-    color: colors.primaryDark,
-    textTransform: 'uppercase',
-  },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    overflow: 'hidden',
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    section: { gap: spacing.sm },
+    title: {
+      fontSize: typography.small,
+      fontWeight: '700',
+      color: colors.primaryDark,
+      textTransform: 'uppercase',
+    },
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: colors.border,
+      overflow: 'hidden',
+    },
+  }),
+);

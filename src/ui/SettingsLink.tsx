@@ -3,13 +3,15 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 import { dialogs } from '../platform/dialogs';
 import { linking } from '../platform/linking';
 import { useTranslator } from '../state/useTranslator';
-import { colors, typography } from '../tokens/theme';
+import { themedStyles } from '../tokens/palette';
+import { typography } from '../tokens/theme';
 
 /**
  * The way to the permissions: the app's page of the system settings on a phone; in a
  * browser, which has no such page to open, how to change the site's permissions.
  */
 export function SettingsLink({ style }: { style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
   const t = useTranslator();
   const onPress = () => {
     if (linking.hasAppSettings) void linking.openAppSettings().catch(() => undefined);
@@ -24,7 +26,9 @@ export function SettingsLink({ style }: { style?: StyleProp<ViewStyle> }) {
   );
 }
 
-const styles = StyleSheet.create({
-  target: { minHeight: 44, justifyContent: 'center' },
-  link: { fontSize: typography.body, fontWeight: '600', color: colors.primaryDark },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    target: { minHeight: 44, justifyContent: 'center' },
+    link: { fontSize: typography.body, fontWeight: '600', color: colors.primaryDark },
+  }),
+);

@@ -2,8 +2,9 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTranslator } from '../state/useTranslator';
-import { colors, spacing, typography } from '../tokens/theme';
-import { fieldStyles } from './form';
+import { themedStyles } from '../tokens/palette';
+import { spacing, typography } from '../tokens/theme';
+import { useFieldStyles } from './form';
 
 export type TimeRangeText = { from: string; to: string };
 
@@ -17,6 +18,8 @@ export function TimeRangeFields({
   /** What the range is of, for screen readers, where the screen holds more than one. */
   name?: string;
 }) {
+  const styles = useStyles();
+  const fieldStyles = useFieldStyles();
   const t = useTranslator();
   return (
     <View style={styles.row}>
@@ -40,8 +43,10 @@ export function TimeRangeFields({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.md },
-  field: { flex: 1, gap: spacing.xs },
-  label: { fontSize: typography.small, color: colors.textMuted },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', gap: spacing.md },
+    field: { flex: 1, gap: spacing.xs },
+    label: { fontSize: typography.small, color: colors.textMuted },
+  }),
+);

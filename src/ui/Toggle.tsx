@@ -1,4 +1,4 @@
-import { colors, onFill } from '../tokens/theme';
+import { useColors } from '../tokens/palette';
 import { Switch } from './Switch';
 
 interface ToggleProps {
@@ -9,6 +9,7 @@ interface ToggleProps {
 
 /** A switch in the theme's colours. */
 export function Toggle({ label, value, onChange }: ToggleProps) {
+  const colors = useColors();
   return (
     <Switch
       label={label}
@@ -16,7 +17,7 @@ export function Toggle({ label, value, onChange }: ToggleProps) {
       onChange={onChange}
       onColor={colors.primary}
       offColor={colors.border}
-      thumbColor={onFill}
+      thumbColor={colors.knob}
     />
   );
 }

@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radius, readableWidth, spacing, typography } from '../tokens/theme';
+import { themedStyles } from '../tokens/palette';
+import { radius, readableWidth, spacing, typography } from '../tokens/theme';
 
 /** A form's screen: it scrolls as a whole, and taps act at once while the keyboard is up. */
 export function FormScreen({
@@ -20,6 +21,7 @@ export function FormScreen({
   children: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -35,23 +37,28 @@ export function FormScreen({
   );
 }
 
-export const fieldStyles = StyleSheet.create({
-  label: { fontSize: typography.body, fontWeight: '700', color: colors.text },
-  required: { color: colors.danger },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.surface,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    fontSize: typography.body,
-    color: colors.text,
-    minHeight: 48,
-  },
-  multiline: { minHeight: 72, textAlignVertical: 'top' },
-});
+/** The styles of a form's labels and fields, in the theme on show. */
+export const useFieldStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    label: { fontSize: typography.body, fontWeight: '700', color: colors.text },
+    required: { color: colors.danger },
+    input: {
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: radius.md,
+      backgroundColor: colors.surface,
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.sm,
+      fontSize: typography.body,
+      color: colors.text,
+      minHeight: 48,
+    },
+    multiline: { minHeight: 72, textAlignVertical: 'top' },
+  }),
+);
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+  }),
+);

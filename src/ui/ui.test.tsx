@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../tokens/theme';
+import { PaletteContext } from '../tokens/palette';
+import { darkColors, lightColors, type Palette } from '../tokens/theme';
 import { Button } from './Button';
 import { ChevronIcon } from './icons';
 import { Logo } from './Logo';
@@ -22,11 +24,24 @@ describe('Button', () => {
 
   // What a person sees: the title reads on the button, WCAG AA for text (4.5:1), and the
   // indicator that replaces it shows on it (3:1, as for a graphic).
-  test.each(['primary', 'secondary', 'ghost', 'danger'] as const)(
-    'the %s variant: a press, and a title that reads on its fill',
-    (variant) => {
+  const themed = (colors: Palette) =>
+    function Themed({ children }: { children: ReactNode }) {
+      return <PaletteContext.Provider value={colors}>{children}</PaletteContext.Provider>;
+    };
+  const VARIANTS = (['primary', 'secondary', 'ghost', 'danger'] as const).flatMap((variant) =>
+    [
+      ['light', lightColors],
+      ['dark', darkColors],
+    ].map(([theme, colors]) => [variant, theme, colors] as [typeof variant, string, Palette]),
+  );
+
+  test.each(VARIANTS)(
+    'the %s variant in the %s theme: a press, and a title that reads on its fill',
+    (variant, _theme, colors) => {
       const onPress = jest.fn();
-      render(<Button title="Créer" onPress={onPress} variant={variant} />);
+      render(<Button title="Créer" onPress={onPress} variant={variant} />, {
+        wrapper: themed(colors),
+      });
       fireEvent.press(screen.getByRole('button', { name: 'Créer' }));
       expect(onPress).toHaveBeenCalledTimes(1);
       const fill = StyleSheet.flatten(screen.getByRole('button').props.style).backgroundColor;
@@ -35,11 +50,12 @@ describe('Button', () => {
     },
   );
 
-  test.each(['primary', 'secondary', 'ghost', 'danger'] as const)(
-    'loading, the %s variant shows an indicator instead of the title, which shows on its fill',
-    (variant) => {
+  test.each(VARIANTS)(
+    'loading, the %s variant in the %s theme shows an indicator instead of the title, on its fill',
+    (variant, _theme, colors) => {
       const { UNSAFE_getByType } = render(
         <Button title="Créer" onPress={() => {}} loading variant={variant} />,
+        { wrapper: themed(colors) },
       );
       const { ActivityIndicator } =
         jest.requireActual<typeof import('react-native')>('react-native');

@@ -1,4 +1,5 @@
 import { fakeAppConfig } from './appConfig';
+import { fakeAppearance } from './appearance';
 import { fakeAppLinks } from './appLinks';
 import { fakeAppUpdate } from './appUpdate';
 import { fakeClipboard } from './clipboard';
@@ -26,6 +27,7 @@ import { fakeUnloadGuard } from './unloadGuard';
 /** Puts every fake back to its first state; the jest setup runs it before each test. */
 export function resetFakes(): void {
   fakeAppConfig.reset();
+  fakeAppearance.reset();
   fakeAppLinks.reset();
   fakeAppUpdate.reset();
   fakeClipboard.reset();
