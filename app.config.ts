@@ -133,7 +133,8 @@ const config: ExpoConfig = {
   ...(expoOwner ? { owner: expoOwner } : {}),
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // The app has a light and a dark theme; "Apparence" in the settings may force one.
+  userInterfaceStyle: 'automatic',
   scheme: 'quorvel',
   // Drawn from the logo by npm run icons (assets/brand holds the SVG sources).
   icon: './assets/icons/app-icon.png',

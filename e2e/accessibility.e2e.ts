@@ -1,5 +1,6 @@
-// Every screen, scanned with axe in the three languages: no violation of impact
-// "serious" or "critical".
+// Every screen, scanned with axe in the three languages and in the dark theme (chosen in
+// the settings, or followed from the browser's scheme): no violation of impact "serious"
+// or "critical", the text's contrast among them.
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { closeAfterEachTest, openApp, type AppSession } from './support/app';
@@ -24,15 +25,26 @@ const SCREENS = [
   '/health',
 ];
 
-test.each(['fr', 'en', 'ar'])(
-  'in %s, no serious or critical violation on any screen',
-  async (language) => {
+test.each([
+  ['fr', 'the light theme', {}, undefined],
+  ['en', 'the light theme', {}, undefined],
+  ['ar', 'the light theme', {}, undefined],
+  ['fr', 'the dark theme', { appearance: 'dark' }, undefined],
+  ['ar', "the browser's dark scheme", {}, 'dark'],
+] as const)(
+  'in %s, in %s, no serious or critical violation on any screen',
+  async (language, _theme, settings, colorScheme) => {
     session = await openApp({
+      colorScheme,
       documents: {
         ...placesDocument([
           { id: 'p_1', name: 'Maison', enterDuaIds: ['home-enter'], exitDuaIds: [] },
         ]),
-        'quorvel:settings': JSON.stringify({ translationLanguage: language, checklistMode: true }),
+        'quorvel:settings': JSON.stringify({
+          translationLanguage: language,
+          checklistMode: true,
+          ...settings,
+        }),
         'quorvel:customDuas': JSON.stringify([portailNote]),
         'quorvel:customCategories': JSON.stringify([
           { id: 'cat_1', createdAt: 1, label: 'Sport', emoji: '🏃' },

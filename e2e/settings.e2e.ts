@@ -91,6 +91,27 @@ test('with the title setting on, the notification names its reminder instead of 
   });
 });
 
+test('"Sombre" darkens every part at once, the dialogs too; "Système" follows the browser again', async () => {
+  const page = await openSettings(['notifications']);
+  // What a person sees of the theme: the colour behind a dialog's text.
+  const dialogGround = async () => {
+    await page.getByRole('button', { name: 'Envoyer une notification de test' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Test envoyé' });
+    const ground = await dialog.evaluate((element) => getComputedStyle(element).backgroundColor);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    return ground;
+  };
+  expect(await dialogGround()).toBe('rgb(255, 255, 255)');
+  await page.getByRole('button', { name: 'Sombre' }).click();
+  expect(await dialogGround()).toBe('rgb(24, 29, 27)');
+  expect(JSON.parse((await readDocuments(page))['quorvel:settings'])).toMatchObject({
+    appearance: 'dark',
+  });
+  // The browser is set to light: following it brings the light theme back.
+  await page.getByRole('button', { name: 'Système' }).click();
+  expect(await dialogGround()).toBe('rgb(255, 255, 255)');
+});
+
 test('with notifications refused, only the disabled dialog shows and nothing is posted', async () => {
   const page = await openSettings();
   // The user has refused notifications for this site. (A script text: the test code is

@@ -182,15 +182,15 @@ function prebuild(project) {
   }
 }
 
-/** Android's native dialogs and bars take the app's light theme, not the phone's night mode. */
+/** Android's native dialogs and bars follow the phone's night mode, as the app's theme does. */
 function themeProblems(work) {
   const strings = readFileSync(
     path.join(work, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml'),
     'utf8',
   );
-  return /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(strings)
+  return /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/.test(strings)
     ? []
-    : ['Android: the native theme does not follow the light interface (expo-system-ui)'];
+    : ["Android: the native theme does not follow the phone's night mode (expo-system-ui)"];
 }
 
 /** The store's database is raised past AsyncStorage's 6 MB on Android. */
@@ -339,7 +339,7 @@ async function main() {
       return;
     }
     console.log(
-      `check:native: exactly the ${PERMISSIONS.length} Android permissions the app uses, the Maps keys, the app's own icons and splash, the notification icon, a 32 MB store and the light theme on Android, and on iOS the permission texts in French, English and Arabic, the one background mode, no remote push and a privacy manifest with every required reason of its libraries; each EAS profile on its environment, and no Android release build without its Maps key`,
+      `check:native: exactly the ${PERMISSIONS.length} Android permissions the app uses, the Maps keys, the app's own icons and splash, the notification icon, a 32 MB store and the native theme following night mode on Android, and on iOS the permission texts in French, English and Arabic, the one background mode, no remote push and a privacy manifest with every required reason of its libraries; each EAS profile on its environment, and no Android release build without its Maps key`,
     );
   } finally {
     rmSync(work, { recursive: true, force: true });

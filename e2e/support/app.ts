@@ -73,6 +73,8 @@ export async function openApp(
     fakeClock?: boolean;
     /** A page with no service worker at all (a host without one, the first seconds of a visit). */
     noServiceWorker?: boolean;
+    /** The browser's own scheme, as the system's setting gives it. */
+    colorScheme?: 'light' | 'dark';
   } = {},
 ): Promise<AppSession> {
   const context = await (
@@ -84,6 +86,7 @@ export async function openApp(
     ...(options.position ? { geolocation: options.position, permissions: ['geolocation'] } : {}),
     ...(options.permissions ? { permissions: options.permissions } : {}),
     ...(options.noServiceWorker ? { serviceWorkers: 'block' as const } : {}),
+    ...(options.colorScheme ? { colorScheme: options.colorScheme } : {}),
   });
   if (options.documents) {
     // A script text rather than a function: the test code is compiled for Node, and

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { STORAGE_KEYS } from '../core/store';
 import { fakeAppConfig } from '../platform/fake/appConfig';
+import { fakeAppearance } from '../platform/fake/appearance';
 import { fakeClock } from '../platform/fake/clock';
 import { fakeDialogs } from '../platform/fake/dialogs';
 import { fakeFiles } from '../platform/fake/files';
@@ -11,6 +12,7 @@ import { fakePageLanguage } from '../platform/fake/pageLanguage';
 import { fakeShare } from '../platform/fake/share';
 import { fakeStorage } from '../platform/fake/storage';
 import { navRef } from '../routes/navRef';
+import { darkColors, lightColors } from '../tokens/theme';
 import { maxBackupBytes } from '../state/backup';
 import { currentRoute, isPressed, openApp } from '../testing/app';
 import { flushAsync, settleStore } from '../testing/async';
@@ -45,6 +47,19 @@ test.each([
   fakeAppConfig.set({ version });
   await openSettings(places);
   expect(screen.getByText(footer)).toBeTruthy();
+});
+
+test('the stored theme shows from the start; each choice of "Apparence" is told to the phone and kept', async () => {
+  await openSettings(0, { appearance: 'dark' });
+  expect(fakeAppearance).toMatchObject({ forced: 'dark', colors: darkColors });
+  expect(isPressed('Sombre')).toBe(true);
+  await press('Clair');
+  expect(fakeAppearance).toMatchObject({ forced: 'light', colors: lightColors });
+  expect((await storedSettings()).appearance).toBe('light');
+  // The phone's own scheme again: light here.
+  await press('Système');
+  expect(fakeAppearance).toMatchObject({ forced: null, colors: lightColors });
+  expect((await storedSettings()).appearance).toBe('system');
 });
 
 test('choosing English turns the screen, the tabs and the page language to it at once', async () => {

@@ -80,9 +80,11 @@ export const REMINDER_LIGHT = '#0B5E4F';
 
 /**
  * A colour of the theme on show, for what a browser draws outside React (dialogs, the
- * banner, the map's controls): the page holds the theme's colours as CSS variables.
+ * banner, the map's controls): the page holds the theme's colours as CSS variables, and
+ * the light one stands in until they are set.
  */
-export const cssColor = (token: ColorToken): string => `var(--quorvel-${token})`;
+export const cssColor = (token: ColorToken): string =>
+  `var(--quorvel-${token}, ${lightColors[token]})`;
 
 /** Shadows of the elements a browser draws itself. */
 export const shadows = {
