@@ -12,11 +12,11 @@ import { fakePageLanguage } from '../platform/fake/pageLanguage';
 import { fakeShare } from '../platform/fake/share';
 import { fakeStorage } from '../platform/fake/storage';
 import { navRef } from '../routes/navRef';
-import { darkColors, lightColors } from '../tokens/theme';
 import { maxBackupBytes } from '../state/backup';
 import { currentRoute, isPressed, openApp } from '../testing/app';
 import { flushAsync, settleStore } from '../testing/async';
 import { placeFixture } from '../testing/fixtures';
+import { darkColors, lightColors } from '../tokens/theme';
 
 async function openSettings(places = 0, settings: Record<string, unknown> = {}) {
   if (Object.keys(settings).length > 0) {
