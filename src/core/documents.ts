@@ -11,8 +11,9 @@ import {
   type CustomDua,
   type Favorites,
   type Settings,
+  type TimeReminder,
 } from './records';
-import { readTimeRange, unreadableTiming } from './timingRules';
+import { isMinuteOfDay, readDays, readTimeRange, unreadableTiming } from './timingRules';
 
 export interface Checked<T> {
   value: T;
@@ -72,6 +73,21 @@ function isCustomCategory(value: unknown): value is CustomCategory {
     typeof value.createdAt === 'number' &&
     isText(value.label) &&
     isText(value.emoji)
+  );
+}
+
+function isTimeReminder(value: unknown): value is TimeReminder {
+  if (!isObject(value)) return false;
+  const days = readDays(value.days);
+  return (
+    isText(value.id) &&
+    isIdList(value.duaIds) &&
+    (value.duaIds as string[]).length > 0 &&
+    isMinuteOfDay(value.time) &&
+    days !== null &&
+    days.length > 0 &&
+    typeof value.enabled === 'boolean' &&
+    typeof value.createdAt === 'number'
   );
 }
 
@@ -212,6 +228,11 @@ export function checkFavorites(parsed: unknown): Checked<Favorites> {
   if (!Array.isArray(parsed)) return { value: [], complete: false };
   const value = [...new Set(parsed.filter((id): id is string => isText(id) && id !== ''))];
   return { value, complete: value.length === parsed.length };
+}
+
+/** The reminders at a time of day; one that cannot ring as it says is set aside. */
+export function checkTimeReminders(parsed: unknown): Checked<TimeReminder[]> {
+  return firstOfEachId(checkList(parsed, isTimeReminder));
 }
 
 export function checkCustomCategories(parsed: unknown): Checked<CustomCategory[]> {

@@ -1,4 +1,4 @@
-// The records of the user's six stored documents.
+// The records of the user's seven stored documents.
 
 import { clock } from '../platform/clock';
 
@@ -93,6 +93,19 @@ export type CompletionLog = Record<string, Record<string, boolean>>;
 /** The ids of the reminders the user starred, in the order they were starred. */
 export type Favorites = string[];
 
+/** Reminders at a time of day, stored in "quorvel:timeReminders". */
+export interface TimeReminder {
+  id: string;
+  /** The reminders it opens, the first one naming it; at least one. */
+  duaIds: string[];
+  /** The time of day it rings, in minutes from midnight. */
+  time: number;
+  /** The days of the week it rings, 0 Sunday to 6 Saturday; at least one. */
+  days: number[];
+  enabled: boolean;
+  createdAt: number;
+}
+
 /** The largest repetition count a reminder can have. */
 export const MAX_REPETITIONS = 9999;
 
@@ -113,7 +126,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   checklistMode: false,
 });
 
-export type IdPrefix = 'p' | 'c' | 'cat';
+export type IdPrefix = 'p' | 'c' | 'cat' | 't';
 
 const FIVE_BASE36_DIGITS = 36 ** 5;
 

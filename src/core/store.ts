@@ -18,6 +18,7 @@ import {
   checkFavorites,
   checkPlaces,
   checkSettings,
+  checkTimeReminders,
   type Checked,
   type StoredPlace,
 } from './documents';
@@ -29,6 +30,7 @@ import {
   type Favorites,
   type Place,
   type Settings,
+  type TimeReminder,
 } from './records';
 
 export const STORAGE_KEYS = {
@@ -39,6 +41,10 @@ export const STORAGE_KEYS = {
   customCategories: 'quorvel:customCategories',
   /** The ids of the starred reminders. */
   favorites: 'quorvel:favorites',
+  /** The reminders at a time of day. */
+  timeReminders: 'quorvel:timeReminders',
+  /** The notifications the platform holds for them, and how far the journal has heard of them. */
+  timeSchedule: 'quorvel:timeSchedule',
   /** When the regions were last registered; written when they are. */
   geofenceRegistration: 'quorvel:geofenceRegistration',
   /**
@@ -348,6 +354,11 @@ export function createDocumentStore() {
       writeJSON(STORAGE_KEYS.customCategories, categories),
     getFavorites: (): Promise<Favorites> => readJSON(STORAGE_KEYS.favorites, [], checkFavorites),
     setFavorites: (favorites: Favorites) => writeJSON(STORAGE_KEYS.favorites, favorites),
+    /** The reminders at a time of day; `offered` when none were ever stored. */
+    getTimeReminders: (offered: readonly TimeReminder[]): Promise<TimeReminder[]> =>
+      readJSON(STORAGE_KEYS.timeReminders, [...offered], checkTimeReminders),
+    setTimeReminders: (entries: readonly TimeReminder[]) =>
+      writeJSON(STORAGE_KEYS.timeReminders, entries),
   };
 }
 

@@ -13,3 +13,6 @@ export function parseTimeOfDay(text: string): number | null {
   const [hours, minutes] = [Number(match[1]), Number(match[2])];
   return hours < 24 && minutes < 60 ? hours * 60 + minutes : null;
 }
+
+/** The days of the week as the screens list them, Monday first (0 is Sunday). */
+export const WEEK_FROM_MONDAY: readonly number[] = [1, 2, 3, 4, 5, 6, 0];

@@ -7,7 +7,7 @@ const MINUTES_IN_A_DAY = 24 * 60;
 /** The longest pause a place can have: a week. */
 const LONGEST_PAUSE_HOURS = 24 * 7;
 
-const isMinuteOfDay = (value: unknown): value is number =>
+export const isMinuteOfDay = (value: unknown): value is number =>
   Number.isInteger(value) && (value as number) >= 0 && (value as number) < MINUTES_IN_A_DAY;
 
 /** A range of two different times of day, else null. */

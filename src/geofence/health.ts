@@ -15,6 +15,7 @@ import type { JournalEntry } from './journal';
 import { placesToRegions, type WatchablePlace } from './regions';
 import { lastRegistrationFailure, type RegistrationFailure } from './registration';
 import { waitsAStay } from './stays';
+import { scheduledTimeReminders } from './timeReminders';
 
 export interface Health {
   /** false in a browser: places are watched only while a tab of the app is open. */
@@ -40,6 +41,8 @@ export interface Health {
   exactAlarms: boolean;
   /** Whether the platform keeps the app's data under storage pressure. */
   dataKept: boolean;
+  /** The notifications the reminders at a time of day have waiting. */
+  timeScheduled: number;
 }
 
 const orUnknown = (check: () => Promise<PermissionState>): Promise<PermissionState> =>
@@ -57,6 +60,7 @@ export async function checkHealth(places: readonly WatchablePlace[]): Promise<He
     failure,
     late,
     dataKept,
+    timeScheduled,
   ] = await Promise.all([
     orUnknown(location.getForegroundPermission),
     orUnknown(location.getBackgroundPermission),
@@ -68,6 +72,7 @@ export async function checkHealth(places: readonly WatchablePlace[]): Promise<He
     lastRegistrationFailure(),
     staysMayRingLate(),
     storage.dataKept().catch(() => false),
+    scheduledTimeReminders(),
   ]);
   const stays = places.filter(waitsAStay).length;
   return {
@@ -87,6 +92,7 @@ export async function checkHealth(places: readonly WatchablePlace[]): Promise<He
     stays,
     exactAlarms: !late,
     dataKept,
+    timeScheduled,
   };
 }
 
@@ -150,6 +156,7 @@ export function healthLines(health: Health, journal: readonly JournalEntry[]): H
         : 'health.task.no',
   });
   lines.push({ ok: true, key: 'health.places', params: [['n', health.qualifying]] });
+  lines.push({ ok: true, key: 'health.timeScheduled', params: [['n', health.timeScheduled]] });
   if (!idle) {
     lines.push({
       ok: health.watched > 0,

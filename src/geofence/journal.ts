@@ -34,13 +34,15 @@ export type JournalOutcome =
   | 'lateTakenBack'
   | 'notShown'
   | 'takenBack'
-  | 'registeredAgain';
+  | 'registeredAgain'
+  /** "Later" on a time reminder whose entry is gone or switched off: nothing again. */
+  | 'timeReminderOff';
 
 export interface JournalEntry {
   at: number;
   outcome: JournalOutcome;
   placeId?: string;
-  /** The place's name when the report came. */
+  /** The place's name when the report came; for a time reminder, its title ("07:00 · …"). */
   placeName?: string;
   direction?: 'enter' | 'exit';
   /** How many reminders were posted, or marked done from the notification. */
@@ -79,6 +81,7 @@ const OUTCOMES: readonly string[] = [
   'notShown',
   'takenBack',
   'registeredAgain',
+  'timeReminderOff',
 ];
 
 function isEntry(value: unknown): value is JournalEntry {

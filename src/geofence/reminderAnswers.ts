@@ -3,12 +3,15 @@
 // minutes, under the place's name as stored, if the rules let it ring then (none for a
 // place deleted or switched off, nor in the place's silent hours or the quiet hours).
 // Both work with no screen, from what is stored; each is answered once, and journaled.
-import { checkCompletions, checkPlaces } from '../core/documents';
+// A reminder at a time of day has the same buttons.
+import { BUILT_IN_IDS } from '../content/duas';
+import { checkCompletions, checkPlaces, checkTimeReminders } from '../core/documents';
 import { liveCompletions } from '../core/liveCompletions';
 import { withMarks } from '../core/operations';
 import { todayKey, type Place } from '../core/records';
 import { documentStore as store, STORAGE_KEYS } from '../core/store';
 import { clock } from '../platform/clock';
+import { notifications } from '../platform/notifications';
 import type { NotificationResponse } from '../platform/types';
 import {
   prepareReminders,
@@ -20,6 +23,12 @@ import {
 } from './notifications';
 import { heldAt, stayForm } from './stays';
 import { readTaskSettings, record } from './taskStore';
+import {
+  readTimePayload,
+  timeReminderTitle,
+  wantedNotifications,
+  type TimePayload,
+} from './timeReminders';
 import {
   emptyTimingBook,
   readTimingBook,
@@ -33,7 +42,7 @@ export const LATER_MINUTES = 10;
 const isAnswer = (action: string | undefined): action is ReminderAnswer =>
   action === 'done' || action === 'later';
 
-async function markDone(payload: ReminderPayload): Promise<void> {
+async function markDone(payload: { duaIds: string[] }): Promise<void> {
   const keys = payload.duaIds.map((id) => `dua:${id}`);
   const day = todayKey();
   const live = liveCompletions();
@@ -73,18 +82,53 @@ async function showAgainLater(
 }
 
 /**
+ * A time reminder's buttons: "done" marks its reminders, "later" shows it again in ten
+ * minutes as it shows now, unless its entry is gone or off (quiet hours do not hold back
+ * a time the user set).
+ */
+async function answerTimeReminder(answer: ReminderAnswer, payload: TimePayload): Promise<void> {
+  const [settings, entries, customDuas] = await Promise.all([
+    readTaskSettings(),
+    store.readJSON(STORAGE_KEYS.timeReminders, [], checkTimeReminders).catch(() => []),
+    store.getCustomDuas(BUILT_IN_IDS).catch(() => []),
+  ]);
+  const entry = entries.find((candidate) => candidate.id === payload.timeReminderId);
+  const placeName = entry && timeReminderTitle(entry, customDuas, settings.translationLanguage);
+  const at = clock.now();
+  if (answer === 'done') {
+    await markDone(payload);
+    await record({ at, outcome: 'actionDone', placeName, count: payload.duaIds.length });
+    return;
+  }
+  const [again] = entry ? wantedNotifications([entry], settings, customDuas) : [];
+  if (!again) {
+    await record({ at, outcome: 'timeReminderOff' });
+    return;
+  }
+  await prepareReminders(settings.translationLanguage);
+  await notifications.schedule(again.notification, at + LATER_MINUTES * 60_000);
+  await record({ at, outcome: 'actionLater', placeName, minutes: LATER_MINUTES });
+}
+
+/**
  * Answers a press on a reminder notification's button; anything else (a tap on the
  * notification, a button it does not have, data it did not post) changes nothing.
  */
 export async function answerReminder(response: NotificationResponse): Promise<void> {
   const { action } = response;
   const payload = readReminderPayload(response.data);
-  if (!isAnswer(action) || !payload) return;
+  const timed = readTimePayload(response.data);
+  if (!isAnswer(action) || (!payload && !timed)) return;
   const book = await readTimingBook(store).catch(emptyTimingBook);
   const key = `${response.identifier}|${action}`;
   if (book.answered.includes(key)) return;
   book.answered.push(key);
   await writeTimingBook(store, book);
+  if (timed) {
+    await answerTimeReminder(action, timed);
+    return;
+  }
+  if (!payload) return;
 
   const places = await store.readJSON(STORAGE_KEYS.places, [], checkPlaces);
   const place = places.find((candidate) => candidate.id === payload.placeId);

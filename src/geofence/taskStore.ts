@@ -16,7 +16,7 @@ export const readTaskSettings = (): Promise<Settings> =>
 let queue: Promise<unknown> = Promise.resolve();
 
 /** Runs `work` once everything queued before it has settled. */
-export function inTurn(work: () => Promise<void>): Promise<void> {
+export function inTurn<T>(work: () => Promise<T>): Promise<T> {
   const run = queue.then(work);
   queue = run.catch(() => undefined);
   return run;

@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { groupDuas, searchTexts } from '../content/reminderSearch';
@@ -9,11 +9,12 @@ import { useRootNavigation, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useToday } from '../state/useToday';
 import { useTranslator } from '../state/useTranslator';
-import { themedStyles } from '../tokens/palette';
+import { themedStyles, useColors } from '../tokens/palette';
 import { radius, spacing, typography } from '../tokens/theme';
 import { ArabicText } from '../ui/ArabicText';
 import { Button } from '../ui/Button';
 import { ClearableInput } from '../ui/ClearableInput';
+import { ClockIcon } from '../ui/icons';
 
 // A list cell draws again each time the list moves; a row whose props are the same need not.
 const DuaRow = memo(function DuaRow({
@@ -90,7 +91,23 @@ export function LibraryScreen() {
   const today = useToday();
   const [query, setQuery] = useState('');
   const [onlyFavorites, setOnlyFavorites] = useState(false);
-  useScreenTitle('tabs.library');
+  const colors = useColors();
+  const timesLabel = t('library.timeReminders');
+  const headerRight = useCallback(
+    () => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={timesLabel}
+        onPress={() => navigation.navigate('TimeReminders')}
+        hitSlop={8}
+        style={styles.headerButton}
+      >
+        <ClockIcon color={colors.onHeader} />
+      </Pressable>
+    ),
+    [timesLabel, navigation, colors, styles],
+  );
+  useScreenTitle('tabs.library', headerRight);
   const texts = useMemo(() => searchTexts(allDuas), [allDuas]);
   const favoriteIds = useMemo(() => new Set(favorites), [favorites]);
   const groups = useMemo(
@@ -171,6 +188,13 @@ function Separator() {
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
+    headerButton: {
+      width: 44,
+      height: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: spacing.sm,
+    },
     screen: { flex: 1, backgroundColor: colors.surfaceAlt },
     top: {
       padding: spacing.lg,

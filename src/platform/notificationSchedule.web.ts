@@ -1,8 +1,11 @@
 // Notifications waiting for their time, in a browser: kept in the page's store so that a
 // reload arms them again, and rung by the tab that owns the app's data only, so that two
 // tabs never ring twice. One whose time passed while no tab was open is dropped, not
-// shown late, and remembered as dropped so the app does not count it as shown.
+// shown late, and remembered as dropped so the app does not count it as shown; one that
+// repeats goes on to its next time instead.
+import { clock } from './clock';
 import { readList, writeList } from './pageLists.web';
+import { nextOccurrence, type Repeat } from './repeat';
 import { tabs } from './tabs.web';
 import type { LocalNotification, ScheduledState } from './types';
 
@@ -10,7 +13,7 @@ const SCHEDULED_KEY = 'quorvel:webScheduledNotifications';
 const DROPPED_KEY = 'quorvel:webDroppedNotifications';
 const DROPPED_LIMIT = 50;
 
-export type Scheduled = LocalNotification & { identifier: string; at: number };
+export type Scheduled = LocalNotification & { identifier: string; at: number; repeat?: Repeat };
 
 const timers = new Map<string, number>();
 /** Posts a notification whose time has come (see ringScheduledWith). */
@@ -33,10 +36,16 @@ const writeScheduled = (list: readonly Scheduled[]) => writeList(SCHEDULED_KEY, 
 const readDropped = () =>
   readList<{ identifier: string }>(DROPPED_KEY, (item) => typeof item.identifier === 'string');
 
+const nextOf = (item: Scheduled, after: number): Scheduled | null =>
+  item.repeat ? { ...item, at: nextOccurrence(item.repeat, after, clock.localDate) } : null;
+
 function arm(item: Scheduled): void {
   const fire = () => {
     timers.delete(item.identifier);
-    writeScheduled(readScheduled().filter((other) => other.identifier !== item.identifier));
+    const next = nextOf(item, Math.max(Date.now(), item.at));
+    const others = readScheduled().filter((other) => other.identifier !== item.identifier);
+    writeScheduled(next ? [...others, next] : others);
+    if (next) arm(next);
     show(item);
   };
   timers.set(item.identifier, window.setTimeout(fire, Math.max(0, item.at - Date.now())));
@@ -66,12 +75,13 @@ function ownershipChanged(owner: boolean): void {
   if (!owner) return;
   const now = Date.now();
   const pending = readScheduled();
-  const future = pending.filter((item) => item.at > now);
-  if (future.length !== pending.length) {
+  const past = pending.filter((item) => item.at <= now);
+  const future = pending
+    .filter((item) => item.at > now)
+    .concat(past.flatMap((item) => nextOf(item, now) ?? []));
+  if (past.length > 0) {
     writeScheduled(future);
-    const dropped = pending
-      .filter((item) => item.at <= now)
-      .map(({ identifier }) => ({ identifier }));
+    const dropped = past.filter((item) => !item.repeat).map(({ identifier }) => ({ identifier }));
     writeList(DROPPED_KEY, [...readDropped(), ...dropped], DROPPED_LIMIT);
   }
   for (const item of future) arm(item);

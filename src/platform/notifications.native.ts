@@ -67,12 +67,33 @@ export const notifications: NotificationService = {
         channelId: notification.channelId,
       },
     }),
+  // expo-notifications' DailyTrigger and WeeklyTrigger (its weekday 1 is Sunday).
+  scheduleRepeating: (notification, { time, weekday }) =>
+    Notifications.scheduleNotificationAsync({
+      content: content(notification),
+      trigger:
+        weekday === undefined
+          ? {
+              type: SchedulableTriggerInputTypes.DAILY,
+              hour: Math.floor(time / 60),
+              minute: time % 60,
+              channelId: notification.channelId,
+            }
+          : {
+              type: SchedulableTriggerInputTypes.WEEKLY,
+              weekday: weekday + 1,
+              hour: Math.floor(time / 60),
+              minute: time % 60,
+              channelId: notification.channelId,
+            },
+    }),
   cancel: (identifier) => Notifications.cancelScheduledNotificationAsync(identifier),
   async scheduledState(identifier) {
     const waiting = await Notifications.getAllScheduledNotificationsAsync();
     return waiting.some((request) => request.identifier === identifier) ? 'waiting' : 'over';
   },
   asksForExactAlarms: EXACT_ALARMS_ASKED,
+  ringsWithAppClosed: true,
   getExactAlarmPermission: async () =>
     EXACT_ALARMS_ASKED
       ? permissionState((await Notifications.getExactAlarmPermissionsAsync()).status)

@@ -6,8 +6,10 @@
 // page's banner), systemNotifications (the browser's, through the service worker),
 // notificationSchedule (what waits for its time) and actionHandover (between tabs).
 import { answerHandedWith, handOver } from './actionHandover.web';
+import { clock } from './clock';
 import { dismissBanner, setBannerLabels, showBanner } from './notificationBanner.web';
 import { ringScheduledWith, scheduleAt, stateOf, takeBack } from './notificationSchedule.web';
+import { nextOccurrence } from './repeat';
 import {
   closeSystemNotification,
   onServiceWorkerClick,
@@ -108,10 +110,22 @@ export const notifications: NotificationService = {
     scheduleAt(item);
     return item.identifier;
   },
+  async scheduleRepeating(notification, repeat) {
+    posted += 1;
+    const identifier = `web-repeat-${Date.now()}-${posted}`;
+    scheduleAt({
+      ...notification,
+      identifier,
+      at: nextOccurrence(repeat, Date.now(), clock.localDate),
+      repeat,
+    });
+    return identifier;
+  },
   cancel: async (identifier) => takeBack(identifier),
   scheduledState: async (identifier) => stateOf(identifier),
   // A page's timers are exact while it is open.
   asksForExactAlarms: false,
+  ringsWithAppClosed: false,
   getExactAlarmPermission: async () => 'granted',
   requestExactAlarmPermission: async () => 'granted',
   async setActions(categoryId, actions) {

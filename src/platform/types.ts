@@ -3,6 +3,7 @@
 // two agree, and an in-memory fake under fake/ for tests.
 
 import type { Palette } from '../tokens/theme';
+import type { Repeat } from './repeat';
 
 export interface AppUpdateService {
   /** Calls `listener` once a new build of the app waits to take over; gives the unsubscribe. */
@@ -306,6 +307,12 @@ export interface NotificationService {
    * is open, or once one opens again); resolves with the notification's identifier.
    */
   schedule(notification: LocalNotification, at: number): Promise<string>;
+  /**
+   * Posts at a time of day, every day or every week on a day, until taken back: with the
+   * app asleep too on a phone (late without exact alarms); in a browser while a tab of the
+   * app is open, a time that passed with none open being skipped. Resolves with its identifier.
+   */
+  scheduleRepeating(notification: LocalNotification, repeat: Repeat): Promise<string>;
   /** Takes back a scheduled notification that has not shown yet; nothing for one that has. */
   cancel(identifier: string): Promise<void>;
   /**
@@ -320,6 +327,8 @@ export interface NotificationService {
   requestExactAlarmPermission(): Promise<PermissionState>;
   /** Whether exact alarms are a permission the user is asked for here (Android 12 and later). */
   readonly asksForExactAlarms: boolean;
+  /** Whether what is scheduled rings with the app closed (a phone), or only while it runs (a browser). */
+  readonly ringsWithAppClosed: boolean;
   /** Sets the buttons of the notifications of a category, in the interface's language. */
   setActions(categoryId: string, actions: readonly NotificationAction[]): Promise<void>;
   /** The words of the page's own banner, in the interface's language (a browser's only). */

@@ -18,6 +18,8 @@ export type RootStackParamList = {
   NotreGroupe: undefined;
   ReminderHealth: undefined;
   Legal: undefined;
+  TimeReminders: undefined;
+  TimeReminderEditor: { entryId: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -46,6 +46,7 @@ export function QuietHoursRow() {
         <View style={styles.text}>
           <Text style={styles.title}>{t('settings.quietHours')}</Text>
           <Text style={styles.help}>{t('settings.quietHoursText')}</Text>
+          <Text style={styles.help}>{t('settings.quietHoursTimeNote')}</Text>
         </View>
         <Toggle label={t('settings.quietHours')} value={quiet !== null} onChange={toggle} />
       </View>

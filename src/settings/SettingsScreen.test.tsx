@@ -236,7 +236,7 @@ test('the partners and legal rows open their screens: headers in the language, b
 });
 
 describe('backup', () => {
-  test('export hands one dated file with the six documents to the user', async () => {
+  test('export hands one dated file with the seven documents to the user', async () => {
     await openSettings(2);
     await press(/^Exporter mes données/);
     expect(fakeFiles.saved).toHaveLength(1);
@@ -250,6 +250,7 @@ describe('backup', () => {
       'completions',
       'customCategories',
       'favorites',
+      'timeReminders',
     ]);
   });
 
@@ -340,7 +341,7 @@ describe('backup', () => {
     });
     await press(/^Importer une sauvegarde/);
     expect(fakeDialogs.shown[0].message).toMatch(
-      / Le fichier ne contient pas : les rappels personnalisés, les réglages, les cases cochées, les catégories, les favoris\. Ceux de cet appareil restent tels qu'ils sont\.$/,
+      / Le fichier ne contient pas : les rappels personnalisés, les réglages, les cases cochées, les catégories, les favoris, les rappels à heure fixe\. Ceux de cet appareil restent tels qu'ils sont\.$/,
     );
     fakeStorage.failNextWrites(1, `${STORAGE_KEYS.places}:backup:${fakeClock.now()}`, true);
     act(() => fakeDialogs.press('Remplacer'));

@@ -168,6 +168,12 @@ export function SettingsScreen() {
         <QuietHoursRow />
         <Divider />
         <LinkRow
+          title={t('settings.timeRemindersRow')}
+          subtitle={t('settings.timeRemindersRowSub')}
+          onPress={() => navigation.navigate('TimeReminders')}
+        />
+        <Divider />
+        <LinkRow
           title={t('settings.healthRow')}
           subtitle={t('settings.healthRowSub')}
           onPress={() => navigation.navigate('ReminderHealth')}

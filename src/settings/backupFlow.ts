@@ -119,6 +119,7 @@ const DOCUMENT_LABELS: Record<DocumentName, UIKey> = {
   settings: 'backup.document.settings',
   completions: 'backup.document.completions',
   customCategories: 'backup.document.customCategories',
+  timeReminders: 'backup.document.timeReminders',
   favorites: 'backup.document.favorites',
 };
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { syncGeofences } from '../geofence/registration';
+import { useTimeReminders } from '../geofence/useTimeReminders';
 import { appUpdate } from '../platform/appUpdate';
 import { clock } from '../platform/clock';
 import { dialogs } from '../platform/dialogs';
@@ -70,6 +71,7 @@ export function AppShell({ owner }: { owner: boolean | null }) {
   useEffect(() => {
     if (ready && owner === true) void syncGeofences(places);
   }, [ready, owner, places]);
+  useTimeReminders(ready && owner === true);
 
   if (owner === false) {
     // Another tab of this browser owns the data and the watching; this one waits.

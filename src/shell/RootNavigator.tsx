@@ -29,6 +29,8 @@ const DuaEditorScreen = laterScreen('DuaEditorScreen');
 const NotreGroupeScreen = laterScreen('NotreGroupeScreen');
 const ReminderHealthScreen = laterScreen('ReminderHealthScreen');
 const LegalScreen = laterScreen('LegalScreen');
+const TimeRemindersScreen = laterScreen('TimeRemindersScreen');
+const TimeReminderEditorScreen = laterScreen('TimeReminderEditorScreen');
 
 /** A route's title before its screen sets its own: the French of the dictionary. */
 const FIRST_TITLES = FRENCH_DICTIONARY;
@@ -168,6 +170,16 @@ export function RootNavigator() {
           name="Legal"
           component={LegalScreen}
           options={{ title: FIRST_TITLES['header.legal'] }}
+        />
+        <Stack.Screen
+          name="TimeReminders"
+          component={TimeRemindersScreen}
+          options={{ title: FIRST_TITLES['header.timeReminders'] }}
+        />
+        <Stack.Screen
+          name="TimeReminderEditor"
+          component={TimeReminderEditorScreen}
+          options={{ title: FIRST_TITLES['header.timeReminderEditor'] }}
         />
       </Stack.Navigator>
     </NavigationContainer>

@@ -9,3 +9,5 @@ export { LegalScreen } from '../settings/LegalScreen';
 export { NotreGroupeScreen } from '../settings/NotreGroupeScreen';
 export { ReminderHealthScreen } from '../settings/ReminderHealthScreen';
 export { SettingsScreen } from '../settings/SettingsScreen';
+export { TimeReminderEditorScreen } from '../library/TimeReminderEditorScreen';
+export { TimeRemindersScreen } from '../library/TimeRemindersScreen';

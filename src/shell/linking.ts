@@ -56,6 +56,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
       NotreGroupe: 'partners',
       Legal: 'terms',
       ReminderHealth: 'health',
+      TimeReminders: 'times',
+      TimeReminderEditor: 'time/:entryId?',
     },
   },
 };

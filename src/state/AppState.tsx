@@ -29,6 +29,7 @@ import {
   type Dua,
   type Place,
   type Settings,
+  type TimeReminder,
 } from '../core/records';
 import { documentStore as store, STORAGE_KEYS, type KeptAside } from '../core/store';
 import { clock } from '../platform/clock';
@@ -56,6 +57,8 @@ export interface AppOperations {
   isCompletedToday(key: string): boolean;
   addCustomCategory(label: string, emoji: string): Promise<void>;
   deleteCustomCategory(id: string): Promise<void>;
+  upsertTimeReminder(entry: TimeReminder): Promise<void>;
+  deleteTimeReminder(id: string): Promise<void>;
   /**
    * Replaces the documents a backup holds, and keeps the others as they are. With
    * `keepCopy`, copies of the stored ones are kept first; it rejects, with nothing changed,
@@ -103,6 +106,7 @@ const EMPTY: AppData = {
   completions: {},
   customCategories: [],
   favorites: [],
+  timeReminders: [],
 };
 
 /** The store key of each document of the state. */
@@ -113,6 +117,7 @@ const DOCUMENT_KEYS: { [K in keyof AppData]: string } = {
   completions: STORAGE_KEYS.completions,
   customCategories: STORAGE_KEYS.customCategories,
   favorites: STORAGE_KEYS.favorites,
+  timeReminders: STORAGE_KEYS.timeReminders,
 };
 
 const AppStateContext = createContext<AppState | null>(null);
@@ -190,6 +195,7 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       completions: store.setCompletions,
       customCategories: store.setCustomCategories,
       favorites: store.setFavorites,
+      timeReminders: store.setTimeReminders,
     };
 
     // Replaces one document with what `build` makes of it, in memory and in the store.
@@ -255,6 +261,9 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
         ]),
       deleteCustomCategory: (id) =>
         change('customCategories', (categories) => removeById(categories, id)),
+      upsertTimeReminder: (entry) =>
+        change('timeReminders', (entries) => upsertById(entries, entry)),
+      deleteTimeReminder: (id) => change('timeReminders', (entries) => removeById(entries, id)),
       restoreBackup: async (data, keepCopy) => {
         if (!latest.current.ready) return;
         if (keepCopy) await keepCopies(Object.values(DOCUMENT_KEYS));

@@ -30,6 +30,16 @@ const DATA: AppData = {
   },
   customCategories: [{ id: 'cat_1_x', createdAt: 1, label: 'Sport', emoji: '🏃' }],
   favorites: ['c_1_aaaaa', 'home-enter'],
+  timeReminders: [
+    {
+      id: 't_1_aaaaa',
+      duaIds: ['home-enter', 'c_1_aaaaa'],
+      time: 21 * 60 + 30,
+      days: [5],
+      enabled: true,
+      createdAt: 1,
+    },
+  ],
 };
 
 test('export then import gives back the same documents, with their counts', () => {
@@ -37,7 +47,7 @@ test('export then import gives back the same documents, with their counts', () =
   expect(JSON.parse(text)).toMatchObject({
     app: 'quorvel-maps',
     appVersion: '1.0.0',
-    format: 2,
+    format: 3,
     exportedAt: '2026-12-23T09:00:00.000Z',
   });
   expect(text).not.toMatch(/geofence/);
@@ -50,14 +60,22 @@ test('export then import gives back the same documents, with their counts', () =
   expect(backupFileName(NOW)).toBe('quorvel-maps-2026-12-23.json');
 });
 
-test('a file of the format before favourites imports, and says it holds none', () => {
-  const { favorites: _favorites, ...documents } = DATA;
-  const text = JSON.stringify({ app: 'quorvel-maps', format: 1, documents });
-  const reading = readBackup(text, NOW);
-  expect(reading.ok && reading.data).toEqual(documents);
-  expect(reading.ok && reading.absent).toEqual(['favorites']);
-  expect(reading.ok && reading.counts.skipped).toBe(0);
-});
+test.each([
+  [1, ['favorites', 'timeReminders']],
+  [2, ['timeReminders']],
+] as const)(
+  'a file of format %i imports, and says which documents it holds none of (the device keeps them)',
+  (format, absent) => {
+    const documents = Object.fromEntries(
+      Object.entries(DATA).filter(([name]) => !(absent as readonly string[]).includes(name)),
+    );
+    const text = JSON.stringify({ app: 'quorvel-maps', format, documents });
+    const reading = readBackup(text, NOW);
+    expect(reading.ok && reading.data).toEqual(documents);
+    expect(reading.ok && reading.absent).toEqual(absent);
+    expect(reading.ok && reading.counts.skipped).toBe(0);
+  },
+);
 
 test('a backup of the largest data the store holds, in Arabic, is within what an import reads', () => {
   // Each Arabic letter is one unit in the store and two bytes in the file.
@@ -85,6 +103,7 @@ test('damaged records are left out and counted; older places are upgraded', () =
       completions: {},
       customCategories: [],
       favorites: ['home-enter', 7, 'home-enter'],
+      timeReminders: [{ ...DATA.timeReminders[0], days: [] }, DATA.timeReminders[0]],
     },
   });
   const reading = readBackup(text, NOW);
@@ -93,8 +112,9 @@ test('damaged records are left out and counted; older places are upgraded', () =
     customDuas: 1,
     categories: 0,
     doneDays: 0,
-    skipped: 5,
+    skipped: 6,
   });
+  expect(reading.ok && reading.data.timeReminders).toEqual(DATA.timeReminders);
   expect(reading.ok && reading.data.favorites).toEqual(['home-enter']);
   expect(reading.ok && reading.data.places?.[0]).toMatchObject({
     id: 'p_old',
@@ -122,7 +142,7 @@ test.each([
   ['a file that is not JSON', '<html>', 'notJson'],
   ["another app's file", JSON.stringify({ app: 'other', format: 1, documents: {} }), 'notOurs'],
   ['a list', '[]', 'notOurs'],
-  ['a newer format', JSON.stringify({ app: 'quorvel-maps', format: 3, documents: {} }), 'newer'],
+  ['a newer format', JSON.stringify({ app: 'quorvel-maps', format: 4, documents: {} }), 'newer'],
   ['no format', JSON.stringify({ app: 'quorvel-maps', documents: {} }), 'notOurs'],
   [
     'a format that is text',

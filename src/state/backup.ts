@@ -1,7 +1,8 @@
-// One file with the user's six documents, and reading it back as the start-up load reads
+// One file with the user's seven documents, and reading it back as the start-up load reads
 // the store: older places upgraded, unusable records left out and counted.
 import { BUILT_IN_IDS } from '../content/duas';
 import { isShippedLanguage } from '../content/languages';
+import { OFFERED_TIME_REMINDERS } from '../content/offeredTimeReminders';
 import {
   checkCompletions,
   checkCustomCategories,
@@ -9,6 +10,7 @@ import {
   checkFavorites,
   checkPlaces,
   checkSettings,
+  checkTimeReminders,
   isObject,
   type Checked,
 } from '../core/documents';
@@ -18,8 +20,11 @@ import type { AppData } from './load';
 import { migratePlace } from './load';
 
 export const BACKUP_APP = 'quorvel-maps';
-/** 2 added the favourites; a file of format 1 has none, and leaves them as they are. */
-export const BACKUP_FORMAT = 2;
+/**
+ * 2 added the favourites, 3 the reminders at a time of day; an older file has none of what
+ * came after it, and leaves those documents as they are.
+ */
+export const BACKUP_FORMAT = 3;
 
 /** Room for the file's own fields around the documents. */
 const ENVELOPE_BYTES = 64 * 1024;
@@ -54,6 +59,7 @@ export const DOCUMENT_NAMES = [
   'completions',
   'customCategories',
   'favorites',
+  'timeReminders',
 ] as const satisfies readonly (keyof AppData)[];
 export type DocumentName = (typeof DOCUMENT_NAMES)[number];
 
@@ -90,6 +96,7 @@ export function makeBackup(data: AppData, version: string, now: number): string 
       completions: data.completions,
       customCategories: data.customCategories,
       favorites: data.favorites,
+      timeReminders: data.timeReminders,
     },
   });
 }
@@ -143,9 +150,9 @@ export function readBackup(text: string, now: number): BackupReading {
 }
 
 /**
- * The six documents of the texts an import kept before replacing them (in the order of
+ * The seven documents of the texts an import kept before replacing them (in the order of
  * the state's documents), read with the same checks; a text that is missing or does not
- * parse counts as an empty document.
+ * parse counts as an empty document (the reminders at a time of day: as never stored).
  */
 export function readKeptCopies(texts: readonly (string | null)[], now: number): AppData {
   const parse = (text: string | null): unknown => {
@@ -155,8 +162,17 @@ export function readKeptCopies(texts: readonly (string | null)[], now: number): 
       return undefined;
     }
   };
-  const [places, customDuas, settings, completions, customCategories, favorites] = texts.map(parse);
-  const documents = { places, customDuas, settings, completions, customCategories, favorites };
+  const [places, customDuas, settings, completions, customCategories, favorites, timeReminders] =
+    texts.map(parse);
+  const documents = {
+    places,
+    customDuas,
+    settings,
+    completions,
+    customCategories,
+    favorites,
+    timeReminders,
+  };
   return readDocuments(documents, now).data;
 }
 
@@ -169,6 +185,7 @@ function readDocuments(
   const customCategories = checkCustomCategories(documents.customCategories ?? []);
   const completions = checkCompletions(documents.completions ?? {});
   const favorites = checkFavorites(documents.favorites ?? []);
+  const timeReminders = checkTimeReminders(documents.timeReminders ?? OFFERED_TIME_REMINDERS);
   const storedSettings = checkSettings(documents.settings ?? {});
   let settings = storedSettings.value;
   if (!isShippedLanguage(settings.translationLanguage)) {
@@ -181,6 +198,7 @@ function readDocuments(
     completions: completions.value,
     customCategories: customCategories.value,
     favorites: favorites.value,
+    timeReminders: timeReminders.value,
   };
   const doneDays = Object.values(data.completions).reduce(
     (sum, days) => sum + Object.values(days).filter((done) => done === true).length,
@@ -198,6 +216,7 @@ function readDocuments(
         leftOut(documents.customDuas, customDuas) +
         leftOut(documents.customCategories, customCategories) +
         leftOut(documents.favorites, favorites) +
+        leftOut(documents.timeReminders, timeReminders) +
         (completions.complete ? 0 : 1) +
         (storedSettings.complete ? 0 : 1),
     },

@@ -1,3 +1,4 @@
+import { OFFERED_TIME_REMINDERS } from '../content/offeredTimeReminders';
 import type { StoredPlace } from '../core/documents';
 import { defaultSettings } from '../core/records';
 import { createDocumentStore, STORAGE_KEYS } from '../core/store';
@@ -127,7 +128,13 @@ describe('the start-up load', () => {
       completions: {},
       customCategories: [],
       favorites: [],
+      // The morning and evening entries are offered, switched off.
+      timeReminders: OFFERED_TIME_REMINDERS,
     });
+    expect(data.timeReminders.map(({ time, enabled }) => [time, enabled])).toEqual([
+      [7 * 60, false],
+      [18 * 60, false],
+    ]);
     expect(fakeStorage.applied).toEqual([]);
   });
 

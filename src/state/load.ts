@@ -1,7 +1,8 @@
-// The start-up load: the six documents, upgraded and corrected, ready to be held in memory.
+// The start-up load: the seven documents, upgraded and corrected, ready to be held in memory.
 
 import { BUILT_IN_IDS } from '../content/duas';
 import { isShippedLanguage } from '../content/languages';
+import { OFFERED_TIME_REMINDERS } from '../content/offeredTimeReminders';
 import type { StoredPlace } from '../core/documents';
 import { withFields } from '../core/operations';
 import type {
@@ -11,6 +12,7 @@ import type {
   Favorites,
   Place,
   Settings,
+  TimeReminder,
 } from '../core/records';
 import type { DocumentStore } from '../core/store';
 import { clock } from '../platform/clock';
@@ -22,6 +24,7 @@ export interface AppData {
   completions: CompletionLog;
   customCategories: CustomCategory[];
   favorites: Favorites;
+  timeReminders: TimeReminder[];
 }
 
 const isMissing = (value: unknown) => value === undefined || value === null;
@@ -64,15 +67,23 @@ export function migratePlace(stored: StoredPlace, now: number): { place: Place; 
  * is written. A write-back that fails is left to the store's retries.
  */
 export async function loadAppData(store: DocumentStore): Promise<AppData> {
-  const [storedPlaces, customDuas, storedSettings, completions, customCategories, favorites] =
-    await Promise.all([
-      store.getPlaces(),
-      store.getCustomDuas(BUILT_IN_IDS),
-      store.getSettings(),
-      store.getCompletions(),
-      store.getCustomCategories(),
-      store.getFavorites(),
-    ]);
+  const [
+    storedPlaces,
+    customDuas,
+    storedSettings,
+    completions,
+    customCategories,
+    favorites,
+    timeReminders,
+  ] = await Promise.all([
+    store.getPlaces(),
+    store.getCustomDuas(BUILT_IN_IDS),
+    store.getSettings(),
+    store.getCompletions(),
+    store.getCustomCategories(),
+    store.getFavorites(),
+    store.getTimeReminders(OFFERED_TIME_REMINDERS),
+  ]);
 
   const now = clock.now();
   const upgraded = storedPlaces.map((stored) => migratePlace(stored, now));
@@ -87,5 +98,5 @@ export async function loadAppData(store: DocumentStore): Promise<AppData> {
   }
   await Promise.allSettled(writeBacks);
 
-  return { places, customDuas, settings, completions, customCategories, favorites };
+  return { places, customDuas, settings, completions, customCategories, favorites, timeReminders };
 }

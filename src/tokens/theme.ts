@@ -29,7 +29,7 @@ export const lightColors = {
   /** A switch's knob. */
   knob: '#FFFFFF',
   /** A place switched off, on the map. */
-  pinDisabled: '#888888',
+  pinDisabled: '#888',
   /** The inside of a place's circle on the map. */
   circleFill: 'rgba(11,94,79,0.15)',
   /** A hint drawn over the map, nearly opaque. */
@@ -65,7 +65,7 @@ export const darkColors: Palette = {
   header: '#17201D',
   onHeader: '#E8EEEB',
   knob: '#E8EEEB',
-  pinDisabled: '#888888',
+  pinDisabled: '#888',
   circleFill: 'rgba(11,94,79,0.15)',
   overMap: 'rgba(24,29,27,0.95)',
   shadow: '#000000',

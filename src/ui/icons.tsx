@@ -87,6 +87,15 @@ export function PlusIcon({ color, size = 26 }: IconProps) {
   );
 }
 
+export function ClockIcon({ color, size = 26 }: IconProps) {
+  return (
+    <Icon size={size} color={color} strokeWidth={2}>
+      <Circle cx={12} cy={12} r={9} />
+      <Path d="M12 7v5l3 2" />
+    </Icon>
+  );
+}
+
 export function ChevronRightIcon({ color, size = 20 }: IconProps) {
   return (
     <Icon size={size} color={color} strokeWidth={2}>

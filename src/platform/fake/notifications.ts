@@ -1,4 +1,5 @@
 import { backgroundActionResponse } from '../notificationTaskPayload';
+import { nextOccurrence, type Repeat } from '../repeat';
 import type {
   BannerLabels,
   ForegroundPresentation,
@@ -36,11 +37,12 @@ class FakeNotifications implements NotificationService {
   private backgroundListener: ((response: NotificationResponse) => Promise<void>) | null = null;
   private failPosts = 0;
   /** Notifications waiting for their time, by identifier. */
-  scheduled = new Map<string, LocalNotification & { at: number }>();
+  scheduled = new Map<string, LocalNotification & { at: number; repeat?: Repeat }>();
   private timers = new Map<string, () => void>();
   private nextScheduled = 1;
   private dropped = new Set<string>();
   asksForExactAlarms = true;
+  ringsWithAppClosed = true;
   exactAlarms: PermissionState = 'denied';
   /** What the user chooses on the system's exact-alarm page. */
   exactAlarmAnswer: PermissionState = 'granted';
@@ -87,6 +89,27 @@ class FakeNotifications implements NotificationService {
         this.posted.push({ ...notification, identifier });
       }),
     );
+    return identifier;
+  };
+
+  // As ExpoSchedulingDelegate.kt does with a DailyTrigger or WeeklyTrigger: each time it
+  // shows, it is set again for the next time after the moment it showed (nextTriggerDate),
+  // late like any alarm without the exact-alarm permission.
+  scheduleRepeating = async (notification: LocalNotification, repeat: Repeat): Promise<string> => {
+    const identifier = `r-${this.nextScheduled++}`;
+    const arm = (after: number) => {
+      const at = nextOccurrence(repeat, after, fakeClock.localDate);
+      this.scheduled.set(identifier, { ...notification, at, repeat });
+      const late = this.exactAlarms === 'granted' ? 0 : INEXACT_ALARM_DELAY_MS;
+      this.timers.set(
+        identifier,
+        fakeClock.setAlarm(at - fakeClock.now() + late, () => {
+          this.posted.push({ ...notification, identifier });
+          arm(fakeClock.now());
+        }),
+      );
+    };
+    arm(fakeClock.now());
     return identifier;
   };
 
@@ -216,6 +239,7 @@ class FakeNotifications implements NotificationService {
     this.nextScheduled = 1;
     this.dropped.clear();
     this.asksForExactAlarms = true;
+    this.ringsWithAppClosed = true;
     this.exactAlarms = 'denied';
     this.exactAlarmAnswer = 'granted';
     this.exactAlarmRequests = 0;

@@ -1,4 +1,4 @@
-// One reminder list of the place editor (arrival or departure): a header that folds the
+// One reminder list of an editor (a place's arrival or departure, a time of day): a header that folds the
 // section, the library's search and three filters, and every reminder as a row that
 // ticks or unticks it, under its group's heading, the ones ticked at the start on top.
 import { useMemo, useState } from 'react';
@@ -9,10 +9,10 @@ import { isCustomDua, sourceLine, type Dua } from '../core/records';
 import { useTranslator } from '../state/useTranslator';
 import { themedStyles } from '../tokens/palette';
 import { spacing, typography } from '../tokens/theme';
-import { Chip } from '../ui/Chip';
-import { ChoiceRow } from '../ui/ChoiceRow';
-import { ClearableInput } from '../ui/ClearableInput';
-import { Fold } from '../ui/Fold';
+import { Chip } from './Chip';
+import { ChoiceRow } from './ChoiceRow';
+import { ClearableInput } from './ClearableInput';
+import { Fold } from './Fold';
 
 type Filter = 'all' | 'dua' | 'custom';
 

@@ -1,0 +1,199 @@
+// Reminders at a time of day: a repeating notification of the platform's for each entry
+// and day (a single daily one for an entry of every day), so that they ring with the app
+// closed. The set is scheduled again whenever what it would show changes (an entry, the
+// language, the sound) or the platform no longer holds it; the journal hears of each time
+// that came. Quiet hours do not hold them back: the user chose their time.
+import { getDuaById } from '../content/duas';
+import { pick } from '../content/translate';
+import { isObject, type Checked } from '../core/documents';
+import type { CustomDua, Settings, TimeReminder } from '../core/records';
+import { documentStore as store, STORAGE_KEYS } from '../core/store';
+import { formatTimeOfDay } from '../core/timeOfDay';
+import { clock } from '../platform/clock';
+import { notifications } from '../platform/notifications';
+import { nextOccurrence, type Repeat } from '../platform/repeat';
+import type { LocalNotification } from '../platform/types';
+import {
+  prepareReminders,
+  REMINDER_CATEGORY,
+  REMINDER_CHANNEL,
+  reminderBody,
+  reminderIds,
+  SILENT_REMINDER_CHANNEL,
+  soundOf,
+} from './notifications';
+import { inTurn, record } from './taskStore';
+
+const DAY_MS = 24 * 60 * 60_000;
+
+/** The entry's time and its first reminder's title: "07:00 · Nous voici au matin". */
+export function timeReminderTitle(
+  entry: TimeReminder,
+  customDuas: readonly CustomDua[],
+  language: string | undefined,
+): string {
+  const first = entry.duaIds.map((id) => getDuaById(id, customDuas)).find(Boolean);
+  const name = first ? pick(first.title, language) : '';
+  return name === '' ? formatTimeOfDay(entry.time) : `${formatTimeOfDay(entry.time)} · ${name}`;
+}
+
+/** The data of a time reminder's notification. */
+export interface TimePayload {
+  timeReminderId: string;
+  duaIds: string[];
+}
+
+/** A time reminder's data as a platform hands it back, or null for any other. */
+export function readTimePayload(data: unknown): TimePayload | null {
+  const duaIds = reminderIds(data);
+  if (!duaIds) return null;
+  const { timeReminderId } = data as Record<string, unknown>;
+  return typeof timeReminderId === 'string' && timeReminderId !== ''
+    ? { timeReminderId, duaIds }
+    : null;
+}
+
+/** When an entry rings: once a day for every day, else once a week on each of its days. */
+function repeatsOf(entry: TimeReminder): Repeat[] {
+  const days = [...new Set(entry.days)].sort((a, b) => a - b);
+  return days.length === 7
+    ? [{ time: entry.time }]
+    : days.map((weekday) => ({ time: entry.time, weekday }));
+}
+
+interface Wanted {
+  notification: LocalNotification;
+  repeat: Repeat;
+}
+
+/** The notifications the entries ask for, as they show in these settings. */
+export function wantedNotifications(
+  entries: readonly TimeReminder[],
+  settings: Settings,
+  customDuas: readonly CustomDua[],
+): Wanted[] {
+  const sound = soundOf(settings);
+  return entries
+    .filter((entry) => entry.enabled)
+    .flatMap((entry) => {
+      const payload: TimePayload = { timeReminderId: entry.id, duaIds: entry.duaIds };
+      const notification: LocalNotification = {
+        title: timeReminderTitle(entry, customDuas, settings.translationLanguage),
+        body: reminderBody(entry.duaIds.length),
+        data: { ...payload },
+        channelId: sound ? REMINDER_CHANNEL.id : SILENT_REMINDER_CHANNEL.id,
+        sound,
+        categoryId: REMINDER_CATEGORY,
+      };
+      return repeatsOf(entry).map((repeat) => ({ notification, repeat }));
+    });
+}
+
+/** What is scheduled: the set as it was asked for, the platform's identifiers, and journaled up to when. */
+interface TimeSchedule {
+  signature: string;
+  identifiers: string[];
+  journaledUntil: number;
+}
+
+function checkTimeSchedule(parsed: unknown): Checked<TimeSchedule | null> {
+  const valid =
+    isObject(parsed) &&
+    typeof parsed.signature === 'string' &&
+    Array.isArray(parsed.identifiers) &&
+    parsed.identifiers.every((id) => typeof id === 'string') &&
+    typeof parsed.journaledUntil === 'number';
+  return valid
+    ? { value: parsed as unknown as TimeSchedule, complete: true }
+    : { value: null, complete: false };
+}
+
+const readSchedule = (): Promise<TimeSchedule | null> =>
+  store.readJSON(STORAGE_KEYS.timeSchedule, null, checkTimeSchedule).catch(() => null);
+
+/** How many notifications the time reminders have waiting with the platform. */
+export async function scheduledTimeReminders(): Promise<number> {
+  return (await readSchedule())?.identifiers.length ?? 0;
+}
+
+/**
+ * Schedules the entries' notifications, unless the platform holds them already as they
+ * would be now; takes back the ones it held before.
+ */
+export function syncTimeReminders(
+  entries: readonly TimeReminder[],
+  settings: Settings,
+  customDuas: readonly CustomDua[],
+): Promise<void> {
+  return inTurn(async () => {
+    const wanted = wantedNotifications(entries, settings, customDuas);
+    const signature = JSON.stringify(wanted);
+    const stored = await readSchedule();
+    if (!stored && wanted.length === 0) return;
+    if (stored?.signature === signature) {
+      const states = await Promise.all(
+        stored.identifiers.map((id) => notifications.scheduledState(id)),
+      );
+      if (states.every((state) => state === 'waiting')) return;
+    }
+    for (const identifier of stored?.identifiers ?? []) {
+      await notifications.cancel(identifier).catch(() => undefined);
+    }
+    if (wanted.length > 0) await prepareReminders(settings.translationLanguage);
+    const identifiers: string[] = [];
+    for (const { notification, repeat } of wanted) {
+      identifiers.push(await notifications.scheduleRepeating(notification, repeat));
+    }
+    // A set that changed rings from now on: the times before it are not its own.
+    const journaledUntil = stored?.signature === signature ? stored.journaledUntil : clock.now();
+    await store.writeJSON(STORAGE_KEYS.timeSchedule, {
+      signature,
+      identifiers,
+      journaledUntil,
+    } satisfies TimeSchedule);
+  });
+}
+
+/**
+ * Journals each time an entry came to since the last look: those that came while the app
+ * did not run too where the platform rang them then (a phone; a browser skips them). Gives
+ * when the next one comes, or null when none will.
+ */
+export function journalTimeReminders(
+  entries: readonly TimeReminder[],
+  customDuas: readonly CustomDua[],
+  language: string | undefined,
+  includeMissed: boolean,
+): Promise<number | null> {
+  return inTurn(async () => {
+    const stored = await readSchedule();
+    const now = clock.now();
+    const enabled = entries.filter((entry) => entry.enabled);
+    const since = includeMissed && stored ? Math.max(stored.journaledUntil, now - 7 * DAY_MS) : now;
+    const came: { at: number; entry: TimeReminder }[] = [];
+    let next: number | null = null;
+    for (const entry of enabled) {
+      for (const repeat of repeatsOf(entry)) {
+        let at = nextOccurrence(repeat, since, clock.localDate);
+        for (; at <= now; at = nextOccurrence(repeat, at, clock.localDate))
+          came.push({ at, entry });
+        next = next === null ? at : Math.min(next, at);
+      }
+    }
+    if (came.length > 0) {
+      const allowed = await notifications.canShow().catch(() => false);
+      for (const { at, entry } of came.sort((a, b) => a.at - b.at)) {
+        await record({
+          at,
+          outcome: allowed ? 'posted' : 'notificationsOff',
+          placeName: timeReminderTitle(entry, customDuas, language),
+          count: entry.duaIds.length,
+        });
+      }
+    }
+    if (stored) {
+      await store.writeJSON(STORAGE_KEYS.timeSchedule, { ...stored, journaledUntil: now });
+    }
+    return next;
+  });
+}

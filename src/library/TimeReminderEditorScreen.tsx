@@ -1,0 +1,141 @@
+// One reminder at a time of day: its time, its days and its reminders (the first ticked
+// names it). Saving an entry that is on asks for the notifications' permission.
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { UIKey } from '../content/dictionary';
+import { makeId, type TimeReminder } from '../core/records';
+import { formatTimeOfDay, parseTimeOfDay, WEEK_FROM_MONDAY } from '../core/timeOfDay';
+import { ensureNotificationPermissions } from '../geofence/notifications';
+import { clock } from '../platform/clock';
+import { dialogs } from '../platform/dialogs';
+import { useRootNavigation, useRouteParams, useScreenTitle } from '../routes/navigation';
+import { useAppState } from '../state/AppState';
+import { useTranslator } from '../state/useTranslator';
+import { themedStyles, useColors } from '../tokens/palette';
+import { spacing, typography } from '../tokens/theme';
+import { Button } from '../ui/Button';
+import { Chip } from '../ui/Chip';
+import { DuaSection } from '../ui/DuaSection';
+import { FormScreen, useFieldStyles } from '../ui/form';
+
+const EVERY_DAY = [0, 1, 2, 3, 4, 5, 6];
+
+export function TimeReminderEditorScreen() {
+  const styles = useStyles();
+  const fieldStyles = useFieldStyles();
+  const colors = useColors();
+  const params = useRouteParams<'TimeReminderEditor'>();
+  const { timeReminders, allDuas, upsertTimeReminder, deleteTimeReminder } = useAppState();
+  const t = useTranslator();
+  const navigation = useRootNavigation();
+  useScreenTitle('header.timeReminderEditor');
+
+  const editing = params?.entryId
+    ? timeReminders.find((entry) => entry.id === params.entryId)
+    : undefined;
+  const [time, setTime] = useState(() => (editing ? formatTimeOfDay(editing.time) : ''));
+  const [days, setDays] = useState<number[]>(() => editing?.days ?? EVERY_DAY);
+  const [duaIds, setDuaIds] = useState<string[]>(() => editing?.duaIds ?? []);
+
+  const toggleDay = (day: number) =>
+    setDays((now) => (now.includes(day) ? now.filter((d) => d !== day) : [...now, day]));
+  const toggleDua = (id: string) =>
+    setDuaIds((now) => (now.includes(id) ? now.filter((other) => other !== id) : [...now, id]));
+
+  function save() {
+    const minutes = parseTimeOfDay(time);
+    const problem: UIKey | null =
+      minutes === null
+        ? 'timeReminders.invalidTime'
+        : days.length === 0
+          ? 'timeReminders.noDay'
+          : duaIds.length === 0
+            ? 'timeReminders.noReminder'
+            : null;
+    if (problem !== null || minutes === null) {
+      dialogs.show(t('timeReminders.cannotSave'), t(problem ?? 'timeReminders.invalidTime'));
+      return;
+    }
+    const entry: TimeReminder = {
+      id: editing?.id ?? makeId('t'),
+      duaIds,
+      time: minutes,
+      days: [...days].sort((a, b) => a - b),
+      // A new entry is on; an edited one keeps its switch.
+      enabled: editing?.enabled ?? true,
+      createdAt: editing?.createdAt ?? clock.now(),
+    };
+    void upsertTimeReminder(entry);
+    if (entry.enabled) void ensureNotificationPermissions();
+    navigation.goBack();
+  }
+
+  function onDelete() {
+    if (!editing) return;
+    dialogs.show(t('timeReminders.deleteConfirm.title'), t('timeReminders.deleteConfirm.text'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      {
+        text: t('common.delete'),
+        style: 'destructive',
+        onPress: () => {
+          void deleteTimeReminder(editing.id);
+          if (navigation.isFocused()) navigation.goBack();
+        },
+      },
+    ]);
+  }
+
+  return (
+    <FormScreen contentStyle={styles.content}>
+      <View style={styles.group}>
+        <Text style={fieldStyles.label}>{t('timeReminders.time')}</Text>
+        <TextInput
+          accessibilityLabel={t('timeReminders.time')}
+          value={time}
+          onChangeText={setTime}
+          placeholder="07:30"
+          placeholderTextColor={colors.textMuted}
+          inputMode="numeric"
+          style={[fieldStyles.input, styles.time]}
+        />
+        <Text style={styles.help}>{t('timeReminders.timeHelp')}</Text>
+      </View>
+      <View style={styles.group}>
+        <Text style={fieldStyles.label}>{t('timeReminders.days')}</Text>
+        <View style={styles.chips}>
+          {WEEK_FROM_MONDAY.map((day) => (
+            <Chip
+              key={day}
+              label={t(`day.${day}` as UIKey)}
+              selected={days.includes(day)}
+              onPress={() => toggleDay(day)}
+            />
+          ))}
+        </View>
+      </View>
+      <DuaSection
+        title={t('timeReminders.reminders')}
+        help={t('timeReminders.remindersHelp')}
+        allDuas={allDuas}
+        selected={duaIds}
+        onToggle={toggleDua}
+        initiallyExpanded
+      />
+      <Button title={t('common.save')} onPress={save} />
+      {editing ? (
+        <Button title={t('timeReminders.delete')} variant="danger" onPress={onDelete} />
+      ) : null}
+    </FormScreen>
+  );
+}
+
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    content: { padding: spacing.lg, gap: spacing.lg },
+    group: { gap: spacing.sm },
+    time: { maxWidth: 160 },
+    help: { fontSize: typography.small, color: colors.textMuted },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  }),
+);

@@ -1,0 +1,119 @@
+// The reminders at a time of day: each entry's time and first reminder, its days, and a
+// switch; a tap opens it in the editor, and a button adds one.
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { UIKey } from '../content/dictionary';
+import { withFields } from '../core/operations';
+import type { TimeReminder } from '../core/records';
+import { WEEK_FROM_MONDAY } from '../core/timeOfDay';
+import { ensureNotificationPermissions } from '../geofence/notifications';
+import { timeReminderTitle } from '../geofence/timeReminders';
+import { useRootNavigation, useScreenTitle } from '../routes/navigation';
+import { useAppState } from '../state/AppState';
+import { useTranslator } from '../state/useTranslator';
+import { themedStyles, useColors } from '../tokens/palette';
+import { radius, readableWidth, spacing, typography } from '../tokens/theme';
+import { Button } from '../ui/Button';
+import { ChevronRightIcon } from '../ui/icons';
+import { Toggle } from '../ui/Toggle';
+
+/** "Tous les jours", or the days' short names, Monday first. */
+export function daysText(days: readonly number[], t: ReturnType<typeof useTranslator>): string {
+  if (new Set(days).size === 7) return t('timeReminders.everyDay');
+  return WEEK_FROM_MONDAY.filter((day) => days.includes(day))
+    .map((day) => t(`day.${day}` as UIKey))
+    .join(' ');
+}
+
+function EntryCard({ entry }: { entry: TimeReminder }) {
+  const styles = useStyles();
+  const colors = useColors();
+  const { customDuas, settings, upsertTimeReminder } = useAppState();
+  const t = useTranslator();
+  const navigation = useRootNavigation();
+  const title = timeReminderTitle(entry, customDuas, settings.translationLanguage);
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => navigation.navigate('TimeReminderEditor', { entryId: entry.id })}
+        style={({ pressed }) => [styles.cardBody, pressed && styles.pressed]}
+      >
+        <View style={styles.cardText}>
+          <Text style={styles.cardTitle}>{title}</Text>
+          <Text style={styles.cardLine}>
+            {`${daysText(entry.days, t)} · ${t.count('timeReminders.count', entry.duaIds.length)}`}
+          </Text>
+        </View>
+        <ChevronRightIcon color={colors.textMuted} />
+      </Pressable>
+      <View style={styles.switchRow}>
+        <Text style={styles.switchLabel}>{t('places.toggle.active')}</Text>
+        <Toggle
+          label={title}
+          value={entry.enabled}
+          onChange={(enabled) => {
+            void upsertTimeReminder(withFields(entry, { enabled }));
+            if (enabled) void ensureNotificationPermissions();
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+export function TimeRemindersScreen() {
+  const styles = useStyles();
+  const { timeReminders } = useAppState();
+  const t = useTranslator();
+  const navigation = useRootNavigation();
+  useScreenTitle('header.timeReminders');
+  const entries = [...timeReminders].sort((a, b) => a.time - b.time);
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={[readableWidth, styles.content]}>
+      <Text style={styles.intro}>{t('timeReminders.intro')}</Text>
+      {Platform.OS === 'web' ? (
+        <Text style={styles.note}>{t('timeReminders.browserNote')}</Text>
+      ) : null}
+      {entries.length === 0 ? <Text style={styles.intro}>{t('timeReminders.empty')}</Text> : null}
+      {entries.map((entry) => (
+        <EntryCard key={entry.id} entry={entry} />
+      ))}
+      <Button
+        title={t('timeReminders.add')}
+        onPress={() => navigation.navigate('TimeReminderEditor')}
+      />
+    </ScrollView>
+  );
+}
+
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    content: { padding: spacing.lg, gap: spacing.md },
+    intro: { fontSize: typography.body, color: colors.text },
+    note: { fontSize: typography.small, color: colors.textMuted },
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: colors.border,
+      overflow: 'hidden',
+    },
+    cardBody: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg, gap: spacing.md },
+    pressed: { opacity: 0.7 },
+    cardText: { flex: 1, gap: spacing.xs },
+    cardTitle: { fontSize: typography.heading, fontWeight: '700', color: colors.text },
+    cardLine: { fontSize: typography.small, color: colors.textMuted },
+    switchRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: spacing.lg,
+      paddingVertical: spacing.sm,
+      borderTopWidth: 1,
+      borderTopColor: colors.border,
+    },
+    switchLabel: { fontSize: typography.body, color: colors.text },
+  }),
+);
