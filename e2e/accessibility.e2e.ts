@@ -23,6 +23,9 @@ const SCREENS = [
   '/partners',
   '/terms',
   '/health',
+  '/times',
+  '/time',
+  '/time/t_morning',
 ];
 
 test.each([

@@ -5,11 +5,16 @@ import { DUAS } from './duas';
 
 const EVERY_DAY = [0, 1, 2, 3, 4, 5, 6];
 const remembrances = DUAS.filter((dua) => dua.category === 'morning_evening').map((dua) => dua.id);
+/** "Nous voici au matin" (or "au soir") first: it names the notification. */
+const openedBy = (first: string, ids: string[]) => [first, ...ids.filter((id) => id !== first)];
 
 export const OFFERED_TIME_REMINDERS: readonly TimeReminder[] = [
   {
     id: 't_morning',
-    duaIds: remembrances.filter((id) => !id.startsWith('evening-')),
+    duaIds: openedBy(
+      'morning-reached',
+      remembrances.filter((id) => !id.startsWith('evening-')),
+    ),
     time: 7 * 60,
     days: EVERY_DAY,
     enabled: false,
@@ -17,8 +22,9 @@ export const OFFERED_TIME_REMINDERS: readonly TimeReminder[] = [
   },
   {
     id: 't_evening',
-    duaIds: remembrances.filter(
-      (id) => !id.startsWith('morning-') || id.startsWith('morning-evening-'),
+    duaIds: openedBy(
+      'evening-reached',
+      remembrances.filter((id) => !id.startsWith('morning-') || id.startsWith('morning-evening-')),
     ),
     time: 18 * 60,
     days: EVERY_DAY,

@@ -1,0 +1,60 @@
+// Reminders at a time of day, in the browser: the screen with its two offered entries, a
+// new one written in the editor, and its notification at its time while the tab is open.
+import {
+  bannerEntries,
+  closeAfterEachTest,
+  openApp,
+  readDocuments,
+  type AppSession,
+} from './support/app';
+
+let session: AppSession | undefined;
+closeAfterEachTest(() => session);
+
+test('a reminder set for a time rings then with the tab open, opens the reader, and is journaled', async () => {
+  // The page's clock starts at 10:00 in Paris, a Wednesday.
+  session = await openApp({ fakeClock: true, permissions: ['notifications'] });
+  const { page } = session;
+  await page.getByRole('tab', { name: 'Rappels' }).click();
+  await page.getByRole('button', { name: 'Rappels à heure fixe' }).click();
+  await page.getByText('07:00 · Nous voici au matin').waitFor();
+  await page.getByText('18:00 · Nous voici au soir').waitFor();
+  await page.getByText(/ne sonne que tant qu'un onglet de l'app est ouvert/).waitFor();
+  // Offered, and off until switched on.
+  expect(await page.getByRole('switch', { name: '07:00 · Nous voici au matin' }).isChecked()).toBe(
+    false,
+  );
+
+  await page.getByRole('button', { name: '+ Nouveau rappel à heure fixe' }).click();
+  await page.getByRole('textbox', { name: 'Heure', exact: true }).fill('10h5');
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await page.getByRole('alertdialog', { name: "Impossible d'enregistrer" }).waitFor();
+  await page.getByText("Écris l'heure au format HH:MM, par exemple 07:30.").waitFor();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('textbox', { name: 'Heure', exact: true }).fill('10:05');
+  await page
+    .getByRole('checkbox', { name: /En entrant chez soi/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await page.getByText('10:05 · En entrant chez soi').waitFor();
+  expect(JSON.parse((await readDocuments(page))['quorvel:timeReminders'])).toHaveLength(3);
+
+  await page.clock.fastForward('04:00');
+  expect(await bannerEntries(page).count()).toBe(0);
+  await page.clock.fastForward('01:30');
+  const banner = bannerEntries(page).filter({ hasText: '10:05 · En entrant chez soi' });
+  await banner.waitFor();
+  await banner.getByText('10:05 · En entrant chez soi').click();
+  await page.getByRole('heading', { name: 'En entrant chez soi' }).waitFor();
+
+  // Back from the reader and from the list, to the tabs.
+  await page.goBack();
+  await page.getByText('10:05 · En entrant chez soi').first().waitFor();
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Réglages' }).click();
+  await page.getByText('Rappels : état et journal').click();
+  await page.getByText('Rappels à heure fixe programmés : 1').waitFor();
+  await page.getByText('10:05 · En entrant chez soi — rappel affiché (1)').waitFor();
+  expect(session.pageErrors).toEqual([]);
+});

@@ -1,0 +1,186 @@
+import { loadDictionary } from '../content/translate';
+import { defaultSettings, type Settings, type TimeReminder } from '../core/records';
+import { createDocumentStore, STORAGE_KEYS } from '../core/store';
+import { fakeClock } from '../platform/fake/clock';
+import { fakeNotifications } from '../platform/fake/notifications';
+import { fakeStorage } from '../platform/fake/storage';
+import { nextOccurrence } from '../platform/repeat';
+import { flushAsync } from '../testing/async';
+import { customDuaFixture } from '../testing/fixtures';
+import { readJournal } from './journal';
+import { answerReminder } from './reminderAnswers';
+import { journalTimeReminders, syncTimeReminders } from './timeReminders';
+import './task';
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+/** Wednesday 5 March 2025, 09:00 in UTC, the fake clock's zone. */
+const WEDNESDAY_9AM = Date.UTC(2025, 2, 5, 9);
+
+const entry = (changes: Partial<TimeReminder> = {}): TimeReminder => ({
+  id: 't_1_aaaaa',
+  duaIds: ['morning-reached', 'home-enter'],
+  time: 7 * 60,
+  days: [0, 1, 2, 3, 4, 5, 6],
+  enabled: true,
+  createdAt: 1,
+  ...changes,
+});
+const french: Settings = { ...defaultSettings };
+
+/** What the fake phone holds: each notification's title, channel and when it repeats. */
+const scheduled = () =>
+  [...fakeNotifications.scheduled.values()].map(({ title, channelId, repeat }) => ({
+    title,
+    channelId,
+    repeat,
+  }));
+
+beforeEach(() => {
+  fakeClock.setTime(WEDNESDAY_9AM);
+  fakeNotifications.permission = 'granted';
+});
+
+describe('the schedule', () => {
+  test.each([
+    ['every day: one daily notification', [0, 1, 2, 3, 4, 5, 6], [{ time: 420 }]],
+    [
+      'Monday and Friday: one a week on each',
+      [5, 1, 1],
+      [
+        { time: 420, weekday: 1 },
+        { time: 420, weekday: 5 },
+      ],
+    ],
+  ])('%s', async (_label, days, repeats) => {
+    await syncTimeReminders([entry({ days }), entry({ id: 't_off', enabled: false })], french, []);
+    expect(scheduled()).toEqual(
+      repeats.map((repeat) => ({
+        title: '07:00 · Nous voici au matin',
+        channelId: 'quorvel-reminders',
+        repeat,
+      })),
+    );
+  });
+
+  test('a change of language or of the sound schedules the set again; the same set nothing', async () => {
+    const entries = [entry()];
+    await syncTimeReminders(entries, french, []);
+    const [first] = fakeNotifications.scheduled.keys();
+    await syncTimeReminders(entries, { ...french }, []);
+    expect([...fakeNotifications.scheduled.keys()]).toEqual([first]);
+
+    await loadDictionary('en');
+    await syncTimeReminders(entries, { ...french, translationLanguage: 'en' }, []);
+    expect(scheduled()).toEqual([
+      {
+        title: '07:00 · We have reached the morning',
+        channelId: 'quorvel-reminders',
+        repeat: { time: 420 },
+      },
+    ]);
+    expect(fakeNotifications.categories.get('quorvel-reminder')?.[0].title).toBe('Done');
+
+    await syncTimeReminders(entries, { ...french, notificationSound: false }, []);
+    expect(scheduled()).toEqual([
+      {
+        title: '07:00 · Nous voici au matin',
+        channelId: 'quorvel-reminders-silent',
+        repeat: { time: 420 },
+      },
+    ]);
+    expect(fakeNotifications.scheduled.has(first)).toBe(false);
+  });
+
+  test('at a start, a set the phone no longer holds is scheduled again; a custom title shows', async () => {
+    const own = customDuaFixture('c_1_aaaaa', 'Fermer le portail');
+    const entries = [entry({ duaIds: [own.id] })];
+    await syncTimeReminders(entries, french, [own]);
+    // The phone lost what it held (the app's data restored on a new phone, say).
+    fakeNotifications.reset();
+    await syncTimeReminders(entries, french, [own]);
+    expect(scheduled().map(({ title }) => title)).toEqual(['07:00 · Fermer le portail']);
+  });
+});
+
+describe('ringing and the journal', () => {
+  const shown = async () =>
+    (await readJournal(createDocumentStore())).map(
+      ({ at, outcome, placeName, count, minutes }) => ({ at, outcome, placeName, count, minutes }),
+    );
+
+  test('each time rings with the app closed, late without exact alarms, and the journal hears of it', async () => {
+    const entries = [entry()];
+    await syncTimeReminders(entries, french, []);
+    // Thursday and Friday at 07:00, each a few minutes late (an inexact alarm).
+    fakeClock.advance(2 * 24 * HOUR);
+    expect(fakeNotifications.posted.map(({ title }) => title)).toEqual([
+      '07:00 · Nous voici au matin',
+      '07:00 · Nous voici au matin',
+    ]);
+    await journalTimeReminders(entries, [], 'fr', true);
+    expect(await shown()).toEqual([
+      {
+        at: Date.UTC(2025, 2, 6, 7),
+        outcome: 'posted',
+        placeName: '07:00 · Nous voici au matin',
+        count: 2,
+        minutes: undefined,
+      },
+      expect.objectContaining({ at: Date.UTC(2025, 2, 7, 7), outcome: 'posted' }),
+    ]);
+    // Heard once: a second look adds nothing.
+    await journalTimeReminders(entries, [], 'fr', true);
+    expect(await shown()).toHaveLength(2);
+  });
+
+  test('a browser does not journal the times that passed while no tab was open', async () => {
+    const entries = [entry()];
+    await syncTimeReminders(entries, french, []);
+    fakeClock.advance(24 * HOUR);
+    expect(await journalTimeReminders(entries, [], 'fr', false)).toBe(Date.UTC(2025, 2, 7, 7));
+    expect(await shown()).toEqual([]);
+  });
+
+  test('"Fait" marks the reminders; "Dans 10 min" rings it again; an entry gone rings nothing', async () => {
+    fakeStorage.seed({ [STORAGE_KEYS.timeReminders]: JSON.stringify([entry()]) });
+    await syncTimeReminders([entry()], french, []);
+    fakeClock.advance(22 * HOUR + 10 * MINUTE);
+    const [notification] = fakeNotifications.posted;
+    await fakeNotifications.pressInBackground(notification.identifier, 'done');
+    await fakeNotifications.pressInBackground(notification.identifier, 'later');
+    // Ten minutes on, and an inexact alarm's ten more.
+    fakeClock.advance(25 * MINUTE);
+    expect(fakeNotifications.posted.map(({ title }) => title)).toEqual([
+      '07:00 · Nous voici au matin',
+      '07:00 · Nous voici au matin',
+    ]);
+    expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.completions) ?? '{}')).toEqual({
+      'dua:morning-reached': { '2025-03-06': true },
+      'dua:home-enter': { '2025-03-06': true },
+    });
+    fakeStorage.seed({ [STORAGE_KEYS.timeReminders]: '[]' });
+    await answerReminder({
+      identifier: 'other',
+      action: 'later',
+      data: notification.data,
+      openedApp: false,
+    });
+    await flushAsync();
+    expect((await shown()).map(({ outcome }) => outcome)).toEqual([
+      'actionDone',
+      'actionLater',
+      'timeReminderOff',
+    ]);
+  });
+});
+
+test.each([
+  ['later the same day', { time: 600 }, 0, Date.UTC(2025, 2, 5, 10)],
+  ['the time just passed: the next day', { time: 540 }, 0, Date.UTC(2025, 2, 6, 9)],
+  ['on a weekday: the coming Monday', { time: 420, weekday: 1 }, 0, Date.UTC(2025, 2, 10, 7)],
+  ['in a zone an hour east of UTC', { time: 600 }, 60, Date.UTC(2025, 2, 6, 9)],
+])('the next time %s', (_label, repeat, offset, at) => {
+  fakeClock.setTimeZoneOffset(offset);
+  expect(nextOccurrence(repeat, WEDNESDAY_9AM, fakeClock.localDate)).toBe(at);
+});
