@@ -1,7 +1,8 @@
 // What the app may count on from scheduled notifications, held to the fake that the tests
 // use (on a phone that allows exact alarms) and to the browser's adapter alike: one waits
 // until its time and shows then, never before; one taken back never shows; either way it
-// is over once its time has passed.
+// is over once its time has passed. One that repeats shows at each of its times until
+// taken back.
 import { memoryLocalStorage } from '../testing/pageStorage';
 import { fakeClock } from './fake/clock';
 import { fakeNotifications } from './fake/notifications';
@@ -108,5 +109,24 @@ describe.each([
     await phone.advance(2_000);
     expect(phone.shown()).toEqual(['Arrivée · Maison']);
     expect(await notifications.scheduledState(kept)).toBe('over');
+  });
+
+  test('one that repeats daily shows at its time each day, waits meanwhile, and stops once taken back', async () => {
+    const phone = phoneOf();
+    const { notifications } = phone;
+    // Two minutes from now, in the local time the adapters read.
+    const time = (fakeClock.localDate(phone.now()).minutes + 2) % (24 * 60);
+    const daily = await notifications.scheduleRepeating(reminder('07:00 · Matin'), { time });
+    await phone.advance(60_000);
+    expect(phone.shown()).toEqual([]);
+    await phone.advance(2 * 60_000);
+    expect(phone.shown()).toEqual(['07:00 · Matin']);
+    expect(await notifications.scheduledState(daily)).toBe('waiting');
+    await phone.advance(24 * 60 * 60_000);
+    expect(phone.shown()).toEqual(['07:00 · Matin', '07:00 · Matin']);
+    await notifications.cancel(daily);
+    await phone.advance(24 * 60 * 60_000);
+    expect(phone.shown()).toHaveLength(2);
+    expect(await notifications.scheduledState(daily)).toBe('over');
   });
 });
