@@ -373,4 +373,27 @@ describe('damaged records', () => {
     expect((await loadAppData(store)).favorites).toEqual(['home-enter', 'c_1']);
     expect(store.keptAside().map(({ key }) => key)).toEqual([STORAGE_KEYS.favorites]);
   });
+
+  test('a reminder at a time that cannot ring as it says is left out, and the document set aside', async () => {
+    const entry = {
+      id: 't_1',
+      duaIds: ['home-enter'],
+      time: 450,
+      days: [1],
+      enabled: true,
+      createdAt: 1,
+    };
+    fakeStorage.seed({
+      [STORAGE_KEYS.timeReminders]: JSON.stringify([
+        entry,
+        { ...entry, id: 't_2', time: 24 * 60 },
+        { ...entry, id: 't_3', days: [] },
+        { ...entry, id: 't_4', duaIds: [] },
+        { ...entry, id: 't_5', days: [7] },
+      ]),
+    });
+    const store = createDocumentStore();
+    expect((await loadAppData(store)).timeReminders).toEqual([entry]);
+    expect(store.keptAside().map(({ key }) => key)).toEqual([STORAGE_KEYS.timeReminders]);
+  });
 });
