@@ -5,7 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { UIKey } from '../content/dictionary';
 import { makeId, type TimeReminder } from '../core/records';
-import { formatTimeOfDay, parseTimeOfDay, WEEK_FROM_MONDAY } from '../core/timeOfDay';
+import { formatTimeOfDay, parseTimeOfDay } from '../core/timeOfDay';
 import { ensureNotificationPermissions } from '../geofence/notifications';
 import { clock } from '../platform/clock';
 import { dialogs } from '../platform/dialogs';
@@ -15,7 +15,7 @@ import { useTranslator } from '../state/useTranslator';
 import { themedStyles, useColors } from '../tokens/palette';
 import { spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
-import { Chip } from '../ui/Chip';
+import { DayChips } from '../ui/DayChips';
 import { DuaSection } from '../ui/DuaSection';
 import { FormScreen, useFieldStyles } from '../ui/form';
 
@@ -103,16 +103,7 @@ export function TimeReminderEditorScreen() {
       </View>
       <View style={styles.group}>
         <Text style={fieldStyles.label}>{t('timeReminders.days')}</Text>
-        <View style={styles.chips}>
-          {WEEK_FROM_MONDAY.map((day) => (
-            <Chip
-              key={day}
-              label={t(`day.${day}` as UIKey)}
-              selected={days.includes(day)}
-              onPress={() => toggleDay(day)}
-            />
-          ))}
-        </View>
+        <DayChips days={days} onToggle={toggleDay} />
       </View>
       <DuaSection
         title={t('timeReminders.reminders')}
@@ -136,6 +127,5 @@ const useStyles = themedStyles((colors) =>
     group: { gap: spacing.sm },
     time: { maxWidth: 160 },
     help: { fontSize: typography.small, color: colors.textMuted },
-    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   }),
 );

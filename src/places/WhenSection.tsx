@@ -4,12 +4,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { UIKey } from '../content/dictionary';
 import type { PauseRule, Place } from '../core/records';
+import { WEEK_FROM_MONDAY } from '../core/timeOfDay';
 import { useTranslator } from '../state/useTranslator';
 import { themedStyles } from '../tokens/palette';
 import { spacing, typography } from '../tokens/theme';
 import { Chip } from '../ui/Chip';
+import { DayChips } from '../ui/DayChips';
 import { Fold } from '../ui/Fold';
 import { TimeRangeFields } from '../ui/TimeRangeFields';
 
@@ -21,7 +22,6 @@ export type HoursText = { from: string; to: string } | null;
 const DWELL_CHOICES = [0, 2, 5, 10, 15];
 const PAUSE_CHOICES: (PauseRule | null)[] = [null, 1, 3, 12, 24, 'day'];
 /** Monday first, as the week is read in the app's languages. */
-const WEEK = [1, 2, 3, 4, 5, 6, 0];
 
 export function WhenSection({
   timing,
@@ -51,7 +51,7 @@ export function WhenSection({
     const pause = rule === null ? others : { ...others, [direction]: rule };
     onTiming({ ...timing, pause: Object.keys(pause).length > 0 ? pause : undefined });
   };
-  const days = timing.ringDays ?? WEEK;
+  const days = timing.ringDays ?? WEEK_FROM_MONDAY;
   const toggleDay = (day: number) => {
     const next = days.includes(day) ? days.filter((d) => d !== day) : [...days, day];
     onTiming({ ...timing, ringDays: next.length === 7 ? undefined : next });
@@ -98,16 +98,7 @@ export function WhenSection({
         </View>
       ))}
       <Text style={styles.label}>{t('when.days')}</Text>
-      <View style={styles.chips}>
-        {WEEK.map((day) => (
-          <Chip
-            key={day}
-            label={t(`day.${day}` as UIKey)}
-            selected={days.includes(day)}
-            onPress={() => toggleDay(day)}
-          />
-        ))}
-      </View>
+      <DayChips days={days} onToggle={toggleDay} />
       <View style={styles.chips}>
         <Chip
           label={t('when.allDay')}

@@ -3,10 +3,8 @@
 import type { UIKey } from '../content/dictionary';
 import type { Translator } from '../content/translate';
 import type { Place } from '../core/records';
-import { formatTimeOfDay } from '../core/timeOfDay';
+import { formatTimeOfDay, WEEK_FROM_MONDAY } from '../core/timeOfDay';
 import { dwellOf, hasTiming, hoursOf, pauseOf } from '../geofence/timing';
-
-const WEEK = [1, 2, 3, 4, 5, 6, 0];
 
 export function whenSummary(place: Place, t: Translator): string | null {
   if (!hasTiming(place)) return null;
@@ -24,7 +22,7 @@ export function whenSummary(place: Place, t: Translator): string | null {
   const days = place.ringDays;
   if (Array.isArray(days) && days.length < 7) {
     parts.push(
-      WEEK.filter((day) => days.includes(day))
+      WEEK_FROM_MONDAY.filter((day) => days.includes(day))
         .map((day) => t(`day.${day}` as UIKey))
         .join(' '),
     );
