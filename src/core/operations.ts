@@ -1,6 +1,6 @@
 // The pure steps behind the state's operations: each builds a new value, never changes one.
 
-import type { CompletionLog, Place } from './records';
+import type { CompletionLog, Place, TimeReminder } from './records';
 
 /** Replaces the element with the same id in place, or appends the item. */
 export function upsertById<T extends { id: string }>(list: readonly T[], item: T): T[] {
@@ -28,6 +28,22 @@ export function withoutFields<T extends object>(record: T, fields: readonly stri
 }
 
 /** The places without the reminder in their lists; the same list when none holds it. */
+/**
+ * The reminders at a time of day without the reminder `id`; an entry that held only it
+ * goes, as it would have nothing left to show. The same list when none held it.
+ */
+export function timeRemindersWithoutDua(
+  entries: readonly TimeReminder[],
+  id: string,
+): readonly TimeReminder[] {
+  if (!entries.some((entry) => entry.duaIds.includes(id))) return entries;
+  return entries.flatMap((entry) => {
+    if (!entry.duaIds.includes(id)) return [entry];
+    const duaIds = entry.duaIds.filter((other) => other !== id);
+    return duaIds.length > 0 ? [withFields(entry, { duaIds })] : [];
+  });
+}
+
 export function placesWithoutDua(places: readonly Place[], id: string): readonly Place[] {
   const holds = (place: Place) => place.enterDuaIds.includes(id) || place.exitDuaIds.includes(id);
   if (!places.some(holds)) return places;

@@ -84,7 +84,7 @@ test('custom reminders follow the catalogue in allDuas, and deleting one changes
   expect(result.current.places).toBe(places);
 });
 
-test('deleting a custom reminder takes it from the favourites and from every place, in one change', async () => {
+test('deleting a custom reminder takes it from the favourites, every place and every time reminder', async () => {
   const holding = placeFixture('a', {
     enterDuaIds: [custom.id, 'home-enter'],
     exitDuaIds: [custom.id],
@@ -94,6 +94,17 @@ test('deleting a custom reminder takes it from the favourites and from every pla
     [STORAGE_KEYS.places]: JSON.stringify([holding, other]),
     [STORAGE_KEYS.customDuas]: JSON.stringify([custom]),
     [STORAGE_KEYS.favorites]: JSON.stringify([custom.id, 'home-enter']),
+    [STORAGE_KEYS.timeReminders]: JSON.stringify([
+      { id: 't_1', duaIds: [custom.id], time: 420, days: [1], enabled: true, createdAt: 1 },
+      {
+        id: 't_2',
+        duaIds: [custom.id, 'home-enter'],
+        time: 480,
+        days: [1],
+        enabled: true,
+        createdAt: 1,
+      },
+    ]),
   });
   const { result } = await renderState();
   await act(() => result.current.deleteCustomDua(custom.id));
@@ -103,6 +114,10 @@ test('deleting a custom reminder takes it from the favourites and from every pla
     [other.enterDuaIds, other.exitDuaIds],
   ]);
   expect(result.current.favorites).toEqual(['home-enter']);
+  // An entry left with nothing to show goes.
+  expect(result.current.timeReminders.map(({ id, duaIds }) => [id, duaIds])).toEqual([
+    ['t_2', ['home-enter']],
+  ]);
   expect(fakeStorage.applied.filter((write) => write.key === STORAGE_KEYS.places)).toHaveLength(1);
   expect(stored(STORAGE_KEYS.places)[0].enterDuaIds).toEqual(['home-enter']);
 });

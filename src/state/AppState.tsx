@@ -15,6 +15,7 @@ import { setLiveCompletions } from '../core/liveCompletions';
 import {
   isMarked,
   placesWithoutDua,
+  timeRemindersWithoutDua,
   removeById,
   toggleMark,
   upsertById,
@@ -226,15 +227,19 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       upsertPlace: (place) => change('places', (places) => upsertById(places, place)),
       deletePlace: (id) => change('places', (places) => removeById(places, id)),
       upsertCustomDua: (dua) => change('customDuas', (duas) => upsertById(duas, dua)),
-      // The reminder goes from the places that held it too, in one change of the places.
+      // The reminder goes from the places and the time reminders that held it too, in one
+      // change of each.
       deleteCustomDua: async (id) => {
         await change('customDuas', (duas) => removeById(duas, id));
         if (latest.current.data.favorites.includes(id)) {
           await change('favorites', (favorites) => favorites.filter((other) => other !== id));
         }
-        const { places } = latest.current.data;
+        const { places, timeReminders } = latest.current.data;
         if (placesWithoutDua(places, id) !== places) {
           await change('places', (current) => [...placesWithoutDua(current, id)]);
+        }
+        if (timeRemindersWithoutDua(timeReminders, id) !== timeReminders) {
+          await change('timeReminders', (current) => [...timeRemindersWithoutDua(current, id)]);
         }
       },
       updateSettings: (changes) => change('settings', (settings) => withFields(settings, changes)),
