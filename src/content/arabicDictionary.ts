@@ -386,6 +386,7 @@ export const ARABIC_DICTIONARY: Dictionary = {
   'timeReminders.days': 'الأيام',
   'timeReminders.reminders': 'التذكيرات',
   'timeReminders.remindersHelp': 'أول تذكير مختار يعطي الإشعار عنوانه.',
+  'timeReminders.preview': 'عنوان الإشعار: {title}',
   'timeReminders.cannotSave': 'تعذّر الحفظ',
   'timeReminders.invalidTime': 'اكتب الوقت بصيغة HH:MM، مثلًا 07:30.',
   'timeReminders.noDay': 'اختر يومًا واحدًا على الأقل.',

@@ -413,6 +413,7 @@ const fr = {
   'timeReminders.days': 'Jours',
   'timeReminders.reminders': 'Rappels',
   'timeReminders.remindersHelp': 'Le premier coché donne son titre à la notification.',
+  'timeReminders.preview': 'Titre de la notification : {title}',
   'timeReminders.cannotSave': "Impossible d'enregistrer",
   'timeReminders.invalidTime': "Écris l'heure au format HH:MM, par exemple 07:30.",
   'timeReminders.noDay': 'Choisis au moins un jour.',

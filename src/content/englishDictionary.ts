@@ -403,6 +403,7 @@ export const ENGLISH_DICTIONARY: Dictionary = {
   'timeReminders.days': 'Days',
   'timeReminders.reminders': 'Reminders',
   'timeReminders.remindersHelp': 'The first one ticked gives the notification its title.',
+  'timeReminders.preview': 'Notification title: {title}',
   'timeReminders.cannotSave': "Can't save",
   'timeReminders.invalidTime': 'Write the time as HH:MM, for example 07:30.',
   'timeReminders.noDay': 'Choose at least one day.',

@@ -17,9 +17,9 @@ const UI_DICT = { fr: FRENCH_DICTIONARY, en: ENGLISH_DICTIONARY, ar: ARABIC_DICT
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('the dictionary', () => {
-  test('the three languages hold the same 429 keys in the same order, with the same placeholders', () => {
+  test('the three languages hold the same 430 keys in the same order, with the same placeholders', () => {
     const keys = Object.keys(UI_DICT.fr);
-    expect(keys).toHaveLength(429);
+    expect(keys).toHaveLength(430);
     for (const language of ['en', 'ar'] as const) {
       expect(Object.keys(UI_DICT[language])).toEqual(keys);
       for (const key of keys) {
@@ -75,6 +75,7 @@ describe('the dictionary', () => {
       'notification.morePlural',
       'timeReminders.count',
       'timeReminders.countPlural',
+      'timeReminders.preview',
       'health.timeScheduled',
       'time.minutes',
       'time.hours',

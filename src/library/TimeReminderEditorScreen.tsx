@@ -7,6 +7,7 @@ import type { UIKey } from '../content/dictionary';
 import { makeId, type TimeReminder } from '../core/records';
 import { formatTimeOfDay, parseTimeOfDay } from '../core/timeOfDay';
 import { ensureNotificationPermissions } from '../geofence/notifications';
+import { timeReminderTitle } from '../geofence/timeReminders';
 import { clock } from '../platform/clock';
 import { dialogs } from '../platform/dialogs';
 import { useRootNavigation, useRouteParams, useScreenTitle } from '../routes/navigation';
@@ -26,7 +27,8 @@ export function TimeReminderEditorScreen() {
   const fieldStyles = useFieldStyles();
   const colors = useColors();
   const params = useRouteParams<'TimeReminderEditor'>();
-  const { timeReminders, allDuas, upsertTimeReminder, deleteTimeReminder } = useAppState();
+  const { timeReminders, allDuas, customDuas, settings, upsertTimeReminder, deleteTimeReminder } =
+    useAppState();
   const t = useTranslator();
   const navigation = useRootNavigation();
   useScreenTitle('header.timeReminderEditor');
@@ -43,8 +45,18 @@ export function TimeReminderEditorScreen() {
   const toggleDua = (id: string) =>
     setDuaIds((now) => (now.includes(id) ? now.filter((other) => other !== id) : [...now, id]));
 
+  const minutesTyped = parseTimeOfDay(time);
+  const preview =
+    minutesTyped === null || duaIds.length === 0
+      ? null
+      : timeReminderTitle(
+          { id: '', duaIds, time: minutesTyped, days, enabled: true, createdAt: 0 },
+          customDuas,
+          settings.translationLanguage,
+        );
+
   function save() {
-    const minutes = parseTimeOfDay(time);
+    const minutes = minutesTyped;
     const problem: UIKey | null =
       minutes === null
         ? 'timeReminders.invalidTime'
@@ -113,6 +125,9 @@ export function TimeReminderEditorScreen() {
         onToggle={toggleDua}
         initiallyExpanded
       />
+      {preview ? (
+        <Text style={styles.preview}>{t('timeReminders.preview', [['title', preview]])}</Text>
+      ) : null}
       <Button title={t('common.save')} onPress={save} />
       {editing ? (
         <Button title={t('timeReminders.delete')} variant="danger" onPress={onDelete} />
@@ -127,5 +142,6 @@ const useStyles = themedStyles((colors) =>
     group: { gap: spacing.sm },
     time: { maxWidth: 160 },
     help: { fontSize: typography.small, color: colors.textMuted },
+    preview: { fontSize: typography.body, color: colors.text, fontWeight: '600' },
   }),
 );
