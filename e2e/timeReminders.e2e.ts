@@ -36,6 +36,7 @@ test('a reminder set for a time rings then with the tab open, opens the reader, 
     .getByRole('checkbox', { name: /En entrant chez soi/ })
     .first()
     .click();
+  await page.getByText('Titre de la notification : 10:05 · En entrant chez soi').waitFor();
   await page.getByRole('button', { name: 'Enregistrer' }).click();
   await page.getByText('10:05 · En entrant chez soi').waitFor();
   expect(JSON.parse((await readDocuments(page))['quorvel:timeReminders'])).toHaveLength(3);
