@@ -128,7 +128,11 @@ export const clearJournal = (store: DocumentStore, now: number): Promise<void> =
  */
 export function createJournalWriter(store: DocumentStore) {
   return async function record(entry: JournalEntry): Promise<void> {
-    const entries = [...(await readJournal(store)), entry].slice(-JOURNAL_LIMIT);
+    // In the order of their times: an entry may tell of a moment before the last one's
+    // (a time reminder that rang while the app did not run).
+    const entries = [...(await readJournal(store)), entry]
+      .sort((a, b) => a.at - b.at)
+      .slice(-JOURNAL_LIMIT);
     await store.writeJSON(STORAGE_KEYS.geofenceJournal, entries).catch(() => undefined);
   };
 }

@@ -9,6 +9,7 @@ import { flushAsync } from '../testing/async';
 import { customDuaFixture } from '../testing/fixtures';
 import { readJournal } from './journal';
 import { answerReminder } from './reminderAnswers';
+import { record } from './taskStore';
 import { journalTimeReminders, syncTimeReminders } from './timeReminders';
 import './task';
 
@@ -118,6 +119,8 @@ describe('ringing and the journal', () => {
       '07:00 · Nous voici au matin',
       '07:00 · Nous voici au matin',
     ]);
+    // Something else was journaled meanwhile; the times that rang before it come first.
+    await record({ at: fakeClock.now(), outcome: 'windowMoved' });
     await journalTimeReminders(entries, [], 'fr', true);
     expect(await shown()).toEqual([
       {
@@ -128,10 +131,11 @@ describe('ringing and the journal', () => {
         minutes: undefined,
       },
       expect.objectContaining({ at: Date.UTC(2025, 2, 7, 7), outcome: 'posted' }),
+      expect.objectContaining({ outcome: 'windowMoved' }),
     ]);
     // Heard once: a second look adds nothing.
     await journalTimeReminders(entries, [], 'fr', true);
-    expect(await shown()).toHaveLength(2);
+    expect(await shown()).toHaveLength(3);
   });
 
   test('a browser does not journal the times that passed while no tab was open', async () => {
