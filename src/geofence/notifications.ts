@@ -1,9 +1,8 @@
 // Reminder notifications: the channel, the permission, and the posting of one reminder.
 import { BUILT_IN_IDS, getDuaById } from '../content/duas';
 import { loadDictionary, pick, takesPlural, translate } from '../content/translate';
-import { checkCustomDuas } from '../core/documents';
 import type { CustomDua, Settings } from '../core/records';
-import { documentStore, STORAGE_KEYS } from '../core/store';
+import { documentStore } from '../core/store';
 import { notifications } from '../platform/notifications';
 import type { LocalNotification, NotificationChannel } from '../platform/types';
 import { REMINDER_LIGHT } from '../tokens/theme';
@@ -39,7 +38,8 @@ export interface ReminderRequest {
 }
 
 /** The "Son" setting, on unless the user switched it off. */
-export const soundOf = (settings: Settings): boolean => settings.notificationSound !== false;
+export const soundOf = (settings: Pick<Settings, 'notificationSound'>): boolean =>
+  settings.notificationSound !== false;
 
 /** What the settings say of how a reminder shows: its sound, and whether it names its reminder. */
 export const reminderStyle = (
@@ -98,34 +98,36 @@ export function reminderBody(count: number): string {
 }
 
 /**
- * The first reminder's title in `language`, and how many more there are ("+ 1 autre"); null
- * when none of the ids names a reminder that still exists.
+ * The title in `language` of the first reminder of `duaIds` that still exists, and how
+ * many more there are; null when none does.
  */
+export function firstReminderTitle(
+  duaIds: readonly string[],
+  customDuas: readonly CustomDua[],
+  language: string | undefined,
+): { title: string; more: number } | null {
+  const found = duaIds.flatMap((id) => getDuaById(id, customDuas) ?? []);
+  return found[0] ? { title: pick(found[0].title, language), more: found.length - 1 } : null;
+}
+
+/** The first reminder's title, and "+ 1 autre" when there are more; null when none exists. */
 export function reminderSummary(
   duaIds: readonly string[],
   customDuas: readonly CustomDua[],
   language: string | undefined,
 ): string | null {
-  const found = duaIds.flatMap((id) => getDuaById(id, customDuas) ?? []);
-  const first = found[0];
-  if (!first) return null;
-  const title = pick(first.title, language);
-  const more = found.length - 1;
-  if (more === 0) return title;
-  const key = takesPlural(language, more) ? 'notification.morePlural' : 'notification.more';
-  return `${title} ${translate(language, key, [['n', more]])}`;
+  const first = firstReminderTitle(duaIds, customDuas, language);
+  if (!first || first.more === 0) return first?.title ?? null;
+  const key = takesPlural(language, first.more) ? 'notification.morePlural' : 'notification.more';
+  return `${first.title} ${translate(language, key, [['n', first.more]])}`;
 }
-
-/** The user's own reminders as stored, none when they cannot be read. */
-const readCustomDuas = (): Promise<CustomDua[]> =>
-  documentStore
-    .readJSON(STORAGE_KEYS.customDuas, [], (parsed) => checkCustomDuas(parsed, BUILT_IN_IDS))
-    .catch(() => []);
 
 async function bodyOf(request: ReminderRequest): Promise<string> {
   const plain = reminderBody(request.duaIds.length);
   if (request.titleLanguage === undefined) return plain;
-  const custom = request.duaIds.some((id) => !BUILT_IN_IDS.has(id)) ? await readCustomDuas() : [];
+  const custom = request.duaIds.some((id) => !BUILT_IN_IDS.has(id))
+    ? await documentStore.getCustomDuas(BUILT_IN_IDS).catch(() => [])
+    : [];
   return reminderSummary(request.duaIds, custom, request.titleLanguage) ?? plain;
 }
 

@@ -5,7 +5,7 @@
 // Both work with no screen, from what is stored; each is answered once, and journaled.
 // A reminder at a time of day has the same buttons.
 import { BUILT_IN_IDS } from '../content/duas';
-import { checkCompletions, checkPlaces, checkTimeReminders } from '../core/documents';
+import { checkCompletions, checkPlaces } from '../core/documents';
 import { liveCompletions } from '../core/liveCompletions';
 import { withMarks } from '../core/operations';
 import { todayKey, type Place } from '../core/records';
@@ -89,7 +89,7 @@ async function showAgainLater(
 async function answerTimeReminder(answer: ReminderAnswer, payload: TimePayload): Promise<void> {
   const [settings, entries, customDuas] = await Promise.all([
     readTaskSettings(),
-    store.readJSON(STORAGE_KEYS.timeReminders, [], checkTimeReminders).catch(() => []),
+    store.getTimeReminders([]).catch(() => []),
     store.getCustomDuas(BUILT_IN_IDS).catch(() => []),
   ]);
   const entry = entries.find((candidate) => candidate.id === payload.timeReminderId);

@@ -3,8 +3,6 @@
 // closed. The set is scheduled again whenever what it would show changes (an entry, the
 // language, the sound) or the platform no longer holds it; the journal hears of each time
 // that came. Quiet hours do not hold them back: the user chose their time.
-import { getDuaById } from '../content/duas';
-import { pick } from '../content/translate';
 import { isObject, type Checked } from '../core/documents';
 import type { CustomDua, Settings, TimeReminder } from '../core/records';
 import { documentStore as store, STORAGE_KEYS } from '../core/store';
@@ -14,6 +12,7 @@ import { notifications } from '../platform/notifications';
 import { nextOccurrence, type Repeat } from '../platform/repeat';
 import type { LocalNotification } from '../platform/types';
 import {
+  firstReminderTitle,
   prepareReminders,
   REMINDER_CATEGORY,
   REMINDER_CHANNEL,
@@ -32,8 +31,7 @@ export function timeReminderTitle(
   customDuas: readonly CustomDua[],
   language: string | undefined,
 ): string {
-  const first = entry.duaIds.map((id) => getDuaById(id, customDuas)).find(Boolean);
-  const name = first ? pick(first.title, language) : '';
+  const name = firstReminderTitle(entry.duaIds, customDuas, language)?.title ?? '';
   return name === '' ? formatTimeOfDay(entry.time) : `${formatTimeOfDay(entry.time)} · ${name}`;
 }
 
@@ -66,10 +64,13 @@ interface Wanted {
   repeat: Repeat;
 }
 
+/** The settings a time reminder's notification shows in. */
+export type TimeSettings = Pick<Settings, 'translationLanguage' | 'notificationSound'>;
+
 /** The notifications the entries ask for, as they show in these settings. */
 export function wantedNotifications(
   entries: readonly TimeReminder[],
-  settings: Settings,
+  settings: TimeSettings,
   customDuas: readonly CustomDua[],
 ): Wanted[] {
   const sound = soundOf(settings);
@@ -122,7 +123,7 @@ export async function scheduledTimeReminders(): Promise<number> {
  */
 export function syncTimeReminders(
   entries: readonly TimeReminder[],
-  settings: Settings,
+  settings: TimeSettings,
   customDuas: readonly CustomDua[],
 ): Promise<void> {
   return inTurn(async () => {
@@ -191,7 +192,8 @@ export function journalTimeReminders(
         });
       }
     }
-    if (stored) {
+    // Written only when it moves past a time: a look with nothing new leaves it as it is.
+    if (stored && (came.length > 0 || since > stored.journaledUntil)) {
       await store.writeJSON(STORAGE_KEYS.timeSchedule, { ...stored, journaledUntil: now });
     }
     return next;

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { appLifecycle } from '../platform/appLifecycle';
 import { clock } from '../platform/clock';
@@ -9,11 +9,16 @@ import { journalTimeReminders, syncTimeReminders } from './timeReminders';
 /** Keeps the time reminders scheduled as the entries and the settings say, and journaled as they come. */
 export function useTimeReminders(active: boolean): void {
   const { timeReminders, settings, customDuas } = useAppState();
+  // Only what the notifications show: another setting's change schedules nothing again.
+  const { translationLanguage: language, notificationSound } = settings;
+  const shownIn = useMemo(
+    () => ({ translationLanguage: language, notificationSound }),
+    [language, notificationSound],
+  );
   useEffect(() => {
-    if (active) void syncTimeReminders(timeReminders, settings, customDuas);
-  }, [active, timeReminders, settings, customDuas]);
+    if (active) void syncTimeReminders(timeReminders, shownIn, customDuas);
+  }, [active, timeReminders, shownIn, customDuas]);
 
-  const language = settings.translationLanguage;
   useEffect(() => {
     if (!active) return;
     let current = true;
@@ -27,8 +32,10 @@ export function useTimeReminders(active: boolean): void {
         }
       });
     };
+    // At the first look, the times that came before the app ran count only where the
+    // platform rang them then; back in the foreground, the app was running all along.
     look(notifications.ringsWithAppClosed);
-    const stopListening = appLifecycle.onForeground(() => look(notifications.ringsWithAppClosed));
+    const stopListening = appLifecycle.onForeground(() => look(true));
     return () => {
       current = false;
       stopTimer();

@@ -56,23 +56,22 @@ export function TimeReminderEditorScreen() {
         );
 
   function save() {
-    const minutes = minutesTyped;
     const problem: UIKey | null =
-      minutes === null
+      minutesTyped === null
         ? 'timeReminders.invalidTime'
         : days.length === 0
           ? 'timeReminders.noDay'
           : duaIds.length === 0
             ? 'timeReminders.noReminder'
             : null;
-    if (problem !== null || minutes === null) {
+    if (problem !== null || minutesTyped === null) {
       dialogs.show(t('timeReminders.cannotSave'), t(problem ?? 'timeReminders.invalidTime'));
       return;
     }
     const entry: TimeReminder = {
       id: editing?.id ?? makeId('t'),
       duaIds,
-      time: minutes,
+      time: minutesTyped,
       days: [...days].sort((a, b) => a - b),
       // A new entry is on; an edited one keeps its switch.
       enabled: editing?.enabled ?? true,

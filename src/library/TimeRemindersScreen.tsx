@@ -2,10 +2,9 @@
 // switch; a tap opens it in the editor, and a button adds one.
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { UIKey } from '../content/dictionary';
+import type { Translator } from '../content/translate';
 import { withFields } from '../core/operations';
 import type { TimeReminder } from '../core/records';
-import { WEEK_FROM_MONDAY } from '../core/timeOfDay';
 import { ensureNotificationPermissions } from '../geofence/notifications';
 import { timeReminderTitle } from '../geofence/timeReminders';
 import { useRootNavigation, useScreenTitle } from '../routes/navigation';
@@ -14,16 +13,13 @@ import { useTranslator } from '../state/useTranslator';
 import { themedStyles, useColors } from '../tokens/palette';
 import { radius, readableWidth, spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
+import { dayNames } from '../ui/DayChips';
 import { ChevronRightIcon } from '../ui/icons';
 import { Toggle } from '../ui/Toggle';
 
-/** "Tous les jours", or the days' short names, Monday first. */
-export function daysText(days: readonly number[], t: ReturnType<typeof useTranslator>): string {
-  if (new Set(days).size === 7) return t('timeReminders.everyDay');
-  return WEEK_FROM_MONDAY.filter((day) => days.includes(day))
-    .map((day) => t(`day.${day}` as UIKey))
-    .join(' ');
-}
+/** "Tous les jours", or the days' short names. */
+const daysText = (days: readonly number[], t: Translator): string =>
+  new Set(days).size === 7 ? t('timeReminders.everyDay') : dayNames(days, t);
 
 function EntryCard({ entry }: { entry: TimeReminder }) {
   const styles = useStyles();

@@ -1,10 +1,10 @@
 // The one line a place's card shows when its rules differ from ringing at once, every
 // time, every day.
-import type { UIKey } from '../content/dictionary';
 import type { Translator } from '../content/translate';
 import type { Place } from '../core/records';
-import { formatTimeOfDay, WEEK_FROM_MONDAY } from '../core/timeOfDay';
+import { formatTimeOfDay } from '../core/timeOfDay';
 import { dwellOf, hasTiming, hoursOf, pauseOf } from '../geofence/timing';
+import { dayNames } from '../ui/DayChips';
 
 export function whenSummary(place: Place, t: Translator): string | null {
   if (!hasTiming(place)) return null;
@@ -21,11 +21,7 @@ export function whenSummary(place: Place, t: Translator): string | null {
   }
   const days = place.ringDays;
   if (Array.isArray(days) && days.length < 7) {
-    parts.push(
-      WEEK_FROM_MONDAY.filter((day) => days.includes(day))
-        .map((day) => t(`day.${day}` as UIKey))
-        .join(' '),
-    );
+    parts.push(dayNames(days, t));
   }
   const hours = hoursOf(place);
   if (hours) parts.push(`${formatTimeOfDay(hours.from)}–${formatTimeOfDay(hours.to)}`);

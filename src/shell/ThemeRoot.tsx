@@ -9,10 +9,7 @@ import { PaletteContext } from '../tokens/palette';
 import { darkColors, lightColors } from '../tokens/theme';
 
 /** The scheme a choice of "Apparence" shows, given the phone's or the browser's. */
-export function schemeOf(
-  choice: Appearance | undefined,
-  system: string | null | undefined,
-): ColorScheme {
+function schemeOf(choice: Appearance | undefined, system: string | null | undefined): ColorScheme {
   if (choice === 'light' || choice === 'dark') return choice;
   return system === 'dark' ? 'dark' : 'light';
 }

@@ -1,10 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { UIKey } from '../content/dictionary';
+import type { Translator } from '../content/translate';
 import { WEEK_FROM_MONDAY } from '../core/timeOfDay';
 import { useTranslator } from '../state/useTranslator';
 import { spacing } from '../tokens/theme';
 import { Chip } from './Chip';
+
+/** The short names of the days, Monday first: "Lun Mer Ven". */
+export const dayNames = (days: readonly number[], t: Translator): string =>
+  WEEK_FROM_MONDAY.filter((day) => days.includes(day))
+    .map((day) => t(`day.${day}` as UIKey))
+    .join(' ');
 
 /** The days of the week as chips, Monday first, each ticked when `days` holds it. */
 export function DayChips({

@@ -79,16 +79,7 @@ class FakeNotifications implements NotificationService {
   // exact alarms, and whether or not the app's process still runs.
   schedule = async (notification: LocalNotification, at: number): Promise<string> => {
     const identifier = `s-${this.nextScheduled++}`;
-    this.scheduled.set(identifier, { ...notification, at });
-    const late = this.exactAlarms === 'granted' ? 0 : INEXACT_ALARM_DELAY_MS;
-    this.timers.set(
-      identifier,
-      fakeClock.setAlarm(at - fakeClock.now() + late, () => {
-        this.scheduled.delete(identifier);
-        this.timers.delete(identifier);
-        this.posted.push({ ...notification, identifier });
-      }),
-    );
+    this.arm(identifier, notification, at);
     return identifier;
   };
 
@@ -97,21 +88,35 @@ class FakeNotifications implements NotificationService {
   // late like any alarm without the exact-alarm permission.
   scheduleRepeating = async (notification: LocalNotification, repeat: Repeat): Promise<string> => {
     const identifier = `r-${this.nextScheduled++}`;
-    const arm = (after: number) => {
-      const at = nextOccurrence(repeat, after, fakeClock.localDate);
-      this.scheduled.set(identifier, { ...notification, at, repeat });
-      const late = this.exactAlarms === 'granted' ? 0 : INEXACT_ALARM_DELAY_MS;
-      this.timers.set(
-        identifier,
-        fakeClock.setAlarm(at - fakeClock.now() + late, () => {
-          this.posted.push({ ...notification, identifier });
-          arm(fakeClock.now());
-        }),
-      );
-    };
-    arm(fakeClock.now());
+    this.arm(
+      identifier,
+      notification,
+      nextOccurrence(repeat, fakeClock.now(), fakeClock.localDate),
+      repeat,
+    );
     return identifier;
   };
+
+  private arm(identifier: string, notification: LocalNotification, at: number, repeat?: Repeat) {
+    this.scheduled.set(
+      identifier,
+      repeat ? { ...notification, at, repeat } : { ...notification, at },
+    );
+    const late = this.exactAlarms === 'granted' ? 0 : INEXACT_ALARM_DELAY_MS;
+    this.timers.set(
+      identifier,
+      fakeClock.setAlarm(at - fakeClock.now() + late, () => {
+        this.posted.push({ ...notification, identifier });
+        if (repeat) {
+          const next = nextOccurrence(repeat, fakeClock.now(), fakeClock.localDate);
+          this.arm(identifier, notification, next, repeat);
+          return;
+        }
+        this.scheduled.delete(identifier);
+        this.timers.delete(identifier);
+      }),
+    );
+  }
 
   cancel = async (identifier: string): Promise<void> => {
     this.timers.get(identifier)?.();
