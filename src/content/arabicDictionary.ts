@@ -367,6 +367,8 @@ export const ARABIC_DICTIONARY: Dictionary = {
   'journal.outcome.notShown': 'لم يعرضه المتصفح: لم يكن أي تبويب للتطبيق مفتوحًا',
   'journal.outcome.takenBack': 'تغيّر المكان في الأثناء: سُحب التذكير',
   'journal.outcome.registeredAgain': 'سُجّلت المناطق من جديد',
+  'journal.outcome.undecided': 'بلاغ ربما تأخر، ولا موقع للفصل فيه: لم يُعرض شيء',
+  'journal.fix': 'الموقع على بعد {m} م من المركز',
   'notification.action.done': 'تم',
   'notification.action.later': 'بعد 10 دقائق',
   'notification.more': '+ {n} آخر',

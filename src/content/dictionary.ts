@@ -394,6 +394,9 @@ const fr = {
     "le navigateur ne l'a pas affiché : aucun onglet de l'app n'était ouvert",
   'journal.outcome.takenBack': 'le lieu a changé entre-temps : rappel repris',
   'journal.outcome.registeredAgain': 'zones enregistrées à nouveau',
+  'journal.outcome.undecided':
+    'signalement peut-être en retard, sans position pour trancher : rien affiché',
+  'journal.fix': 'position à {m} m du centre',
   'notification.action.done': 'Fait',
   'notification.action.later': 'Dans 10 min',
   'notification.more': '+ {n} autre',

@@ -383,6 +383,9 @@ export const ENGLISH_DICTIONARY: Dictionary = {
   'journal.outcome.notShown': 'the browser did not show it: no tab of the app was open',
   'journal.outcome.takenBack': 'the place changed meanwhile: reminder taken back',
   'journal.outcome.registeredAgain': 'regions registered again',
+  'journal.outcome.undecided':
+    'a report that may have come late, with no position to tell: nothing shown',
+  'journal.fix': 'position {m} m from the centre',
   'notification.action.done': 'Done',
   'notification.action.later': 'In 10 min',
   'notification.more': '+ {n} more',

@@ -14,21 +14,30 @@
 // - a report under a newer registration of the same watch is that registration's state
 //   report: it posts only when the side changed meanwhile;
 // - under the same registration, a report of the other side is a crossing and posts;
-// - under the same registration, a report of the side already known is, first of all, the
-//   platform's own re-report: each new process of the app re-adds every region under the
-//   same identifier and reports its side again (expo-location's GeofencingTaskConsumer.kt
-//   on Android, EXGeofencingTaskConsumer.m on iOS). It says nothing and opens nothing;
-// - any other repeat of the known side means the report of the crossing before it is late
-//   (Android runs one job per report, in no set order) or lost; a report of the other side
-//   that comes soon after is that late one, and the reminder of the side the phone is now
-//   on posts. A re-report gives the side as it is, so it is never taken for a late one.
+// - under the same registration, a report of the side already known is ambiguous: the
+//   platform's own re-report (each new native process re-adds every region and reports its
+//   side again: expo-location's GeofencingTaskConsumer.kt, EXGeofencingTaskConsumer.m), a
+//   duplicate, or the first half of a pair of reports that came swapped (Android runs one
+//   job per report, in no set order, deferrable: TaskManagerUtils.java). None of these has
+//   a time that can be counted on, so a fresh fix decides: the side it puts the phone on
+//   is the truth, and the reminder of a side the task had not rung yet posts;
+// - a report of the other side after such a repeat may be the late half of a swapped
+//   pair: the fix decides again. With no usable fix, one that comes soon after is held
+//   back, since losing a duplicate is better than ringing the wrong direction.
 import type { Side } from './documents';
 import type { Watch } from './watches';
 
-/** How long after a repeated side a report of the other side counts as the late one. */
+/** How long after a repeated side a report of the other side may be the late one. */
 const LATE_REPORT_MS = 2 * 60_000;
 
-export type ReportKind = 'change' | 'sameState' | 'stateReport' | 'stale';
+export type ReportKind = 'change' | 'sameState' | 'stateReport' | 'stale' | 'undecided';
+
+/** Where a fresh fix puts the phone: `inside` null when it is too close or too vague to say. */
+export interface Located {
+  inside: boolean | null;
+  /** Metres from the place's centre. */
+  distance: number;
+}
 
 export interface Judgement {
   kind: ReportKind;
@@ -36,20 +45,22 @@ export interface Judgement {
   post: 'enter' | 'exit' | null;
   /** The side to keep; null keeps the one there is. */
   next: Side | null;
+  /** The fix that decided, when one was asked. */
+  located?: Located;
 }
 
 const direction = (inside: boolean) => (inside ? 'enter' : 'exit');
 
-export function judgeReport(
+export async function judgeReport(
   prior: Side | undefined,
   watch: Watch,
   inside: boolean,
   /** The watch the last registration holds for the place; undefined when not known. */
   current: { watchId: string } | null | undefined,
   now: number,
-  /** The report may be the platform's re-report of a new process (see above). */
-  reReport: boolean,
-): Judgement {
+  /** A fresh fix against the place, taken only when the report is ambiguous. */
+  locate: () => Promise<Located | null>,
+): Promise<Judgement> {
   const side = (fields: Partial<Side> = {}): Side => ({
     inside,
     watchId: watch.watchId,
@@ -79,13 +90,39 @@ export function judgeReport(
     };
   }
   if (prior.inside === inside) {
-    // Versions that registered bare place ids gave no registration to tell a repeat by.
-    const lateUntil = watch.registrationId === '' || reReport ? undefined : now + LATE_REPORT_MS;
-    return { kind: 'sameState', post: null, next: side({ lateUntil }) };
+    // After an unknown state, iOS's next report is its new reading of the region, and
+    // versions that registered bare place ids gave no registration to tell a repeat by.
+    if (prior.determining || watch.registrationId === '') {
+      return { kind: 'sameState', post: null, next: side() };
+    }
+    const located = (await locate()) ?? undefined;
+    if (located?.inside === !inside) {
+      // The phone is on the other side: that crossing's report is late, or lost.
+      return { kind: 'change', post: direction(!inside), next: side({ inside: !inside }), located };
+    }
+    return {
+      kind: 'sameState',
+      post: null,
+      next: side({ lateUntil: now + LATE_REPORT_MS }),
+      ...(located ? { located } : {}),
+    };
   }
-  if (!reReport && prior.lateUntil !== undefined && now <= prior.lateUntil) {
-    // The late report of a crossing whose return the phone already reported.
-    return { kind: 'change', post: direction(prior.inside), next: side({ inside: prior.inside }) };
+  if (prior.lateUntil === undefined) {
+    return { kind: 'change', post: direction(inside), next: side() };
   }
-  return { kind: 'change', post: direction(inside), next: side() };
+  const located = (await locate()) ?? undefined;
+  const found = located ? { located } : {};
+  if (located?.inside === prior.inside) {
+    // The late half of a swapped pair: the phone came back, which the repeat was.
+    return {
+      kind: 'change',
+      post: direction(prior.inside),
+      next: side({ inside: prior.inside }),
+      located,
+    };
+  }
+  if (located?.inside !== inside && now <= prior.lateUntil) {
+    return { kind: 'undecided', post: null, next: side(), ...found };
+  }
+  return { kind: 'change', post: direction(inside), next: side(), ...found };
 }

@@ -40,10 +40,12 @@ export interface Side {
   registrationId: string;
   /**
    * Set when a report repeated the known side within one registration: the report of the
-   * crossing before it may still come, out of order. Until then, a report of the other
-   * side is that late one.
+   * crossing before it may still come, out of order, so a report of the other side is
+   * checked against a fresh fix (and, with none, held back until this time).
    */
   lateUntil?: number;
+  /** iOS reported the region's state as unknown: its next report is its own new reading. */
+  determining?: boolean;
 }
 
 export type Sides = Record<string, Side>;
@@ -119,7 +121,8 @@ function isSide(value: unknown): value is Side {
     typeof value.inside === 'boolean' &&
     typeof value.watchId === 'string' &&
     typeof value.registrationId === 'string' &&
-    (value.lateUntil === undefined || isNumber(value.lateUntil))
+    (value.lateUntil === undefined || isNumber(value.lateUntil)) &&
+    (value.determining === undefined || typeof value.determining === 'boolean')
   );
 }
 

@@ -36,7 +36,9 @@ export type JournalOutcome =
   | 'takenBack'
   | 'registeredAgain'
   /** "Later" on a time reminder whose entry is gone or switched off: nothing again. */
-  | 'timeReminderOff';
+  | 'timeReminderOff'
+  /** A report that may be the late half of a swapped pair, with no fix to tell: held back. */
+  | 'undecided';
 
 export interface JournalEntry {
   at: number;
@@ -53,6 +55,8 @@ export interface JournalEntry {
   minutes?: number;
   /** When the place last rang that way, for a crossing within its pause. */
   lastRangAt?: number;
+  /** How far from the place's centre a fresh fix put the phone, in metres, when one decided. */
+  distance?: number;
 }
 
 const OUTCOMES: readonly string[] = [
@@ -82,6 +86,7 @@ const OUTCOMES: readonly string[] = [
   'takenBack',
   'registeredAgain',
   'timeReminderOff',
+  'undecided',
 ];
 
 function isEntry(value: unknown): value is JournalEntry {
@@ -96,7 +101,8 @@ function isEntry(value: unknown): value is JournalEntry {
     (value.count === undefined || typeof value.count === 'number') &&
     (value.message === undefined || typeof value.message === 'string') &&
     (value.minutes === undefined || typeof value.minutes === 'number') &&
-    (value.lastRangAt === undefined || typeof value.lastRangAt === 'number')
+    (value.lastRangAt === undefined || typeof value.lastRangAt === 'number') &&
+    (value.distance === undefined || typeof value.distance === 'number')
   );
 }
 

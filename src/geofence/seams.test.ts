@@ -13,6 +13,7 @@ import { fakeTasks } from '../platform/fake/tasks';
 import { flushAsync, settleStore } from '../testing/async';
 import {
   FAR,
+  grantLocation,
   HOME,
   homePlace,
   savePlaces,
@@ -42,6 +43,7 @@ const journal = () =>
 
 beforeEach(() => {
   fakeNotifications.permission = 'granted';
+  grantLocation();
 });
 
 describe('a place that stops being watched forgets its side', () => {

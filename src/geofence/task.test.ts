@@ -7,8 +7,15 @@ import { fakeLog } from '../platform/fake/log';
 import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
 import { fakeTasks } from '../platform/fake/tasks';
-import { FAR, HOME, homePlace, savePlaces, watchedIdentifier } from '../testing/geofence';
-import { startNewProcess } from '../testing/process';
+import {
+  FAR,
+  grantLocation,
+  HOME,
+  homePlace,
+  savePlaces,
+  watchedIdentifier,
+} from '../testing/geofence';
+import { startNewProcess, startNewRuntime } from '../testing/process';
 import { north, replayTrace } from '../testing/trace';
 import { GEOFENCE_TASK } from './environment';
 import './task';
@@ -24,10 +31,12 @@ function report(type: 'enter' | 'exit' | 'other', placeId = 'p_home') {
   return fakeTasks.run(GEOFENCE_TASK, { event: { type, regionId } });
 }
 
-const titles = () => fakeNotifications.posted.map((n) => n.title);
+const titles = (posted: { title: string }[] = fakeNotifications.posted) =>
+  posted.map((n) => n.title);
 
 beforeEach(() => {
   fakeNotifications.permission = 'granted';
+  grantLocation();
 });
 
 test('the task is defined under its name while the module loads', () => {
@@ -217,6 +226,89 @@ describe('a new process re-reports every region', () => {
     await replayTrace([HOME]);
     expect(titles()).toEqual(['Arrivée · Maison', 'Départ · Maison', 'Arrivée · Maison']);
   });
+});
+
+describe('an ambiguous report is judged by where the phone is', () => {
+  const SECOND = 1000;
+  const MINUTE = 60 * SECOND;
+  const journal = () =>
+    JSON.parse(fakeStorage.peek(STORAGE_KEYS.geofenceJournal) ?? '[]') as {
+      outcome: string;
+      distance?: number;
+    }[];
+
+  test.each([
+    ['with a fix', false, ['Départ · Maison']],
+    ['with no fix to tell', true, []],
+  ] as const)(
+    'a visit reported swapped in a fresh runtime of a live process, %s: no arrival while outside',
+    async (_label, noFix, expected) => {
+      fakeLocation.position = FAR;
+      await savePlaces([homePlace()]);
+      fakeClock.advance(MINUTE);
+      await startNewRuntime();
+      expect(fakeGeofencing.reports).toHaveLength(1); // the live process re-adds nothing
+      fakeGeofencing.holdReports();
+      await fakeGeofencing.moveTo(HOME);
+      await fakeGeofencing.moveTo(FAR);
+      fakeLocation.noFix = noFix;
+      await fakeGeofencing.releaseReports('reversed');
+      expect(titles()).toEqual(expected);
+      fakeLocation.noFix = false;
+      fakeClock.advance(10 * MINUTE);
+      if (!noFix) expect(titles(await replayTrace([HOME]))).toEqual(['Arrivée · Maison']);
+    },
+  );
+
+  test("a new process's re-report 5 min 01 s after its start, then a departure: one departure", async () => {
+    fakeLocation.position = HOME;
+    await savePlaces([homePlace()]);
+    fakeGeofencing.holdReports();
+    await startNewProcess();
+    fakeClock.advance(5 * MINUTE + SECOND);
+    await fakeGeofencing.releaseReports('inOrder');
+    fakeClock.advance(30 * SECOND);
+    expect(titles(await replayTrace([FAR]))).toEqual(['Départ · Maison']);
+    expect(journal().at(-1)).toMatchObject({ outcome: 'posted', distance: 2000 });
+  });
+
+  test('a same-side report while the fix has the phone on the other side rings that side, once', async () => {
+    fakeLocation.position = FAR;
+    await savePlaces([homePlace()]);
+    // The arrival's report is late; the phone is inside when a repeat of "outside" comes.
+    fakeGeofencing.holdReports();
+    await fakeGeofencing.moveTo(HOME);
+    await report('exit');
+    expect(titles()).toEqual(['Arrivée · Maison']);
+    await fakeGeofencing.releaseReports('inOrder');
+    expect(titles()).toEqual(['Arrivée · Maison']);
+    expect(
+      journal()
+        .map((entry) => entry.outcome)
+        .slice(-2),
+    ).toEqual(['posted', 'sameState']);
+    expect(journal().at(-1)?.distance).toBe(0);
+  });
+
+  test.each([
+    ['with a fix', false],
+    ['with no fix', true],
+  ])(
+    'iOS: a state turned unknown, then inside again, then leaving a minute later: one departure (%s)',
+    async (_label, noFix) => {
+      fakeLocation.position = FAR;
+      await savePlaces([homePlace()]);
+      await replayTrace([HOME]);
+      const regionId = watchedIdentifier('p_home');
+      fakeLocation.noFix = noFix;
+      // EXGeofencingTaskConsumer.m: didDetermineState unknown hands over an exit, then inside an enter.
+      await fakeTasks.run(GEOFENCE_TASK, { event: { type: 'exit', regionId, state: 'unknown' } });
+      await fakeTasks.run(GEOFENCE_TASK, { event: { type: 'enter', regionId, state: 'inside' } });
+      fakeClock.advance(MINUTE);
+      await replayTrace([FAR]);
+      expect(titles()).toEqual(['Arrivée · Maison', 'Départ · Maison']);
+    },
+  );
 });
 
 test('places whose ids are too long for the platform are watched under short keys, and still ring', async () => {

@@ -1,19 +1,23 @@
 // The background task: the platform runs it for each region report, with or without a
 // screen. It is defined while this module loads, and the app's entry imports it, so a
 // start in the background defines it too.
-import { checkPlaces } from '../core/documents';
+import { checkPlaces, type StoredPlace } from '../core/documents';
 import { todayKey, type Place, type Settings } from '../core/records';
 import { documentStore as store, STORAGE_KEYS } from '../core/store';
 import { clock } from '../platform/clock';
+import { distanceMeters } from '../platform/geo';
+import { location } from '../platform/location';
 import { log } from '../platform/log';
 import { notifications } from '../platform/notifications';
+import { sideOf } from '../platform/regionWatcher';
 import { tasks } from '../platform/tasks';
 import type { GeofenceTaskInput, NotificationResponse } from '../platform/types';
-import { judgeReport } from './crossings';
+import { judgeReport, type Located } from './crossings';
 import { checkRegistration, own, type GeofenceRegistration } from './documents';
 import { GEOFENCE_TASK, TASK_SERVICE_AVAILABLE } from './environment';
 import type { JournalEntry } from './journal';
 import { prepareReminders, sendReminderNotification, reminderStyle } from './notifications';
+import { regionRadius } from './regions';
 import { refreshWindow, registerIfPending, registrationLost } from './registration';
 import { answerReminder } from './reminderAnswers';
 import { createSideBook } from './sides';
@@ -25,22 +29,6 @@ import { parseWatchIdentifier, placeOfKey } from './watches';
 import { REFRESH_REGION_ID } from './window';
 
 const sideBook = createSideBook(store);
-
-/**
- * Right after a process starts, the platform reports every region's side once more, in
- * its own time: a same-side report of a region in those minutes is that re-report, and so
- * may be a report of the other side (the phone moved while no process ran).
- */
-const PROCESS_STARTED_AT = clock.now();
-const RE_REPORT_MS = 5 * 60_000;
-/** Regions whose re-report this process has had. */
-const reReported = new Set<string>();
-
-function mayBeReReport(regionId: string, sameSide: boolean): boolean {
-  if (reReported.has(regionId) || clock.now() - PROCESS_STARTED_AT > RE_REPORT_MS) return false;
-  if (sameSide) reReported.add(regionId);
-  return true;
-}
 
 /** The registration record as last read: it changes far less often than reports come. */
 let registrationRead: { text: string; value: GeofenceRegistration | null } | null = null;
@@ -57,6 +45,18 @@ async function readRegistration(): Promise<GeofenceRegistration | null> {
   );
   registrationRead = { text, value };
   return value;
+}
+
+/** Where a fresh fix puts the phone, against the place's circle; null when none comes. */
+async function locate(place: StoredPlace): Promise<Located | null> {
+  const fix = await location.freshPosition().catch(() => null);
+  if (!fix) return null;
+  const circle = {
+    latitude: place.latitude,
+    longitude: place.longitude,
+    radius: regionRadius(place),
+  };
+  return { inside: sideOf(fix, circle), distance: distanceMeters(fix, circle) };
 }
 
 const errorText = (error: unknown): string =>
@@ -97,12 +97,6 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
   const direction = input.event.type === 'enter' ? 'enter' : 'exit';
   const entry = (outcome: JournalEntry['outcome'], fields: Partial<JournalEntry> = {}) =>
     record({ at: clock.now(), outcome, placeId: watch.placeId, direction, ...fields });
-  if (input.event.state === 'unknown') {
-    // iOS hands over a state it could not determine as a departure: it says nothing.
-    await entry('unknownState');
-    return;
-  }
-
   const [stored, registration] = await Promise.all([
     store.readChecked(STORAGE_KEYS.places, [], checkPlaces),
     readRegistration().catch(() => null),
@@ -110,6 +104,23 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
   const places = stored.value;
   watch = { ...watch, placeId: placeOfKey(watch.placeId, registration?.watched, places) };
   const sides = await sideBook.read(places);
+  const keep = () => {
+    const placeIds =
+      !registration?.watched && stored.complete
+        ? new Set(places.map((candidate) => candidate.id))
+        : null;
+    return keeper(registration, placeIds);
+  };
+  if (input.event.state === 'unknown') {
+    // iOS hands over a state it could not determine as a departure: it says nothing, and
+    // the reading it makes next is no repeat (EXGeofencingTaskConsumer.m).
+    const known = own(sides, watch.placeId);
+    if (known?.watchId === watch.watchId) {
+      await sideBook.write(watch.placeId, { ...known, determining: true }, keep());
+    }
+    await entry('unknownState');
+    return;
+  }
   const place = places.find((candidate) => candidate.id === watch.placeId);
   if (!place) {
     await entry('unknownPlace');
@@ -127,28 +138,26 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
     : undefined;
   const prior = own(sides, watch.placeId);
   const inside = direction === 'enter';
-  const { kind, post, next } = judgeReport(
+  const { kind, post, next, located } = await judgeReport(
     prior,
     watch,
     inside,
     current,
     clock.now(),
-    mayBeReReport(regionId, prior?.inside === inside),
+    () => locate(place),
   );
   if (next) {
-    const placeIds =
-      !registration?.watched && stored.complete
-        ? new Set(places.map((candidate) => candidate.id))
-        : null;
     // The store retries a write it could not make; this report goes on meanwhile.
-    await sideBook.write(watch.placeId, next, keeper(registration, placeIds));
+    await sideBook.write(watch.placeId, next, keep());
   }
+  const distance = located ? { distance: Math.round(located.distance) } : {};
   if (kind === 'stale') {
     await entry('stale', { placeName });
     return;
   }
   if (!post) {
-    await entry(kind === 'sameState' ? 'sameState' : 'stateReport', { placeName });
+    const outcome = kind === 'change' ? 'stateReport' : kind;
+    await entry(outcome, { placeName, ...distance });
     return;
   }
 
@@ -156,7 +165,7 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
   await settleDue(book, places);
   // A crossing ends the stay that an arrival waits, rung or not.
   const stayEnd = await endStay(book, place.id, placeName, true);
-  const posted = { placeName, direction: post };
+  const posted = { placeName, direction: post, ...distance };
   if (post === 'exit' && stayEnd === 'passedThrough') {
     // Out before the stay ended: passing by, which the stay was chosen to keep silent.
     await writeTimingBook(store, book, places);

@@ -5,7 +5,7 @@ import { fakeLocation } from '../platform/fake/location';
 import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
 import { flushAsync } from '../testing/async';
-import { FAR, HOME, homePlace, savePlaces } from '../testing/geofence';
+import { FAR, grantLocation, HOME, homePlace, savePlaces } from '../testing/geofence';
 import { startNewProcess } from '../testing/process';
 import { north, replayTrace } from '../testing/trace';
 import { readJournal } from './journal';
@@ -46,6 +46,7 @@ async function startFar(place: Partial<Place>, settings: Record<string, unknown>
     [STORAGE_KEYS.settings]: JSON.stringify({ translationLanguage: 'fr', ...settings }),
   });
   fakeLocation.position = FAR;
+  grantLocation();
   await savePlaces([homePlace(place)]);
 }
 

@@ -91,7 +91,8 @@ export function MapScreen() {
   // when no fresher one comes.
   const addHere = async () => {
     const granted = (await location.getForegroundPermission()) === 'granted';
-    const here = (granted ? await location.freshPosition().catch(() => null) : null) ?? position;
+    const fix = granted ? await location.freshPosition().catch(() => null) : null;
+    const here = fix ? { latitude: fix.latitude, longitude: fix.longitude } : position;
     if (here) navigation.navigate('PlaceDetail', { initialCoords: here });
     else dialogs.show(t('map.positionUnavailable'), t('map.enableLocation'));
   };

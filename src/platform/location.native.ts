@@ -1,12 +1,15 @@
 import * as Location from 'expo-location';
 
 import { permissionState } from './permissionState';
-import type { LocationService } from './types';
+import type { Fix, LocationService } from './types';
 
 /** A fix this recent counts as where the phone is now. */
 const FRESH_MS = 60_000;
 /** How long a fresh fix is waited for. */
 const FIX_WAIT_MS = 10_000;
+
+const fixOf = ({ latitude, longitude, accuracy }: Location.LocationObjectCoords): Fix =>
+  accuracy === null ? { latitude, longitude } : { latitude, longitude, accuracy };
 
 export const location: LocationService = {
   getForegroundPermission: async () =>
@@ -37,13 +40,14 @@ export const location: LocationService = {
   },
   async freshPosition() {
     const recent = await Location.getLastKnownPositionAsync({ maxAge: FRESH_MS });
-    if (recent) return { latitude: recent.coords.latitude, longitude: recent.coords.longitude };
+    if (recent) return fixOf(recent.coords);
     let giveUp: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<null>((resolve) => {
       giveUp = setTimeout(() => resolve(null), FIX_WAIT_MS);
     });
+    const current = Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
     try {
-      return await Promise.race([location.currentPosition(), late]);
+      return await Promise.race([current.then(({ coords }) => fixOf(coords)), late]);
     } catch {
       return null;
     } finally {

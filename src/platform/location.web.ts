@@ -1,5 +1,5 @@
 import { appConfig } from './appConfig';
-import type { Coordinates, GeocodedAddress, LocationService, PermissionState } from './types';
+import type { Coordinates, Fix, GeocodedAddress, LocationService, PermissionState } from './types';
 
 async function permission(): Promise<PermissionState> {
   try {
@@ -10,19 +10,26 @@ async function permission(): Promise<PermissionState> {
   }
 }
 
-function fix(options: PositionOptions): Promise<Coordinates> {
+function fix(options: PositionOptions): Promise<Fix> {
   return new Promise((resolve, reject) => {
     if (!('geolocation' in navigator)) {
       reject(new Error('Geolocation is not available'));
       return;
     }
     navigator.geolocation.getCurrentPosition(
-      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+      ({ coords }) =>
+        resolve({
+          latitude: coords.latitude,
+          longitude: coords.longitude,
+          accuracy: coords.accuracy,
+        }),
       (error) => reject(new Error(error.message)),
       options,
     );
   });
 }
+
+const point = ({ latitude, longitude }: Fix): Coordinates => ({ latitude, longitude });
 
 // Asking for a position is how a page asks for the permission.
 async function request(): Promise<PermissionState> {
@@ -67,12 +74,12 @@ export const location: LocationService = {
   async lastKnownPosition() {
     if ((await permission()) !== 'granted') return null;
     try {
-      return await fix({ maximumAge: Infinity, timeout: 1000 });
+      return point(await fix({ maximumAge: Infinity, timeout: 1000 }));
     } catch {
       return null;
     }
   },
-  currentPosition: () => fix({ enableHighAccuracy: false, timeout: 30_000 }),
+  currentPosition: async () => point(await fix({ enableHighAccuracy: false, timeout: 30_000 })),
   async freshPosition() {
     if ((await permission()) !== 'granted') return null;
     try {

@@ -2,16 +2,13 @@
 // reports the current state of every region, then one report per boundary crossed. Only
 // the directions a region asks for are reported. Shared by the web adapter and the fake.
 import { distanceMeters } from './geo';
-import type { Coordinates, GeofenceRegion } from './types';
+import type { Fix, GeofenceRegion } from './types';
+
+export type { Fix };
 
 export interface RegionReport {
   type: 'enter' | 'exit';
   regionId: string;
-}
-
-/** A position fix; `accuracy` is the radius in metres of the circle the phone is in. */
-export interface Fix extends Coordinates {
-  accuracy?: number;
 }
 
 /** Region id → inside; a region missing here has not been reported since it was registered. */
@@ -33,7 +30,11 @@ const entryMargin = (radius: number, accuracy: number): number =>
 
 const VAGUE_FACTOR = 3;
 
-function sideOf(fix: Fix, region: GeofenceRegion): boolean | null {
+/** Which side of the region the fix puts the phone on: true inside, null when it cannot tell. */
+export function sideOf(
+  fix: Fix,
+  region: Pick<GeofenceRegion, 'latitude' | 'longitude' | 'radius'>,
+): boolean | null {
   const distance = distanceMeters(fix, region);
   const accuracy = fix.accuracy ?? 0;
   if (

@@ -155,6 +155,11 @@ export interface Coordinates {
   longitude: number;
 }
 
+/** A position fix; `accuracy` is the radius in metres of the circle the phone is in. */
+export interface Fix extends Coordinates {
+  accuracy?: number;
+}
+
 /** An address as a reverse geocoder gives it; every part may be missing. */
 export interface GeocodedAddress {
   name?: string;
@@ -186,10 +191,10 @@ export interface LocationService {
   /** One fresh position at balanced accuracy. */
   currentPosition(): Promise<Coordinates>;
   /**
-   * Where the phone is now: a fix of the last minute, else a fresh one; null when none
-   * comes within a few seconds.
+   * Where the phone is now, with the fix's accuracy where the platform gives it: a fix of
+   * the last minute, else a fresh one; null when none comes within a few seconds.
    */
-  freshPosition(): Promise<Coordinates | null>;
+  freshPosition(): Promise<Fix | null>;
   /** The first address the platform knows for the coordinate, or null when it knows none. */
   reverseGeocode(position: Coordinates): Promise<GeocodedAddress | null>;
 }

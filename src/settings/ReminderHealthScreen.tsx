@@ -73,9 +73,11 @@ export function ReminderHealthScreen() {
             ['n', entry.count ?? entry.minutes ?? 0],
             ['time', entry.lastRangAt === undefined ? '' : relativeTime(t, entry.lastRangAt, now)],
           ]);
-    if (!entry.direction) return `${name} — ${outcome}`;
+    const fix =
+      entry.distance === undefined ? '' : ` (${t('journal.fix', [['m', entry.distance]])})`;
+    if (!entry.direction) return `${name} — ${outcome}${fix}`;
     const direction = t(entry.direction === 'enter' ? 'journal.enter' : 'journal.exit');
-    return `${direction} · ${name} — ${outcome}`;
+    return `${direction} · ${name} — ${outcome}${fix}`;
   };
 
   return (

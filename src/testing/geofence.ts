@@ -4,6 +4,7 @@ import { STORAGE_KEYS } from '../core/store';
 import { syncGeofences } from '../geofence/registration';
 import { parseWatchIdentifier } from '../geofence/watches';
 import { fakeGeofencing } from '../platform/fake/geofencing';
+import { fakeLocation } from '../platform/fake/location';
 import { fakeStorage } from '../platform/fake/storage';
 import type { Coordinates } from '../platform/types';
 import { north } from './trace';
@@ -43,4 +44,9 @@ export function watchedIdentifier(placeId: string): string {
   );
   if (!region) throw new Error(`${placeId} is not watched`);
   return region.identifier;
+}
+
+/** The user allowed location "all the time", as watching places needs. */
+export function grantLocation(): void {
+  fakeLocation.permissions = { foreground: 'granted', background: 'granted' };
 }

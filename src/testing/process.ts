@@ -1,7 +1,13 @@
-// The app's process ends and the platform starts a new one: the app's modules load again
-// against the same fake phone, which restores the geofences it was given (and re-reports
-// each one's side), as a phone does at a reboot, an update, a notification button or a
-// report that comes after the process died.
+// The app starts again, in one of the two ways a phone does it:
+// - a new JavaScript runtime in the same native process: Android tears the headless
+//   runtime down 2 s after its last task event (expo-task-manager's TaskService.java
+//   notifyTaskFinished, RNHeadlessAppLoader.kt) while the native process lives on. The
+//   app's modules load again; the native side, whose task repository is still filled,
+//   re-adds nothing and reports nothing;
+// - a new native process (a reboot, an update, the process killed): TaskService.java
+//   finds its static repository empty and restores the stored tasks, whose geofencing
+//   consumer adds every geofence again with the initial triggers, so each region reports
+//   its side (iOS: EXGeofencingTaskConsumer.m asks each region for its state).
 import { fakeClock } from '../platform/fake/clock';
 import { fakeGeofencing } from '../platform/fake/geofencing';
 import { fakeNotifications } from '../platform/fake/notifications';
@@ -15,8 +21,8 @@ afterEach(() => {
   backToFirstProcess = null;
 });
 
-/** A process started without a screen (for a report or a button) unless `withScreen`. */
-export async function startNewProcess({ withScreen = false } = {}): Promise<void> {
+/** A runtime started without a screen (for a report or a button) unless `withScreen`. */
+export async function startNewRuntime({ withScreen = false } = {}): Promise<void> {
   await fakeGeofencing.idle();
   fakeClock.endProcess();
   const tasks = fakeTasks.endProcess();
@@ -27,7 +33,12 @@ export async function startNewProcess({ withScreen = false } = {}): Promise<void
   };
   fakeClock.headless = !withScreen;
   jest.resetModules();
-  // The app's entry imports the task, so a process of any kind defines it.
+  // The app's entry imports the task, so a runtime of any kind defines it.
   jest.requireActual('../geofence/task');
+}
+
+/** A new native process: a new runtime, and the platform restores the geofences. */
+export async function startNewProcess({ withScreen = false } = {}): Promise<void> {
+  await startNewRuntime({ withScreen });
   await fakeGeofencing.restore();
 }

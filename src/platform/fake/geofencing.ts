@@ -67,7 +67,7 @@ class FakeGeofencing implements GeofencingService {
 
   /** Moves the phone (a fix may carry its accuracy) and waits for every task run it causes. */
   async moveTo(fix: Fix): Promise<void> {
-    fakeLocation.position = { latitude: fix.latitude, longitude: fix.longitude };
+    fakeLocation.position = { ...fix };
     this.report(fix);
     await this.idle();
   }

@@ -1,5 +1,6 @@
 import type {
   Coordinates,
+  Fix,
   GeocodedAddress,
   LocationAccuracy,
   LocationService,
@@ -10,9 +11,13 @@ import { platformObject } from './platformObject';
 type Query = 'current' | 'lastKnown' | 'reverseGeocode' | 'foregroundRequest' | 'backgroundRequest';
 
 // A phone's location service: permissions that the "user" grants or refuses when asked,
-// a position the test moves, and queries that can fail.
+// a position the test moves, and queries that can fail. As expo-location's
+// LocationModule.kt, a position needs the foreground permission.
 class FakeLocation implements LocationService {
-  position: Coordinates | null = null;
+  /** Where the phone is, with the accuracy of the platform's last fix. */
+  position: Fix | null = null;
+  /** While set, no fresh fix comes in time (indoors, or no provider answers). */
+  noFix = false;
   /** What the platform last saw, when it lags behind `position`; undefined: the same. */
   lastKnown: Coordinates | null | undefined = undefined;
   permissions: { foreground: PermissionState; background: PermissionState } = {
@@ -84,19 +89,21 @@ class FakeLocation implements LocationService {
 
   lastKnownPosition = async (): Promise<Coordinates | null> => {
     this.check('lastKnown');
-    return this.lastKnown === undefined ? this.position : this.lastKnown;
+    const last = this.lastKnown === undefined ? this.position : this.lastKnown;
+    return last && { latitude: last.latitude, longitude: last.longitude };
   };
 
   /** Where the phone is: the position as it is now, as a fix of the last minute gives it. */
-  freshPosition = async (): Promise<Coordinates | null> => {
+  freshPosition = async (): Promise<Fix | null> => {
     this.check('current');
-    return this.position;
+    if (this.permissions.foreground !== 'granted') throw new Error('Location permission denied');
+    return this.noFix ? null : this.position;
   };
 
   currentPosition = async (): Promise<Coordinates> => {
     this.check('current');
     if (!this.position) throw new Error('Current location is unavailable');
-    return this.position;
+    return { latitude: this.position.latitude, longitude: this.position.longitude };
   };
 
   reverseGeocode = async ({
@@ -125,6 +132,7 @@ class FakeLocation implements LocationService {
 
   reset(): void {
     this.position = null;
+    this.noFix = false;
     this.lastKnown = undefined;
     this.permissions = { foreground: 'undetermined', background: 'undetermined' };
     this.answers = { foreground: 'granted', background: 'granted' };
