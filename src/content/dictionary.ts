@@ -396,6 +396,10 @@ const fr = {
   'journal.outcome.registeredAgain': 'zones enregistrées à nouveau',
   'journal.outcome.undecided':
     'signalement peut-être en retard, sans position pour trancher : rien affiché',
+  'journal.outcome.unconfirmed':
+    "non confirmé : le téléphone ne dit pas l'avoir affiché (éteint à l'heure prévue ?)",
+  'journal.outcome.scheduleFailed': "le téléphone n'a pas pu programmer le rappel",
+  'journal.outcome.actionFailed': "la réponse depuis la notification n'a pas pu être enregistrée",
   'journal.fix': 'position à {m} m du centre',
   'notification.action.done': 'Fait',
   'notification.action.later': 'Dans 10 min',

@@ -385,6 +385,10 @@ export const ENGLISH_DICTIONARY: Dictionary = {
   'journal.outcome.registeredAgain': 'regions registered again',
   'journal.outcome.undecided':
     'a report that may have come late, with no position to tell: nothing shown',
+  'journal.outcome.unconfirmed':
+    'not confirmed: the phone does not say it showed it (off at the time?)',
+  'journal.outcome.scheduleFailed': 'the phone could not schedule the reminder',
+  'journal.outcome.actionFailed': 'the answer from the notification could not be saved',
   'journal.fix': 'position {m} m from the centre',
   'notification.action.done': 'Done',
   'notification.action.later': 'In 10 min',

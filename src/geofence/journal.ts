@@ -38,7 +38,13 @@ export type JournalOutcome =
   /** "Later" on a time reminder whose entry is gone or switched off: nothing again. */
   | 'timeReminderOff'
   /** A report that may be the late half of a swapped pair, with no fix to tell: held back. */
-  | 'undecided';
+  | 'undecided'
+  /** No longer waiting, and the platform does not say it showed (the phone off at its time). */
+  | 'unconfirmed'
+  /** A stay's reminder the platform would not schedule. */
+  | 'scheduleFailed'
+  /** A button's answer that could not be stored: a later delivery may still apply it. */
+  | 'actionFailed';
 
 export interface JournalEntry {
   at: number;
@@ -87,6 +93,9 @@ const OUTCOMES: readonly string[] = [
   'registeredAgain',
   'timeReminderOff',
   'undecided',
+  'unconfirmed',
+  'scheduleFailed',
+  'actionFailed',
 ];
 
 function isEntry(value: unknown): value is JournalEntry {

@@ -4,8 +4,8 @@ import { fakeLocation } from '../platform/fake/location';
 import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
 import { flushAsync } from '../testing/async';
-import { FAR, HOME, homePlace, savePlaces } from '../testing/geofence';
-import { startNewProcess } from '../testing/process';
+import { FAR, grantLocation, HOME, homePlace, savePlaces } from '../testing/geofence';
+import { startNewProcess, startNewRuntime } from '../testing/process';
 import { replayTrace } from '../testing/trace';
 import { readJournal } from './journal';
 import { sendReminderNotification } from './notifications';
@@ -36,6 +36,7 @@ async function departureRings(language = 'fr', settings: Record<string, unknown>
     [STORAGE_KEYS.completions]: JSON.stringify({ 'dua:wc-enter': { [TODAY]: true } }),
   });
   fakeLocation.position = HOME;
+  grantLocation();
   await savePlaces([homePlace()]);
   await replayTrace([FAR]);
   const [notification] = fakeNotifications.posted;
@@ -111,6 +112,35 @@ describe('with no screen running', () => {
     // Its own buttons work as the first one's did.
     await press(identifier, 'done');
     expect(stored(STORAGE_KEYS.completions)).toHaveProperty(['dua:home-leave', TODAY], true);
+  });
+
+  test.each([
+    ['done', []],
+    ['later', ['s-1']],
+  ])(
+    '"%s" takes its notification off the tray; ten minutes on, one shows',
+    async (action, after) => {
+      const { identifier } = await departureRings();
+      expect(fakeNotifications.tray).toEqual([identifier]);
+      await press(identifier, action);
+      expect(fakeNotifications.tray).toEqual([]);
+      fakeClock.advance(10 * MINUTE);
+      expect(fakeNotifications.tray).toEqual(after);
+    },
+  );
+
+  test('"done" whose marks cannot be stored is not journaled as done; a later delivery applies it', async () => {
+    const { identifier } = await departureRings();
+    fakeStorage.failNextWrites(1, STORAGE_KEYS.completions);
+    await press(identifier, 'done');
+    expect(stored(STORAGE_KEYS.completions)).not.toHaveProperty('dua:home-leave');
+    const outcomes = async () =>
+      (await readJournal(createDocumentStore())).map((entry) => entry.outcome).slice(-1);
+    expect(await outcomes()).toEqual(['actionFailed']);
+    await startNewRuntime();
+    await press(identifier, 'done');
+    expect(stored(STORAGE_KEYS.completions)).toHaveProperty(['dua:home-leave', TODAY], true);
+    expect(await outcomes()).toEqual(['actionDone']);
   });
 
   test('"later" for a place deleted meanwhile shows nothing, and says the place is gone', async () => {

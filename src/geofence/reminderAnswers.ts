@@ -13,6 +13,7 @@ import { documentStore as store, STORAGE_KEYS } from '../core/store';
 import { clock } from '../platform/clock';
 import { notifications } from '../platform/notifications';
 import type { NotificationResponse } from '../platform/types';
+import type { JournalEntry } from './journal';
 import {
   prepareReminders,
   readReminderPayload,
@@ -22,7 +23,7 @@ import {
   type ReminderPayload,
 } from './notifications';
 import { heldAt, stayForm } from './stays';
-import { readTaskSettings, record } from './taskStore';
+import { errorText, readTaskSettings, record } from './taskStore';
 import {
   readTimePayload,
   timeReminderTitle,
@@ -42,6 +43,10 @@ export const LATER_MINUTES = 10;
 const isAnswer = (action: string | undefined): action is ReminderAnswer =>
   action === 'done' || action === 'later';
 
+/**
+ * Marks the reminders done for today: through the interface while it runs (it stores and
+ * retries its own writes), else in the store; rejects when the marks could not be stored.
+ */
 async function markDone(payload: { duaIds: string[] }): Promise<void> {
   const keys = payload.duaIds.map((id) => `dua:${id}`);
   const day = todayKey();
@@ -51,7 +56,22 @@ async function markDone(payload: { duaIds: string[] }): Promise<void> {
     return;
   }
   const log = await store.readJSON(STORAGE_KEYS.completions, {}, checkCompletions);
-  await store.writeJSON(STORAGE_KEYS.completions, withMarks(log, keys, day)).catch(() => undefined);
+  await store.writeJSON(STORAGE_KEYS.completions, withMarks(log, keys, day));
+}
+
+/** "done": journaled as done only once the marks are stored; gives whether they are. */
+async function answerDone(
+  payload: { duaIds: string[] },
+  entry: Omit<JournalEntry, 'outcome'>,
+): Promise<boolean> {
+  try {
+    await markDone(payload);
+  } catch (error) {
+    await record({ ...entry, outcome: 'actionFailed', message: errorText(error) });
+    return false;
+  }
+  await record({ ...entry, outcome: 'actionDone', count: payload.duaIds.length });
+  return true;
 }
 
 /** Schedules the repeat, unless the rules hold it then; gives what held it. */
@@ -77,7 +97,6 @@ async function showAgainLater(
     ringsAt,
     form: stayForm(place),
   };
-  await writeTimingBook(store, book);
   return null;
 }
 
@@ -86,7 +105,7 @@ async function showAgainLater(
  * minutes as it shows now, unless its entry is gone or off (quiet hours do not hold back
  * a time the user set).
  */
-async function answerTimeReminder(answer: ReminderAnswer, payload: TimePayload): Promise<void> {
+async function answerTimeReminder(answer: ReminderAnswer, payload: TimePayload): Promise<boolean> {
   const [settings, entries, customDuas] = await Promise.all([
     readTaskSettings(),
     store.getTimeReminders([]).catch(() => []),
@@ -95,24 +114,24 @@ async function answerTimeReminder(answer: ReminderAnswer, payload: TimePayload):
   const entry = entries.find((candidate) => candidate.id === payload.timeReminderId);
   const placeName = entry && timeReminderTitle(entry, customDuas, settings.translationLanguage);
   const at = clock.now();
-  if (answer === 'done') {
-    await markDone(payload);
-    await record({ at, outcome: 'actionDone', placeName, count: payload.duaIds.length });
-    return;
-  }
+  if (answer === 'done') return answerDone(payload, { at, placeName });
   const [again] = entry ? wantedNotifications([entry], settings, customDuas) : [];
   if (!again) {
     await record({ at, outcome: 'timeReminderOff' });
-    return;
+    return true;
   }
   await prepareReminders(settings.translationLanguage);
   await notifications.schedule(again.notification, at + LATER_MINUTES * 60_000);
   await record({ at, outcome: 'actionLater', placeName, minutes: LATER_MINUTES });
+  return true;
 }
 
 /**
  * Answers a press on a reminder notification's button; anything else (a tap on the
- * notification, a button it does not have, data it did not post) changes nothing.
+ * notification, a button it does not have, data it did not post) changes nothing. The
+ * press counts as answered once what it asked is stored, so a later delivery of one that
+ * failed may still apply it; either way its notification is taken away, which Android does
+ * not do by itself for a button.
  */
 export async function answerReminder(response: NotificationResponse): Promise<void> {
   const { action } = response;
@@ -122,14 +141,20 @@ export async function answerReminder(response: NotificationResponse): Promise<vo
   const book = await readTimingBook(store).catch(emptyTimingBook);
   const key = `${response.identifier}|${action}`;
   if (book.answered.includes(key)) return;
+  const answered = timed
+    ? await answerTimeReminder(action, timed)
+    : payload !== null && (await answerPlaceReminder(action, payload, book));
+  await notifications.dismiss(response.identifier).catch(() => undefined);
+  if (!answered) return;
   book.answered.push(key);
   await writeTimingBook(store, book);
-  if (timed) {
-    await answerTimeReminder(action, timed);
-    return;
-  }
-  if (!payload) return;
+}
 
+async function answerPlaceReminder(
+  action: ReminderAnswer,
+  payload: ReminderPayload,
+  book: TimingBook,
+): Promise<boolean> {
   const places = await store.readJSON(STORAGE_KEYS.places, [], checkPlaces);
   const place = places.find((candidate) => candidate.id === payload.placeId);
   const placeName = typeof place?.name === 'string' ? place.name : undefined;
@@ -147,21 +172,18 @@ export async function answerReminder(response: NotificationResponse): Promise<vo
       placeName: 'Quorvel Maps',
       outcome: 'actionTest',
     });
-    return;
+    return true;
   }
-  if (action === 'done') {
-    await markDone(payload);
-    await record({ ...entry, outcome: 'actionDone', count: payload.duaIds.length });
-    return;
-  }
+  if (action === 'done') return answerDone(payload, entry);
   if (!place || placeName === undefined) {
     await record({ ...entry, outcome: 'unknownPlace' });
-    return;
+    return true;
   }
   if (place.enabled !== true) {
     await record({ ...entry, outcome: 'disabled' });
-    return;
+    return true;
   }
   const held = await showAgainLater(book, payload, place as unknown as Place, placeName);
   await record({ ...entry, outcome: held ?? 'actionLater', minutes: LATER_MINUTES });
+  return true;
 }

@@ -10,9 +10,14 @@ import { clock } from '../platform/clock';
 import { notifications } from '../platform/notifications';
 import { own } from './documents';
 import type { JournalEntry } from './journal';
-import { prepareReminders, scheduleReminderNotification, reminderStyle } from './notifications';
+import {
+  prepareReminders,
+  reminderStyle,
+  scheduleReminderNotification,
+  sendReminderNotification,
+} from './notifications';
 import { regionRadius, type WatchablePlace } from './regions';
-import { inTurn, readTaskSettings, record } from './taskStore';
+import { errorText, inTurn, readTaskSettings, record } from './taskStore';
 import { dwellOf, inRange, onSchedule, pauseOf, paused, quietHoursOf } from './timing';
 import {
   readTimingBook,
@@ -92,31 +97,48 @@ export function heldAt(
   return null;
 }
 
-/** Starts the stay of an arrival at `arrivedAt`: its reminder is scheduled for the end, unless held then. */
+/** How a stay started: waiting for its end, rung at once (an end already past), or not at all. */
+export type StayStart = { waiting: Waiting } | { rang: true } | { failed: string };
+
+/**
+ * Starts the stay of an arrival at `arrivedAt`: its reminder is scheduled for the end,
+ * unless held then. A stay that a save shortened to an end already past rings at once: a
+ * phone drops a time that is not in the future. One whose scheduling fails is not booked.
+ */
 export async function startStay(
   book: TimingBook,
   place: Place,
   duaIds: string[],
   settings: Settings,
   arrivedAt: number,
-): Promise<Waiting> {
+): Promise<StayStart> {
   const minutes = dwellOf(place);
-  // A stay that a save shortened to an end already past rings at once.
-  const ringsAt = Math.max(arrivedAt + minutes * MINUTE, clock.now());
+  const now = clock.now();
+  const ringsAt = Math.max(arrivedAt + minutes * MINUTE, now);
   const held = heldAt(place, 'enter', settings, book, ringsAt);
+  const request = {
+    placeId: place.id,
+    placeName: nameOf(place),
+    duaIds,
+    action: 'enter' as const,
+    ...reminderStyle(settings),
+  };
   let notificationId = '';
   if (!held) {
-    await prepareReminders(settings.translationLanguage);
-    notificationId = await scheduleReminderNotification(
-      {
-        placeId: place.id,
-        placeName: nameOf(place),
-        duaIds,
-        action: 'enter',
-        ...reminderStyle(settings),
-      },
-      ringsAt,
-    );
+    try {
+      await prepareReminders(settings.translationLanguage);
+      if (ringsAt <= now) {
+        await sendReminderNotification(request);
+        book.rang[place.id] = {
+          ...own(book.rang, place.id),
+          enter: { at: now, day: todayKey(now) },
+        };
+        return { rang: true };
+      }
+      notificationId = await scheduleReminderNotification(request, ringsAt);
+    } catch (error) {
+      return { failed: errorText(error) };
+    }
   }
   const waiting: Waiting = {
     notificationId,
@@ -128,10 +150,11 @@ export async function startStay(
     ...(held ? { held } : {}),
   };
   book.waiting[place.id] = waiting;
-  return waiting;
+  return { waiting };
 }
 
-export type StayEnd = 'rang' | 'passedThrough' | 'lateTakenBack' | 'notShown' | HeldOutcome;
+export type StayEnd =
+  'rang' | 'passedThrough' | 'lateTakenBack' | 'notShown' | 'unconfirmed' | HeldOutcome;
 
 /**
  * Ends the place's waiting stay, if there is one and it is over: at its end (`crossing`
@@ -169,7 +192,7 @@ export async function endStay(
   }
   const state = await notifications
     .scheduledState(waiting.notificationId)
-    .catch(() => 'over' as const);
+    .catch(() => 'unconfirmed' as const);
   if (state === 'waiting') {
     if (!crossing) return null;
     await takeBack();
@@ -182,12 +205,27 @@ export async function endStay(
     await entry('notShown', waiting.ringsAt);
     return 'notShown';
   }
+  // No longer waiting is not shown: a reboot drops a time passed with the phone off. Only
+  // what the platform shows, or saw delivered, counts as rung and starts a pause.
+  if (state === 'unconfirmed') {
+    await entry('unconfirmed', waiting.ringsAt);
+    return 'unconfirmed';
+  }
   book.rang[placeId] = {
     ...own(book.rang, placeId),
     enter: { at: waiting.ringsAt, day: waiting.day },
   };
   await entry('rang', waiting.ringsAt);
   return 'rang';
+}
+
+/** What the journal says of a stay that starts. */
+export function stayStartEntry(
+  start: StayStart,
+  minutes: number,
+): Pick<JournalEntry, 'outcome' | 'minutes' | 'message'> {
+  if ('failed' in start) return { outcome: 'scheduleFailed', message: start.failed };
+  return { outcome: 'rang' in start ? 'rang' : 'waiting', minutes };
 }
 
 /** Ends every stay whose end has come, and forgets the repeats that have shown. */
@@ -204,10 +242,22 @@ export async function settleDue(
   }
   for (const [identifier, repeat] of Object.entries(book.repeats)) {
     if (repeat.ringsAt > now) continue;
-    const state = await notifications.scheduledState(identifier).catch(() => 'over' as const);
+    const state = await notifications
+      .scheduledState(identifier)
+      .catch(() => 'unconfirmed' as const);
     if (state === 'waiting') continue;
     delete book.repeats[identifier];
     changed = true;
+    if (state !== 'shown') {
+      const place = places.find((candidate) => candidate.id === repeat.placeId);
+      await record({
+        at: repeat.ringsAt,
+        outcome: state === 'dropped' ? 'notShown' : 'unconfirmed',
+        placeId: repeat.placeId,
+        placeName: place && nameOf(place),
+        direction: repeat.direction,
+      });
+    }
   }
   return changed;
 }
@@ -266,11 +316,10 @@ export function judgeAgain(places: readonly JudgedPlace[]): Promise<void> {
       );
       await record({
         at: clock.now(),
-        outcome: 'waiting',
         placeId,
         placeName: nameOf(place),
         direction: 'enter',
-        minutes: again.minutes,
+        ...stayStartEntry(again, dwellOf(place as Place)),
       });
     }
 

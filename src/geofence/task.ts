@@ -21,8 +21,8 @@ import { regionRadius } from './regions';
 import { refreshWindow, registerIfPending, registrationLost } from './registration';
 import { answerReminder } from './reminderAnswers';
 import { createSideBook } from './sides';
-import { endStay, heldAt, ids, settleDue, startStay } from './stays';
-import { inTurn, readTaskSettings, record } from './taskStore';
+import { endStay, heldAt, ids, settleDue, startStay, stayStartEntry } from './stays';
+import { errorText, inTurn, readTaskSettings, record } from './taskStore';
 import { dwellOf } from './timing';
 import { emptyTimingBook, readTimingBook, writeTimingBook, type TimingBook } from './timingBook';
 import { parseWatchIdentifier, placeOfKey } from './watches';
@@ -58,9 +58,6 @@ async function locate(place: StoredPlace): Promise<Located | null> {
   };
   return { inside: sideOf(fix, circle), distance: distanceMeters(fix, circle) };
 }
-
-const errorText = (error: unknown): string =>
-  (error instanceof Error ? error.message : String(error)).slice(0, 200);
 
 /** The sides worth keeping: those of the places the last registration watches. */
 function keeper(
@@ -221,8 +218,11 @@ async function ringOrHold(
 ): Promise<Held> {
   const now = clock.now();
   if (direction === 'enter' && dwellOf(place) > 0) {
-    const waiting = await startStay(book, place, duaIds, settings, now);
-    return { held: 'waiting', fields: { minutes: waiting.minutes } };
+    const { outcome, ...fields } = stayStartEntry(
+      await startStay(book, place, duaIds, settings, now),
+      dwellOf(place),
+    );
+    return { held: outcome, fields };
   }
   const held = heldAt(place, direction, settings, book, now);
   if (held === 'paused') {

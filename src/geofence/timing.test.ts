@@ -6,7 +6,7 @@ import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
 import { flushAsync } from '../testing/async';
 import { FAR, grantLocation, HOME, homePlace, savePlaces } from '../testing/geofence';
-import { startNewProcess } from '../testing/process';
+import { reboot, startNewProcess } from '../testing/process';
 import { north, replayTrace } from '../testing/trace';
 import { readJournal } from './journal';
 import './task';
@@ -163,6 +163,66 @@ describe('stay a while', () => {
       expect(await journal()).not.toContain('enter rang 5');
     },
   );
+});
+
+describe('a stay says only what the phone did', () => {
+  test('a stay shortened to an end already past rings at once', async () => {
+    await startFar({ dwellMinutes: 15 });
+    await arrive();
+    await wait(6 * MINUTE);
+    await savePlaces([homePlace({ dwellMinutes: 5 })]);
+    expect(titles()).toEqual(['Arrivée · Maison']);
+    // The registration's own report of the saved place follows: the phone is still inside.
+    expect(await journal()).toEqual(['enter waiting 15', 'enter rang 5', 'enter sameState']);
+    await wait(30 * MINUTE);
+    expect(titles()).toEqual(['Arrivée · Maison']);
+  });
+
+  test('a stay the phone would not schedule is journaled so, and nothing waits', async () => {
+    await startFar({ dwellMinutes: 5 });
+    fakeNotifications.failNextSchedules();
+    await arrive();
+    await wait(10 * MINUTE);
+    await leave();
+    expect(titles()).toEqual(['Départ · Maison']);
+    expect(await journal()).toEqual(['enter scheduleFailed', 'exit posted']);
+  });
+
+  test('a stay whose end came with the phone off is not confirmed, and starts no pause', async () => {
+    await startFar({ dwellMinutes: 5, pause: { enter: 3 } });
+    await arrive();
+    await wait(MINUTE);
+    await reboot(10 * MINUTE);
+    expect(titles()).toEqual([]);
+    await leave();
+    await wait(HOUR);
+    await arrive();
+    await wait(6 * MINUTE);
+    expect(titles()).toEqual(['Départ · Maison', 'Arrivée · Maison']);
+    expect(await journal()).toEqual([
+      'enter waiting 5',
+      'enter unconfirmed 5',
+      'enter sameState', // the new process's re-report, in the process's own turn
+      'exit posted',
+      'enter waiting 5',
+    ]);
+  });
+
+  test('a "later" dropped by a reboot is not confirmed', async () => {
+    await startFar({});
+    await arrive();
+    const [first] = fakeNotifications.posted;
+    await fakeNotifications.pressInBackground(first.identifier, 'later');
+    await reboot(20 * MINUTE);
+    await leave();
+    expect(titles()).toEqual(['Arrivée · Maison', 'Départ · Maison']);
+    expect((await journal()).slice(1)).toEqual([
+      'enter actionLater 10',
+      'enter unconfirmed',
+      'enter sameState',
+      'exit posted',
+    ]);
+  });
 });
 
 describe('a stay is judged when it ends', () => {

@@ -2,7 +2,7 @@
 // reload arms them again, and rung by the tab that owns the app's data only, so that two
 // tabs never ring twice. One whose time passed while no tab was open is dropped, not
 // shown late, and remembered as dropped so the app does not count it as shown; one that
-// repeats goes on to its next time instead.
+// repeats goes on to its next time instead. What a tab rang is remembered as shown.
 import { clock } from './clock';
 import { readList, writeList } from './pageLists.web';
 import { nextOccurrence, type Repeat } from './repeat';
@@ -11,6 +11,7 @@ import type { LocalNotification, ScheduledState } from './types';
 
 const SCHEDULED_KEY = 'quorvel:webScheduledNotifications';
 const DROPPED_KEY = 'quorvel:webDroppedNotifications';
+const SHOWN_KEY = 'quorvel:webShownNotifications';
 const DROPPED_LIMIT = 50;
 
 export type Scheduled = LocalNotification & { identifier: string; at: number; repeat?: Repeat };
@@ -33,8 +34,9 @@ const readScheduled = () =>
 // then counts it as shown.
 const writeScheduled = (list: readonly Scheduled[]) => writeList(SCHEDULED_KEY, list);
 
-const readDropped = () =>
-  readList<{ identifier: string }>(DROPPED_KEY, (item) => typeof item.identifier === 'string');
+const readIdentifiers = (key: string) =>
+  readList<{ identifier: string }>(key, (item) => typeof item.identifier === 'string');
+const readDropped = () => readIdentifiers(DROPPED_KEY);
 
 const nextOf = (item: Scheduled, after: number): Scheduled | null =>
   item.repeat ? { ...item, at: nextOccurrence(item.repeat, after, clock.localDate) } : null;
@@ -46,6 +48,12 @@ function arm(item: Scheduled): void {
     const others = readScheduled().filter((other) => other.identifier !== item.identifier);
     writeScheduled(next ? [...others, next] : others);
     if (next) arm(next);
+    else
+      writeList(
+        SHOWN_KEY,
+        [...readIdentifiers(SHOWN_KEY), { identifier: item.identifier }],
+        DROPPED_LIMIT,
+      );
     show(item);
   };
   timers.set(item.identifier, window.setTimeout(fire, Math.max(0, item.at - Date.now())));
@@ -64,8 +72,11 @@ export function takeBack(identifier: string): void {
 }
 
 export function stateOf(identifier: string): ScheduledState {
-  if (readScheduled().some((item) => item.identifier === identifier)) return 'waiting';
-  return readDropped().some((item) => item.identifier === identifier) ? 'dropped' : 'over';
+  const listed = (list: { identifier: string }[]) =>
+    list.some((item) => item.identifier === identifier);
+  if (listed(readScheduled())) return 'waiting';
+  if (listed(readIdentifiers(SHOWN_KEY))) return 'shown';
+  return listed(readDropped()) ? 'dropped' : 'unconfirmed';
 }
 
 /** The tab that becomes the owner rings what is scheduled, what an earlier page scheduled included. */

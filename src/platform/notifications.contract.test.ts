@@ -94,7 +94,7 @@ describe.each([
   ['the fake', fakePhone],
   ['the browser', browserPhone],
 ])('scheduled notifications: %s', (_label, phoneOf) => {
-  test('one waits for its time and shows then; one taken back never shows; both are over after', async () => {
+  test('one waits for its time and shows then; one taken back never shows, and is not said to', async () => {
     const phone = phoneOf();
     const { notifications } = phone;
     const now = phone.now();
@@ -102,13 +102,13 @@ describe.each([
     const taken = await notifications.schedule(reminder('Arrivée · Bureau'), now + 60_000);
     await notifications.cancel(taken);
     expect(await notifications.scheduledState(kept)).toBe('waiting');
-    expect(await notifications.scheduledState(taken)).toBe('over');
+    expect(await notifications.scheduledState(taken)).toBe('unconfirmed');
     await phone.advance(59_000);
     expect(phone.shown()).toEqual([]);
     expect(await notifications.scheduledState(kept)).toBe('waiting');
     await phone.advance(2_000);
     expect(phone.shown()).toEqual(['Arrivée · Maison']);
-    expect(await notifications.scheduledState(kept)).toBe('over');
+    expect(await notifications.scheduledState(kept)).toBe('shown');
   });
 
   test('one that repeats daily shows at its time each day, waits meanwhile, and stops once taken back', async () => {
@@ -127,6 +127,6 @@ describe.each([
     await notifications.cancel(daily);
     await phone.advance(24 * 60 * 60_000);
     expect(phone.shown()).toHaveLength(2);
-    expect(await notifications.scheduledState(daily)).toBe('over');
+    expect(await notifications.scheduledState(daily)).not.toBe('waiting');
   });
 });

@@ -15,7 +15,12 @@ const BACKGROUND_ACTION_TASK = 'quorvel-notification-action';
 // only to a running app, so there the button brings the app forward.
 const ACTIONS_OPEN_APP = Platform.OS === 'ios';
 
+/** Notifications this runtime saw delivered or answered: shown, whatever the tray says now. */
+const seen = new Set<string>();
+Notifications.addNotificationReceivedListener((n) => seen.add(n.request.identifier));
+
 const response = (r: Notifications.NotificationResponse): NotificationResponse => {
+  seen.add(r.notification.request.identifier);
   const action =
     r.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER ? undefined : r.actionIdentifier;
   return {
@@ -88,9 +93,17 @@ export const notifications: NotificationService = {
             },
     }),
   cancel: (identifier) => Notifications.cancelScheduledNotificationAsync(identifier),
+  dismiss: (identifier) => Notifications.dismissNotificationAsync(identifier),
   async scheduledState(identifier) {
-    const waiting = await Notifications.getAllScheduledNotificationsAsync();
-    return waiting.some((request) => request.identifier === identifier) ? 'waiting' : 'over';
+    const [waiting, presented] = await Promise.all([
+      Notifications.getAllScheduledNotificationsAsync(),
+      Notifications.getPresentedNotificationsAsync(),
+    ]);
+    if (waiting.some((request) => request.identifier === identifier)) return 'waiting';
+    // Gone from the schedule is not shown: a reboot drops a one-shot whose time passed
+    // with the phone off (ExpoSchedulingDelegate.kt), and the user may have put it away.
+    const onShow = presented.some((shown) => shown.request.identifier === identifier);
+    return onShow || seen.has(identifier) ? 'shown' : 'unconfirmed';
   },
   asksForExactAlarms: EXACT_ALARMS_ASKED,
   ringsWithAppClosed: true,

@@ -122,6 +122,10 @@ export const notifications: NotificationService = {
     return identifier;
   },
   cancel: async (identifier) => takeBack(identifier),
+  async dismiss(identifier) {
+    dismissBanner(identifier);
+    await closeSystemNotification(identifier);
+  },
   scheduledState: async (identifier) => stateOf(identifier),
   // A page's timers are exact while it is open.
   asksForExactAlarms: false,

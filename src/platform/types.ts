@@ -297,7 +297,7 @@ export interface NotificationResponse {
   openedApp: boolean;
 }
 
-export type ScheduledState = 'waiting' | 'dropped' | 'over';
+export type ScheduledState = 'waiting' | 'shown' | 'dropped' | 'unconfirmed';
 
 export interface NotificationService {
   getPermission(): Promise<PermissionState>;
@@ -318,12 +318,17 @@ export interface NotificationService {
    * app is open, a time that passed with none open being skipped. Resolves with its identifier.
    */
   scheduleRepeating(notification: LocalNotification, repeat: Repeat): Promise<string>;
+  /** Takes a notification on show away: Android leaves it there when one of its buttons is pressed. */
+  dismiss(identifier: string): Promise<void>;
   /** Takes back a scheduled notification that has not shown yet; nothing for one that has. */
   cancel(identifier: string): Promise<void>;
   /**
    * What became of a scheduled notification: still "waiting" for its time (an inexact
-   * alarm may show it late), "dropped" by a platform that will never show it (a browser
-   * whose tabs were all closed at its time), or "over": shown, or taken back.
+   * alarm may show it late); "shown", as the platform lists it on show or was seen to
+   * deliver it; "dropped" by a platform that says it never showed it (a browser whose tabs
+   * were all closed at its time); "unconfirmed": no longer waiting, and nothing says it
+   * showed (taken back, put away before anyone looked, or lost with the phone off at its
+   * time).
    */
   scheduledState(identifier: string): Promise<ScheduledState>;
   /** Whether a scheduled notification shows at its time (Android's exact alarms); elsewhere granted. */

@@ -42,3 +42,16 @@ export async function startNewProcess({ withScreen = false } = {}): Promise<void
   await startNewRuntime({ withScreen });
   await fakeGeofencing.restore();
 }
+
+/**
+ * The phone is off for `offForMs`, then starts again: its alarms do not go off meanwhile,
+ * Android schedules its stored notifications anew, and a new process restores the places.
+ */
+export async function reboot(offForMs: number, { withScreen = false } = {}): Promise<void> {
+  await fakeGeofencing.idle();
+  fakeClock.endProcess();
+  fakeNotifications.switchOff();
+  fakeClock.advance(offForMs);
+  fakeNotifications.switchOn();
+  await startNewProcess({ withScreen });
+}

@@ -20,7 +20,13 @@ export const INEXACT_ALARM_DELAY_MS = 10 * 60_000;
 // A phone's notifications, after expo-notifications' Android sources: a scheduled one
 // shows at its time only with the exact-alarm permission, which Android 14 denies a new
 // install; without it ExpoSchedulingDelegate.kt falls back to setAndAllowWhileIdle, and it
-// shows minutes late. A button pressed with no screen reaches the background task as
+// shows minutes late. A date that is not in the future is dropped, never shown
+// (NotificationTriggers.kt's DateTrigger gives no next date; iOS refuses such an interval
+// outright, TriggerRecords.swift). At a reboot ExpoSchedulingDelegate.kt schedules every
+// stored request again, so a one-shot whose time passed with the phone off is gone unseen
+// and a repeat goes on from now. What shows stays in the tray until the user or the app
+// takes it away: a button press does not (NotificationsService.kt, "Action buttons do not
+// dismiss"). A button pressed with no screen reaches the background task as
 // NotificationSerializer.java builds it (see notificationTaskPayload.ts).
 class FakeNotifications implements NotificationService {
   permission: PermissionState = 'undetermined';
@@ -28,7 +34,13 @@ class FakeNotifications implements NotificationService {
   answer: PermissionState = 'granted';
   requests = 0;
   channels = new Map<string, NotificationChannel>();
+  /** Everything that showed, in order, whether or not it is still on show. */
   posted: (LocalNotification & { identifier: string })[] = [];
+  /** The identifiers of the notifications on show in the tray now. */
+  tray: string[] = [];
+  /** What this runtime saw delivered (its received listener): gone with the runtime. */
+  private received = new Set<string>();
+
   presentation: ForegroundPresentation | null = null;
   launchResponse: NotificationResponse | null = null;
   private listeners = new Set<(response: NotificationResponse) => void>();
@@ -71,15 +83,25 @@ class FakeNotifications implements NotificationService {
       throw new Error('Notification service unavailable');
     }
     const identifier = `n-${this.posted.length + 1}`;
-    this.posted.push({ ...notification, identifier });
+    this.show(identifier, notification);
     return identifier;
   };
+
+  private show(identifier: string, notification: LocalNotification): void {
+    this.posted.push({ ...notification, identifier });
+    this.tray = [...this.tray.filter((shown) => shown !== identifier), identifier];
+    this.received.add(identifier);
+  }
 
   // A scheduled notification shows when the fake clock reaches its time, late without
   // exact alarms, and whether or not the app's process still runs.
   schedule = async (notification: LocalNotification, at: number): Promise<string> => {
+    if (this.failSchedules > 0) {
+      this.failSchedules -= 1;
+      throw new Error('Notification could not be scheduled');
+    }
     const identifier = `s-${this.nextScheduled++}`;
-    this.arm(identifier, notification, at);
+    if (at > fakeClock.now()) this.arm(identifier, notification, at);
     return identifier;
   };
 
@@ -106,7 +128,7 @@ class FakeNotifications implements NotificationService {
     this.timers.set(
       identifier,
       fakeClock.setAlarm(at - fakeClock.now() + late, () => {
-        this.posted.push({ ...notification, identifier });
+        this.show(identifier, notification);
         if (repeat) {
           const next = nextOccurrence(repeat, fakeClock.now(), fakeClock.localDate);
           this.arm(identifier, notification, next, repeat);
@@ -124,8 +146,47 @@ class FakeNotifications implements NotificationService {
     this.scheduled.delete(identifier);
   };
 
-  scheduledState = async (identifier: string): Promise<ScheduledState> =>
-    this.scheduled.has(identifier) ? 'waiting' : this.dropped.has(identifier) ? 'dropped' : 'over';
+  dismiss = async (identifier: string): Promise<void> => {
+    this.tray = this.tray.filter((shown) => shown !== identifier);
+  };
+
+  /** The user swipes a notification away. */
+  putAway(identifier: string): void {
+    this.tray = this.tray.filter((shown) => shown !== identifier);
+  }
+
+  scheduledState = async (identifier: string): Promise<ScheduledState> => {
+    if (this.scheduled.has(identifier)) return 'waiting';
+    if (this.dropped.has(identifier)) return 'dropped';
+    return this.tray.includes(identifier) || this.received.has(identifier)
+      ? 'shown'
+      : 'unconfirmed';
+  };
+
+  /** The phone is switched off: its alarms do not go off, and the tray empties. */
+  switchOff(): void {
+    for (const cancel of this.timers.values()) cancel();
+    this.timers.clear();
+    this.tray = [];
+  }
+
+  /** The phone starts again: every stored request is scheduled anew, as Android does it. */
+  switchOn(): void {
+    for (const [identifier, { at, repeat, ...notification }] of [...this.scheduled]) {
+      if (repeat) {
+        this.arm(
+          identifier,
+          notification,
+          nextOccurrence(repeat, fakeClock.now(), fakeClock.localDate),
+          repeat,
+        );
+      } else if (at > fakeClock.now()) {
+        this.arm(identifier, notification, at);
+      } else {
+        this.scheduled.delete(identifier);
+      }
+    }
+  }
 
   /** What a browser does with the notifications waiting when no tab of the app is open at their time. */
   dropScheduled(): void {
@@ -213,6 +274,7 @@ class FakeNotifications implements NotificationService {
 
   /** The app's process ends: its listeners go with it. Gives the way to bring them back. */
   endProcess(): () => void {
+    this.received.clear();
     const listeners = new Set(this.listeners);
     const background = this.backgroundListener;
     this.listeners.clear();
@@ -227,6 +289,12 @@ class FakeNotifications implements NotificationService {
     this.failPosts = count;
   }
 
+  private failSchedules = 0;
+
+  failNextSchedules(count = 1): void {
+    this.failSchedules = count;
+  }
+
   // The foreground presentation is installed once per process, so it survives resets.
   reset(): void {
     this.bannerLabels = null;
@@ -235,10 +303,13 @@ class FakeNotifications implements NotificationService {
     this.requests = 0;
     this.channels.clear();
     this.posted = [];
+    this.tray = [];
+    this.received.clear();
     this.launchResponse = null;
     this.listeners.clear();
     this.categories.clear();
     this.failPosts = 0;
+    this.failSchedules = 0;
     this.scheduled.clear();
     this.timers.clear();
     this.nextScheduled = 1;
