@@ -340,6 +340,8 @@ export const ARABIC_DICTIONARY: Dictionary = {
   'health.lastRegistered.never': 'آخر تسجيل للمناطق: أبدًا',
   'health.failure.servicesOff':
     'تعذّر التسجيل الأخير ({time}): موقع الهاتف متوقف. ستُعاد المحاولة عند عودة التطبيق إلى الواجهة.',
+  'health.failure.background':
+    'لا يُراقَب أي مكان ({time}): الموقع «طوال الوقت» غير مسموح. تُستأنف المراقبة فور السماح به.',
   'health.failure.approximate':
     'تعذّر التسجيل الأخير ({time}): لدى التطبيق الموقع التقريبي فقط. ستُعاد المحاولة عند عودة التطبيق إلى الواجهة.',
   'health.failure.error':

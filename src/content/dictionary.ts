@@ -361,6 +361,8 @@ const fr = {
   'health.lastRegistered.never': 'Dernier enregistrement des zones : jamais',
   'health.failure.servicesOff':
     "Le dernier enregistrement n'a pas pu se faire ({time}) : la localisation du téléphone est désactivée. Nouvel essai quand l'app revient au premier plan.",
+  'health.failure.background':
+    "Aucun lieu n'est surveillé ({time}) : la position « toujours » n'est pas autorisée. La surveillance reprend dès qu'elle l'est.",
   'health.failure.approximate':
     "Le dernier enregistrement n'a pas pu se faire ({time}) : l'app n'a que la position approximative. Nouvel essai quand l'app revient au premier plan.",
   'health.failure.error':

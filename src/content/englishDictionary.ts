@@ -352,6 +352,8 @@ export const ENGLISH_DICTIONARY: Dictionary = {
   'health.lastRegistered.never': 'Regions last registered: never',
   'health.failure.servicesOff':
     "The last registration could not happen ({time}): the phone's location is off. It is tried again when the app comes back to the foreground.",
+  'health.failure.background':
+    'No place is watched ({time}): location "all the time" is not allowed. Watching starts again as soon as it is.',
   'health.failure.approximate':
     'The last registration could not happen ({time}): the app has approximate location only. It is tried again when the app comes back to the foreground.',
   'health.failure.error':

@@ -177,7 +177,7 @@ export function healthLines(health: Health, journal: readonly JournalEntry[]): H
       ok: false,
       key: `health.failure.${health.failure.problem}`,
       at: health.failure.at,
-      fixable: health.failure.problem === 'approximate',
+      fixable: health.failure.problem === 'approximate' || health.failure.problem === 'background',
     });
   }
   const error = journal.findLast((entry) => entry.outcome === 'error' && !entry.placeId);

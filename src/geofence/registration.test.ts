@@ -8,11 +8,13 @@ import { fakeLocation } from '../platform/fake/location';
 import { fakeLog } from '../platform/fake/log';
 import { flushAsync } from '../testing/async';
 import { placeFixture } from '../testing/fixtures';
-import { watchedPlaceIds } from '../testing/geofence';
+import { grantLocation, watchedPlaceIds } from '../testing/geofence';
 import { GEOFENCE_TASK } from './environment';
 import { placesToRegions } from './regions';
 import { ensureLocationPermissions, refreshWindow, syncGeofences } from './registration';
 import { selectWindow } from './window';
+
+beforeEach(grantLocation);
 
 const place = (id: string, changes: Partial<Place> = {}) =>
   placeFixture(id, { exitDuaIds: ['home-leave'], ...changes });
@@ -200,6 +202,10 @@ describe('a registration that could not happen is made again', () => {
 });
 
 describe('ensureLocationPermissions', () => {
+  beforeEach(() => {
+    fakeLocation.permissions = { foreground: 'undetermined', background: 'undetermined' };
+  });
+
   test.each([
     ['denied', 'granted', { foreground: false, background: false }, ['foreground']],
     ['granted', 'denied', { foreground: true, background: false }, ['foreground', 'background']],

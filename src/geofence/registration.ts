@@ -30,11 +30,17 @@ interface Request {
 }
 
 /** Why the last registration did not happen: something the user can act on, or an error. */
-export type RegistrationProblem = 'servicesOff' | 'approximate' | 'error';
+export type RegistrationProblem = 'servicesOff' | 'approximate' | 'background' | 'error';
+
+const BLOCKED_BECAUSE: Record<Exclude<RegistrationProblem, 'error'>, string> = {
+  servicesOff: 'location is switched off',
+  approximate: 'location is approximate',
+  background: 'location "all the time" is not allowed',
+};
 
 class Blocked extends Error {
-  constructor(readonly problem: RegistrationProblem) {
-    super(problem === 'servicesOff' ? 'location is switched off' : 'location is approximate');
+  constructor(readonly problem: Exclude<RegistrationProblem, 'error'>) {
+    super(BLOCKED_BECAUSE[problem]);
   }
 }
 
@@ -96,6 +102,11 @@ interface Recorded {
 async function register(request: Request, recorded: Recorded): Promise<void> {
   if (!(await location.servicesEnabled())) throw new Blocked('servicesOff');
   if ((await location.getAccuracy()) === 'approximate') throw new Blocked('approximate');
+  // A phone watches only with location "all the time", and refuses even to say whether it
+  // watches without it: no record of a registration that cannot start.
+  if (geofencing.watchesInBackground && (await location.getBackgroundPermission()) !== 'granted') {
+    throw new Blocked('background');
+  }
 
   const [previous, leftOutBefore] = await Promise.all([
     store.readJSON(STORAGE_KEYS.geofenceRegistration, null, checkRegistration).catch(() => null),
@@ -201,7 +212,7 @@ export interface RegistrationFailure {
   problem: RegistrationProblem;
 }
 
-const PROBLEMS: readonly unknown[] = ['servicesOff', 'approximate', 'error'];
+const PROBLEMS: readonly unknown[] = ['servicesOff', 'approximate', 'background', 'error'];
 
 function checkFailure(parsed: unknown): Checked<RegistrationFailure | null> {
   if (!isObject(parsed) || typeof parsed.at !== 'number' || !PROBLEMS.includes(parsed.problem)) {
@@ -283,8 +294,10 @@ async function attempt(request: Request): Promise<void> {
   } catch (error) {
     log.warn('[geofence] sync skipped:', error);
     if (recorded.registrationId) await startMovedOutside(recorded.registrationId, recorded.moved);
-    await noteFailure(error instanceof Blocked ? error.problem : 'error');
-    scheduleRetry();
+    const problem = error instanceof Blocked ? error.problem : 'error';
+    await noteFailure(problem);
+    // Only the user can allow it: the foreground after a visit to the settings tries again.
+    if (problem !== 'background') scheduleRetry();
   }
 }
 
@@ -370,7 +383,14 @@ export async function registrationLost(): Promise<void> {
  */
 export async function registerIfPending(): Promise<boolean> {
   if (IS_PREVIEW_CLIENT || !TASK_SERVICE_AVAILABLE) return false;
-  if (!(await readFailure())) return false;
+  const pending = await readFailure();
+  if (!(await location.servicesEnabled().catch(() => true))) {
+    // A phone that starts with location off restores no region and says nothing
+    // (GeofencingTaskConsumer.kt): what is watched now cannot be trusted once it is on.
+    if (pending?.problem !== 'servicesOff') await noteFailure('servicesOff');
+    return false;
+  }
+  if (!pending) return false;
   await registerAgain();
   return (await readFailure()) === null;
 }

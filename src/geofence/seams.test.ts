@@ -20,7 +20,7 @@ import {
   watchedIdentifier,
   watchedPlaceIds,
 } from '../testing/geofence';
-import { startNewProcess } from '../testing/process';
+import { reboot, startNewProcess } from '../testing/process';
 import { north, replayTrace } from '../testing/trace';
 import { GEOFENCE_TASK } from './environment';
 import { checkHealth } from './health';
@@ -191,6 +191,32 @@ describe('registering again with no screen, and so no timer', () => {
     await fakeTasks.runPeriodic(BACKGROUND_CHECK_TASK);
     await settle();
     expect(await checkHealth([homePlace()])).toMatchObject({ failure: null, watched: 1 });
+  });
+});
+
+describe('a reboot with location off, then on: the places are watched again', () => {
+  const HOUR = 3_600_000;
+  test.each([
+    ['the periodic check', true],
+    ['the foreground, offline, where the check cannot run', false],
+  ])('noted and registered by %s', async (_label, checkRuns) => {
+    fakeLocation.position = FAR;
+    await savePlaces([homePlace()]);
+    fakeLocation.enabled = false; // switched off while the phone was off: no report says so
+    await reboot(HOUR, { withScreen: !checkRuns });
+    expect(fakeGeofencing.regions).toEqual([]);
+    fakeTasks.online = checkRuns;
+    const look = async () => {
+      await fakeTasks.runPeriodic(BACKGROUND_CHECK_TASK);
+      if (!checkRuns) fakeAppLifecycle.foreground();
+      await settle();
+    };
+    await look();
+    expect(await checkHealth([homePlace()])).toMatchObject({ failure: { problem: 'servicesOff' } });
+    fakeLocation.enabled = true;
+    await look();
+    expect(fakeGeofencing.regions).toHaveLength(1);
+    expect((await replayTrace([HOME])).map((n) => n.title)).toEqual(['Arrivée · Maison']);
   });
 });
 

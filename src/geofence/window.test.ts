@@ -7,6 +7,7 @@ import { fakeStorage } from '../platform/fake/storage';
 import { distanceMeters } from '../platform/geo';
 import { RegionWatcher, exitMargin } from '../platform/regionWatcher';
 import type { Coordinates } from '../platform/types';
+import { grantLocation } from '../testing/geofence';
 import { north } from '../testing/trace';
 import { placesToRegions } from './regions';
 import { syncGeofences } from './registration';
@@ -21,6 +22,8 @@ import {
 import './task';
 
 const CENTRE: Coordinates = { latitude: 48.8566, longitude: 2.3522 };
+
+beforeEach(grantLocation);
 
 describe('selectWindow', () => {
   const regions = placesToRegions(

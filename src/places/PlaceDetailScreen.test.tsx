@@ -262,7 +262,8 @@ describe('saving', () => {
       'Localisation / Accorde la localisation pour que les rappels fonctionnent.',
     ]);
     expect(fakeNotifications.requests).toBe(1);
-    expect(watchedPlaceIds()).toEqual([saved.id]);
+    // Refused location: the phone watches nothing, and the registration waits for it.
+    expect(watchedPlaceIds()).toEqual([]);
     expect(currentRoute().name).toBe('Map');
   });
 

@@ -4,6 +4,7 @@
 // new registration replaces the regions; a stopped one reports nothing.
 import { memoryLocalStorage } from '../testing/pageStorage';
 import { fakeGeofencing } from './fake/geofencing';
+import { fakeLocation } from './fake/location';
 import { fakeTasks } from './fake/tasks';
 import type { Fix } from './regionWatcher';
 import type { GeofenceRegion, GeofenceTaskInput, GeofencingService, TaskService } from './types';
@@ -33,6 +34,8 @@ function collect(tasks: TaskService, reports: string[]): void {
 }
 
 function fakePhone(at: Fix): Phone {
+  // A phone watches only with location "all the time".
+  fakeLocation.permissions = { foreground: 'granted', background: 'granted' };
   const reports: string[] = [];
   collect(fakeTasks, reports);
   void fakeGeofencing.moveTo(at);

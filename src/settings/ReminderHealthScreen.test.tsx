@@ -16,10 +16,13 @@ import { navRef } from '../routes/navRef';
 import { openApp } from '../testing/app';
 import { flushAsync } from '../testing/async';
 import { placeFixture } from '../testing/fixtures';
+import { grantLocation } from '../testing/geofence';
 
 const NOW = 1_741_165_200_000;
 
 async function openHealth(language?: string) {
+  // Allowed as the editor asked, unless the test says otherwise.
+  if (fakeLocation.permissions.background === 'undetermined') grantLocation();
   await openApp({
     places: [placeFixture('p_1', { name: 'Maison' }), placeFixture('p_2', { enabled: false })],
     language,
@@ -39,15 +42,16 @@ test('the health lines say what stands in the way, with a way to the system sett
     'Localisation « toujours » : non accordée — le téléphone ne surveille aucun lieu et aucun rappel ne sonne',
     'Notifications : autorisées',
     'App installée : les rappels en arrière-plan peuvent fonctionner',
-    'Surveillance des lieux : active',
+    // Without "all the time" the phone watches nothing, and the page does not say otherwise.
+    'Surveillance des lieux : inactive',
     'Lieux actifs avec des rappels : 1',
-    'Zones surveillées : 1 sur 20 possibles',
-    "Dernier enregistrement des zones : à l'instant",
+    'Dernier enregistrement des zones : jamais',
+    "Aucun lieu n'est surveillé (à l'instant) : la position « toujours » n'est pas autorisée. La surveillance reprend dès qu'elle l'est.",
   ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
   const fixes = screen.getAllByRole('link', { name: 'Ouvrir les autorisations système →' });
-  expect(fixes).toHaveLength(1);
+  expect(fixes).toHaveLength(2);
   fireEvent.press(fixes[0]);
   await act(flushAsync);
   expect(fakeLinking.settingsOpened).toBe(1);

@@ -18,10 +18,11 @@ import { NAVIGATION_RETRY_MS } from '../routes/notificationRouting';
 import { currentRoute } from '../testing/app';
 import { flushAsync } from '../testing/async';
 import { placeFixture } from '../testing/fixtures';
-import { watchedPlaceIds } from '../testing/geofence';
+import { grantLocation, watchedPlaceIds } from '../testing/geofence';
 import { App } from './App';
 
 test('the app shows its loading view, then the tabs on the map, and registers the places', async () => {
+  grantLocation();
   fakeStorage.seed({
     [STORAGE_KEYS.places]: JSON.stringify([placeFixture('p_1', { name: 'Maison' })]),
   });
@@ -50,6 +51,7 @@ test('a tapped reminder opens the viewer with the ids of its payload', async () 
 });
 
 test('a load that fails says so, and offers a retry that loads the data', async () => {
+  grantLocation();
   fakeStorage.failNextReads(1);
   render(<App />);
   await act(flushAsync);
@@ -142,6 +144,7 @@ describe('in a browser with several tabs', () => {
   });
 
   test('getting the ownership back loads what the other tab stored meanwhile', async () => {
+    grantLocation();
     render(<App />);
     await act(flushAsync);
     act(() => fakeTabs.setOwner(false));
@@ -188,6 +191,7 @@ describe("the app's links on a phone", () => {
 });
 
 test('a screen that fails to draw shows so, logs it, and leaves the tabs and the data alone', async () => {
+  grantLocation();
   const stored = JSON.stringify([placeFixture('p_1', { name: 'Maison' })]);
   fakeStorage.seed({ [STORAGE_KEYS.places]: stored });
   // The places list is made to throw while it draws.
@@ -231,6 +235,7 @@ test.each([
 );
 
 test('a document that could not be read whole is said once at start, and its text can be exported', async () => {
+  grantLocation();
   const damaged =
     '[{"id":"p_1","latitude":48.85,"longitude":2.35,"name":"Maison","enterDuaIds":["home-enter"],"exitDuaIds":[],"radiusMeters":100,"createdAt":1,"enabled":true},{"id":7}]';
   fakeStorage.seed({ [STORAGE_KEYS.places]: damaged });
@@ -256,6 +261,7 @@ test('a document that could not be read whole is said once at start, and its tex
 });
 
 test('a change the full store cannot take stays on screen, is said until it is saved, and lands when there is room', async () => {
+  grantLocation();
   fakeStorage.seed({
     [STORAGE_KEYS.places]: JSON.stringify([placeFixture('p_1', { name: 'Maison' })]),
   });
@@ -282,6 +288,7 @@ test('a change the full store cannot take stays on screen, is said until it is s
 });
 
 test('a new build that waits is offered, and started only once every change is stored', async () => {
+  grantLocation();
   fakeStorage.seed({
     [STORAGE_KEYS.places]: JSON.stringify([placeFixture('p_1', { name: 'Maison' })]),
   });

@@ -8,10 +8,12 @@ import { fakeStorage } from '../platform/fake/storage';
 import { useAppState, type AppState } from '../state/AppState';
 import { flushAsync } from '../testing/async';
 import { customDuaFixture, placeFixture as place } from '../testing/fixtures';
+import { grantLocation } from '../testing/geofence';
 import { renderWithProviders } from '../testing/render';
 import { AppShell } from './AppShell';
 
 async function renderShell(places: Place[]) {
+  grantLocation();
   fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify(places) });
   const sync = jest.spyOn(registration, 'syncGeofences');
   const state: { current?: AppState } = {};

@@ -8,6 +8,7 @@
 //   finds its static repository empty and restores the stored tasks, whose geofencing
 //   consumer adds every geofence again with the initial triggers, so each region reports
 //   its side (iOS: EXGeofencingTaskConsumer.m asks each region for its state).
+import { fakeAppLifecycle } from '../platform/fake/appLifecycle';
 import { fakeClock } from '../platform/fake/clock';
 import { fakeGeofencing } from '../platform/fake/geofencing';
 import { fakeNotifications } from '../platform/fake/notifications';
@@ -27,9 +28,11 @@ export async function startNewRuntime({ withScreen = false } = {}): Promise<void
   fakeClock.endProcess();
   const tasks = fakeTasks.endProcess();
   const notifications = fakeNotifications.endProcess();
+  const lifecycle = fakeAppLifecycle.endProcess();
   backToFirstProcess ??= () => {
     tasks();
     notifications();
+    lifecycle();
   };
   fakeClock.headless = !withScreen;
   jest.resetModules();

@@ -11,6 +11,15 @@ class FakeAppLifecycle implements AppLifecycleService {
     return () => this.listeners.delete(listener);
   };
 
+  /** The app's runtime ends: its listeners go with it. Gives the way to bring them back. */
+  endProcess(): () => void {
+    const listeners = new Set(this.listeners);
+    this.listeners.clear();
+    return () => {
+      this.listeners = listeners;
+    };
+  }
+
   /** The user comes back to the app. */
   foreground(): void {
     for (const listener of [...this.listeners]) listener();

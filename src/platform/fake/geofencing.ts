@@ -14,6 +14,8 @@ const MAX_REQUEST_ID = 100;
 // registration is added with the initial triggers enter and exit; location switched off
 // drops every geofence and hands the task the error "Geofencing not available."; a request
 // id over 100 characters fails the whole registration (Play services' Geofence.Builder).
+// Without location "all the time", LocationModule.kt refuses to start, query or stop
+// (LocationModule.swift refuses the start).
 class FakeGeofencing implements GeofencingService {
   regionLimit = 100;
   watchesInBackground = true;
@@ -31,6 +33,9 @@ class FakeGeofencing implements GeofencingService {
   reports: { type: 'enter' | 'exit'; regionId: string }[] = [];
 
   private check(operation: Operation): void {
+    if (fakeLocation.permissions.background !== 'granted') {
+      throw new Error('Not authorized to use background location services');
+    }
     if (this.failing.delete(operation)) throw new Error(`${operation} failed`);
   }
 

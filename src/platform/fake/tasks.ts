@@ -1,11 +1,13 @@
 import type { GeofenceTaskInput, TaskHandler, TaskService } from '../types';
+import { fakeClock } from './clock';
 import { platformObject } from './platformObject';
 
 // The platform's task service: a definition lives in the JavaScript of one process, and
 // expo-task-manager's TaskService.java runs a task only once the process that loads the
 // app has defined it (a report for an undefined task is dropped). A periodic task runs
 // when the platform sees fit (expo-background-task's WorkManager worker on Android), here
-// when the test says.
+// when the test says, and only as BackgroundTaskScheduler.kt lets it: with a connection,
+// and not while the app is in the foreground.
 class FakeTasks implements TaskService {
   private handlers = new Map<string, TaskHandler>();
   available = true;
@@ -33,8 +35,12 @@ class FakeTasks implements TaskService {
     this.definitions.push(taskName);
   };
 
-  /** The platform's turn of a periodic task (WorkManager on Android), if one is defined. */
+  /** Whether the phone has a connection: the periodic work waits for one. */
+  online = true;
+
+  /** The platform's turn of a periodic task (WorkManager on Android), if one is defined and may run. */
   async runPeriodic(taskName: string): Promise<void> {
+    if (!this.online || !fakeClock.headless) return;
     await this.periodic.get(taskName)?.run();
   }
 
@@ -64,6 +70,7 @@ class FakeTasks implements TaskService {
   /** Puts the controls back; definitions stay, as they belong to the process. */
   reset(): void {
     this.available = true;
+    this.online = true;
     this.failDefinitions = false;
     this.definitions = [];
   }
