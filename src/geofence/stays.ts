@@ -4,8 +4,9 @@
 // scheduled at once, as the app may not run at that moment. The phone leaving before the
 // end takes it back; a save of the place judges it again by the place's new form; and a
 // reminder is counted as rung only once the platform has shown it.
+import { checkPlaces } from '../core/documents';
 import { todayKey, type Place, type Settings } from '../core/records';
-import { documentStore as store } from '../core/store';
+import { documentStore as store, STORAGE_KEYS } from '../core/store';
 import { clock } from '../platform/clock';
 import { notifications } from '../platform/notifications';
 import { own } from './documents';
@@ -330,6 +331,91 @@ export function judgeAgain(places: readonly JudgedPlace[]): Promise<void> {
       await notifications.cancel(identifier).catch(() => undefined);
       delete book.repeats[identifier];
       await takenBack(repeat.placeId, repeat.direction);
+    }
+    if (changed) await writeTimingBook(store, book);
+  });
+}
+
+/**
+ * After a change of what the settings say of a reminder (its sound, its language, whether
+ * it names its reminder, the quiet hours): every reminder still waiting, a stay's or a
+ * "later", is made again with the new settings, or held by quiet hours that now cover its
+ * moment. Android fixes a notification's channel, and so its sound, when it is scheduled.
+ */
+export function restyleWaiting(settings: Settings): Promise<void> {
+  return inTurn(async () => {
+    const [book, places] = await Promise.all([
+      readTimingBook(store),
+      store.readJSON(STORAGE_KEYS.places, [], checkPlaces),
+    ]);
+    const now = clock.now();
+    const byId = new Map(places.map((place) => [place.id, place]));
+    let changed = false;
+    for (const [placeId, waiting] of Object.entries(book.waiting)) {
+      const place = byId.get(placeId);
+      if (waiting.ringsAt <= now || !ringsOnArrival(place)) continue;
+      changed = true;
+      if (waiting.notificationId) {
+        await notifications.cancel(waiting.notificationId).catch(() => undefined);
+      }
+      delete book.waiting[placeId];
+      const arrivedAt = waiting.arrivedAt ?? waiting.ringsAt - waiting.minutes * MINUTE;
+      const again = await startStay(
+        book,
+        place as unknown as Place,
+        ids(place.enterDuaIds),
+        settings,
+        arrivedAt,
+      );
+      if ('failed' in again) {
+        await record({
+          at: now,
+          placeId,
+          placeName: nameOf(place),
+          direction: 'enter',
+          ...stayStartEntry(again, waiting.minutes),
+        });
+      }
+    }
+    for (const [identifier, repeat] of Object.entries(book.repeats)) {
+      const place = byId.get(repeat.placeId);
+      if (repeat.ringsAt <= now || !place) continue;
+      changed = true;
+      await notifications.cancel(identifier).catch(() => undefined);
+      delete book.repeats[identifier];
+      const entry = {
+        at: now,
+        placeId: place.id,
+        placeName: nameOf(place),
+        direction: repeat.direction,
+      };
+      const held = heldAt(
+        place as unknown as Place,
+        repeat.direction,
+        settings,
+        book,
+        repeat.ringsAt,
+        {
+          withPause: false,
+        },
+      );
+      if (held) {
+        await record({ ...entry, outcome: held });
+        continue;
+      }
+      await prepareReminders(settings.translationLanguage);
+      const duaIds = ids(repeat.direction === 'enter' ? place.enterDuaIds : place.exitDuaIds);
+      const again = await scheduleReminderNotification(
+        {
+          placeId: place.id,
+          placeName: nameOf(place),
+          duaIds,
+          action: repeat.direction,
+          ...reminderStyle(settings),
+        },
+        repeat.ringsAt,
+      );
+      book.repeats[again] = repeat;
     }
     if (changed) await writeTimingBook(store, book);
   });

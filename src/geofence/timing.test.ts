@@ -1,4 +1,4 @@
-import type { Place } from '../core/records';
+import { defaultSettings, type Place } from '../core/records';
 import { createDocumentStore, STORAGE_KEYS } from '../core/store';
 import { fakeClock } from '../platform/fake/clock';
 import { fakeLocation } from '../platform/fake/location';
@@ -9,6 +9,7 @@ import { FAR, grantLocation, HOME, homePlace, savePlaces } from '../testing/geof
 import { reboot, startNewProcess } from '../testing/process';
 import { north, replayTrace } from '../testing/trace';
 import { readJournal } from './journal';
+import { restyleWaiting } from './stays';
 import './task';
 
 const MINUTE = 60_000;
@@ -222,6 +223,43 @@ describe('a stay says only what the phone did', () => {
       'enter sameState',
       'exit posted',
     ]);
+  });
+});
+
+describe('a change of the settings reaches what waits', () => {
+  const settingsNow = async (changes: Record<string, unknown>) => {
+    const settings = { ...defaultSettings, translationLanguage: 'fr', ...changes };
+    fakeStorage.seed({ [STORAGE_KEYS.settings]: JSON.stringify(settings) });
+    await restyleWaiting(settings);
+  };
+
+  test.each([
+    ['a stay, the sound turned off', { dwellMinutes: 10 }, false],
+    ['a "later", the sound turned off', {}, true],
+  ])('%s: it shows on the silent channel', async (_label, place, later) => {
+    await startFar(place);
+    await arrive();
+    if (later)
+      await fakeNotifications.pressInBackground(fakeNotifications.posted[0].identifier, 'later');
+    await settingsNow({ notificationSound: false });
+    expect([...fakeNotifications.scheduled.values()].map((n) => n.channelId)).toEqual([
+      'quorvel-reminders-silent',
+    ]);
+    await wait(15 * MINUTE);
+    expect(fakeNotifications.posted.at(-1)).toMatchObject({
+      title: 'Arrivée · Maison',
+      channelId: 'quorvel-reminders-silent',
+    });
+  });
+
+  test('quiet hours that begin before a stay ends keep it silent, and the journal says why', async () => {
+    await startFar({ dwellMinutes: 10 });
+    await arrive();
+    await settingsNow({ quietHours: { from: 9 * 60 + 5, to: 9 * 60 + 15 } });
+    await wait(30 * MINUTE);
+    await leave();
+    expect(titles()).toEqual(['Départ · Maison']);
+    expect(await journal()).toEqual(['enter waiting 10', 'enter quietHours 10', 'exit posted']);
   });
 });
 

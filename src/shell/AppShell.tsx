@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { syncGeofences } from '../geofence/registration';
+import { useRestyledReminders } from '../geofence/useRestyledReminders';
 import { useTimeReminders } from '../geofence/useTimeReminders';
 import { appUpdate } from '../platform/appUpdate';
 import { clock } from '../platform/clock';
@@ -72,6 +73,7 @@ export function AppShell({ owner }: { owner: boolean | null }) {
     if (ready && owner === true) void syncGeofences(places);
   }, [ready, owner, places]);
   useTimeReminders(ready && owner === true);
+  useRestyledReminders(ready && owner === true);
 
   if (owner === false) {
     // Another tab of this browser owns the data and the watching; this one waits.
