@@ -220,6 +220,16 @@ export async function endStay(
   return 'rang';
 }
 
+/** Starts again, with the place as it is now, a stay that was waiting. */
+const startAgain = (book: TimingBook, place: JudgedPlace, waiting: Waiting, settings: Settings) =>
+  startStay(
+    book,
+    place as unknown as Place,
+    ids(place.enterDuaIds),
+    settings,
+    waiting.arrivedAt ?? waiting.ringsAt - waiting.minutes * MINUTE,
+  );
+
 /** What the journal says of a stay that starts. */
 export function stayStartEntry(
   start: StayStart,
@@ -307,14 +317,7 @@ export function judgeAgain(places: readonly JudgedPlace[]): Promise<void> {
         continue;
       }
       settings ??= await readTaskSettings();
-      const arrivedAt = waiting.arrivedAt ?? waiting.ringsAt - waiting.minutes * MINUTE;
-      const again = await startStay(
-        book,
-        place as unknown as Place,
-        ids(place.enterDuaIds),
-        settings,
-        arrivedAt,
-      );
+      const again = await startAgain(book, place, waiting, settings);
       await record({
         at: clock.now(),
         placeId,
@@ -359,14 +362,7 @@ export function restyleWaiting(settings: Settings): Promise<void> {
         await notifications.cancel(waiting.notificationId).catch(() => undefined);
       }
       delete book.waiting[placeId];
-      const arrivedAt = waiting.arrivedAt ?? waiting.ringsAt - waiting.minutes * MINUTE;
-      const again = await startStay(
-        book,
-        place as unknown as Place,
-        ids(place.enterDuaIds),
-        settings,
-        arrivedAt,
-      );
+      const again = await startAgain(book, place, waiting, settings);
       if ('failed' in again) {
         await record({
           at: now,
