@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import type { Place } from '../core/records';
 import { STORAGE_KEYS } from '../core/store';
 import * as registration from '../geofence/registration';
+import * as stays from '../geofence/stays';
 import { fakeGeofencing } from '../platform/fake/geofencing';
 import { fakeStorage } from '../platform/fake/storage';
 import { useAppState, type AppState } from '../state/AppState';
@@ -54,4 +55,19 @@ test('with no places stored, the first run leaves geofencing stopped', async () 
   const { sync } = await renderShell([]);
   expect(sync).toHaveBeenCalledWith([]);
   expect(fakeGeofencing.starts).toBe(0);
+});
+
+test('a change of how or when reminders show makes what waits again; no other change does', async () => {
+  const restyle = jest.spyOn(stays, 'restyleWaiting');
+  const { state } = await renderShell([place('a')]);
+  await act(() => state().updateSettings({ checklistMode: true }));
+  expect(restyle).not.toHaveBeenCalled();
+  await act(() => state().updateSettings({ notificationSound: false }));
+  await act(() => state().updateSettings({ quietHours: { from: 22 * 60, to: 7 * 60 } }));
+  expect(
+    restyle.mock.calls.map(([settings]) => [settings.notificationSound, settings.quietHours]),
+  ).toEqual([
+    [false, undefined],
+    [false, { from: 22 * 60, to: 7 * 60 }],
+  ]);
 });
