@@ -12,6 +12,15 @@ export const clock: ClockService = {
       weekday: date.getDay(),
     };
   },
+  timeZone: () => {
+    try {
+      const { timeZone } = Intl.DateTimeFormat().resolvedOptions();
+      if (timeZone) return timeZone;
+    } catch {
+      // an engine without zone names: the offset tells a move all the same
+    }
+    return `UTC${-new Date().getTimezoneOffset()}`;
+  },
   setTimer: (ms, run) => {
     const handle = setTimeout(run, ms);
     return () => clearTimeout(handle);

@@ -78,6 +78,8 @@ export interface ClockService {
   now(): number;
   /** The device's calendar date in its current time zone, now or at the given time. */
   localDate(at?: number): LocalDate;
+  /** The device's time zone as it is now (its name and offset): a change means a move. */
+  timeZone(): string;
   /** Runs `run` once after `ms` milliseconds. */
   setTimer(ms: number, run: () => void): CancelTimer;
 }

@@ -11,6 +11,34 @@ interface Timer {
 
 const START = Date.UTC(2025, 2, 5, 9, 0, 0);
 
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** The calendar of a named zone (its changes of the clocks included), whatever the machine's zone. */
+export function zonedLocalDate(timeZone: string): (at: number) => LocalDate {
+  const format = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    weekday: 'short',
+  });
+  return (at) => {
+    const parts = Object.fromEntries(
+      format.formatToParts(new Date(at)).map(({ type, value }) => [type, value]),
+    );
+    return {
+      year: Number(parts.year),
+      month: Number(parts.month),
+      day: Number(parts.day),
+      minutes: Number(parts.hour) * 60 + Number(parts.minute),
+      weekday: WEEKDAYS.indexOf(parts.weekday),
+    };
+  };
+}
+
 // A clock that only moves when a test moves it. Time zone offsets are in minutes east of UTC.
 // The app's timers belong to its process: they end with it, and in a process that the
 // platform started without a screen they do not run, as a headless task's JavaScript is
@@ -19,12 +47,15 @@ const START = Date.UTC(2025, 2, 5, 9, 0, 0);
 class FakeClock implements ClockService {
   private time = START;
   private offsetMinutes = 0;
+  /** A named zone's calendar, when the test sets one; else the fixed offset. */
+  private zone: { name: string; localDate: (at: number) => LocalDate } | null = null;
   private timers: Timer[] = [];
   private nextId = 1;
 
   now = (): number => this.time;
 
   localDate = (at: number = this.time): LocalDate => {
+    if (this.zone) return this.zone.localDate(at);
     const local = new Date(at + this.offsetMinutes * 60_000);
     return {
       year: local.getUTCFullYear(),
@@ -62,7 +93,15 @@ class FakeClock implements ClockService {
 
   setTimeZoneOffset(minutesEastOfUtc: number): void {
     this.offsetMinutes = minutesEastOfUtc;
+    this.zone = null;
   }
+
+  /** The phone moves to a named zone, with its changes of the clocks. */
+  setTimeZone(name: string): void {
+    this.zone = { name, localDate: zonedLocalDate(name) };
+  }
+
+  timeZone = (): string => this.zone?.name ?? `UTC${this.offsetMinutes}`;
 
   /** Moves time forward, running every timer that falls due, in time order. */
   advance(ms: number): void {
@@ -92,6 +131,7 @@ class FakeClock implements ClockService {
   reset(): void {
     this.time = START;
     this.offsetMinutes = 0;
+    this.zone = null;
     this.timers = [];
     this.headless = false;
   }
