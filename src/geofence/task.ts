@@ -23,6 +23,7 @@ import { answerReminder } from './reminderAnswers';
 import { createSideBook } from './sides';
 import { endStay, heldAt, ids, settleDue, startStay, stayStartEntry } from './stays';
 import { errorText, inTurn, readTaskSettings, record } from './taskStore';
+import { syncStoredTimeReminders } from './timeReminders';
 import { dwellOf } from './timing';
 import { emptyTimingBook, readTimingBook, writeTimingBook, type TimingBook } from './timingBook';
 import { parseWatchIdentifier, placeOfKey } from './watches';
@@ -254,14 +255,16 @@ export const handleGeofenceEvent = (input: GeofenceTaskInput): Promise<void> =>
 
 /**
  * The platform's periodic turn (every 15 minutes at best, when it sees fit): the stays
- * whose end has come are journaled, and a registration that failed or was dropped (the
- * phone's location switched off and on, which no region reports) is made again.
+ * whose end has come are journaled, a registration that failed or was dropped (the
+ * phone's location switched off and on, which no region reports) is made again, and the
+ * time reminders are scheduled again if the zone or the exact-alarm permission changed.
  */
 async function backgroundCheck(): Promise<void> {
   const places = (await store.readChecked(STORAGE_KEYS.places, [], checkPlaces)).value;
   const book = await readTimingBook(store).catch(emptyTimingBook);
   if (await settleDue(book, places)) await writeTimingBook(store, book, places);
   await registerAgainIfPending();
+  await syncStoredTimeReminders().catch(() => undefined);
 }
 
 export const BACKGROUND_CHECK_TASK = 'QUORVEL_BACKGROUND_CHECK';

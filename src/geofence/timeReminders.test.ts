@@ -188,3 +188,31 @@ test.each([
   fakeClock.setTimeZoneOffset(offset);
   expect(nextOccurrence(repeat, WEDNESDAY_9AM, fakeClock.localDate)).toBe(at);
 });
+
+describe('a schedule that keeps time when the phone does not say', () => {
+  const ringTimes = () => fakeNotifications.posted.length;
+  const shownAtLocal = () =>
+    fakeNotifications.postedAt.map((at) => fakeClock.localDate(at).minutes);
+
+  test('a move to another zone, looked at again, rings at the time of day where the phone is', async () => {
+    fakeClock.setTimeZone('Europe/Paris');
+    fakeNotifications.exactAlarms = 'granted';
+    await syncTimeReminders([entry()], french, []);
+    // Android keeps the alarm at the instant it computed in Paris: 01:00 in New York.
+    fakeClock.setTimeZone('America/New_York');
+    await syncTimeReminders([entry()], french, []);
+    fakeClock.advance(2 * 24 * HOUR);
+    expect(shownAtLocal()).toEqual([7 * 60, 7 * 60]);
+  });
+
+  test('exact alarms taken away: the next look schedules the set again, late but ringing', async () => {
+    fakeNotifications.exactAlarms = 'granted';
+    await syncTimeReminders([entry()], french, []);
+    fakeNotifications.revokeExactAlarms();
+    fakeClock.advance(24 * HOUR);
+    expect(ringTimes()).toBe(0);
+    await syncTimeReminders([entry()], french, []);
+    fakeClock.advance(24 * HOUR);
+    expect(ringTimes()).toBe(1);
+  });
+});

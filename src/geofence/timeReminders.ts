@@ -3,6 +3,7 @@
 // closed. The set is scheduled again whenever what it would show changes (an entry, the
 // language, the sound) or the platform no longer holds it; the journal hears of each time
 // that came. Quiet hours do not hold them back: the user chose their time.
+import { BUILT_IN_IDS } from '../content/duas';
 import { isObject, type Checked } from '../core/documents';
 import type { CustomDua, Settings, TimeReminder } from '../core/records';
 import { documentStore as store, STORAGE_KEYS } from '../core/store';
@@ -21,7 +22,7 @@ import {
   SILENT_REMINDER_CHANNEL,
   soundOf,
 } from './notifications';
-import { inTurn, record } from './taskStore';
+import { inTurn, readTaskSettings, record } from './taskStore';
 
 const DAY_MS = 24 * 60 * 60_000;
 
@@ -112,47 +113,76 @@ function checkTimeSchedule(parsed: unknown): Checked<TimeSchedule | null> {
 const readSchedule = (): Promise<TimeSchedule | null> =>
   store.readJSON(STORAGE_KEYS.timeSchedule, null, checkTimeSchedule).catch(() => null);
 
-/** How many notifications the time reminders have waiting with the platform. */
+/** How many notifications of the time reminders the platform holds waiting. */
 export async function scheduledTimeReminders(): Promise<number> {
-  return (await readSchedule())?.identifiers.length ?? 0;
+  const identifiers = (await readSchedule())?.identifiers ?? [];
+  const states = await Promise.all(
+    identifiers.map((id) => notifications.scheduledState(id).catch(() => 'unconfirmed')),
+  );
+  return states.filter((state) => state === 'waiting').length;
+}
+
+/**
+ * What a set of notifications was scheduled under besides its own words: the time zone
+ * (Android keeps an alarm at the instant it computed, whatever zone the phone moves to)
+ * and the exact-alarm permission (alarms set before a grant stay late; a revocation
+ * deletes the exact ones without a word).
+ */
+async function scheduledUnder(): Promise<{ zone: string; exactAlarms: string }> {
+  const exactAlarms = await notifications.getExactAlarmPermission().catch(() => 'denied');
+  return { zone: clock.timeZone(), exactAlarms };
 }
 
 /**
  * Schedules the entries' notifications, unless the platform holds them already as they
  * would be now; takes back the ones it held before.
  */
-export function syncTimeReminders(
+export const syncTimeReminders = (
+  entries: readonly TimeReminder[],
+  settings: TimeSettings,
+  customDuas: readonly CustomDua[],
+): Promise<void> => inTurn(() => scheduleTimeReminders(entries, settings, customDuas));
+
+/** The same, in a turn already taken (the periodic check), with the entries as stored. */
+export async function syncStoredTimeReminders(): Promise<void> {
+  const [entries, settings, customDuas] = await Promise.all([
+    store.getTimeReminders([]),
+    readTaskSettings(),
+    store.getCustomDuas(BUILT_IN_IDS).catch(() => []),
+  ]);
+  await scheduleTimeReminders(entries, settings, customDuas);
+}
+
+async function scheduleTimeReminders(
   entries: readonly TimeReminder[],
   settings: TimeSettings,
   customDuas: readonly CustomDua[],
 ): Promise<void> {
-  return inTurn(async () => {
-    const wanted = wantedNotifications(entries, settings, customDuas);
-    const signature = JSON.stringify(wanted);
-    const stored = await readSchedule();
-    if (!stored && wanted.length === 0) return;
-    if (stored?.signature === signature) {
-      const states = await Promise.all(
-        stored.identifiers.map((id) => notifications.scheduledState(id)),
-      );
-      if (states.every((state) => state === 'waiting')) return;
-    }
-    for (const identifier of stored?.identifiers ?? []) {
-      await notifications.cancel(identifier).catch(() => undefined);
-    }
-    if (wanted.length > 0) await prepareReminders(settings.translationLanguage);
-    const identifiers: string[] = [];
-    for (const { notification, repeat } of wanted) {
-      identifiers.push(await notifications.scheduleRepeating(notification, repeat));
-    }
-    // A set that changed rings from now on: the times before it are not its own.
-    const journaledUntil = stored?.signature === signature ? stored.journaledUntil : clock.now();
-    await store.writeJSON(STORAGE_KEYS.timeSchedule, {
-      signature,
-      identifiers,
-      journaledUntil,
-    } satisfies TimeSchedule);
-  });
+  const wanted = wantedNotifications(entries, settings, customDuas);
+  const signature = JSON.stringify({ wanted, under: await scheduledUnder() });
+  const stored = await readSchedule();
+  if ((!stored || stored.identifiers.length === 0) && wanted.length === 0) return;
+  if (stored?.signature === signature) {
+    const states = await Promise.all(
+      stored.identifiers.map((id) => notifications.scheduledState(id)),
+    );
+    if (states.every((state) => state === 'waiting')) return;
+  }
+  for (const identifier of stored?.identifiers ?? []) {
+    await notifications.cancel(identifier).catch(() => undefined);
+  }
+  if (wanted.length > 0) await prepareReminders(settings.translationLanguage);
+  const identifiers: string[] = [];
+  for (const { notification, repeat } of wanted) {
+    identifiers.push(await notifications.scheduleRepeating(notification, repeat));
+  }
+  // A set that changed rings from now on: the times before it are not its own.
+  const journaledUntil = stored?.signature === signature ? stored.journaledUntil : clock.now();
+  await store.writeJSON(STORAGE_KEYS.timeSchedule, {
+    signature,
+    identifiers,
+    journaledUntil,
+  } satisfies TimeSchedule);
 }
 
 /**

@@ -15,8 +15,13 @@ export function useTimeReminders(active: boolean): void {
     () => ({ translationLanguage: language, notificationSound }),
     [language, notificationSound],
   );
+  // Back in the foreground too: the phone may have moved to another zone, or exact alarms
+  // been allowed or taken away, which nothing reports.
   useEffect(() => {
-    if (active) void syncTimeReminders(timeReminders, shownIn, customDuas);
+    if (!active) return;
+    const sync = () => void syncTimeReminders(timeReminders, shownIn, customDuas);
+    sync();
+    return appLifecycle.onForeground(sync);
   }, [active, timeReminders, shownIn, customDuas]);
 
   useEffect(() => {

@@ -87,8 +87,12 @@ class FakeNotifications implements NotificationService {
     return identifier;
   };
 
+  /** When each of `posted` showed, in the same order. */
+  postedAt: number[] = [];
+
   private show(identifier: string, notification: LocalNotification): void {
     this.posted.push({ ...notification, identifier });
+    this.postedAt.push(fakeClock.now());
     this.tray = [...this.tray.filter((shown) => shown !== identifier), identifier];
     this.received.add(identifier);
   }
@@ -125,6 +129,8 @@ class FakeNotifications implements NotificationService {
       repeat ? { ...notification, at, repeat } : { ...notification, at },
     );
     const late = this.exactAlarms === 'granted' ? 0 : INEXACT_ALARM_DELAY_MS;
+    if (late === 0) this.exact.add(identifier);
+    else this.exact.delete(identifier);
     this.timers.set(
       identifier,
       fakeClock.setAlarm(at - fakeClock.now() + late, () => {
@@ -199,6 +205,19 @@ class FakeNotifications implements NotificationService {
   }
 
   getExactAlarmPermission = async (): Promise<PermissionState> => this.exactAlarms;
+
+  /** Which armed alarms are exact: Android deletes those when the permission is taken away. */
+  private exact = new Set<string>();
+
+  /**
+   * The user takes exact alarms away in the system settings: Android deletes the app's
+   * exact alarms and tells it nothing; the requests stay listed as scheduled.
+   */
+  revokeExactAlarms(): void {
+    this.exactAlarms = 'denied';
+    for (const identifier of this.exact) this.timers.get(identifier)?.();
+    this.exact.clear();
+  }
 
   requestExactAlarmPermission = async (): Promise<PermissionState> => {
     this.exactAlarmRequests += 1;
@@ -303,6 +322,7 @@ class FakeNotifications implements NotificationService {
     this.requests = 0;
     this.channels.clear();
     this.posted = [];
+    this.postedAt = [];
     this.tray = [];
     this.received.clear();
     this.launchResponse = null;
@@ -317,6 +337,7 @@ class FakeNotifications implements NotificationService {
     this.asksForExactAlarms = true;
     this.ringsWithAppClosed = true;
     this.exactAlarms = 'denied';
+    this.exact.clear();
     this.exactAlarmAnswer = 'granted';
     this.exactAlarmRequests = 0;
   }
