@@ -105,7 +105,7 @@ export function TimeReminderEditorScreen() {
           accessibilityLabel={t('timeReminders.time')}
           value={time}
           onChangeText={setTime}
-          placeholder="07:30"
+          placeholder={t('time.example')}
           placeholderTextColor={colors.textMuted}
           inputMode="numeric"
           style={[fieldStyles.input, styles.time]}

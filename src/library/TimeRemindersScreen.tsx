@@ -2,6 +2,7 @@
 // switch; a tap opens it in the editor, and a button adds one.
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OFFERED_TIME_REMINDERS } from '../content/offeredTimeReminders';
 import type { Translator } from '../content/translate';
 import { withFields } from '../core/operations';
 import type { TimeReminder } from '../core/records';
@@ -44,7 +45,9 @@ function EntryCard({ entry }: { entry: TimeReminder }) {
         <ChevronRightIcon color={colors.textMuted} />
       </Pressable>
       <View style={styles.switchRow}>
-        <Text style={styles.switchLabel}>{t('places.toggle.active')}</Text>
+        <Text style={styles.switchLabel}>
+          {t(entry.enabled ? 'places.toggle.active' : 'places.toggle.disabled')}
+        </Text>
         <Toggle
           label={title}
           value={entry.enabled}
@@ -60,7 +63,7 @@ function EntryCard({ entry }: { entry: TimeReminder }) {
 
 export function TimeRemindersScreen() {
   const styles = useStyles();
-  const { timeReminders } = useAppState();
+  const { timeReminders, customDuas, settings, upsertTimeReminder } = useAppState();
   const t = useTranslator();
   const navigation = useRootNavigation();
   useScreenTitle('header.timeReminders');
@@ -79,6 +82,19 @@ export function TimeRemindersScreen() {
         title={t('timeReminders.add')}
         onPress={() => navigation.navigate('TimeReminderEditor')}
       />
+      {/* An offered entry the user deleted can come back, off as it was offered. */}
+      {OFFERED_TIME_REMINDERS.filter(
+        (offered) => !timeReminders.some((entry) => entry.id === offered.id),
+      ).map((offered) => (
+        <Button
+          key={offered.id}
+          variant="ghost"
+          title={t('timeReminders.bringBack', [
+            ['title', timeReminderTitle(offered, customDuas, settings.translationLanguage)],
+          ])}
+          onPress={() => void upsertTimeReminder(offered)}
+        />
+      ))}
     </ScrollView>
   );
 }

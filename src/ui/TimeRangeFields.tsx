@@ -2,7 +2,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTranslator } from '../state/useTranslator';
-import { themedStyles } from '../tokens/palette';
+import { themedStyles, useColors } from '../tokens/palette';
 import { spacing, typography } from '../tokens/theme';
 import { useFieldStyles } from './form';
 
@@ -21,6 +21,7 @@ export function TimeRangeFields({
   const styles = useStyles();
   const fieldStyles = useFieldStyles();
   const t = useTranslator();
+  const colors = useColors();
   return (
     <View style={styles.row}>
       {(['from', 'to'] as const).map((end) => {
@@ -33,6 +34,8 @@ export function TimeRangeFields({
               value={value[end]}
               onChangeText={(text) => onChange(end, text)}
               accessibilityLabel={name === undefined ? label : `${name} · ${label}`}
+              placeholder={t('time.example')}
+              placeholderTextColor={colors.textMuted}
               inputMode="numeric"
               maxLength={5}
             />

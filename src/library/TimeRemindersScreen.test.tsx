@@ -1,0 +1,54 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { OFFERED_TIME_REMINDERS } from '../content/offeredTimeReminders';
+import { STORAGE_KEYS } from '../core/store';
+import { fakeStorage } from '../platform/fake/storage';
+import { navRef } from '../routes/navRef';
+import { openApp } from '../testing/app';
+import { flushAsync, settleStore } from '../testing/async';
+
+const [MORNING, EVENING] = OFFERED_TIME_REMINDERS;
+const storedTimes = () =>
+  (
+    JSON.parse(fakeStorage.peek(STORAGE_KEYS.timeReminders) ?? '[]') as {
+      id: string;
+      time: number;
+    }[]
+  ).map(({ id, time }) => [id, time]);
+
+async function openTimeReminders(entries: unknown[]) {
+  fakeStorage.seed({ [STORAGE_KEYS.timeReminders]: JSON.stringify(entries) });
+  await openApp();
+  act(() => navRef.navigate('TimeReminders'));
+  await act(flushAsync);
+}
+
+test('a card says whether its entry is on, and a deleted offered entry can come back, off', async () => {
+  await openTimeReminders([{ ...EVENING, enabled: true }]);
+  expect(screen.getByText('Actif')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Remettre « 07:00 · Nous voici au matin »' }));
+  await act(flushAsync);
+  expect(screen.queryByRole('button', { name: /Remettre/ })).toBeNull();
+  expect(screen.getByText('Désactivé')).toBeTruthy();
+  await settleStore();
+  expect(storedTimes()).toEqual([
+    [EVENING.id, 18 * 60],
+    [MORNING.id, 7 * 60],
+  ]);
+});
+
+test.each(['0645', '645', '6h45', '6.45'])(
+  'a time typed as "%s" on a number pad saves 06:45',
+  async (typed) => {
+    await openTimeReminders([]);
+    act(() => navRef.navigate('TimeReminderEditor'));
+    await act(flushAsync);
+    const field = screen.getByLabelText('Heure');
+    expect(field.props.placeholder).toBe('Ex : 07:30');
+    fireEvent.changeText(field, typed);
+    fireEvent.press(screen.getAllByRole('checkbox', { name: /Nous voici au matin/ })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+    await settleStore();
+    expect(storedTimes().map(([, time]) => time)).toEqual([6 * 60 + 45]);
+  },
+);
