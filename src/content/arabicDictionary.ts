@@ -376,6 +376,8 @@ export const ARABIC_DICTIONARY: Dictionary = {
   'journal.fix': 'الموقع على بعد {m} م من المركز',
   'notification.action.done': 'تم',
   'notification.action.later': 'بعد 10 دقائق',
+  'notification.timeBody': 'اضغط لقراءة الدعاء',
+  'notification.timeBodyPlural': 'اضغط لقراءة الأدعية ({n})',
   'notification.more': '+ {n} آخر',
   'notification.morePlural': '+ {n} أخرى',
   'header.timeReminders': 'تذكيرات في أوقات محددة',

@@ -405,6 +405,8 @@ const fr = {
   'journal.fix': 'position à {m} m du centre',
   'notification.action.done': 'Fait',
   'notification.action.later': 'Dans 10 min',
+  'notification.timeBody': "Tape pour lire l'invocation",
+  'notification.timeBodyPlural': 'Tape pour lire les {n} invocations associées',
   'notification.more': '+ {n} autre',
   'notification.morePlural': '+ {n} autres',
   'header.timeReminders': 'Rappels à heure fixe',

@@ -394,6 +394,8 @@ export const ENGLISH_DICTIONARY: Dictionary = {
   'journal.fix': 'position {m} m from the centre',
   'notification.action.done': 'Done',
   'notification.action.later': 'In 10 min',
+  'notification.timeBody': 'Tap to read the invocation',
+  'notification.timeBodyPlural': 'Tap to read the {n} invocations',
   'notification.more': '+ {n} more',
   'notification.morePlural': '+ {n} more',
   'header.timeReminders': 'Reminders at set times',

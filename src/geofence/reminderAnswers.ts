@@ -115,12 +115,12 @@ async function answerTimeReminder(answer: ReminderAnswer, payload: TimePayload):
   const placeName = entry && timeReminderTitle(entry, customDuas, settings.translationLanguage);
   const at = clock.now();
   if (answer === 'done') return answerDone(payload, { at, placeName });
+  await prepareReminders(settings.translationLanguage);
   const [again] = entry ? wantedNotifications([entry], settings, customDuas) : [];
   if (!again) {
     await record({ at, outcome: 'timeReminderOff' });
     return true;
   }
-  await prepareReminders(settings.translationLanguage);
   await notifications.schedule(again.notification, at + LATER_MINUTES * 60_000);
   await record({ at, outcome: 'actionLater', placeName, minutes: LATER_MINUTES });
   return true;

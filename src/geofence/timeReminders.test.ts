@@ -1,4 +1,3 @@
-import { loadDictionary } from '../content/translate';
 import { defaultSettings, type Settings, type TimeReminder } from '../core/records';
 import { createDocumentStore, STORAGE_KEYS } from '../core/store';
 import { fakeClock } from '../platform/fake/clock';
@@ -71,8 +70,11 @@ describe('the schedule', () => {
     await syncTimeReminders(entries, { ...french }, []);
     expect([...fakeNotifications.scheduled.keys()]).toEqual([first]);
 
-    await loadDictionary('en');
     await syncTimeReminders(entries, { ...french, translationLanguage: 'en' }, []);
+    // The whole notification is in the interface's language, its body too.
+    expect([...fakeNotifications.scheduled.values()].map(({ body }) => body)).toEqual([
+      'Tap to read the 2 invocations',
+    ]);
     expect(scheduled()).toEqual([
       {
         title: '07:00 · We have reached the morning',

@@ -4,6 +4,7 @@
 // language, the sound) or the platform no longer holds it; the journal hears of each time
 // that came. Quiet hours do not hold them back: the user chose their time.
 import { BUILT_IN_IDS } from '../content/duas';
+import { currentTranslator, loadDictionary } from '../content/translate';
 import { isObject, type Checked } from '../core/documents';
 import type { CustomDua, Settings, TimeReminder } from '../core/records';
 import { documentStore as store, STORAGE_KEYS } from '../core/store';
@@ -17,7 +18,6 @@ import {
   prepareReminders,
   REMINDER_CATEGORY,
   REMINDER_CHANNEL,
-  reminderBody,
   reminderIds,
   SILENT_REMINDER_CHANNEL,
   soundOf,
@@ -68,7 +68,7 @@ interface Wanted {
 /** The settings a time reminder's notification shows in. */
 export type TimeSettings = Pick<Settings, 'translationLanguage' | 'notificationSound'>;
 
-/** The notifications the entries ask for, as they show in these settings. */
+/** The notifications the entries ask for, as they show in these settings (their language loaded). */
 export function wantedNotifications(
   entries: readonly TimeReminder[],
   settings: TimeSettings,
@@ -81,7 +81,9 @@ export function wantedNotifications(
       const payload: TimePayload = { timeReminderId: entry.id, duaIds: entry.duaIds };
       const notification: LocalNotification = {
         title: timeReminderTitle(entry, customDuas, settings.translationLanguage),
-        body: reminderBody(entry.duaIds.length),
+        // The app's own feature speaks the interface's language (the place reminders keep
+        // their fixed French texts).
+        body: currentTranslator(settings).count('notification.timeBody', entry.duaIds.length),
         data: { ...payload },
         channelId: sound ? REMINDER_CHANNEL.id : SILENT_REMINDER_CHANNEL.id,
         sound,
@@ -158,6 +160,7 @@ async function scheduleTimeReminders(
   settings: TimeSettings,
   customDuas: readonly CustomDua[],
 ): Promise<void> {
+  await loadDictionary(settings.translationLanguage);
   const wanted = wantedNotifications(entries, settings, customDuas);
   const signature = JSON.stringify({ wanted, under: await scheduledUnder() });
   const stored = await readSchedule();

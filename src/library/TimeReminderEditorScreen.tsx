@@ -123,6 +123,7 @@ export function TimeReminderEditorScreen() {
         selected={duaIds}
         onToggle={toggleDua}
         initiallyExpanded
+        titleLanguage={settings.translationLanguage}
       />
       {preview ? (
         <Text style={styles.preview}>{t('timeReminders.preview', [['title', preview]])}</Text>

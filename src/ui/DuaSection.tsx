@@ -5,6 +5,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { groupDuas, searchTexts } from '../content/reminderSearch';
+import { pick } from '../content/translate';
 import { isCustomDua, sourceLine, type Dua } from '../core/records';
 import { useTranslator } from '../state/useTranslator';
 import { themedStyles } from '../tokens/palette';
@@ -35,9 +36,19 @@ interface Props {
   selected: readonly string[];
   onToggle: (id: string) => void;
   initiallyExpanded: boolean;
+  /** The language of the reminders' titles; absent, French, as the place editor keeps them. */
+  titleLanguage?: string;
 }
 
-export function DuaSection({ title, help, allDuas, selected, onToggle, initiallyExpanded }: Props) {
+export function DuaSection({
+  title,
+  help,
+  allDuas,
+  selected,
+  onToggle,
+  initiallyExpanded,
+  titleLanguage,
+}: Props) {
   const styles = useStyles();
   const t = useTranslator();
   const [expanded, setExpanded] = useState(initiallyExpanded);
@@ -98,7 +109,11 @@ export function DuaSection({ title, help, allDuas, selected, onToggle, initially
                 key={dua.id}
                 role="checkbox"
                 checked={selected.includes(dua.id)}
-                title={dua.title.fr || dua.title.en || ''}
+                title={
+                  titleLanguage === undefined
+                    ? dua.title.fr || dua.title.en || ''
+                    : pick(dua.title, titleLanguage)
+                }
                 subtitle={isCustomDua(dua) ? t('placeDetail.customLabel') : sourceLine(dua)}
                 onPress={() => onToggle(dua.id)}
               />
