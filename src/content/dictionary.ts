@@ -303,12 +303,16 @@ const fr = {
   'health.notifications.ok': 'Notifications : autorisées',
   'health.notifications.no':
     "Notifications : non autorisées — les rappels ne peuvent pas s'afficher",
-  'health.exactAlarms.ok': 'Alarmes exactes : autorisées, un séjour sonne à son heure',
+  'health.exactAlarms.ok':
+    'Alarmes exactes : autorisées, un séjour et un rappel à heure fixe sonnent à leur heure',
   'health.exactAlarms.no':
-    "Alarmes exactes : non autorisées — le rappel d'un séjour peut sonner plusieurs minutes en retard",
+    "Alarmes exactes : non autorisées — le rappel d'un séjour peut sonner plusieurs minutes en retard, un rappel à heure fixe jusqu'à une heure",
   'exactAlarms.title': 'Sonner à la fin du séjour',
   'exactAlarms.why':
     "Pour que le rappel sonne dès la fin du séjour, et non plusieurs minutes après, le téléphone doit autoriser l'app à programmer des alarmes exactes.",
+  'exactAlarms.timeTitle': "Sonner à l'heure choisie",
+  'exactAlarms.timeWhy':
+    "Pour que le rappel sonne à l'heure choisie, et non jusqu'à une heure après, le téléphone doit autoriser l'app à programmer des alarmes exactes.",
   'exactAlarms.allow': 'Autoriser',
   'exactAlarms.later': 'Plus tard',
   'disclosure.title': "Ta position, même quand l'app est fermée",

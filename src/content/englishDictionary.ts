@@ -296,12 +296,16 @@ export const ENGLISH_DICTIONARY: Dictionary = {
     'Location "all the time": not granted — the phone watches no place and no reminder rings',
   'health.notifications.ok': 'Notifications: allowed',
   'health.notifications.no': 'Notifications: not allowed — reminders cannot show',
-  'health.exactAlarms.ok': 'Exact alarms: allowed, a stay rings on time',
+  'health.exactAlarms.ok':
+    'Exact alarms: allowed, a stay and a reminder at a set time ring on time',
   'health.exactAlarms.no':
-    'Exact alarms: not allowed — the reminder of a stay may ring several minutes late',
+    'Exact alarms: not allowed — the reminder of a stay may ring several minutes late, a reminder at a set time up to an hour',
   'exactAlarms.title': 'Ring when the stay ends',
   'exactAlarms.why':
     'For the reminder to ring as the stay ends, not several minutes after, the phone must allow the app to set exact alarms.',
+  'exactAlarms.timeTitle': 'Ring at the time you chose',
+  'exactAlarms.timeWhy':
+    'For the reminder to ring at the time you chose, and not up to an hour later, the phone must let the app set exact alarms.',
   'exactAlarms.allow': 'Allow',
   'exactAlarms.later': 'Later',
   'disclosure.title': 'Your position, even when the app is closed',

@@ -10,7 +10,7 @@ import type { LocationAccuracy, PermissionState } from '../platform/types';
 import type { CheckLine } from '../ui/HealthLines';
 import { checkRegistration } from './documents';
 import { GEOFENCE_TASK, IS_PREVIEW_CLIENT, TASK_SERVICE_AVAILABLE } from './environment';
-import { staysMayRingLate } from './exactAlarms';
+import { scheduledMayRingLate } from './exactAlarms';
 import type { JournalEntry } from './journal';
 import { placesToRegions, type WatchablePlace } from './regions';
 import { lastRegistrationFailure, type RegistrationFailure } from './registration';
@@ -37,7 +37,7 @@ export interface Health {
   failure: RegistrationFailure | null;
   /** Enabled places whose arrival waits a stay. */
   stays: number;
-  /** Whether scheduled reminders (a stay's) show on time: exact alarms allowed, or never asked. */
+  /** Whether scheduled reminders (a stay's, a time of day's) show on time: exact alarms allowed, or never asked. */
   exactAlarms: boolean;
   /** Whether the platform keeps the app's data under storage pressure. */
   dataKept: boolean;
@@ -70,7 +70,7 @@ export async function checkHealth(places: readonly WatchablePlace[]): Promise<He
     TASK_SERVICE_AVAILABLE ? geofencing.hasStarted(GEOFENCE_TASK).catch(() => false) : false,
     store.readJSON(STORAGE_KEYS.geofenceRegistration, null, checkRegistration).catch(() => null),
     lastRegistrationFailure(),
-    staysMayRingLate(),
+    scheduledMayRingLate(),
     storage.dataKept().catch(() => false),
     scheduledTimeReminders(),
   ]);
@@ -127,7 +127,7 @@ export function permissionLines(health: Health): HealthLine[] {
   lines.push(
     line(health.notifications === 'granted', 'health.notifications.ok', 'health.notifications.no'),
   );
-  if (health.stays > 0) {
+  if (health.stays > 0 || health.timeScheduled > 0) {
     lines.push(line(health.exactAlarms, 'health.exactAlarms.ok', 'health.exactAlarms.no'));
   }
   return lines;

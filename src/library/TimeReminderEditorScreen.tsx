@@ -6,7 +6,6 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { UIKey } from '../content/dictionary';
 import { makeId, type TimeReminder } from '../core/records';
 import { formatTimeOfDay, parseTimeOfDay } from '../core/timeOfDay';
-import { ensureNotificationPermissions } from '../geofence/notifications';
 import { timeReminderTitle } from '../geofence/timeReminders';
 import { clock } from '../platform/clock';
 import { dialogs } from '../platform/dialogs';
@@ -19,6 +18,7 @@ import { Button } from '../ui/Button';
 import { DayChips } from '../ui/DayChips';
 import { DuaSection } from '../ui/DuaSection';
 import { FormScreen, useFieldStyles } from '../ui/form';
+import { askToRing } from './askToRing';
 
 const EVERY_DAY = [0, 1, 2, 3, 4, 5, 6];
 
@@ -78,7 +78,7 @@ export function TimeReminderEditorScreen() {
       createdAt: editing?.createdAt ?? clock.now(),
     };
     void upsertTimeReminder(entry);
-    if (entry.enabled) void ensureNotificationPermissions();
+    if (entry.enabled) void askToRing(t);
     navigation.goBack();
   }
 

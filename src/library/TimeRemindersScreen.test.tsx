@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { OFFERED_TIME_REMINDERS } from '../content/offeredTimeReminders';
 import { STORAGE_KEYS } from '../core/store';
+import { fakeDialogs } from '../platform/fake/dialogs';
+import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
 import { navRef } from '../routes/navRef';
 import { openApp } from '../testing/app';
@@ -50,5 +52,23 @@ test.each(['0645', '645', '6h45', '6.45'])(
     fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
     await settleStore();
     expect(storedTimes().map(([, time]) => time)).toEqual([6 * 60 + 45]);
+  },
+);
+
+test.each([
+  ['not allowed', 'denied', ["Sonner à l'heure choisie"], 1],
+  ['allowed', 'granted', [], 0],
+] as const)(
+  'switching an entry on with exact alarms %s asks for them only when it would ring late',
+  async (_label, exactAlarms, titles, requests) => {
+    fakeNotifications.permission = 'granted';
+    fakeNotifications.exactAlarms = exactAlarms;
+    await openTimeReminders([MORNING]);
+    fireEvent(screen.getByRole('switch', { name: /07:00/ }), 'valueChange', true);
+    await act(flushAsync);
+    expect(fakeDialogs.shown.map(({ title }) => title)).toEqual(titles);
+    if (titles.length > 0) fakeDialogs.press('Autoriser');
+    await act(flushAsync);
+    expect(fakeNotifications.exactAlarmRequests).toBe(requests);
   },
 );

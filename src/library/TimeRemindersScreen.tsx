@@ -6,7 +6,6 @@ import { OFFERED_TIME_REMINDERS } from '../content/offeredTimeReminders';
 import type { Translator } from '../content/translate';
 import { withFields } from '../core/operations';
 import type { TimeReminder } from '../core/records';
-import { ensureNotificationPermissions } from '../geofence/notifications';
 import { timeReminderTitle } from '../geofence/timeReminders';
 import { useRootNavigation, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
@@ -17,6 +16,7 @@ import { Button } from '../ui/Button';
 import { dayNames } from '../ui/DayChips';
 import { ChevronRightIcon } from '../ui/icons';
 import { Toggle } from '../ui/Toggle';
+import { askToRing } from './askToRing';
 
 /** "Tous les jours", or the days' short names. */
 const daysText = (days: readonly number[], t: Translator): string =>
@@ -53,7 +53,7 @@ function EntryCard({ entry }: { entry: TimeReminder }) {
           value={entry.enabled}
           onChange={(enabled) => {
             void upsertTimeReminder(withFields(entry, { enabled }));
-            if (enabled) void ensureNotificationPermissions();
+            if (enabled) void askToRing(t);
           }}
         />
       </View>

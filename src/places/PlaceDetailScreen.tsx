@@ -5,7 +5,7 @@ import { withFields, withoutFields } from '../core/operations';
 import { makeId, type Place, type TimeRange } from '../core/records';
 import { formatTimeOfDay, parseTimeOfDay } from '../core/timeOfDay';
 import { readDays, readDwell, readPause, readTimeRange } from '../core/timingRules';
-import { requestExactAlarms, staysMayRingLate } from '../geofence/exactAlarms';
+import { offerExactAlarms, scheduledMayRingLate } from '../geofence/exactAlarms';
 import { ensureNotificationPermissions, setupAndroidChannel } from '../geofence/notifications';
 import { ensureLocationPermissions, syncGeofences } from '../geofence/registration';
 import { appConfig } from '../platform/appConfig';
@@ -114,7 +114,7 @@ export function PlaceDetailScreen() {
   const [mayRingLate, setMayRingLate] = useState(false);
   useEffect(() => {
     let live = true;
-    void staysMayRingLate().then((late) => live && setMayRingLate(late));
+    void scheduledMayRingLate().then((late) => live && setMayRingLate(late));
     return () => {
       live = false;
     };
@@ -254,12 +254,7 @@ export function PlaceDetailScreen() {
       }
       await ensureNotificationPermissions();
       await setupAndroidChannel();
-      if (record.dwellMinutes && (await staysMayRingLate())) {
-        dialogs.show(t('exactAlarms.title'), t('exactAlarms.why'), [
-          { text: t('exactAlarms.later'), style: 'cancel' },
-          { text: t('exactAlarms.allow'), onPress: () => void requestExactAlarms() },
-        ]);
-      }
+      if (record.dwellMinutes) await offerExactAlarms(t, 'stay');
       await syncGeofences([...seen.filter((place) => place.id !== record.id), record]);
       // The user may have left meanwhile, and be in another screen: a save closes only its
       // own editor, and only while it shows.

@@ -126,9 +126,13 @@ describe("the phone's real reasons for silence, in the three languages", () => {
     [
       'not allowed',
       'denied',
-      "Alarmes exactes : non autorisées — le rappel d'un séjour peut sonner plusieurs minutes en retard",
+      "Alarmes exactes : non autorisées — le rappel d'un séjour peut sonner plusieurs minutes en retard, un rappel à heure fixe jusqu'à une heure",
     ],
-    ['allowed', 'granted', 'Alarmes exactes : autorisées, un séjour sonne à son heure'],
+    [
+      'allowed',
+      'granted',
+      'Alarmes exactes : autorisées, un séjour et un rappel à heure fixe sonnent à leur heure',
+    ],
   ] as const)(
     'with a stay and exact alarms %s, the page says when it rings',
     async (_label, state, text) => {

@@ -1,0 +1,9 @@
+import type { Translator } from '../content/translate';
+import { offerExactAlarms } from '../geofence/exactAlarms';
+import { ensureNotificationPermissions } from '../geofence/notifications';
+
+/** A time reminder switched on or saved on asks what it needs to ring, and at its time. */
+export async function askToRing(t: Translator): Promise<void> {
+  await ensureNotificationPermissions();
+  await offerExactAlarms(t, 'time');
+}
