@@ -398,6 +398,10 @@ export const ARABIC_DICTIONARY: Dictionary = {
   'timeReminders.timeHelp': 'مثلًا 07:30 أو 0730 أو 7.30.',
   'time.example': 'مثال: 07:30',
   'timeReminders.bringBack': 'إعادة «{title}»',
+  'timeReminders.overLimit.title': 'تذكيرات كثيرة على هذا الهاتف',
+  'timeReminders.overLimit.text':
+    'يحتفظ هذا الهاتف بـ {max} تذكيرًا مجدولًا على الأكثر، وتذكيراتك في وقت محدد تطلب {n}: ما زاد لن يرنّ. قلّل الأيام أو عدد التذكيرات.',
+  'timeReminders.overLimit.save': 'الحفظ على أي حال',
   'timeReminders.days': 'الأيام',
   'timeReminders.reminders': 'التذكيرات',
   'timeReminders.remindersHelp': 'أول تذكير مختار يعطي الإشعار عنوانه.',
@@ -415,6 +419,8 @@ export const ARABIC_DICTIONARY: Dictionary = {
   'settings.quietHoursTimeNote':
     'التذكيرات في أوقات محددة ترنّ حتى في ساعات الهدوء: أنت اخترت وقتها.',
   'health.timeScheduled': 'التذكيرات المجدولة في أوقات محددة: {n}',
+  'health.timeLimit':
+    'يحتفظ هذا الهاتف بـ {max} تذكيرًا مجدولًا على الأكثر: سيرنّ {n} من {asked} تذكيرًا مطلوبًا في وقت محدد',
   'journal.outcome.timeReminderOff': 'تذكير في وقت محدد محذوف أو معطّل: لم يُعَد جدولة شيء',
   'notification.banner.region': 'الإشعارات',
   'notification.banner.close': 'إغلاق',

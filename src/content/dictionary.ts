@@ -427,6 +427,10 @@ const fr = {
   'timeReminders.timeHelp': 'Par exemple 07:30, 0730 ou 7h30.',
   'time.example': 'Ex : 07:30',
   'timeReminders.bringBack': 'Remettre « {title} »',
+  'timeReminders.overLimit.title': 'Trop de rappels pour ce téléphone',
+  'timeReminders.overLimit.text':
+    'Ce téléphone garde au plus {max} rappels programmés, et tes rappels à heure fixe en demanderaient {n} : ceux de trop ne sonneront pas. Réduis les jours ou le nombre de rappels.',
+  'timeReminders.overLimit.save': 'Enregistrer quand même',
   'timeReminders.days': 'Jours',
   'timeReminders.reminders': 'Rappels',
   'timeReminders.remindersHelp': 'Le premier coché donne son titre à la notification.',
@@ -444,6 +448,8 @@ const fr = {
   'settings.quietHoursTimeNote':
     'Les rappels à heure fixe sonnent même pendant les heures calmes : tu as choisi leur heure.',
   'health.timeScheduled': 'Rappels à heure fixe programmés : {n}',
+  'health.timeLimit':
+    'Ce téléphone garde au plus {max} rappels programmés : {n} rappels à heure fixe sur les {asked} demandés sonneront',
   'journal.outcome.timeReminderOff':
     'rappel à heure fixe supprimé ou désactivé : rien de reprogrammé',
   'notification.banner.region': 'Notifications',

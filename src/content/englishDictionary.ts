@@ -417,6 +417,10 @@ export const ENGLISH_DICTIONARY: Dictionary = {
   'timeReminders.timeHelp': 'For example 07:30, 0730 or 7.30.',
   'time.example': 'e.g. 07:30',
   'timeReminders.bringBack': 'Bring back “{title}”',
+  'timeReminders.overLimit.title': 'Too many reminders for this phone',
+  'timeReminders.overLimit.text':
+    'This phone keeps at most {max} scheduled reminders, and your reminders at a set time would ask for {n}: those past it will not ring. Choose fewer days or fewer reminders.',
+  'timeReminders.overLimit.save': 'Save anyway',
   'timeReminders.days': 'Days',
   'timeReminders.reminders': 'Reminders',
   'timeReminders.remindersHelp': 'The first one ticked gives the notification its title.',
@@ -434,6 +438,8 @@ export const ENGLISH_DICTIONARY: Dictionary = {
   'settings.quietHoursTimeNote':
     'Reminders at set times ring during quiet hours too: you chose their time.',
   'health.timeScheduled': 'Reminders at set times scheduled: {n}',
+  'health.timeLimit':
+    'This phone keeps at most {max} scheduled reminders: {n} of the {asked} reminders at a set time asked for will ring',
   'journal.outcome.timeReminderOff':
     'reminder at a set time deleted or switched off: nothing scheduled again',
   'notification.banner.region': 'Notifications',

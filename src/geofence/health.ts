@@ -15,7 +15,7 @@ import type { JournalEntry } from './journal';
 import { placesToRegions, type WatchablePlace } from './regions';
 import { lastRegistrationFailure, type RegistrationFailure } from './registration';
 import { waitsAStay } from './stays';
-import { scheduledTimeReminders } from './timeReminders';
+import { notificationsAsked, scheduledTimeReminders } from './timeReminders';
 
 export interface Health {
   /** false in a browser: places are watched only while a tab of the app is open. */
@@ -43,6 +43,10 @@ export interface Health {
   dataKept: boolean;
   /** The notifications the reminders at a time of day have waiting. */
   timeScheduled: number;
+  /** The notifications the reminders at a time of day ask for. */
+  timeAsked: number;
+  /** How many scheduled notifications the platform keeps at most; null: no cap. */
+  pendingLimit: number | null;
 }
 
 const orUnknown = (check: () => Promise<PermissionState>): Promise<PermissionState> =>
@@ -61,6 +65,7 @@ export async function checkHealth(places: readonly WatchablePlace[]): Promise<He
     late,
     dataKept,
     timeScheduled,
+    timeEntries,
   ] = await Promise.all([
     orUnknown(location.getForegroundPermission),
     orUnknown(location.getBackgroundPermission),
@@ -73,6 +78,7 @@ export async function checkHealth(places: readonly WatchablePlace[]): Promise<He
     scheduledMayRingLate(),
     storage.dataKept().catch(() => false),
     scheduledTimeReminders(),
+    store.getTimeReminders([]).catch(() => []),
   ]);
   const stays = places.filter(waitsAStay).length;
   return {
@@ -93,6 +99,8 @@ export async function checkHealth(places: readonly WatchablePlace[]): Promise<He
     exactAlarms: !late,
     dataKept,
     timeScheduled,
+    timeAsked: notificationsAsked(timeEntries),
+    pendingLimit: notifications.pendingLimit,
   };
 }
 
@@ -157,6 +165,17 @@ export function healthLines(health: Health, journal: readonly JournalEntry[]): H
   });
   lines.push({ ok: true, key: 'health.places', params: [['n', health.qualifying]] });
   lines.push({ ok: true, key: 'health.timeScheduled', params: [['n', health.timeScheduled]] });
+  if (health.pendingLimit !== null && health.timeAsked > health.timeScheduled) {
+    lines.push({
+      ok: false,
+      key: 'health.timeLimit',
+      params: [
+        ['n', health.timeScheduled],
+        ['asked', health.timeAsked],
+        ['max', health.pendingLimit],
+      ],
+    });
+  }
   if (!idle) {
     lines.push({
       ok: health.watched > 0,

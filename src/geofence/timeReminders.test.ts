@@ -6,6 +6,7 @@ import { fakeStorage } from '../platform/fake/storage';
 import { nextOccurrence } from '../platform/repeat';
 import { flushAsync } from '../testing/async';
 import { customDuaFixture } from '../testing/fixtures';
+import { checkHealth } from './health';
 import { readJournal } from './journal';
 import { answerReminder } from './reminderAnswers';
 import { record } from './taskStore';
@@ -217,4 +218,20 @@ describe('a schedule that keeps time when the phone does not say', () => {
     fakeClock.advance(24 * HOUR);
     expect(ringTimes()).toBe(1);
   });
+});
+
+test("past iOS's cap the first entries are kept, the same at every start, and the health page counts both", async () => {
+  fakeNotifications.pendingLimit = 5;
+  const weekdays = { days: [1, 2, 3] };
+  const entries = [
+    entry({ id: 't_a', ...weekdays }),
+    entry({ id: 't_b', time: 8 * 60, ...weekdays }),
+  ];
+  fakeStorage.seed({ [STORAGE_KEYS.timeReminders]: JSON.stringify(entries) });
+  await syncTimeReminders(entries, french, []);
+  const kept = [...fakeNotifications.scheduled.keys()];
+  expect(kept).toHaveLength(5);
+  await syncTimeReminders(entries, french, []);
+  expect([...fakeNotifications.scheduled.keys()]).toEqual(kept);
+  expect(await checkHealth([])).toMatchObject({ timeScheduled: 5, timeAsked: 6, pendingLimit: 5 });
 });

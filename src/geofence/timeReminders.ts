@@ -23,6 +23,7 @@ import {
   soundOf,
 } from './notifications';
 import { inTurn, readTaskSettings, record } from './taskStore';
+import { emptyTimingBook, readTimingBook } from './timingBook';
 
 const DAY_MS = 24 * 60 * 60_000;
 
@@ -124,15 +125,42 @@ export async function scheduledTimeReminders(): Promise<number> {
   return states.filter((state) => state === 'waiting').length;
 }
 
+/** How many notifications the entries ask the platform to keep: one per entry that is on and day. */
+export const notificationsAsked = (entries: readonly TimeReminder[]): number =>
+  entries.filter((entry) => entry.enabled).reduce((sum, entry) => sum + repeatsOf(entry).length, 0);
+
+/**
+ * How many of the time reminders' notifications the platform has room for, beside the
+ * stays and the "later"s waiting (iOS keeps 64 in all); null where it sets no cap.
+ */
+async function roomForTimes(): Promise<number | null> {
+  const limit = notifications.pendingLimit;
+  if (limit === null) return null;
+  const book = await readTimingBook(store).catch(emptyTimingBook);
+  const now = clock.now();
+  const stays = Object.values(book.waiting).filter(
+    (waiting) => waiting.notificationId !== '' && waiting.ringsAt > now,
+  ).length;
+  const repeats = Object.values(book.repeats).filter((repeat) => repeat.ringsAt > now).length;
+  return Math.max(0, limit - stays - repeats);
+}
+
 /**
  * What a set of notifications was scheduled under besides its own words: the time zone
- * (Android keeps an alarm at the instant it computed, whatever zone the phone moves to)
- * and the exact-alarm permission (alarms set before a grant stay late; a revocation
- * deletes the exact ones without a word).
+ * (Android keeps an alarm at the instant it computed, whatever zone the phone moves to),
+ * the exact-alarm permission (alarms set before a grant stay late; a revocation deletes
+ * the exact ones without a word) and, past a platform's cap, how many it kept.
  */
-async function scheduledUnder(): Promise<{ zone: string; exactAlarms: string }> {
+async function scheduledUnder(
+  asked: number,
+): Promise<{ zone: string; exactAlarms: string; kept: number }> {
   const exactAlarms = await notifications.getExactAlarmPermission().catch(() => 'denied');
-  return { zone: clock.timeZone(), exactAlarms };
+  const room = await roomForTimes();
+  return {
+    zone: clock.timeZone(),
+    exactAlarms,
+    kept: room === null ? asked : Math.min(asked, room),
+  };
 }
 
 /**
@@ -161,8 +189,12 @@ async function scheduleTimeReminders(
   customDuas: readonly CustomDua[],
 ): Promise<void> {
   await loadDictionary(settings.translationLanguage);
-  const wanted = wantedNotifications(entries, settings, customDuas);
-  const signature = JSON.stringify({ wanted, under: await scheduledUnder() });
+  const asked = wantedNotifications(entries, settings, customDuas);
+  const under = await scheduledUnder(asked.length);
+  // Past the cap, the first ones in the list are kept: the same set at every start, never
+  // taken back and asked again in a loop.
+  const wanted = asked.slice(0, under.kept);
+  const signature = JSON.stringify({ wanted, under });
   const stored = await readSchedule();
   if ((!stored || stored.identifiers.length === 0) && wanted.length === 0) return;
   if (stored?.signature === signature) {

@@ -6,9 +6,10 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { UIKey } from '../content/dictionary';
 import { makeId, type TimeReminder } from '../core/records';
 import { formatTimeOfDay, parseTimeOfDay } from '../core/timeOfDay';
-import { timeReminderTitle } from '../geofence/timeReminders';
+import { notificationsAsked, timeReminderTitle } from '../geofence/timeReminders';
 import { clock } from '../platform/clock';
 import { dialogs } from '../platform/dialogs';
+import { notifications } from '../platform/notifications';
 import { useRootNavigation, useRouteParams, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
@@ -77,9 +78,32 @@ export function TimeReminderEditorScreen() {
       enabled: editing?.enabled ?? true,
       createdAt: editing?.createdAt ?? clock.now(),
     };
-    void upsertTimeReminder(entry);
-    if (entry.enabled) void askToRing(t);
-    navigation.goBack();
+    const store = () => {
+      void upsertTimeReminder(entry);
+      if (entry.enabled) void askToRing(t);
+      if (navigation.isFocused()) navigation.goBack();
+    };
+    // A phone that keeps only so many scheduled notifications (iOS) drops the rest unseen.
+    const limit = notifications.pendingLimit;
+    const asked = notificationsAsked([
+      ...timeReminders.filter((other) => other.id !== entry.id),
+      entry,
+    ]);
+    if (limit !== null && asked > limit) {
+      dialogs.show(
+        t('timeReminders.overLimit.title'),
+        t('timeReminders.overLimit.text', [
+          ['max', limit],
+          ['n', asked],
+        ]),
+        [
+          { text: t('common.cancel'), style: 'cancel' },
+          { text: t('timeReminders.overLimit.save'), onPress: store },
+        ],
+      );
+      return;
+    }
+    store();
   }
 
   function onDelete() {

@@ -72,3 +72,23 @@ test.each([
     expect(fakeNotifications.exactAlarmRequests).toBe(requests);
   },
 );
+
+test('an entry that would pass what the phone keeps is said before it is saved', async () => {
+  fakeNotifications.pendingLimit = 3;
+  await openTimeReminders([{ ...MORNING, enabled: true }]);
+  act(() => navRef.navigate('TimeReminderEditor'));
+  await act(flushAsync);
+  fireEvent.changeText(screen.getByLabelText('Heure'), '1200');
+  // Every day but Monday: one notification a week on each of six days.
+  fireEvent.press(screen.getByRole('button', { name: 'Lun' }));
+  fireEvent.press(screen.getAllByRole('checkbox', { name: /Nous voici au matin/ })[0]);
+  fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+  expect(fakeDialogs.texts).toEqual([
+    'Trop de rappels pour ce téléphone / Ce téléphone garde au plus 3 rappels programmés, et tes rappels à heure fixe en demanderaient 7 : ceux de trop ne sonneront pas. Réduis les jours ou le nombre de rappels.',
+  ]);
+  await settleStore();
+  expect(storedTimes()).toHaveLength(1);
+  act(() => fakeDialogs.press('Enregistrer quand même'));
+  await settleStore();
+  expect(storedTimes()).toHaveLength(2);
+});

@@ -106,6 +106,8 @@ export const notifications: NotificationService = {
     return onShow || seen.has(identifier) ? 'shown' : 'unconfirmed';
   },
   asksForExactAlarms: EXACT_ALARMS_ASKED,
+  // iOS keeps the 64 soonest pending local notifications and drops the rest without a word.
+  pendingLimit: Platform.OS === 'ios' ? 64 : null,
   ringsWithAppClosed: true,
   getExactAlarmPermission: async () =>
     EXACT_ALARMS_ASKED

@@ -129,6 +129,7 @@ export const notifications: NotificationService = {
   scheduledState: async (identifier) => stateOf(identifier),
   // A page's timers are exact while it is open.
   asksForExactAlarms: false,
+  pendingLimit: null,
   ringsWithAppClosed: false,
   getExactAlarmPermission: async () => 'granted',
   requestExactAlarmPermission: async () => 'granted',

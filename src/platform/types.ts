@@ -339,6 +339,8 @@ export interface NotificationService {
   requestExactAlarmPermission(): Promise<PermissionState>;
   /** Whether exact alarms are a permission the user is asked for here (Android 12 and later). */
   readonly asksForExactAlarms: boolean;
+  /** How many scheduled notifications the platform keeps at most (iOS: 64); null where it sets no such cap. */
+  readonly pendingLimit: number | null;
   /** Whether what is scheduled rings with the app closed (a phone), or only while it runs (a browser). */
   readonly ringsWithAppClosed: boolean;
   /** Sets the buttons of the notifications of a category, in the interface's language. */

@@ -54,6 +54,8 @@ class FakeNotifications implements NotificationService {
   private nextScheduled = 1;
   private dropped = new Set<string>();
   asksForExactAlarms = true;
+  /** iOS's cap on pending notifications, when the test sets it: one past it is dropped unseen. */
+  pendingLimit: number | null = null;
   ringsWithAppClosed = true;
   exactAlarms: PermissionState = 'denied';
   /** What the user chooses on the system's exact-alarm page. */
@@ -124,6 +126,8 @@ class FakeNotifications implements NotificationService {
   };
 
   private arm(identifier: string, notification: LocalNotification, at: number, repeat?: Repeat) {
+    const full = this.pendingLimit !== null && this.scheduled.size >= this.pendingLimit;
+    if (full && !this.scheduled.has(identifier)) return;
     this.scheduled.set(
       identifier,
       repeat ? { ...notification, at, repeat } : { ...notification, at },
@@ -335,6 +339,7 @@ class FakeNotifications implements NotificationService {
     this.nextScheduled = 1;
     this.dropped.clear();
     this.asksForExactAlarms = true;
+    this.pendingLimit = null;
     this.ringsWithAppClosed = true;
     this.exactAlarms = 'denied';
     this.exact.clear();
