@@ -6,6 +6,7 @@ import { fakeStorage } from '../platform/fake/storage';
 import { nextOccurrence } from '../platform/repeat';
 import { flushAsync } from '../testing/async';
 import { customDuaFixture } from '../testing/fixtures';
+import { reboot } from '../testing/process';
 import { checkHealth } from './health';
 import { readJournal } from './journal';
 import { answerReminder } from './reminderAnswers';
@@ -234,4 +235,37 @@ test("past iOS's cap the first entries are kept, the same at every start, and th
   await syncTimeReminders(entries, french, []);
   expect([...fakeNotifications.scheduled.keys()]).toEqual(kept);
   expect(await checkHealth([])).toMatchObject({ timeScheduled: 5, timeAsked: 6, pendingLimit: 5 });
+});
+
+describe('the journal says shown only for what the phone showed', () => {
+  const outcomes = async () =>
+    (await readJournal(createDocumentStore())).map(({ at, outcome }) => [
+      new Date(at).toISOString(),
+      outcome,
+    ]);
+
+  test('a time that came with the phone off is not confirmed; the next one, shown, is', async () => {
+    const entries = [entry()];
+    await syncTimeReminders(entries, french, []);
+    await reboot(24 * HOUR); // off from Wednesday 09:00 to Thursday 09:00
+    await journalTimeReminders(entries, [], 'fr', true);
+    fakeClock.advance(24 * HOUR);
+    await journalTimeReminders(entries, [], 'fr', true);
+    expect(await outcomes()).toEqual([
+      ['2025-03-06T07:00:00.000Z', 'unconfirmed'],
+      ['2025-03-07T07:00:00.000Z', 'posted'],
+    ]);
+  });
+
+  test('a time whose alarm is late waits for it, and is journaled shown once it shows', async () => {
+    const entries = [entry()];
+    await syncTimeReminders(entries, french, []);
+    fakeClock.advance(22 * HOUR + 1000); // Thursday 07:00:01: the inexact alarm has not gone off
+    const again = await journalTimeReminders(entries, [], 'fr', true);
+    expect(await outcomes()).toEqual([]);
+    expect(again).toBe(fakeClock.now() + 60_000);
+    fakeClock.advance(15 * 60_000);
+    await journalTimeReminders(entries, [], 'fr', true);
+    expect(await outcomes()).toEqual([['2025-03-06T07:00:00.000Z', 'posted']]);
+  });
 });

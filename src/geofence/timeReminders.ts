@@ -13,6 +13,7 @@ import { clock } from '../platform/clock';
 import { notifications } from '../platform/notifications';
 import { nextOccurrence, type Repeat } from '../platform/repeat';
 import type { LocalNotification } from '../platform/types';
+import { scheduledMayRingLate } from './exactAlarms';
 import {
   firstReminderTitle,
   prepareReminders,
@@ -220,10 +221,18 @@ async function scheduleTimeReminders(
   } satisfies TimeSchedule);
 }
 
+/** How late a platform may show a time: a minute or so with exact alarms, up to about an hour without. */
+const MAY_BE_LATE_MS = { exact: 2 * 60_000, inexact: 60 * 60_000 };
+/** While a time that came has not shown yet, the journal looks again this soon. */
+const LOOK_AGAIN_MS = 60_000;
+
 /**
- * Journals each time an entry came to since the last look: those that came while the app
- * did not run too where the platform rang them then (a phone; a browser skips them). Gives
- * when the next one comes, or null when none will.
+ * Journals each time an entry came to since the last look, those that came while the app
+ * did not run too where the platform rings them then (a phone; a browser skips them), as
+ * the platform tells it: shown when it shows or saw the notification delivered since
+ * that time; not confirmed when it cannot tell once the time is past any lateness (a
+ * reboot drops what came with the phone off). A time not shown yet but that may still be
+ * late waits for a later look. Gives when to look next, or null when no time will come.
  */
 export function journalTimeReminders(
   entries: readonly TimeReminder[],
@@ -234,33 +243,55 @@ export function journalTimeReminders(
   return inTurn(async () => {
     const stored = await readSchedule();
     const now = clock.now();
-    const enabled = entries.filter((entry) => entry.enabled);
     const since = includeMissed && stored ? Math.max(stored.journaledUntil, now - 7 * DAY_MS) : now;
-    const came: { at: number; entry: TimeReminder }[] = [];
+    // The slots in the order they were scheduled: the platform's identifiers line up with them.
+    const slots = entries
+      .filter((entry) => entry.enabled)
+      .flatMap((entry) => repeatsOf(entry).map((repeat) => ({ entry, repeat })))
+      .slice(0, stored?.identifiers.length ?? 0);
+    const came: { at: number; entry: TimeReminder; identifier: string; until: number }[] = [];
     let next: number | null = null;
-    for (const entry of enabled) {
-      for (const repeat of repeatsOf(entry)) {
-        let at = nextOccurrence(repeat, since, clock.localDate);
-        for (; at <= now; at = nextOccurrence(repeat, at, clock.localDate))
-          came.push({ at, entry });
-        next = next === null ? at : Math.min(next, at);
+    slots.forEach(({ entry, repeat }, index) => {
+      let at = nextOccurrence(repeat, since, clock.localDate);
+      for (; at <= now;) {
+        const following = nextOccurrence(repeat, at, clock.localDate);
+        came.push({ at, entry, identifier: stored?.identifiers[index] ?? '', until: following });
+        at = following;
       }
-    }
+      next = next === null ? at : Math.min(next, at);
+    });
+    let journaledUntil = now;
     if (came.length > 0) {
-      const allowed = await notifications.canShow().catch(() => false);
-      for (const { at, entry } of came.sort((a, b) => a.at - b.at)) {
+      const [allowed, late] = await Promise.all([
+        notifications.canShow().catch(() => false),
+        scheduledMayRingLate(),
+      ]);
+      const lateness = late ? MAY_BE_LATE_MS.inexact : MAY_BE_LATE_MS.exact;
+      const delivered = new Map<string, number[]>();
+      for (const { at, entry, identifier, until } of came.sort((a, b) => a.at - b.at)) {
+        if (!delivered.has(identifier)) {
+          delivered.set(identifier, await notifications.deliveredTimes(identifier).catch(() => []));
+        }
+        const shown = (delivered.get(identifier) ?? []).some((time) => time >= at && time < until);
+        if (allowed && !shown && now - at < lateness) {
+          // It may still show: this time and the later ones wait for the next look.
+          journaledUntil = Math.min(journaledUntil, at - 1);
+          continue;
+        }
+        if (at > journaledUntil) continue;
         await record({
           at,
-          outcome: allowed ? 'posted' : 'notificationsOff',
+          outcome: !allowed ? 'notificationsOff' : shown ? 'posted' : 'unconfirmed',
           placeName: timeReminderTitle(entry, customDuas, language),
           count: entry.duaIds.length,
         });
       }
     }
-    // Written only when it moves past a time: a look with nothing new leaves it as it is.
-    if (stored && (came.length > 0 || since > stored.journaledUntil)) {
-      await store.writeJSON(STORAGE_KEYS.timeSchedule, { ...stored, journaledUntil: now });
+    // Written only when it moves on: a look with nothing new leaves it as it is.
+    if (stored && journaledUntil !== stored.journaledUntil && journaledUntil >= since) {
+      await store.writeJSON(STORAGE_KEYS.timeSchedule, { ...stored, journaledUntil });
     }
-    return next;
+    const waiting = journaledUntil < now ? now + LOOK_AGAIN_MS : null;
+    return waiting === null ? next : next === null ? waiting : Math.min(next, waiting);
   });
 }

@@ -13,6 +13,8 @@ const SCHEDULED_KEY = 'quorvel:webScheduledNotifications';
 const DROPPED_KEY = 'quorvel:webDroppedNotifications';
 const SHOWN_KEY = 'quorvel:webShownNotifications';
 const DROPPED_LIMIT = 50;
+/** Each notification a tab rang, by identifier (a repeating one keeps its own), when it last did. */
+const SHOWN_LIMIT = 200;
 
 export type Scheduled = LocalNotification & { identifier: string; at: number; repeat?: Repeat };
 
@@ -37,6 +39,11 @@ const writeScheduled = (list: readonly Scheduled[]) => writeList(SCHEDULED_KEY, 
 const readIdentifiers = (key: string) =>
   readList<{ identifier: string }>(key, (item) => typeof item.identifier === 'string');
 const readDropped = () => readIdentifiers(DROPPED_KEY);
+const readShown = () =>
+  readList<{ identifier: string; at: number }>(
+    SHOWN_KEY,
+    (item) => typeof item.identifier === 'string' && typeof item.at === 'number',
+  );
 
 const nextOf = (item: Scheduled, after: number): Scheduled | null =>
   item.repeat ? { ...item, at: nextOccurrence(item.repeat, after, clock.localDate) } : null;
@@ -48,12 +55,8 @@ function arm(item: Scheduled): void {
     const others = readScheduled().filter((other) => other.identifier !== item.identifier);
     writeScheduled(next ? [...others, next] : others);
     if (next) arm(next);
-    else
-      writeList(
-        SHOWN_KEY,
-        [...readIdentifiers(SHOWN_KEY), { identifier: item.identifier }],
-        DROPPED_LIMIT,
-      );
+    const rang = readShown().filter((shown) => shown.identifier !== item.identifier);
+    writeList(SHOWN_KEY, [...rang, { identifier: item.identifier, at: Date.now() }], SHOWN_LIMIT);
     show(item);
   };
   timers.set(item.identifier, window.setTimeout(fire, Math.max(0, item.at - Date.now())));
@@ -75,9 +78,13 @@ export function stateOf(identifier: string): ScheduledState {
   const listed = (list: { identifier: string }[]) =>
     list.some((item) => item.identifier === identifier);
   if (listed(readScheduled())) return 'waiting';
-  if (listed(readIdentifiers(SHOWN_KEY))) return 'shown';
+  if (listed(readShown())) return 'shown';
   return listed(readDropped()) ? 'dropped' : 'unconfirmed';
 }
+
+/** When a tab last rang the notification; null when none did. */
+export const shownAt = (identifier: string): number | null =>
+  readShown().find((item) => item.identifier === identifier)?.at ?? null;
 
 /** The tab that becomes the owner rings what is scheduled, what an earlier page scheduled included. */
 function ownershipChanged(owner: boolean): void {

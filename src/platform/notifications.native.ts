@@ -15,12 +15,16 @@ const BACKGROUND_ACTION_TASK = 'quorvel-notification-action';
 // only to a running app, so there the button brings the app forward.
 const ACTIONS_OPEN_APP = Platform.OS === 'ios';
 
-/** Notifications this runtime saw delivered or answered: shown, whatever the tray says now. */
-const seen = new Set<string>();
-Notifications.addNotificationReceivedListener((n) => seen.add(n.request.identifier));
+/** When this runtime saw each notification delivered or answered: shown, whatever the tray says now. */
+const seen = new Map<string, number[]>();
+const saw = ({ request, date }: Notifications.Notification) => {
+  const times = seen.get(request.identifier) ?? [];
+  if (!times.includes(date)) seen.set(request.identifier, [...times, date].slice(-50));
+};
+Notifications.addNotificationReceivedListener(saw);
 
 const response = (r: Notifications.NotificationResponse): NotificationResponse => {
-  seen.add(r.notification.request.identifier);
+  saw(r.notification);
   const action =
     r.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER ? undefined : r.actionIdentifier;
   return {
@@ -104,6 +108,13 @@ export const notifications: NotificationService = {
     // with the phone off (ExpoSchedulingDelegate.kt), and the user may have put it away.
     const onShow = presented.some((shown) => shown.request.identifier === identifier);
     return onShow || seen.has(identifier) ? 'shown' : 'unconfirmed';
+  },
+  async deliveredTimes(identifier) {
+    const presented = await Notifications.getPresentedNotificationsAsync();
+    const onShow = presented
+      .filter((shown) => shown.request.identifier === identifier)
+      .map((shown) => shown.date);
+    return [...new Set([...onShow, ...(seen.get(identifier) ?? [])])];
   },
   asksForExactAlarms: EXACT_ALARMS_ASKED,
   // iOS keeps the 64 soonest pending local notifications and drops the rest without a word.

@@ -8,7 +8,13 @@
 import { answerHandedWith, handOver } from './actionHandover.web';
 import { clock } from './clock';
 import { dismissBanner, setBannerLabels, showBanner } from './notificationBanner.web';
-import { ringScheduledWith, scheduleAt, stateOf, takeBack } from './notificationSchedule.web';
+import {
+  ringScheduledWith,
+  scheduleAt,
+  shownAt,
+  stateOf,
+  takeBack,
+} from './notificationSchedule.web';
 import { nextOccurrence } from './repeat';
 import {
   closeSystemNotification,
@@ -127,6 +133,10 @@ export const notifications: NotificationService = {
     await closeSystemNotification(identifier);
   },
   scheduledState: async (identifier) => stateOf(identifier),
+  deliveredTimes: async (identifier) => {
+    const at = shownAt(identifier);
+    return at === null ? [] : [at];
+  },
   // A page's timers are exact while it is open.
   asksForExactAlarms: false,
   pendingLimit: null,

@@ -333,6 +333,11 @@ export interface NotificationService {
    * time).
    */
   scheduledState(identifier: string): Promise<ScheduledState>;
+  /**
+   * When the platform showed this notification (a repeating one keeps its identifier), as
+   * far as it can tell: the one on show, and those this runtime saw delivered.
+   */
+  deliveredTimes(identifier: string): Promise<number[]>;
   /** Whether a scheduled notification shows at its time (Android's exact alarms); elsewhere granted. */
   getExactAlarmPermission(): Promise<PermissionState>;
   /** Opens the system page where the user allows exact alarms; resolves with the answer. */

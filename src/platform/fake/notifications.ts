@@ -38,8 +38,8 @@ class FakeNotifications implements NotificationService {
   posted: (LocalNotification & { identifier: string })[] = [];
   /** The identifiers of the notifications on show in the tray now. */
   tray: string[] = [];
-  /** What this runtime saw delivered (its received listener): gone with the runtime. */
-  private received = new Set<string>();
+  /** What this runtime saw delivered (its received listener), and when: gone with the runtime. */
+  private received = new Map<string, number[]>();
 
   presentation: ForegroundPresentation | null = null;
   launchResponse: NotificationResponse | null = null;
@@ -92,11 +92,15 @@ class FakeNotifications implements NotificationService {
   /** When each of `posted` showed, in the same order. */
   postedAt: number[] = [];
 
+  /** When each identifier last showed. */
+  private lastShown = new Map<string, number>();
+
   private show(identifier: string, notification: LocalNotification): void {
     this.posted.push({ ...notification, identifier });
     this.postedAt.push(fakeClock.now());
+    this.lastShown.set(identifier, fakeClock.now());
     this.tray = [...this.tray.filter((shown) => shown !== identifier), identifier];
-    this.received.add(identifier);
+    this.received.set(identifier, [...(this.received.get(identifier) ?? []), fakeClock.now()]);
   }
 
   // A scheduled notification shows when the fake clock reaches its time, late without
@@ -171,6 +175,11 @@ class FakeNotifications implements NotificationService {
     return this.tray.includes(identifier) || this.received.has(identifier)
       ? 'shown'
       : 'unconfirmed';
+  };
+
+  deliveredTimes = async (identifier: string): Promise<number[]> => {
+    const onShow = this.tray.includes(identifier) ? [this.lastShown.get(identifier) ?? 0] : [];
+    return [...new Set([...onShow, ...(this.received.get(identifier) ?? [])])];
   };
 
   /** The phone is switched off: its alarms do not go off, and the tray empties. */
@@ -327,6 +336,7 @@ class FakeNotifications implements NotificationService {
     this.channels.clear();
     this.posted = [];
     this.postedAt = [];
+    this.lastShown.clear();
     this.tray = [];
     this.received.clear();
     this.launchResponse = null;
