@@ -59,3 +59,32 @@ test('a reminder set for a time rings then with the tab open, opens the reader, 
   await page.getByText('10:05 · En entrant chez soi — rappel affiché (1)').waitFor();
   expect(session.pageErrors).toEqual([]);
 });
+
+test('in English, a time typed on a number pad saves, the editor and its preview speak English, and an off card says so', async () => {
+  session = await openApp({
+    documents: { 'quorvel:settings': JSON.stringify({ translationLanguage: 'en' }) },
+  });
+  const { page } = session;
+  await page.getByRole('tab', { name: 'Reminders' }).click();
+  await page.getByRole('button', { name: 'Reminders at set times' }).click();
+  // The offered entries are off, and their cards say so.
+  await page.getByText('07:00 · We have reached the morning').waitFor();
+  expect(await page.getByText('Disabled', { exact: true }).count()).toBe(2);
+
+  await page.getByRole('button', { name: '+ New reminder at a set time' }).click();
+  const time = page.getByRole('textbox', { name: 'Time', exact: true });
+  expect(await time.getAttribute('placeholder')).toBe('e.g. 07:30');
+  await time.fill('0645');
+  await page
+    .getByRole('checkbox', { name: /We have reached the morning/ })
+    .first()
+    .click();
+  await page.getByText('Notification title: 06:45 · We have reached the morning').waitFor();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText('06:45 · We have reached the morning').waitFor();
+  const saved = JSON.parse((await readDocuments(page))['quorvel:timeReminders']) as {
+    time: number;
+  }[];
+  expect(saved.map((entry) => entry.time)).toContain(6 * 60 + 45);
+  expect(session.pageErrors).toEqual([]);
+});

@@ -140,6 +140,11 @@ export function TimeReminderEditorScreen() {
         <Text style={fieldStyles.label}>{t('timeReminders.days')}</Text>
         <DayChips days={days} onToggle={toggleDay} />
       </View>
+      {/* Where the time is set, not under the whole catalogue below. */}
+      {preview ? (
+        <Text style={styles.preview}>{t('timeReminders.preview', [['title', preview]])}</Text>
+      ) : null}
+      <Button title={t('common.save')} onPress={save} />
       <DuaSection
         title={t('timeReminders.reminders')}
         help={t('timeReminders.remindersHelp')}
@@ -149,10 +154,6 @@ export function TimeReminderEditorScreen() {
         initiallyExpanded
         titleLanguage={settings.translationLanguage}
       />
-      {preview ? (
-        <Text style={styles.preview}>{t('timeReminders.preview', [['title', preview]])}</Text>
-      ) : null}
-      <Button title={t('common.save')} onPress={save} />
       {editing ? (
         <Button title={t('timeReminders.delete')} variant="danger" onPress={onDelete} />
       ) : null}
