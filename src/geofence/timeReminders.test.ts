@@ -209,6 +209,15 @@ describe('a schedule that keeps time when the phone does not say', () => {
     expect(shownAtLocal()).toEqual([7 * 60, 7 * 60]);
   });
 
+  test('across a change of the clocks, the phone re-arms by the calendar: 07:00 each day', async () => {
+    fakeClock.setTimeZone('Europe/Paris');
+    fakeClock.setTime(Date.parse('2025-03-29T11:00:00Z')); // Saturday noon, the night before
+    fakeNotifications.exactAlarms = 'granted';
+    await syncTimeReminders([entry()], french, []);
+    fakeClock.advance(3 * 24 * HOUR);
+    expect(shownAtLocal()).toEqual([7 * 60, 7 * 60, 7 * 60]);
+  });
+
   test('exact alarms taken away: the next look schedules the set again, late but ringing', async () => {
     fakeNotifications.exactAlarms = 'granted';
     await syncTimeReminders([entry()], french, []);
