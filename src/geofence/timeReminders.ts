@@ -1,8 +1,9 @@
 // Reminders at a time of day: a repeating notification of the platform's for each entry
 // and day (a single daily one for an entry of every day), so that they ring with the app
 // closed. The set is scheduled again whenever what it would show changes (an entry, the
-// language, the sound) or the platform no longer holds it; the journal hears of each time
-// that came. Quiet hours do not hold them back: the user chose their time.
+// language, the sound), what it was scheduled under changes (the zone, exact alarms, room
+// on a capped platform) or the platform no longer holds it; the journal hears of each time
+// that came, as the platform shows it. Quiet hours do not hold them back: the user chose their time.
 import { BUILT_IN_IDS } from '../content/duas';
 import { currentTranslator, loadDictionary } from '../content/translate';
 import { isObject, type Checked } from '../core/documents';

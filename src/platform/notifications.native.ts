@@ -99,15 +99,15 @@ export const notifications: NotificationService = {
   cancel: (identifier) => Notifications.cancelScheduledNotificationAsync(identifier),
   dismiss: (identifier) => Notifications.dismissNotificationAsync(identifier),
   async scheduledState(identifier) {
-    const [waiting, presented] = await Promise.all([
-      Notifications.getAllScheduledNotificationsAsync(),
-      Notifications.getPresentedNotificationsAsync(),
-    ]);
+    const waiting = await Notifications.getAllScheduledNotificationsAsync();
     if (waiting.some((request) => request.identifier === identifier)) return 'waiting';
     // Gone from the schedule is not shown: a reboot drops a one-shot whose time passed
     // with the phone off (ExpoSchedulingDelegate.kt), and the user may have put it away.
-    const onShow = presented.some((shown) => shown.request.identifier === identifier);
-    return onShow || seen.has(identifier) ? 'shown' : 'unconfirmed';
+    if (seen.has(identifier)) return 'shown';
+    const presented = await Notifications.getPresentedNotificationsAsync();
+    return presented.some((shown) => shown.request.identifier === identifier)
+      ? 'shown'
+      : 'unconfirmed';
   },
   async deliveredTimes(identifier) {
     const presented = await Notifications.getPresentedNotificationsAsync();
