@@ -399,19 +399,23 @@ export function restyleWaiting(settings: Settings): Promise<void> {
         await record({ ...entry, outcome: held });
         continue;
       }
-      await prepareReminders(settings.translationLanguage);
       const duaIds = ids(repeat.direction === 'enter' ? place.enterDuaIds : place.exitDuaIds);
-      const again = await scheduleReminderNotification(
-        {
-          placeId: place.id,
-          placeName: nameOf(place),
-          duaIds,
-          action: repeat.direction,
-          ...reminderStyle(settings),
-        },
-        repeat.ringsAt,
-      );
-      book.repeats[again] = repeat;
+      try {
+        await prepareReminders(settings.translationLanguage);
+        const again = await scheduleReminderNotification(
+          {
+            placeId: place.id,
+            placeName: nameOf(place),
+            duaIds,
+            action: repeat.direction,
+            ...reminderStyle(settings),
+          },
+          repeat.ringsAt,
+        );
+        book.repeats[again] = repeat;
+      } catch (error) {
+        await record({ ...entry, outcome: 'scheduleFailed', message: errorText(error) });
+      }
     }
     if (changed) await writeTimingBook(store, book);
   });
