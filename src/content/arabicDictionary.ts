@@ -489,6 +489,8 @@ export const ARABIC_DICTIONARY: Dictionary = {
   'tabs.elsewhere.title': 'Quorvel Maps مفتوح في علامة تبويب أخرى',
   'tabs.elsewhere.text':
     'حتى لا يضيع أي تغيير ولا يرنّ كل عبور إلا مرة واحدة، تستخدمه علامة تبويب واحدة في كل مرة.',
+  'tabs.elsewhere.unsaved':
+    'تعذّر حفظ تغيير أُجري في هذا التبويب ولن يُحفظ: البيانات لدى التبويب الآخر. أعد إجراءه هناك.',
   'tabs.elsewhere.useHere': 'استخدمه هنا',
   'common.back': 'رجوع',
   'map.zoomIn': 'تكبير',

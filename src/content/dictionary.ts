@@ -524,6 +524,8 @@ const fr = {
   'tabs.elsewhere.title': 'Quorvel Maps est ouverte dans un autre onglet',
   'tabs.elsewhere.text':
     "Pour qu'aucun changement ne se perde et que chaque passage ne sonne qu'une fois, un seul onglet l'utilise à la fois.",
+  'tabs.elsewhere.unsaved':
+    "Un changement fait dans cet onglet n'avait pas pu être enregistré, et il ne le sera pas : l'autre onglet a les données. Refais-le là-bas.",
   'tabs.elsewhere.useHere': 'Utiliser ici',
   'common.back': 'Retour',
   'map.zoomIn': 'Zoomer',

@@ -511,6 +511,8 @@ export const ENGLISH_DICTIONARY: Dictionary = {
   'tabs.elsewhere.title': 'Quorvel Maps is open in another tab',
   'tabs.elsewhere.text':
     'So that no change is lost and each crossing rings only once, one tab uses it at a time.',
+  'tabs.elsewhere.unsaved':
+    'A change made in this tab could not be saved, and it will not be: the other tab has the data. Make it again there.',
   'tabs.elsewhere.useHere': 'Use it here',
   'common.back': 'Back',
   'map.zoomIn': 'Zoom in',

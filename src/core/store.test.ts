@@ -1,8 +1,15 @@
 import { fakeLog } from '../platform/fake/log';
 import { fakeStorage } from '../platform/fake/storage';
+import { fakeTabs } from '../platform/fake/tabs';
 import { flushAsync, settleStore } from '../testing/async';
 import { defaultSettings, type Place } from './records';
-import { createDocumentStore, documentStore, retryDelay, STORAGE_KEYS } from './store';
+import {
+  createDocumentStore,
+  documentStore,
+  NotOwnerError,
+  retryDelay,
+  STORAGE_KEYS,
+} from './store';
 
 const place = (id: string, extra: Partial<Place> = {}): Place => ({
   id,
@@ -101,6 +108,23 @@ describe('writing a document', () => {
     expect(fakeLog.warnings).toHaveLength(2);
     expect(fakeLog.warnings.join('\n')).toContain(`[store] write of ${STORAGE_KEYS.places} failed`);
     expect(fakeLog.warnings.join('\n')).not.toContain('p_secret');
+  });
+
+  test('a tab that lost the data to another one writes nothing more, and keeps its change as unsaved', async () => {
+    const store = createDocumentStore();
+    const unsaved: string[][] = [];
+    store.onUnsaved((writes) => unsaved.push(writes.map((write) => write.key)));
+    fakeStorage.failNextWrites(1, STORAGE_KEYS.timeReminders, true);
+    await expect(store.writeJSON(STORAGE_KEYS.timeReminders, ['mine'])).rejects.toThrow();
+    // Another tab takes over and stores its own list; this tab's retry comes later.
+    fakeTabs.setOwner(false);
+    fakeStorage.seed({ [STORAGE_KEYS.timeReminders]: '["theirs"]' });
+    await settleStore();
+    await expect(store.writeJSON(STORAGE_KEYS.places, [])).rejects.toThrow(NotOwnerError);
+    await settleStore();
+    expect(fakeStorage.peek(STORAGE_KEYS.timeReminders)).toBe('["theirs"]');
+    expect(fakeStorage.peek(STORAGE_KEYS.places)).toBeUndefined();
+    expect(unsaved.at(-1)).toEqual([STORAGE_KEYS.timeReminders, STORAGE_KEYS.places]);
   });
 
   test.each([

@@ -11,6 +11,7 @@
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { storage as platformStorage } from '../platform/storage';
+import { tabs } from '../platform/tabs';
 import {
   checkCompletions,
   checkCustomCategories,
@@ -114,6 +115,11 @@ class KeyWriter {
   write(text: string): Promise<void> {
     this.version += 1;
     this.latest = text;
+    if (tabs.owner === false) {
+      const error = new NotOwnerError(this.key);
+      this.onAttempt(this.key, error);
+      return Promise.reject(error);
+    }
     if (this.failure) return Promise.reject(this.failure.error);
     const settled = new Promise<void>((resolve, reject) => {
       this.waiters.push({ version: this.version, resolve, reject });
@@ -136,6 +142,14 @@ class KeyWriter {
     let failures = 0;
     for (;;) {
       const version = this.version;
+      // A tab that lost the data to another one writes nothing more: its retry would put a
+      // stale document over the new owner's changes.
+      if (tabs.owner === false) {
+        const error = new NotOwnerError(this.key);
+        this.settle(version, { error });
+        this.onAttempt(this.key, error);
+        break;
+      }
       try {
         await writeKeepingBackup(this.backups, this.key, this.latest);
         this.settle(version, null);
@@ -154,6 +168,14 @@ class KeyWriter {
       }
     }
     this.running = false;
+  }
+}
+
+/** A write given up because another tab of the app owns the data now. */
+export class NotOwnerError extends Error {
+  constructor(key: string) {
+    super(`${key} was not written: another tab owns the data`);
+    this.name = 'NotOwnerError';
   }
 }
 

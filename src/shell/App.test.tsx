@@ -287,6 +287,33 @@ test('a change the full store cannot take stays on screen, is said until it is s
   expect(fakeUnloadGuard.held).toBe(0);
 });
 
+test('a tab that loses the data with a change unsaved says so, and its retry writes nothing', async () => {
+  grantLocation();
+  const stored = JSON.stringify([placeFixture('p_1', { name: 'Maison' })]);
+  fakeStorage.seed({ [STORAGE_KEYS.places]: stored });
+  render(<App />);
+  await act(flushAsync);
+  act(() => navRef.navigate('Tabs', { screen: 'Places' }));
+  await act(flushAsync);
+  fakeStorage.failNextWrites(1, STORAGE_KEYS.places, true);
+  fireEvent(screen.getByRole('switch', { name: 'Maison' }), 'valueChange', false);
+  await act(flushAsync);
+  // Another tab takes over ("Utiliser ici") and stores a change of its own.
+  act(() => fakeTabs.setOwner(false));
+  const theirs = JSON.stringify([placeFixture('p_2', { name: 'Bureau' })]);
+  fakeStorage.seed({ [STORAGE_KEYS.places]: theirs });
+  for (let i = 0; i < 4; i += 1) {
+    act(() => fakeClock.advance(60_000));
+    await act(flushAsync);
+  }
+  expect(fakeStorage.peek(STORAGE_KEYS.places)).toBe(theirs);
+  expect(
+    screen.getByText(
+      "Un changement fait dans cet onglet n'avait pas pu être enregistré, et il ne le sera pas : l'autre onglet a les données. Refais-le là-bas.",
+    ),
+  ).toBeTruthy();
+});
+
 test('a new build that waits is offered, and started only once every change is stored', async () => {
   grantLocation();
   fakeStorage.seed({

@@ -83,6 +83,11 @@ export function AppShell({ owner }: { owner: boolean | null }) {
           {t('tabs.elsewhere.title')}
         </Text>
         <Text style={styles.message}>{t('tabs.elsewhere.text')}</Text>
+        {unsaved ? (
+          <Text style={styles.message} accessibilityRole="alert">
+            {t('tabs.elsewhere.unsaved')}
+          </Text>
+        ) : null}
         <Button title={t('tabs.elsewhere.useHere')} onPress={tabs.takeOver} />
       </View>
     );
