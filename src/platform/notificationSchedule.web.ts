@@ -22,7 +22,7 @@ const timers = new Map<string, number>();
 /** Posts a notification whose time has come (see ringScheduledWith). */
 let show: (item: Scheduled) => void = () => undefined;
 
-const readScheduled = () =>
+const storedScheduled = () =>
   readList<Scheduled>(
     SCHEDULED_KEY,
     (item) =>
@@ -32,9 +32,34 @@ const readScheduled = () =>
       typeof item.body === 'string',
   );
 
-// A full store keeps the timer of this page only, and forgets what was dropped: the app
-// then counts it as shown.
-const writeScheduled = (list: readonly Scheduled[]) => writeList(SCHEDULED_KEY, list);
+// The list is read once and kept in memory, and written once after a run of changes (a
+// sync of a thousand time reminders is a thousand of them), at the latest when the page
+// goes: reading and rewriting it whole at each one took seconds, and crashed the tab.
+let scheduled: Map<string, Scheduled> | null = null;
+let flush: number | null = null;
+
+/** The waiting list by identifier, read from the page's store the first time. */
+const waiting = (): Map<string, Scheduled> =>
+  (scheduled ??= new Map(storedScheduled().map((item) => [item.identifier, item])));
+
+function writeNow(): void {
+  if (flush !== null) window.clearTimeout(flush);
+  flush = null;
+  // A full store keeps the timer of this page only, and forgets what was dropped: the app
+  // then counts it as shown.
+  if (scheduled) writeList(SCHEDULED_KEY, [...scheduled.values()]);
+}
+
+/** The list changed in memory: it is written once the run of changes is over. */
+function changed(): void {
+  flush ??= window.setTimeout(writeNow, 0);
+}
+
+window.addEventListener('pagehide', writeNow);
+// Another tab changed the list (it owns the data now): read it again when next needed.
+window.addEventListener('storage', (event) => {
+  if (event.key === SCHEDULED_KEY && flush === null) scheduled = null;
+});
 
 const readIdentifiers = (key: string) =>
   readList<{ identifier: string }>(key, (item) => typeof item.identifier === 'string');
@@ -52,8 +77,9 @@ function arm(item: Scheduled): void {
   const fire = () => {
     timers.delete(item.identifier);
     const next = nextOf(item, Math.max(Date.now(), item.at));
-    const others = readScheduled().filter((other) => other.identifier !== item.identifier);
-    writeScheduled(next ? [...others, next] : others);
+    if (next) waiting().set(item.identifier, next);
+    else waiting().delete(item.identifier);
+    changed();
     if (next) arm(next);
     const rang = readShown().filter((shown) => shown.identifier !== item.identifier);
     writeList(SHOWN_KEY, [...rang, { identifier: item.identifier, at: Date.now() }], SHOWN_LIMIT);
@@ -64,20 +90,21 @@ function arm(item: Scheduled): void {
 
 /** Keeps the notification for its time. */
 export function scheduleAt(item: Scheduled): void {
-  writeScheduled([...readScheduled(), item]);
+  waiting().set(item.identifier, item);
+  changed();
   if (tabs.owner === true) arm(item);
 }
 
 export function takeBack(identifier: string): void {
   window.clearTimeout(timers.get(identifier));
   timers.delete(identifier);
-  writeScheduled(readScheduled().filter((item) => item.identifier !== identifier));
+  if (waiting().delete(identifier)) changed();
 }
 
 export function stateOf(identifier: string): ScheduledState {
   const listed = (list: { identifier: string }[]) =>
     list.some((item) => item.identifier === identifier);
-  if (listed(readScheduled())) return 'waiting';
+  if (waiting().has(identifier)) return 'waiting';
   if (listed(readShown())) return 'shown';
   return listed(readDropped()) ? 'dropped' : 'unconfirmed';
 }
@@ -91,14 +118,16 @@ function ownershipChanged(owner: boolean): void {
   for (const timer of timers.values()) window.clearTimeout(timer);
   timers.clear();
   if (!owner) return;
+  if (flush === null) scheduled = null;
   const now = Date.now();
-  const pending = readScheduled();
+  const pending = [...waiting().values()];
   const past = pending.filter((item) => item.at <= now);
   const future = pending
     .filter((item) => item.at > now)
     .concat(past.flatMap((item) => nextOf(item, now) ?? []));
   if (past.length > 0) {
-    writeScheduled(future);
+    scheduled = new Map(future.map((item) => [item.identifier, item]));
+    changed();
     const dropped = past.filter((item) => !item.repeat).map(({ identifier }) => ({ identifier }));
     writeList(DROPPED_KEY, [...readDropped(), ...dropped], DROPPED_LIMIT);
   }

@@ -130,3 +130,24 @@ describe.each([
     expect(await notifications.scheduledState(daily)).not.toBe('waiting');
   });
 });
+
+test('in a browser, a thousand repeats scheduled and taken back write the waiting list once', async () => {
+  const phone = browserPhone();
+  const writes: string[] = [];
+  const page = localStorage as unknown as { setItem: (key: string, value: string) => void };
+  const setItem = page.setItem;
+  page.setItem = (key, value) => {
+    writes.push(key);
+    setItem(key, value);
+  };
+  const time = (fakeClock.localDate(phone.now()).minutes + 60) % (24 * 60);
+  const identifiers: string[] = [];
+  for (let i = 0; i < 1000; i += 1) {
+    identifiers.push(await phone.notifications.scheduleRepeating(reminder(`${i}`), { time }));
+  }
+  for (const identifier of identifiers.slice(0, 500)) await phone.notifications.cancel(identifier);
+  await phone.advance(0);
+  expect(writes.filter((key) => key === 'quorvel:webScheduledNotifications')).toHaveLength(1);
+  expect(await phone.notifications.scheduledState(identifiers[999])).toBe('waiting');
+  expect(await phone.notifications.scheduledState(identifiers[0])).not.toBe('waiting');
+});
