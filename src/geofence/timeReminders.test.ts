@@ -278,3 +278,16 @@ describe('the journal says shown only for what the phone showed', () => {
     expect(await outcomes()).toEqual([['2025-03-06T07:00:00.000Z', 'posted']]);
   });
 });
+
+test('a journal mark ahead of the clock (set back weeks) counts as now', async () => {
+  const entries = [entry()];
+  await syncTimeReminders(entries, french, []);
+  const schedule = JSON.parse(fakeStorage.peek(STORAGE_KEYS.timeSchedule)!);
+  fakeStorage.seed({
+    [STORAGE_KEYS.timeSchedule]: JSON.stringify({
+      ...schedule,
+      journaledUntil: WEDNESDAY_9AM + 40 * 24 * HOUR,
+    }),
+  });
+  expect(await journalTimeReminders(entries, [], 'fr', true)).toBe(Date.UTC(2025, 2, 6, 7));
+});

@@ -244,7 +244,9 @@ export function journalTimeReminders(
   return inTurn(async () => {
     const stored = await readSchedule();
     const now = clock.now();
-    const since = includeMissed && stored ? Math.max(stored.journaledUntil, now - 7 * DAY_MS) : now;
+    // A mark ahead of now (the clock was set back) counts as now.
+    const mark = stored ? Math.min(stored.journaledUntil, now) : now;
+    const since = includeMissed && stored ? Math.max(mark, now - 7 * DAY_MS) : now;
     // The slots in the order they were scheduled: the platform's identifiers line up with them.
     const slots = entries
       .filter((entry) => entry.enabled)

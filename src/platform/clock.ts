@@ -1,5 +1,8 @@
 import type { ClockService } from './types';
 
+/** The longest delay a timer holds. */
+export const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
 export const clock: ClockService = {
   now: () => Date.now(),
   localDate: (at = Date.now()) => {
@@ -22,7 +25,16 @@ export const clock: ClockService = {
     return `UTC${-new Date().getTimezoneOffset()}`;
   },
   setTimer: (ms, run) => {
-    const handle = setTimeout(run, ms);
+    // A delay past what a timer holds (2^31 - 1 ms, about 24.8 days) fires at once in a
+    // browser: wait the longest a timer holds, then the rest.
+    let handle: ReturnType<typeof setTimeout>;
+    const wait = (left: number) => {
+      handle =
+        left > LONGEST_TIMER_MS
+          ? setTimeout(() => wait(left - LONGEST_TIMER_MS), LONGEST_TIMER_MS)
+          : setTimeout(run, left);
+    };
+    wait(ms);
     return () => clearTimeout(handle);
   },
 };

@@ -3,7 +3,7 @@
 // tabs never ring twice. One whose time passed while no tab was open is dropped, not
 // shown late, and remembered as dropped so the app does not count it as shown; one that
 // repeats goes on to its next time instead. What a tab rang is remembered as shown.
-import { clock } from './clock';
+import { clock, LONGEST_TIMER_MS } from './clock';
 import { readList, writeList } from './pageLists.web';
 import { nextOccurrence, type Repeat } from './repeat';
 import { tabs } from './tabs.web';
@@ -85,7 +85,14 @@ function arm(item: Scheduled): void {
     writeList(SHOWN_KEY, [...rang, { identifier: item.identifier, at: Date.now() }], SHOWN_LIMIT);
     show(item);
   };
-  timers.set(item.identifier, window.setTimeout(fire, Math.max(0, item.at - Date.now())));
+  const delay = Math.max(0, item.at - Date.now());
+  // Past what a timer holds, a browser fires at once (a clock set back weeks): wait, then arm again.
+  timers.set(
+    item.identifier,
+    delay > LONGEST_TIMER_MS
+      ? window.setTimeout(() => arm(item), LONGEST_TIMER_MS)
+      : window.setTimeout(fire, delay),
+  );
 }
 
 /** Keeps the notification for its time. */

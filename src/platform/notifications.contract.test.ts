@@ -151,3 +151,13 @@ test('in a browser, a thousand repeats scheduled and taken back write the waitin
   expect(await phone.notifications.scheduledState(identifiers[999])).toBe('waiting');
   expect(await phone.notifications.scheduledState(identifiers[0])).not.toBe('waiting');
 });
+
+test('in a browser, a notification weeks ahead (a clock set back) waits for its time, and shows once', async () => {
+  const phone = browserPhone();
+  const DAY = 24 * 60 * 60_000;
+  await phone.notifications.schedule(reminder('Dans 40 jours'), phone.now() + 40 * DAY);
+  await phone.advance(3_000);
+  expect(phone.shown()).toEqual([]);
+  await phone.advance(40 * DAY);
+  expect(phone.shown()).toEqual(['Dans 40 jours']);
+});
