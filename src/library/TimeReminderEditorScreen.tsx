@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { UIKey } from '../content/dictionary';
+import { withFields } from '../core/operations';
 import { makeId, type TimeReminder } from '../core/records';
 import { formatTimeOfDay, parseTimeOfDay } from '../core/timeOfDay';
 import { notificationsAsked, timeReminderTitle } from '../geofence/timeReminders';
@@ -69,15 +70,12 @@ export function TimeReminderEditorScreen() {
       dialogs.show(t('timeReminders.cannotSave'), t(problem ?? 'timeReminders.invalidTime'));
       return;
     }
-    const entry: TimeReminder = {
-      id: editing?.id ?? makeId('t'),
-      duaIds,
-      time: minutesTyped,
-      days: [...days].sort((a, b) => a - b),
-      // A new entry is on; an edited one keeps its switch.
-      enabled: editing?.enabled ?? true,
-      createdAt: editing?.createdAt ?? clock.now(),
-    };
+    const edited = { duaIds, time: minutesTyped, days: [...days].sort((a, b) => a - b) };
+    // An edited entry keeps its id, its switch, its creation time and the fields a newer
+    // version gave it; a new one is on.
+    const entry: TimeReminder = editing
+      ? withFields(editing, edited)
+      : { id: makeId('t'), ...edited, enabled: true, createdAt: clock.now() };
     const store = () => {
       void upsertTimeReminder(entry);
       if (entry.enabled) void askToRing(t);

@@ -92,3 +92,20 @@ test('an entry that would pass what the phone keeps is said before it is saved',
   await settleStore();
   expect(storedTimes()).toHaveLength(2);
 });
+
+test('an edited entry keeps the fields a newer version gave it, a "__proto__" key too', async () => {
+  const stored = `[{"id":"t_1_aaaaa","duaIds":["home-enter"],"time":420,"days":[1],"enabled":true,"createdAt":5,"sound":"bell","__proto__":{"x":1}}]`;
+  fakeStorage.seed({ [STORAGE_KEYS.timeReminders]: stored });
+  await openApp();
+  act(() => navRef.navigate('TimeReminderEditor', { entryId: 't_1_aaaaa' }));
+  await act(flushAsync);
+  fireEvent.changeText(screen.getByLabelText('Heure'), '0800');
+  fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+  await settleStore();
+  const [saved] = JSON.parse(fakeStorage.peek(STORAGE_KEYS.timeReminders)!) as Record<
+    string,
+    unknown
+  >[];
+  expect(saved).toMatchObject({ id: 't_1_aaaaa', time: 480, createdAt: 5, sound: 'bell' });
+  expect(Object.hasOwn(saved, '__proto__')).toBe(true);
+});
