@@ -36,6 +36,8 @@ export function isObject(value: unknown): value is JsonObject {
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
+/** A record's id: a record without one cannot be opened, edited or deleted. */
+const isId = (value: unknown): value is string => isText(value) && value !== '';
 
 function isLocalizedText(value: unknown): boolean {
   return isObject(value) && Object.values(value).every(isText);
@@ -57,7 +59,7 @@ function isStoredPlace(value: unknown): value is StoredPlace {
 function isCustomDua(value: unknown): value is CustomDua {
   return (
     isObject(value) &&
-    isText(value.id) &&
+    isId(value.id) &&
     isLocalizedText(value.title) &&
     isLocalizedText(value.translation) &&
     isText(value.arabic) &&
@@ -80,7 +82,7 @@ function isTimeReminder(value: unknown): value is TimeReminder {
   if (!isObject(value)) return false;
   const days = readDays(value.days);
   return (
-    isText(value.id) &&
+    isId(value.id) &&
     isIdList(value.duaIds) &&
     (value.duaIds as string[]).length > 0 &&
     isMinuteOfDay(value.time) &&

@@ -374,7 +374,14 @@ describe('damaged records', () => {
     expect(store.keptAside().map(({ key }) => key)).toEqual([STORAGE_KEYS.favorites]);
   });
 
-  test('a reminder at a time that cannot ring as it says is left out, and the document set aside', async () => {
+  test("a reminder of the user's with no id is set aside: it could not be opened nor deleted", async () => {
+    fakeStorage.seed({ [STORAGE_KEYS.customDuas]: JSON.stringify([dua, { ...dua, id: '' }]) });
+    const store = createDocumentStore();
+    expect((await loadAppData(store)).customDuas).toEqual([dua]);
+    expect(store.keptAside().map(({ key }) => key)).toEqual([STORAGE_KEYS.customDuas]);
+  });
+
+  test('a reminder at a time that cannot ring as it says (or has no id) is left out, and the document set aside', async () => {
     const entry = {
       id: 't_1',
       duaIds: ['home-enter'],
@@ -390,6 +397,7 @@ describe('damaged records', () => {
         { ...entry, id: 't_3', days: [] },
         { ...entry, id: 't_4', duaIds: [] },
         { ...entry, id: 't_5', days: [7] },
+        { ...entry, id: '' },
       ]),
     });
     const store = createDocumentStore();
