@@ -4,7 +4,7 @@ import { fakeClock } from '../platform/fake/clock';
 import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
 import { nextOccurrence } from '../platform/repeat';
-import { flushAsync } from '../testing/async';
+import { flushAsync, settleStore } from '../testing/async';
 import { customDuaFixture } from '../testing/fixtures';
 import { reboot } from '../testing/process';
 import { checkHealth } from './health';
@@ -290,4 +290,11 @@ test('a journal mark ahead of the clock (set back weeks) counts as now', async (
     }),
   });
   expect(await journalTimeReminders(entries, [], 'fr', true)).toBe(Date.UTC(2025, 2, 6, 7));
+});
+
+test('a schedule the full store cannot take yet is no failure: the store retries it', async () => {
+  fakeStorage.failNextWrites(1, STORAGE_KEYS.timeSchedule, true);
+  await expect(syncTimeReminders([entry()], french, [])).resolves.toBeUndefined();
+  await settleStore();
+  expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.timeSchedule)!).identifiers).toHaveLength(1);
 });

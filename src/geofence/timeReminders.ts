@@ -215,11 +215,14 @@ async function scheduleTimeReminders(
   }
   // A set that changed rings from now on: the times before it are not its own.
   const journaledUntil = stored?.signature === signature ? stored.journaledUntil : clock.now();
-  await store.writeJSON(STORAGE_KEYS.timeSchedule, {
-    signature,
-    identifiers,
-    journaledUntil,
-  } satisfies TimeSchedule);
+  // A store that cannot take it now (full) retries it; the next look schedules again meanwhile.
+  await store
+    .writeJSON(STORAGE_KEYS.timeSchedule, {
+      signature,
+      identifiers,
+      journaledUntil,
+    } satisfies TimeSchedule)
+    .catch(() => undefined);
 }
 
 /** How late a platform may show a time: a minute or so with exact alarms, up to about an hour without. */
@@ -292,7 +295,9 @@ export function journalTimeReminders(
     }
     // Written only when it moves on: a look with nothing new leaves it as it is.
     if (stored && journaledUntil !== stored.journaledUntil && journaledUntil >= since) {
-      await store.writeJSON(STORAGE_KEYS.timeSchedule, { ...stored, journaledUntil });
+      await store
+        .writeJSON(STORAGE_KEYS.timeSchedule, { ...stored, journaledUntil })
+        .catch(() => undefined);
     }
     const waiting = journaledUntil < now ? now + LOOK_AGAIN_MS : null;
     return waiting === null ? next : next === null ? waiting : Math.min(next, waiting);
