@@ -46,9 +46,28 @@ function isLocalizedText(value: unknown): boolean {
 const isCoordinate = (value: unknown, limit: number): boolean =>
   typeof value === 'number' && value >= -limit && value <= limit;
 
+/**
+ * How deep a record's fields may nest. Neither this app nor a newer version nests a record
+ * this deep, and one far deeper (10,000 levels) overflows when it is written back.
+ */
+const MAX_NESTING = 32;
+
+/** Whether the value nests no deeper than MAX_NESTING, walked without recursion. */
+export function nestsWithin(value: unknown, limit = MAX_NESTING): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= limit) return false;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return true;
+}
+
 function isStoredPlace(value: unknown): value is StoredPlace {
   return (
     isObject(value) &&
+    nestsWithin(value) &&
     typeof value.id === 'string' &&
     value.id !== '' &&
     isCoordinate(value.latitude, 90) &&
@@ -95,7 +114,7 @@ function isTimeReminder(value: unknown): value is TimeReminder {
 
 function checkList<T>(parsed: unknown, isItem: (item: unknown) => item is T): Checked<T[]> {
   if (!Array.isArray(parsed)) return { value: [], complete: false };
-  const value = parsed.filter(isItem);
+  const value = parsed.filter((item): item is T => isItem(item) && nestsWithin(item));
   return { value, complete: value.length === parsed.length };
 }
 

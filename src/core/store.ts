@@ -322,9 +322,17 @@ export function createDocumentStore() {
     return writer.write(text);
   }
 
-  /** Writes the whole document as compact JSON. */
-  const writeJSON = (key: string, value: unknown): Promise<void> =>
-    writeText(key, JSON.stringify(value));
+  /** Writes the whole document as compact JSON; one that cannot be written as text rejects, unsaved. */
+  function writeJSON(key: string, value: unknown): Promise<void> {
+    let text: string;
+    try {
+      text = JSON.stringify(value);
+    } catch (error) {
+      onAttempt(key, error);
+      return Promise.reject(error);
+    }
+    return writeText(key, text);
+  }
 
   /** Removes a key the app no longer uses; a failure leaves it for the next try. */
   const removeItem = (key: string): Promise<void> => platformStorage.removeItem(key);

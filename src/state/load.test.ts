@@ -374,6 +374,19 @@ describe('damaged records', () => {
     expect(store.keptAside().map(({ key }) => key)).toEqual([STORAGE_KEYS.favorites]);
   });
 
+  test('a place whose unknown field nests far too deep is set aside, the rest kept', async () => {
+    const place = { id: 'p_1', latitude: 48.85, longitude: 2.35, name: 'Maison', enabled: true };
+    // Written as text: a value 10,000 levels deep is more than JSON.stringify can take.
+    const deep = `${'{"deep":'.repeat(10_000)}0${'}'.repeat(10_000)}`;
+    const kept = { ...place, id: 'p_2' };
+    fakeStorage.seed({
+      [STORAGE_KEYS.places]: `[${JSON.stringify(place).replace(/}$/, `,"later":${deep}}`)},${JSON.stringify(kept)}]`,
+    });
+    const store = createDocumentStore();
+    expect((await loadAppData(store)).places).toEqual([expect.objectContaining({ id: 'p_2' })]);
+    expect(store.keptAside().map(({ key }) => key)).toEqual([STORAGE_KEYS.places]);
+  });
+
   test("a reminder of the user's with no id is set aside: it could not be opened nor deleted", async () => {
     fakeStorage.seed({ [STORAGE_KEYS.customDuas]: JSON.stringify([dua, { ...dua, id: '' }]) });
     const store = createDocumentStore();
