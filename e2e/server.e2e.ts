@@ -1,5 +1,5 @@
 // The web server of `npm run web` and of these tests, over real loopback sockets.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import http, { type Server } from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import {
   buildSettingsOf,
+  fileContent,
   securityHeaders,
   startServer,
   writeBuildSettings,
@@ -83,6 +84,9 @@ test('Places requests go to the configured host, path and query unchanged', asyn
   // A search answer is never sniffed into something else, nor kept by a cache.
   expect(proxied.headers.get('x-content-type-options')).toBe('nosniff');
   expect(proxied.headers.get('cache-control')).toBe('no-store');
+  // Its type is the server's own, and nothing in it may load or run.
+  expect(proxied.headers.get('content-type')).toBe('application/json; charset=utf-8');
+  expect(proxied.headers.get('content-security-policy')).toBe("default-src 'none'");
   const answer = await get('/maps/api/place/autocomplete/json?input=rue%20de%20la%20paix&key=k');
   expect(answer.status).toBe(200);
   expect(JSON.parse(answer.text)).toMatchObject({
@@ -223,6 +227,23 @@ describe('the Places proxy with an upstream that misbehaves', () => {
         res.writeHead(200, { 'Content-Type': 'text/html' }).end('<script>alert(1)</script>');
         return;
       }
+      if (req.url?.includes('typelist')) {
+        // JSON first, then a type a browser would render as a page.
+        res
+          .writeHead(200, { 'Content-Type': 'application/json, text/html' })
+          .end('<script>alert(1)</script>');
+        return;
+      }
+      if (req.url?.includes('flood')) {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        const chunk = Buffer.alloc(64 * 1024, 0x20);
+        const pour = () => {
+          while (res.write(chunk));
+        };
+        res.on('drain', pour);
+        pour();
+        return;
+      }
       res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
       res.write('{"status":"OK","predic');
       setTimeout(() => res.destroy(), 50); // drops mid-body
@@ -260,6 +281,28 @@ describe('the Places proxy with an upstream that misbehaves', () => {
     const response = await details('html');
     expect(response.status).toBe(502);
     expect(response.headers.get('content-type')).toBe('application/json');
+  });
+
+  test('a list of types that begins with JSON is no JSON answer', async () => {
+    const response = await details('typelist');
+    expect(response.status).toBe(502);
+    expect(await response.json()).toEqual({ status: 'UNAVAILABLE' });
+  });
+
+  test('one that floods is cut off at about a mebibyte', async () => {
+    const response = await details('flood');
+    let received = 0;
+    const reader = response.body!.getReader();
+    await expect(
+      (async () => {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) return;
+          received += value.length;
+        }
+      })(),
+    ).rejects.toThrow();
+    expect(received).toBeLessThanOrEqual(1024 * 1024 + 64 * 1024);
   });
 
   test('one that drops mid-body ends the answer instead of leaving it open', async () => {
@@ -306,6 +349,32 @@ describe('the files of an export', () => {
     response.resume();
     expect(response.headers['content-encoding']).toBe(used ?? undefined);
     expect(Number(response.headers['content-length'])).toBeLessThan(used ? 100_000 : Infinity);
+  });
+
+  test('a compressed form older than its file is not sent: the file is', async () => {
+    writeFileSync(path.join(root, 'page.html'), '<!doctype html><title>old</title>');
+    await writeCompressed(root);
+    writeFileSync(path.join(root, 'page.html'), '<!doctype html><title>new</title>');
+    const later = new Date(statSync(path.join(root, 'page.html')).mtimeMs + 5000);
+    utimesSync(path.join(root, 'page.html'), later, later);
+    for (const encoding of ['br', 'gzip']) {
+      const response = await fetch(`${site.url}/page.html`, {
+        headers: { 'Accept-Encoding': encoding },
+      });
+      expect(response.headers.get('content-encoding')).toBeNull();
+      expect(await response.text()).toBe('<!doctype html><title>new</title>');
+    }
+  });
+
+  test('a cold crowd asking for one file at once shares one read of it', async () => {
+    const file = path.join(root, 'big.js');
+    const info = statSync(file);
+    const touched = new Date(info.mtimeMs + 1000);
+    utimesSync(file, touched, touched); // a version the server has not read yet
+    const version = statSync(file);
+    const reads = Array.from({ length: 50 }, () => fileContent(file, version));
+    const bodies = await Promise.all(reads);
+    expect(new Set(bodies).size).toBe(1);
   });
 
   test('a copy the client already has is confirmed with a 304, by its ETag or its date', async () => {

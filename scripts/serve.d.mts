@@ -43,3 +43,9 @@ export function writeBuildSettings(
 
 /** Writes the brotli and gzip forms of every text file under `root`; gives how many files. */
 export function writeCompressed(root: string): Promise<number>;
+
+/** A file's content as the server sends it: one read per version of the file, shared by every answer. */
+export function fileContent(file: string, info: { mtimeMs: number; size: number }): Promise<Buffer>;
+
+/** Whether a Content-Type is exactly JSON (one media type, UTF-8 at most). */
+export function isJsonType(type: string): boolean;

@@ -137,7 +137,24 @@ export const PLACES_ROUTES = {
 
 const MAX_BODY_BYTES = 16 * 1024;
 /** A Places answer is read as what it says it is, and kept by no cache: it is the user's search. */
-const PROXIED_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' };
+const PROXIED_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Cache-Control': 'no-store',
+  // A proxied answer is data, never a page: nothing in it may load or run.
+  'Content-Security-Policy': "default-src 'none'",
+};
+
+/** The most a proxied answer may hold; a Places answer is a few kilobytes. */
+const MAX_PROXIED_BYTES = 1024 * 1024;
+
+/** Whether a Content-Type is exactly JSON: one media type, application/json, any charset. */
+export function isJsonType(type) {
+  if (type.includes(',')) return false;
+  const [media, ...params] = type.split(';').map((part) => part.trim().toLowerCase());
+  return (
+    media === 'application/json' && params.every((param) => /^charset=("?)utf-8\1$/.test(param))
+  );
+}
 /** An upstream that has not answered by then gets the client a 504, and is let go. */
 const UPSTREAM_TIMEOUT_MS = 8000;
 /**
@@ -176,11 +193,15 @@ async function fileIn(root, urlPath) {
 /** Each file's content, read once and shared by every answer, as long as it does not change. */
 const contents = new Map();
 
-async function content(file, info) {
+export function fileContent(file, info) {
   const known = contents.get(file);
   if (known && known.mtimeMs === info.mtimeMs && known.size === info.size) return known.body;
-  const body = await readFile(file);
+  // The read itself is shared: a cold crowd asking at once makes one copy, not one each.
+  const body = readFile(file);
   contents.set(file, { mtimeMs: info.mtimeMs, size: info.size, body });
+  body.catch(() => {
+    if (contents.get(file)?.body === body) contents.delete(file);
+  });
   return body;
 }
 
@@ -199,19 +220,26 @@ export function accepts(header, encoding) {
   return star;
 }
 
-/** The form of a file to send: the best compressed one the client takes and the export wrote. */
+/**
+ * The form of a file to send: the best compressed one the client takes and the export
+ * wrote, unless it is older than the file (a file changed without its compressed forms).
+ */
 async function variantOf(req, file) {
   const accepted = req.headers['accept-encoding'] ?? '';
+  const original = await stat(file);
   if (COMPRESSED.has(path.extname(file))) {
     for (const encoding of ENCODINGS) {
       if (!accepts(accepted, encoding.name)) continue;
       const info = await statOf(`${file}${encoding.suffix}`);
-      if (info?.isFile())
+      if (info?.isFile() && info.mtimeMs >= original.mtimeMs)
         return { path: `${file}${encoding.suffix}`, info, encoding: encoding.name };
     }
   }
-  return { path: file, info: await stat(file), encoding: null };
+  return { path: file, info: original, encoding: null };
 }
+
+/** The most connections held at once: below the 1,024 descriptors a process commonly gets. */
+const MAX_CONNECTIONS = 900;
 
 /** A connection that takes nothing for this long is closed. */
 const IDLE_CONNECTION_MS = 30_000;
@@ -240,7 +268,7 @@ async function sendFile(req, res, file, headers) {
     res.writeHead(304, common).end();
     return;
   }
-  const body = await content(variant.path, variant.info);
+  const body = await fileContent(variant.path, variant.info);
   res.writeHead(200, {
     ...common,
     'Content-Type': TYPES[extension] ?? 'application/octet-stream',
@@ -304,15 +332,33 @@ async function proxy(req, requested, res, placesHost, route) {
     }
   };
   const upstream = client.request(target, { method: route.method, headers }, (answer) => {
-    const type = answer.headers['content-type'] ?? '';
-    // Only JSON goes out under the app's own origin: an HTML error page of the upstream
-    // (or anything else) would be served as the app's.
-    if (!/^application\/json\b/i.test(type)) {
+    // Only JSON goes out under the app's own origin, with a type of the server's own: an
+    // HTML error page of the upstream, or a list of types a browser may read as a page,
+    // would be served as the app's.
+    if (!isJsonType(answer.headers['content-type'] ?? '')) {
       answer.resume();
       fail(502, 'UNAVAILABLE');
       return;
     }
-    res.writeHead(answer.statusCode ?? 502, { 'Content-Type': type, ...PROXIED_HEADERS });
+    const length = Number(answer.headers['content-length']);
+    if (Number.isFinite(length) && length > MAX_PROXIED_BYTES) {
+      answer.destroy();
+      fail(502, 'UNAVAILABLE');
+      return;
+    }
+    res.writeHead(answer.statusCode ?? 502, {
+      'Content-Type': 'application/json; charset=utf-8',
+      ...PROXIED_HEADERS,
+    });
+    let relayed = 0;
+    answer.on('data', (chunk) => {
+      relayed += chunk.length;
+      // An upstream that floods is cut off: the answer ends there, unfinished.
+      if (relayed > MAX_PROXIED_BYTES) {
+        answer.destroy();
+        res.destroy();
+      }
+    });
     answer.on('error', () => res.destroy());
     answer.on('aborted', () => res.destroy());
     answer.pipe(res);
@@ -440,7 +486,10 @@ export function startServer({
     }
     await sendFile(req, res, file, headers);
   }
-  const server = http.createServer((req, res) => {
+  // Headers are checked against their timeout every second, so that a slow client's 10 s
+  // are 10 s; connections stay below a descriptor limit of 1,024, so that a crowd of slow
+  // clients never locks every visitor out.
+  const server = http.createServer({ connectionsCheckingInterval: 1_000 }, (req, res) => {
     res.setTimeout(IDLE_CONNECTION_MS, () => res.destroy());
     // A malformed request is that request's problem, never the server's.
     answer(req, res).catch(() => {
@@ -452,6 +501,25 @@ export function startServer({
   server.headersTimeout = 10_000;
   server.requestTimeout = 30_000;
   server.keepAliveTimeout = 5_000;
+  server.maxConnections = MAX_CONNECTIONS;
+  // Node's own answer to a request it cannot parse (400, 431) carries the same headers.
+  server.on('clientError', (error, socket) => {
+    if (!socket.writable || error.code === 'ECONNRESET') {
+      socket.destroy();
+      return;
+    }
+    const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+    const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}`);
+    socket.end(
+      [
+        `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}`,
+        ...lines,
+        'Connection: close',
+        '',
+        '',
+      ].join('\r\n'),
+    );
+  });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
