@@ -188,18 +188,20 @@ test('an unreachable Places host answers 502 with a JSON status', async () => {
 });
 
 describe('a server that stays up whatever it is sent', () => {
-  /** Sends a raw request line and gives the status line of the answer. */
-  function raw(target: string): Promise<string> {
+  /** Sends a raw request and gives the head of the answer, its status line first. */
+  function rawHead(request: string): Promise<string[]> {
     return new Promise((resolve, reject) => {
       const socket = net.connect(Number(new URL(app.url).port), '127.0.0.1', () => {
-        socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+        socket.write(request);
       });
       let answer = '';
       socket.on('data', (chunk) => (answer += chunk));
-      socket.on('end', () => resolve(answer.split('\r\n')[0]));
+      socket.on('end', () => resolve(answer.split('\r\n\r\n')[0].split('\r\n')));
       socket.on('error', reject);
     });
   }
+  const raw = async (target: string) =>
+    (await rawHead(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`))[0];
 
   test.each(['http://a:99999/', 'http://[/', 'http:///', 'http://%zz/'])(
     'the target %s gets 400, and the server goes on',
@@ -208,6 +210,16 @@ describe('a server that stays up whatever it is sent', () => {
       expect((await get('/')).status).toBe(200);
     },
   );
+
+  test.each([
+    ['headers too large', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+    ['a request Node cannot parse', 'NOT HTTP AT ALL\r\n\r\n', 400],
+  ])("Node's own answer to %s carries the security headers", async (_label, request, status) => {
+    const head = await rawHead(request);
+    expect(head[0]).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    expect(head).toContain('X-Content-Type-Options: nosniff');
+    expect(head.some((line) => line.startsWith('Content-Security-Policy: '))).toBe(true);
+  });
 });
 
 describe('the Places proxy with an upstream that misbehaves', () => {

@@ -1,7 +1,7 @@
 // Exports the web build into dist/ without reaching Expo's servers, then writes the
 // service worker that knows its hashed files.
 import { spawnSync } from 'node:child_process';
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -15,22 +15,35 @@ const expoCli = require.resolve('expo/bin/cli');
 // The same default as app.config.ts's MAP_TILE_URL.
 const DEFAULT_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
-/** Exports into `outputDir`, with the build settings of `env` (by default this process's). */
+/**
+ * Exports into `outputDir`, with the build settings of `env` (by default this process's).
+ * The build is made in a folder of its own beside it, then moved into place whole: a
+ * server serving `outputDir` meanwhile goes on with the old build, never a half-written one.
+ */
 export async function exportWeb({ outputDir = 'dist', env = process.env, stdio = 'inherit' } = {}) {
+  const building = `${outputDir}.building-${process.pid}`;
+  await rm(building, { recursive: true, force: true });
   const result = spawnSync(
     process.execPath,
-    [expoCli, 'export', '--platform', 'web', '--output-dir', outputDir],
+    [expoCli, 'export', '--platform', 'web', '--output-dir', building],
     { stdio, env: { ...env, EXPO_OFFLINE: '1', CI: '1' } },
   );
   if (result.status !== 0) {
+    await rm(building, { recursive: true, force: true });
     throw new Error(`The web export failed (exit ${result.status ?? result.signal})`);
   }
-  await loadMapAhead(outputDir);
-  const count = await writeServiceWorker(outputDir, env.MAP_TILE_URL || DEFAULT_TILES);
+  await loadMapAhead(building);
+  const count = await writeServiceWorker(building, env.MAP_TILE_URL || DEFAULT_TILES);
   console.log(`Service worker written: ${count} files precached`);
-  await writeBuildSettings(outputDir, env);
-  const compressed = await writeCompressed(outputDir);
+  await writeBuildSettings(building, env);
+  const compressed = await writeCompressed(building);
   console.log(`Brotli and gzip forms written for ${compressed} text files`);
+  const previous = `${outputDir}.previous-${process.pid}`;
+  await rename(outputDir, previous).catch((error) => {
+    if (error.code !== 'ENOENT') throw error;
+  });
+  await rename(building, outputDir);
+  await rm(previous, { recursive: true, force: true });
 }
 
 /**
