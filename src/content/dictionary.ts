@@ -509,6 +509,10 @@ const fr = {
   'backup.document.customCategories': 'les catégories',
   'backup.document.favorites': 'les favoris',
   'backup.document.timeReminders': 'les rappels à heure fixe',
+  'backup.noRoomAtAll.text':
+    "Cet appareil n'a pas assez de place pour les données de ce fichier : rien n'a été changé.",
+  'backup.notStored.text':
+    "Les données du fichier n'ont pas pu être enregistrées en entier : tes données d'avant ont été remises.",
   'backup.noRoom.title': 'Pas de place pour la copie',
   'backup.noRoom.text':
     "Cet appareil n'a pas assez de place pour garder une copie de tes données actuelles à côté de celles du fichier. Tu peux importer sans copie : tu ne pourras pas revenir aux données d'avant l'import.",

@@ -11,6 +11,8 @@ const MIB = 1024 * 1024;
  * limit, and take the same.
  */
 const FULL_STORE_FILE_BYTES = Platform.OS === 'web' ? 3 * 5 * MIB : 32 * MIB;
+/** What a browser's localStorage holds per site, in UTF-16 units of keys and values. */
+const PAGE_STORE_UNITS = 5 * MIB;
 
 // AsyncStorage keeps items in the phone's store and in localStorage on the web.
 export const storage: StorageService = {
@@ -18,6 +20,16 @@ export const storage: StorageService = {
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
   fullStoreFileBytes: FULL_STORE_FILE_BYTES,
+  async room() {
+    // A phone's store does not say how full it is: a write that finds it full says so.
+    if (Platform.OS !== 'web') return null;
+    let used = 0;
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i) ?? '';
+      used += key.length + (localStorage.getItem(key)?.length ?? 0);
+    }
+    return PAGE_STORE_UNITS - used;
+  },
   async keepData() {
     if (Platform.OS !== 'web') return true;
     return (await navigator.storage?.persist?.().catch(() => false)) ?? false;

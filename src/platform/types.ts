@@ -24,6 +24,11 @@ export interface StorageService {
   /** The most bytes (UTF-8) that everything this store can hold takes once written to a file. */
   readonly fullStoreFileBytes: number;
   /**
+   * The room left, in the store's own unit (a browser's localStorage counts the UTF-16 units
+   * of keys and values); null where the platform does not tell.
+   */
+  room(): Promise<number | null>;
+  /**
    * Asks that the data be kept under storage pressure (a browser may clear a site's data
    * otherwise; a phone keeps an app's); resolves with whether it is.
    */

@@ -17,7 +17,7 @@ import {
   utf8Bytes,
   type DocumentName,
 } from '../state/backup';
-import { NoRoomForCopies } from '../state/importCopies';
+import { ImportNotStored, NoRoomForCopies, NoRoomForImport } from '../state/importCopies';
 import type { AppData } from '../state/load';
 
 const megabytes = (bytes: number) => (bytes / (1024 * 1024)).toFixed(1);
@@ -128,9 +128,18 @@ const DOCUMENT_LABELS: Record<DocumentName, UIKey> = {
  * that copy, offers to go on without one, saying that it cannot be undone.
  */
 function restore(app: AppState, t: Translator, data: Partial<AppData>, done: () => void): void {
+  const refused = (error: unknown) => {
+    const text: UIKey =
+      error instanceof NoRoomForImport
+        ? 'backup.noRoomAtAll.text'
+        : error instanceof ImportNotStored
+          ? 'backup.notStored.text'
+          : 'backup.failed.text';
+    dialogs.show(t('backup.failed.title'), t(text));
+  };
   app.restoreBackup(data, true).then(done, (error: unknown) => {
     if (!(error instanceof NoRoomForCopies)) {
-      failed(t);
+      refused(error);
       return;
     }
     dialogs.show(t('backup.noRoom.title'), t('backup.noRoom.text'), [
@@ -138,7 +147,7 @@ function restore(app: AppState, t: Translator, data: Partial<AppData>, done: () 
       {
         text: t('backup.noRoom.replace'),
         style: 'destructive',
-        onPress: () => void app.restoreBackup(data, false).then(done, () => failed(t)),
+        onPress: () => void app.restoreBackup(data, false).then(done, refused),
       },
     ]);
   });

@@ -38,7 +38,16 @@ import { log } from '../platform/log';
 import { storage } from '../platform/storage';
 import { readKeptCopies } from './backup';
 import { useDayCountsDocument, type DayCounts } from './dayCounts';
-import { dropCopies, importCopyTimes, keepCopies, latestCopies } from './importCopies';
+import {
+  copyKey,
+  dropCopies,
+  ImportNotStored,
+  importCopyTimes,
+  keepCopies,
+  latestCopies,
+  NoRoomForCopies,
+  NoRoomForImport,
+} from './importCopies';
 import { loadAppData, type AppData } from './load';
 
 export interface AppOperations {
@@ -271,8 +280,45 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       deleteTimeReminder: (id) => change('timeReminders', (entries) => removeById(entries, id)),
       restoreBackup: async (data, keepCopy) => {
         if (!latest.current.ready) return;
-        if (keepCopy) await keepCopies(Object.values(DOCUMENT_KEYS));
-        await replaceAll(data);
+        const names = (Object.keys(DOCUMENT_KEYS) as (keyof AppData)[]).filter(
+          (name) => data[name] !== undefined,
+        );
+        const allKeys = Object.values(DOCUMENT_KEYS);
+        const stored = await Promise.all(allKeys.map((key) => store.readText(key)));
+        const before = (name: keyof AppData) => stored[allKeys.indexOf(DOCUMENT_KEYS[name])];
+        // What the import takes, in the store's own unit, against the room there is: it is
+        // refused before anything changes, or offered without its copies when they are in the way.
+        const room = await storage.room().catch(() => null);
+        if (room !== null) {
+          const grows = names.reduce((sum, name) => {
+            const text = JSON.stringify(data[name]);
+            const old = before(name);
+            return sum + text.length - (old === null ? -DOCUMENT_KEYS[name].length : old.length);
+          }, 0);
+          const copies = stored.reduce<number>(
+            (sum, text, index) =>
+              text === null ? sum : sum + copyKey(allKeys[index], clock.now()).length + text.length,
+            0,
+          );
+          if (grows > room) throw new NoRoomForImport();
+          if (keepCopy && grows + copies > room) throw new NoRoomForCopies();
+        }
+        if (keepCopy) await keepCopies(allKeys);
+        // Done once every document is stored; a write that fails puts back what was there
+        // (through each document's own queue, so that no retry lands after it).
+        const write = <K extends keyof AppData>(name: K) => writers[name](data[name] as AppData[K]);
+        try {
+          await Promise.all(names.map(write));
+        } catch {
+          await Promise.allSettled(
+            names.map((name) => store.writeText(DOCUMENT_KEYS[name], before(name) ?? '')),
+          );
+          throw new ImportNotStored();
+        }
+        const next = { ...latest.current.data };
+        for (const name of names) Object.assign(next, { [name]: data[name] });
+        latest.current = { data: next, ready: true };
+        setData(next);
         await refreshImportCopies();
       },
       undoImport: async () => {

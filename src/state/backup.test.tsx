@@ -8,7 +8,7 @@ import { settleStore } from '../testing/async';
 import { customDuaFixture, placeFixture } from '../testing/fixtures';
 import { AppStateProvider, useAppState } from './AppState';
 import { backupFileName, makeBackup, maxBackupBytes, readBackup, utf8Bytes } from './backup';
-import { NoRoomForCopies } from './importCopies';
+import { ImportNotStored, NoRoomForCopies, NoRoomForImport } from './importCopies';
 import type { AppData } from './load';
 
 const NOW = Date.UTC(2026, 11, 23, 9);
@@ -222,6 +222,53 @@ describe('restoring', () => {
     expect(result.current.places).toEqual([placeFixture('p_old')]);
     expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.places)!)).toEqual([placeFixture('p_old')]);
     expect(copies()).toEqual([]);
+  });
+
+  describe('in a store that counts its room (a browser)', () => {
+    const storedText = () =>
+      fakeStorage
+        .keys()
+        .reduce((sum, key) => sum + key.length + (fakeStorage.peek(key)?.length ?? 0), 0);
+    const importedText = Object.entries(DATA).reduce(
+      (sum, [name, value]) =>
+        sum + STORAGE_KEYS[name as keyof typeof STORAGE_KEYS].length + JSON.stringify(value).length,
+      0,
+    );
+
+    test.each([
+      ['no room for the data itself: refused', -1, NoRoomForImport],
+      ['room for the data but not its copies: offered without them', 40, NoRoomForCopies],
+    ])('%s, before anything changes', async (_label, spare, failure) => {
+      const { result } = await stateWith([placeFixture('p_old')]);
+      await settleStore();
+      const replaced = Object.keys(DATA).reduce((sum, name) => {
+        const key = STORAGE_KEYS[name as keyof typeof STORAGE_KEYS];
+        const text = fakeStorage.peek(key);
+        return text === undefined ? sum : sum + key.length + text.length;
+      }, 0);
+      // Room for the file's documents in place of the stored ones, give or take `spare`.
+      fakeStorage.setQuota(storedText() - replaced + importedText + spare);
+      // Refused before it changes anything, state included.
+      await expect(result.current.restoreBackup(DATA, true)).rejects.toBeInstanceOf(failure);
+      expect(result.current.places).toEqual([placeFixture('p_old')]);
+      expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.places)!)).toEqual([placeFixture('p_old')]);
+      expect(copies()).toEqual([]);
+      if (failure === NoRoomForCopies) {
+        await act(() => result.current.restoreBackup(DATA, false));
+        expect(result.current.places).toEqual(DATA.places);
+      }
+    });
+  });
+
+  test('a write of the import that fails puts back what was there, and says so', async () => {
+    const { result } = await stateWith([placeFixture('p_old')]);
+    await settleStore();
+    fakeStorage.failNextWrites(1, STORAGE_KEYS.customDuas, true);
+    await expect(result.current.restoreBackup(DATA, true)).rejects.toBeInstanceOf(ImportNotStored);
+    await settleStore();
+    expect(result.current.places).toEqual([placeFixture('p_old')]);
+    expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.places)!)).toEqual([placeFixture('p_old')]);
+    expect(fakeStorage.peek(STORAGE_KEYS.customDuas) ?? '').toBe('');
   });
 
   test('an import without copies replaces the data and offers no undo', async () => {

@@ -23,6 +23,25 @@ export class NoRoomForCopies extends Error {
   }
 }
 
+/** The store has no room for the imported data at all, copies or not: nothing was changed. */
+export class NoRoomForImport extends Error {
+  constructor() {
+    super('no room for the imported data');
+    this.name = 'NoRoomForImport';
+  }
+}
+
+/** A write of the import failed: what was there before has been put back. */
+export class ImportNotStored extends Error {
+  constructor() {
+    super('the imported data could not be stored');
+    this.name = 'ImportNotStored';
+  }
+}
+
+/** The key a copy of `key` is kept under for the import of `time`. */
+export const copyKey = (key: string, time: number): string => `${key}:backup:${time}`;
+
 /**
  * Copies the stored text of each key to "<key>:backup:<time>" before something replaces
  * them all; rejects, having replaced nothing and removed the copies it wrote, when a copy
@@ -33,7 +52,7 @@ export async function keepCopies(keys: readonly string[]): Promise<void> {
   const texts = await Promise.all(keys.map((key) => storage.getItem(key)));
   try {
     for (const [index, text] of texts.entries()) {
-      if (text !== null) await storage.setItem(`${keys[index]}:backup:${time}`, text);
+      if (text !== null) await storage.setItem(copyKey(keys[index], time), text);
     }
   } catch (error) {
     await removeCopies(keys, time);
@@ -50,9 +69,7 @@ export async function keepCopies(keys: readonly string[]): Promise<void> {
 
 /** Removes the copies an import kept; a key that stays is tried again by the next prune. */
 const removeCopies = (keys: readonly string[], time: number): Promise<unknown> =>
-  Promise.all(
-    keys.map((key) => storage.removeItem(`${key}:backup:${time}`).catch(() => undefined)),
-  );
+  Promise.all(keys.map((key) => storage.removeItem(copyKey(key, time)).catch(() => undefined)));
 
 /** When the imports that kept copies happened, oldest first. */
 export const importCopyTimes = (): Promise<number[]> =>
@@ -64,7 +81,7 @@ export async function latestCopies(
 ): Promise<{ time: number; texts: (string | null)[] } | null> {
   const time = (await importCopyTimes()).at(-1);
   if (time === undefined) return null;
-  const texts = await Promise.all(keys.map((key) => storage.getItem(`${key}:backup:${time}`)));
+  const texts = await Promise.all(keys.map((key) => storage.getItem(copyKey(key, time))));
   return { time, texts };
 }
 

@@ -76,6 +76,10 @@ class FakeStorage implements StorageService {
     return [...this.items.keys()].sort();
   }
 
+  /** A phone's store does not tell its room; one given a quota tells it, as a browser's. */
+  room = async (): Promise<number | null> =>
+    this.quota === Infinity ? null : this.quota - this.usedWith('', '');
+
   /** Gives the store this much room; a write that would pass it fails as a full store does. */
   setQuota(characters: number): void {
     this.quota = characters;
