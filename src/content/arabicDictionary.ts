@@ -447,6 +447,8 @@ export const ARABIC_DICTIONARY: Dictionary = {
   'backup.count.daysPlural': '{n} يوم منجز',
   'backup.confirm.skipped': 'سيتم تجاهل {n} عنصر غير مقروء.',
   'backup.confirm.skippedPlural': 'سيتم تجاهل {n} عنصر غير مقروء.',
+  'backup.confirm.repaired': '{n} عنصر كانت فيه قيمة غير ممكنة أُعيدت إلى الافتراضي.',
+  'backup.confirm.repairedPlural': '{n} عنصر كانت فيه قيمة غير ممكنة أُعيدت إلى الافتراضي.',
   'backup.replace': 'استبدال',
   'backup.done': 'تم استيراد البيانات.',
   'backup.undo': 'العودة إلى البيانات السابقة للاستيراد',

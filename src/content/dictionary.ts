@@ -477,6 +477,8 @@ const fr = {
   'backup.count.daysPlural': '{n} jours cochés',
   'backup.confirm.skipped': '{n} élément illisible sera ignoré.',
   'backup.confirm.skippedPlural': '{n} éléments illisibles seront ignorés.',
+  'backup.confirm.repaired': '{n} élément avait une valeur impossible, remise par défaut.',
+  'backup.confirm.repairedPlural': '{n} éléments avaient une valeur impossible, remise par défaut.',
   'backup.replace': 'Remplacer',
   'backup.done': 'Données importées.',
   'backup.undo': "Revenir aux données d'avant l'import",

@@ -467,6 +467,8 @@ export const ENGLISH_DICTIONARY: Dictionary = {
   'backup.count.daysPlural': '{n} done days',
   'backup.confirm.skipped': '{n} unreadable item will be left out.',
   'backup.confirm.skippedPlural': '{n} unreadable items will be left out.',
+  'backup.confirm.repaired': '{n} item had an impossible value, put back to its default.',
+  'backup.confirm.repairedPlural': '{n} items had an impossible value, put back to its default.',
   'backup.replace': 'Replace',
   'backup.done': 'Data imported.',
   'backup.undo': 'Go back to the data from before the import',

@@ -277,12 +277,12 @@ describe('backup', () => {
     await openSettings(1);
     await press(/^Exporter mes données/);
     const exported = JSON.parse(fakeFiles.saved[0].text);
-    exported.documents.places.push(placeFixture('p_new'), { id: 'broken' });
+    exported.documents.places.push(placeFixture('p_new', { radiusMeters: -1 }), { id: 'broken' });
     fakeFiles.nextPick = JSON.stringify(exported);
 
     await press(/^Importer une sauvegarde/);
     expect(fakeDialogs.shown[0].message).toBe(
-      'Le fichier contient 2 lieux, 0 rappel personnalisé, 0 catégorie et 0 jour coché. Tes données actuelles seront gardées en copie sur cet appareil. 1 élément illisible sera ignoré.',
+      'Le fichier contient 2 lieux, 0 rappel personnalisé, 0 catégorie et 0 jour coché. Tes données actuelles seront gardées en copie sur cet appareil. 1 élément illisible sera ignoré. 1 élément avait une valeur impossible, remise par défaut.',
     );
     act(() => fakeDialogs.press('Annuler'));
     await act(flushAsync);

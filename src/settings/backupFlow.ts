@@ -95,6 +95,8 @@ export async function importData(app: AppState, t: Translator, done: () => void)
     ['days', t.count('backup.count.days', counts.doneDays)],
   ]);
   const skipped = counts.skipped > 0 ? ` ${t.count('backup.confirm.skipped', counts.skipped)}` : '';
+  const repaired =
+    counts.repaired > 0 ? ` ${t.count('backup.confirm.repaired', counts.repaired)}` : '';
   const kept =
     absent.length > 0
       ? ` ${t('backup.confirm.kept', [['list', absent.map((name) => t(DOCUMENT_LABELS[name])).join(', ')]])}`
@@ -106,7 +108,7 @@ export async function importData(app: AppState, t: Translator, done: () => void)
     !absent.includes('customDuas')
       ? ` ${t('backup.confirm.empty')}`
       : '';
-  dialogs.show(t('backup.confirm.title'), summary + skipped + kept + empty, [
+  dialogs.show(t('backup.confirm.title'), summary + skipped + repaired + kept + empty, [
     { text: t('common.cancel'), style: 'cancel' },
     { text: t('backup.replace'), style: 'destructive', onPress: () => restore(app, t, data, done) },
   ]);

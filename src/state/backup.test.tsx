@@ -55,7 +55,7 @@ test('export then import gives back the same documents, with their counts', () =
     ok: true,
     data: DATA,
     absent: [],
-    counts: { places: 2, customDuas: 1, categories: 1, doneDays: 2, skipped: 0 },
+    counts: { places: 2, customDuas: 1, categories: 1, doneDays: 2, skipped: 0, repaired: 0 },
   });
   expect(backupFileName(NOW)).toBe('quorvel-maps-2026-12-23.json');
 });
@@ -113,6 +113,7 @@ test('damaged records are left out and counted; older places are upgraded', () =
     categories: 0,
     doneDays: 0,
     skipped: 6,
+    repaired: 0,
   });
   expect(reading.ok && reading.data.timeReminders).toEqual(DATA.timeReminders);
   expect(reading.ok && reading.data.favorites).toEqual(['home-enter']);
@@ -123,6 +124,28 @@ test('damaged records are left out and counted; older places are upgraded', () =
     exitDuaIds: [],
   });
   expect(reading.ok && reading.data.settings?.translationLanguage).toBe('fr');
+});
+
+test('records kept with a value put back to its default are counted as repaired, not left out', () => {
+  const [place] = DATA.places;
+  const dua = customDuaFixture('c_1_aaaaa');
+  const text = JSON.stringify({
+    app: 'quorvel-maps',
+    format: 3,
+    documents: {
+      places: [
+        { ...place, radiusMeters: -1 },
+        { ...place, id: 'p_2', name: 5 },
+        { ...place, id: 'p_3' },
+      ],
+      customDuas: [
+        { ...dua, repetitions: 1.5 },
+        { ...dua, id: 'c_2', repetitions: '33' },
+      ],
+    },
+  });
+  const reading = readBackup(text, NOW);
+  expect(reading.ok && reading.counts).toMatchObject({ places: 3, skipped: 0, repaired: 4 });
 });
 
 test('records carrying a "__proto__" key import with it as a field and their prototype untouched', () => {

@@ -70,6 +70,8 @@ export interface BackupCounts {
   doneDays: number;
   /** Records of the file that could not be used and are left out. */
   skipped: number;
+  /** Records kept with a value they could not hold put back to its default (a radius of -1). */
+  repaired: number;
 }
 
 export type BackupReading =
@@ -120,6 +122,12 @@ const leftOut = <T>(parsed: unknown, checked: Checked<T[]>) =>
   parsed !== undefined && !Array.isArray(parsed)
     ? 1
     : Math.max(0, lengthOf(parsed) - checked.value.length);
+
+/** The kept records that are not the file's own: repaired on the way in. */
+const repairedIn = <T>(parsed: unknown, checked: Checked<T[]>) => {
+  const own = new Set<unknown>(Array.isArray(parsed) ? parsed : []);
+  return checked.value.filter((item) => !own.has(item)).length;
+};
 
 export function readBackup(text: string, now: number): BackupReading {
   let parsed: unknown;
@@ -218,7 +226,11 @@ function readDocuments(
         leftOut(documents.favorites, favorites) +
         leftOut(documents.timeReminders, timeReminders) +
         (completions.complete ? 0 : 1) +
-        (storedSettings.complete ? 0 : 1),
+        (documents.settings === undefined || isObject(documents.settings) ? 0 : 1),
+      repaired:
+        repairedIn(documents.places, places) +
+        repairedIn(documents.customDuas, customDuas) +
+        (isObject(documents.settings) && !storedSettings.complete ? 1 : 0),
     },
   };
 }
