@@ -3,7 +3,7 @@
 // items in a plain list: the scheduler reads its waiting list once and writes it once per
 // run of changes, whatever their number. The two sides alternate round by round.
 import type { LocalNotification, NotificationService } from '../src/platform/types';
-import { memoryLocalStorage } from '../src/testing/pageStorage';
+import { pretendBrowserPage } from '../src/testing/browserPage';
 import { ratioColumns, ratioRounds, report } from './report';
 
 const DAYS = [1, 2, 3, 4, 5, 6];
@@ -18,21 +18,11 @@ const notification = (i: number): LocalNotification => ({
 
 /** The browser's adapter on a page of its own: a store in memory, the machine's timers. */
 async function browserNotifications(): Promise<NotificationService> {
-  const globals = {
-    window: {
-      setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
-      clearTimeout: (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle),
-      addEventListener: () => undefined,
-    },
-    navigator: {},
-    localStorage: memoryLocalStorage(),
-    Notification: class {
+  pretendBrowserPage(
+    class {
       static permission = 'denied';
     },
-  };
-  for (const [name, value] of Object.entries(globals)) {
-    Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
-  }
+  );
   return (await import('../src/platform/notifications.web')).notifications;
 }
 

@@ -3,7 +3,7 @@
 // until its time and shows then, never before; one taken back never shows; either way it
 // is over once its time has passed. One that repeats shows at each of its times until
 // taken back.
-import { memoryLocalStorage } from '../testing/pageStorage';
+import { pretendBrowserPage } from '../testing/browserPage';
 import { fakeClock } from './fake/clock';
 import { fakeNotifications } from './fake/notifications';
 import type { LocalNotification, NotificationService } from './types';
@@ -38,25 +38,14 @@ function fakePhone(): Phone {
 function browserPhone(): Phone {
   jest.useFakeTimers();
   const shown: string[] = [];
-  const globals = {
-    // The timers at the time of the call: Jest's fake ones.
-    window: {
-      setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
-      clearTimeout: (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle),
-      addEventListener: () => undefined,
-    },
-    navigator: {},
-    localStorage: memoryLocalStorage(),
-    Notification: class {
+  pretendBrowserPage(
+    class {
       static permission = 'granted';
       constructor(title: string) {
         shown.push(title);
       }
     },
-  };
-  for (const [name, value] of Object.entries(globals)) {
-    Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
-  }
+  );
   let notifications: NotificationService | undefined;
   jest.isolateModules(() => {
     notifications =
