@@ -18,7 +18,7 @@ test('the place editor asks before its changes are lost, by back, reload or a cl
   await page.getByRole('button', { name: 'Retour' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Abandonner les modifications ?' });
   await dialog.waitFor();
-  await dialog.getByRole('button', { name: 'Continuer' }).click();
+  await dialog.getByRole('button', { name: 'Rester' }).click();
   expect(await name.inputValue()).toBe('Maison de famille');
 
   // A reload or a closed page gets the browser's own question: the page asks for it.
@@ -33,6 +33,32 @@ test('the place editor asks before its changes are lost, by back, reload or a cl
   await dialog.getByRole('button', { name: 'Abandonner' }).click();
   await page.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
   expect(await asksOnUnload()).toBe(false);
+});
+
+test("the browser's Back on a changed editor asks as the header's arrow does, and the address follows the screen", async () => {
+  session = await openApp({ documents: placesDocument([maison]), path: '/places' });
+  const { page } = session;
+  await page.getByText('Maison').first().click();
+  const name = page.getByLabel('Nom / Titre du lieu');
+  await name.waitFor();
+  const editorAddress = new URL(page.url()).pathname;
+  expect(editorAddress).toBe(`/place/${maison.id}`);
+  await name.fill('Maison de famille');
+
+  const dialog = page.getByRole('alertdialog', { name: 'Abandonner les modifications ?' });
+  await page.goBack();
+  await dialog.waitFor();
+  await page.waitForURL((url) => url.pathname === editorAddress);
+  await dialog.getByRole('button', { name: 'Rester' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  expect(await name.inputValue()).toBe('Maison de famille');
+  expect(new URL(page.url()).pathname).toBe(editorAddress);
+
+  await page.goBack();
+  await dialog.getByRole('button', { name: 'Abandonner' }).click();
+  await page.waitForURL((url) => url.pathname === '/places');
+  await page.getByRole('switch', { name: 'Maison' }).waitFor();
+  expect(await name.count()).toBe(0);
 });
 
 test('an editor without changes leaves at once', async () => {

@@ -42,7 +42,7 @@ export const ARABIC_DICTIONARY: Dictionary = {
   'screenError.toMap': 'العودة إلى الخريطة',
   'leave.title': 'تجاهل التعديلات؟',
   'leave.text': 'لم تُحفظ تغييراتك.',
-  'leave.stay': 'متابعة التعديل',
+  'leave.stay': 'البقاء',
   'leave.discard': 'تجاهل',
   'permissions.browser.link': 'تغيير أذونات الموقع',
   'permissions.browser.title': 'أذونات الموقع',

@@ -43,7 +43,7 @@ const fr = {
   'screenError.toMap': 'Retour à la carte',
   'leave.title': 'Abandonner les modifications ?',
   'leave.text': 'Tes changements ne sont pas enregistrés.',
-  'leave.stay': 'Continuer',
+  'leave.stay': 'Rester',
   'leave.discard': 'Abandonner',
   'permissions.browser.link': 'Changer les autorisations du site',
   'permissions.browser.title': 'Autorisations du site',

@@ -42,7 +42,7 @@ export const ENGLISH_DICTIONARY: Dictionary = {
   'screenError.toMap': 'Back to the map',
   'leave.title': 'Discard your changes?',
   'leave.text': 'Your changes are not saved.',
-  'leave.stay': 'Keep editing',
+  'leave.stay': 'Stay',
   'leave.discard': 'Discard',
   'permissions.browser.link': "Change the site's permissions",
   'permissions.browser.title': 'Site permissions',

@@ -302,7 +302,7 @@ test('leaving the editor with changes asks first; a save leaves without asking',
   expect(fakeDialogs.texts).toEqual([
     'Abandonner les modifications ? / Tes changements ne sont pas enregistrés.',
   ]);
-  act(() => fakeDialogs.press('Continuer'));
+  act(() => fakeDialogs.press('Rester'));
   await act(flushAsync);
   await press('Enregistrer');
   expect(currentRoute().name).not.toBe('DuaEditor');

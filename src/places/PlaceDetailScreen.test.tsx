@@ -510,7 +510,7 @@ describe('leaving with changes', () => {
     expect(fakeDialogs.texts).toEqual([
       'Abandonner les modifications ? / Tes changements ne sont pas enregistrés.',
     ]);
-    act(() => fakeDialogs.press('Continuer'));
+    act(() => fakeDialogs.press('Rester'));
     await act(flushAsync);
     expect(currentRoute().name).toBe('PlaceDetail');
     act(() => navRef.goBack());

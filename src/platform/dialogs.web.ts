@@ -19,6 +19,13 @@ let counter = 0;
 let dismissOpen: (() => void) | null = null;
 /** The browser's Forward that undoes a Back taken by a dialog, not to be heard by the screens. */
 let undoingBack = false;
+/** A Back is being handled by the screens (until the dispatch of its event is over). */
+let backUnderWay = false;
+/**
+ * The open dialog came with a Back the screens refused (a leave question): the router puts
+ * the address back with a move of its own, which is no second Back.
+ */
+let routerPutsBack = false;
 
 // Back with a dialog open puts the dialog away and leaves the screen behind it where it
 // is: the screens do not hear that Back (this listener is the first to), and the address
@@ -31,7 +38,17 @@ window.addEventListener(
       event.stopImmediatePropagation();
       return;
     }
-    if (!dismissOpen) return;
+    if (dismissOpen && routerPutsBack) {
+      routerPutsBack = false;
+      return;
+    }
+    if (!dismissOpen) {
+      backUnderWay = true;
+      window.setTimeout(() => {
+        backUnderWay = false;
+      }, 0);
+      return;
+    }
     event.stopImmediatePropagation();
     undoingBack = true;
     window.history.forward();
@@ -57,6 +74,7 @@ function showNext(): void {
   if (!next) return;
   open = true;
   counter += 1;
+  routerPutsBack = backUnderWay;
   const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
 
   const backdrop = styled('div', {
@@ -135,6 +153,7 @@ function showNext(): void {
 
   function close(button: DialogButton | undefined): void {
     dismissOpen = null;
+    routerPutsBack = false;
     document.removeEventListener('keydown', onKey, true);
     backdrop.remove();
     open = false;
