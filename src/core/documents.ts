@@ -157,7 +157,8 @@ function repairedPlace(place: StoredPlace): StoredPlace | null {
     radiusMeters > 0 &&
     radiusMeters <= MAX_RADIUS_M &&
     (address === undefined || typeof address === 'string') &&
-    typeof enabled === 'boolean' &&
+    // Absent, a place is off: it is not watched and its switch reads "Désactivé".
+    (enabled === undefined || typeof enabled === 'boolean') &&
     isIdList(enterDuaIds) &&
     isIdList(exitDuaIds) &&
     (!timed || unreadableTiming(place).length === 0)
@@ -169,7 +170,7 @@ function repairedPlace(place: StoredPlace): StoredPlace | null {
   const changes: Record<string, unknown> = {};
   if (!may(name) && typeof name !== 'string') changes.name = 'Lieu';
   if (!may(radiusMeters) && !isRadius(radiusMeters)) changes.radiusMeters = 100;
-  if (!may(enabled) && typeof enabled !== 'boolean') changes.enabled = true;
+  if (enabled !== undefined && typeof enabled !== 'boolean') changes.enabled = true;
   if (current) {
     for (const [field, value] of [
       ['enterDuaIds', enterDuaIds],

@@ -77,22 +77,23 @@ describe('the cards', () => {
   });
 });
 
-test('the switch changes only `enabled`, in place; a place stored without it is on, as the default', async () => {
+test('the switch changes only `enabled`, in place; a place stored without it is off', async () => {
   const { enabled: _absent, ...withoutEnabled } = placeFixture('p_2', { name: 'Travail' });
   const places = [placeFixture('p_1', { name: 'Maison' }), withoutEnabled as Place];
   await openList(places);
   const second = screen.getByRole('switch', { name: 'Travail' });
-  expect(second.props.accessibilityState?.checked ?? second.props.value).toBe(true);
+  expect(second.props.accessibilityState?.checked ?? second.props.value).toBe(false);
+  expect(within(screen.getByTestId('places-list')).getAllByText('Désactivé')).toHaveLength(1);
 
   fireEvent(screen.getByRole('switch', { name: 'Maison' }), 'valueChange', false);
   fireEvent(screen.getByRole('switch', { name: 'Maison' }), 'valueChange', true);
-  fireEvent(second, 'valueChange', false);
+  fireEvent(second, 'valueChange', true);
   await settleStore();
   expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.places)!)).toEqual([
     places[0],
-    { ...withoutEnabled, enabled: false },
+    { ...withoutEnabled, enabled: true },
   ]);
-  expect(within(screen.getByTestId('places-list')).getAllByText('Actif')).toHaveLength(1);
+  expect(within(screen.getByTestId('places-list')).getAllByText('Actif')).toHaveLength(2);
 });
 
 describe('the plus button', () => {

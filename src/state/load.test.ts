@@ -239,7 +239,6 @@ describe('damaged records', () => {
     ['an "enabled" that is text', { enabled: 'yes' }, { enabled: true }],
     ['no name', { name: undefined }, { name: 'Lieu' }],
     ['no radius', { radiusMeters: undefined }, { radiusMeters: 100 }],
-    ['no "enabled"', { enabled: undefined }, { enabled: true }],
     [
       'a departure list that is one id',
       { exitDuaIds: 'home-leave' },
@@ -262,6 +261,14 @@ describe('damaged records', () => {
     expect(store.keptAside()).toEqual([
       { key: STORAGE_KEYS.places, backupKey: `${STORAGE_KEYS.places}:backup`, text },
     ]);
+  });
+
+  test('a place stored without "enabled" stays so, off, and nothing is set aside', async () => {
+    const { enabled: _absent, ...off } = good;
+    fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify([off]) });
+    const store = createDocumentStore();
+    expect((await loadAppData(store)).places).toEqual([off]);
+    expect(store.keptAside()).toEqual([]);
   });
 
   test('an address that is no text is left out of the place', async () => {
@@ -358,7 +365,9 @@ describe('damaged records', () => {
     const [loaded] = data.places;
     expect(Object.getPrototypeOf(loaded)).toBe(Object.prototype);
     expect(Object.hasOwn(loaded, '__proto__')).toBe(true);
-    expect(loaded).toMatchObject({ enabled: true, name: 'Lieu', radiusMeters: 100 });
+    expect(loaded).toMatchObject({ name: 'Lieu', radiusMeters: 100 });
+    // No "enabled" of its own, and none from the key: the place is off.
+    expect(loaded.enabled).toBeUndefined();
     expect(Object.hasOwn(loaded, 'dwellMinutes')).toBe(false);
     const [custom] = data.customDuas;
     expect(Object.getPrototypeOf(custom)).toBe(Object.prototype);
