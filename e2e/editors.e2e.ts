@@ -61,6 +61,28 @@ test("the browser's Back on a changed editor asks as the header's arrow does, an
   expect(await name.count()).toBe(0);
 });
 
+test('on a phone-sized screen, the save is in reach with both reminder lists open', async () => {
+  session = await openApp({
+    documents: placesDocument([maisonPlace()]),
+    path: `/place/${maisonPlace().id}`,
+    viewport: { width: 360, height: 740 },
+  });
+  const { page } = session;
+  await page.getByLabel('Nom / Titre du lieu').waitFor();
+  for (const list of [/À l'arrivée/, /Au départ/]) {
+    const fold = page.getByRole('button', { name: list });
+    if ((await fold.getAttribute('aria-expanded')) !== 'true') await fold.click();
+  }
+  await page
+    .getByRole('checkbox', { name: /En sortant de chez soi/ })
+    .first()
+    .waitFor();
+  const save = await page.getByRole('button', { name: 'Enregistrer' }).boundingBox();
+  expect(save).not.toBeNull();
+  expect(save!.y + save!.height).toBeLessThanOrEqual(740);
+  expect(save!.y).toBeGreaterThan(0);
+});
+
 test('an editor without changes leaves at once', async () => {
   session = await openApp({ documents: placesDocument([maison]), path: `/place/${maison.id}` });
   const { page } = session;

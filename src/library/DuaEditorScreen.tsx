@@ -255,7 +255,16 @@ export function DuaEditorScreen() {
   }
 
   return (
-    <FormScreen contentStyle={styles.content}>
+    <FormScreen
+      contentStyle={styles.content}
+      footer={
+        <Button
+          title={t(editing ? 'editor.saveButton' : 'editor.createButton')}
+          onPress={() => void save()}
+          loading={busy}
+        />
+      }
+    >
       <Text style={styles.muted}>{t('editor.help')}</Text>
 
       <View style={styles.chips}>
@@ -420,11 +429,6 @@ export function DuaEditorScreen() {
         )}
       </Fold>
 
-      <Button
-        title={t(editing ? 'editor.saveButton' : 'editor.createButton')}
-        onPress={() => void save()}
-        loading={busy}
-      />
       {editing ? <Button title={t('common.delete')} variant="danger" onPress={askDelete} /> : null}
     </FormScreen>
   );

@@ -120,7 +120,10 @@ export function TimeReminderEditorScreen() {
   }
 
   return (
-    <FormScreen contentStyle={styles.content}>
+    <FormScreen
+      contentStyle={styles.content}
+      footer={<Button title={t('common.save')} onPress={save} />}
+    >
       <View style={styles.group}>
         <Text style={fieldStyles.label}>{t('timeReminders.time')}</Text>
         <TextInput
@@ -138,11 +141,10 @@ export function TimeReminderEditorScreen() {
         <Text style={fieldStyles.label}>{t('timeReminders.days')}</Text>
         <DayChips days={days} onToggle={toggleDay} />
       </View>
-      {/* Where the time is set, not under the whole catalogue below. */}
+      {/* Where the time is set, not under the whole catalogue below; the save stays in reach. */}
       {preview ? (
         <Text style={styles.preview}>{t('timeReminders.preview', [['title', preview]])}</Text>
       ) : null}
-      <Button title={t('common.save')} onPress={save} />
       <DuaSection
         title={t('timeReminders.reminders')}
         help={t('timeReminders.remindersHelp')}

@@ -286,7 +286,16 @@ export function PlaceDetailScreen() {
   }
 
   return (
-    <FormScreen contentStyle={styles.content}>
+    <FormScreen
+      contentStyle={styles.content}
+      footer={
+        <Button
+          title={t(editing ? 'placeDetail.save' : 'placeDetail.create')}
+          onPress={() => void onSave()}
+          loading={saving}
+        />
+      }
+    >
       {coordinate ? (
         <View style={styles.mapStrip}>
           {appConfig.mapKeyMissing ? (
@@ -390,11 +399,6 @@ export function PlaceDetailScreen() {
         />
 
         <ReminderNotice />
-        <Button
-          title={t(editing ? 'placeDetail.save' : 'placeDetail.create')}
-          onPress={() => void onSave()}
-          loading={saving}
-        />
         {editing ? (
           <Button title={t('placeDetail.delete')} onPress={onDelete} variant="danger" />
         ) : null}

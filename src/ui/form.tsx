@@ -6,22 +6,30 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themedStyles } from '../tokens/palette';
 import { radius, readableWidth, spacing, typography } from '../tokens/theme';
 
-/** A form's screen: it scrolls as a whole, and taps act at once while the keyboard is up. */
+/**
+ * A form's screen: it scrolls as a whole, and taps act at once while the keyboard is up.
+ * Its `footer` (the save) stays in reach in a bar under it, however long the form.
+ */
 export function FormScreen({
   children,
   contentStyle,
+  footer,
 }: {
   children: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
+  footer?: ReactNode;
 }) {
   const styles = useStyles();
+  const insets = useSafeAreaInsets();
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -33,6 +41,11 @@ export function FormScreen({
       >
         {children}
       </ScrollView>
+      {footer ? (
+        <View style={[styles.footer, { paddingBottom: spacing.sm + insets.bottom }]}>
+          <View style={[readableWidth, styles.footerContent]}>{footer}</View>
+        </View>
+      ) : null}
     </KeyboardAvoidingView>
   );
 }
@@ -60,5 +73,12 @@ export const useFieldStyles = themedStyles((colors) =>
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.background },
+    footer: {
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.border,
+      backgroundColor: colors.surface,
+      paddingTop: spacing.sm,
+    },
+    footerContent: { width: '100%', paddingHorizontal: spacing.lg },
   }),
 );
