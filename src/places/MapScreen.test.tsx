@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeAppConfig } from '../platform/fake/appConfig';
 import { fakeDialogs } from '../platform/fake/dialogs';
+import { fakeLinking } from '../platform/fake/linking';
 import { fakeLocation } from '../platform/fake/location';
 import { fakeMap } from '../platform/fake/MapView';
 import { navRef } from '../routes/navRef';
@@ -74,6 +75,18 @@ test('with no fix coming, the button falls back on the position the map opened a
   fireEvent.press(screen.getByRole('button', { name: '+ Ajouter ici' }));
   await act(flushAsync);
   expect(currentRoute()).toEqual({ name: 'PlaceDetail', params: { initialCoords: HERE } });
+});
+
+test('with location refused, the button says so and offers the way to the permissions', async () => {
+  fakeLocation.answers.foreground = 'denied';
+  await openApp();
+  fireEvent.press(screen.getByRole('button', { name: '+ Ajouter ici' }));
+  await act(flushAsync);
+  expect(fakeDialogs.texts).toEqual([
+    'Position indisponible / Active la localisation pour épingler ta position.',
+  ]);
+  act(() => fakeDialogs.press('Ouvrir les autorisations système'));
+  expect(fakeLinking.settingsOpened).toBe(1);
 });
 
 test('a build without the map key shows what it lacks in place of the map, and the places still work', async () => {

@@ -13,6 +13,7 @@ import { useTranslator } from '../state/useTranslator';
 import { themedStyles } from '../tokens/palette';
 import { mapColors, radius, spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
+import { openPermissions, permissionsLabel } from '../ui/SettingsLink';
 import { MapKeyMissing } from './MapKeyMissing';
 import { useMapLabels } from './mapLabels';
 import { foregroundLocationGranted } from './permission';
@@ -94,7 +95,11 @@ export function MapScreen() {
     const fix = granted ? await location.freshPosition().catch(() => null) : null;
     const here = fix ? { latitude: fix.latitude, longitude: fix.longitude } : position;
     if (here) navigation.navigate('PlaceDetail', { initialCoords: here });
-    else dialogs.show(t('map.positionUnavailable'), t('map.enableLocation'));
+    else
+      dialogs.show(t('map.positionUnavailable'), t('map.enableLocation'), [
+        { text: t('common.ok'), style: 'cancel' },
+        { text: permissionsLabel(t), onPress: () => openPermissions(t) },
+      ]);
   };
 
   return (
