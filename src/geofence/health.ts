@@ -39,6 +39,8 @@ export interface Health {
   stays: number;
   /** Whether scheduled reminders (a stay's, a time of day's) show on time: exact alarms allowed, or never asked. */
   exactAlarms: boolean;
+  /** Whether exact alarms are a permission here at all (Android 12 and later); a browser has none. */
+  exactAlarmsAsked: boolean;
   /** Whether the platform keeps the app's data under storage pressure. */
   dataKept: boolean;
   /** The notifications the reminders at a time of day have waiting. */
@@ -97,6 +99,7 @@ export async function checkHealth(places: readonly WatchablePlace[]): Promise<He
     failure,
     stays,
     exactAlarms: !late,
+    exactAlarmsAsked: notifications.asksForExactAlarms,
     dataKept,
     timeScheduled,
     timeAsked: notificationsAsked(timeEntries),
@@ -135,7 +138,7 @@ export function permissionLines(health: Health): HealthLine[] {
   lines.push(
     line(health.notifications === 'granted', 'health.notifications.ok', 'health.notifications.no'),
   );
-  if (health.stays > 0 || health.timeScheduled > 0) {
+  if (health.exactAlarmsAsked && (health.stays > 0 || health.timeScheduled > 0)) {
     lines.push(line(health.exactAlarms, 'health.exactAlarms.ok', 'health.exactAlarms.no'));
   }
   return lines;

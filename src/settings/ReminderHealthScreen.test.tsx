@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { OFFERED_TIME_REMINDERS } from '../content/offeredTimeReminders';
 import { STORAGE_KEYS } from '../core/store';
 import { GEOFENCE_TASK } from '../geofence/environment';
 import '../geofence/task';
@@ -146,8 +147,16 @@ describe("the phone's real reasons for silence, in the three languages", () => {
 
   test('in a browser, the page speaks of this browser and this tab, not of "all the time"', async () => {
     fakeGeofencing.watchesInBackground = false;
+    fakeNotifications.asksForExactAlarms = false;
     fakeLocation.permissions = { foreground: 'granted', background: 'granted' };
+    fakeStorage.seed({
+      [STORAGE_KEYS.timeReminders]: JSON.stringify([
+        { ...OFFERED_TIME_REMINDERS[0], enabled: true },
+      ]),
+    });
     await openHealth();
+    // A browser has no exact alarms to allow: no line speaks of them.
+    expect(screen.queryByText(/Alarmes exactes/)).toBeNull();
     expect(screen.getByText('Ce navigateur, maintenant')).toBeTruthy();
     // The page has a place: the browser was asked to keep the data, and keeps it.
     expect(fakeStorage.keepRequests).toBe(1);
