@@ -478,6 +478,7 @@ export const ARABIC_DICTIONARY: Dictionary = {
   'backup.document.timeReminders': 'التذكيرات في أوقات محددة',
   'backup.noRoomAtAll.text': 'لا توجد مساحة كافية على هذا الجهاز لبيانات هذا الملف: لم يتغير شيء.',
   'backup.notStored.text': 'تعذّر حفظ بيانات الملف كاملة: أُعيدت بياناتك السابقة.',
+  'backup.downloaded': 'حُفظ الملف في التنزيلات: {file}',
   'backup.noRoom.title': 'لا مساحة للنسخة',
   'backup.noRoom.text':
     'لا توجد على هذا الجهاز مساحة كافية للاحتفاظ بنسخة من بياناتك الحالية بجانب بيانات الملف. يمكنك الاستيراد دون نسخة: لن تتمكن من الرجوع إلى البيانات السابقة للاستيراد.',

@@ -515,6 +515,7 @@ const fr = {
     "Cet appareil n'a pas assez de place pour les données de ce fichier : rien n'a été changé.",
   'backup.notStored.text':
     "Les données du fichier n'ont pas pu être enregistrées en entier : tes données d'avant ont été remises.",
+  'backup.downloaded': 'Fichier enregistré dans les téléchargements : {file}',
   'backup.noRoom.title': 'Pas de place pour la copie',
   'backup.noRoom.text':
     "Cet appareil n'a pas assez de place pour garder une copie de tes données actuelles à côté de celles du fichier. Tu peux importer sans copie : tu ne pourras pas revenir aux données d'avant l'import.",

@@ -502,6 +502,7 @@ export const ENGLISH_DICTIONARY: Dictionary = {
     'This device has no room for the data of this file: nothing was changed.',
   'backup.notStored.text':
     'The data of the file could not all be saved: your data from before has been put back.',
+  'backup.downloaded': 'File saved in your downloads: {file}',
   'backup.noRoom.title': 'No room for the copy',
   'backup.noRoom.text':
     "This device does not have room to keep a copy of your current data beside the file's. You can import without a copy: you will not be able to go back to the data from before the import.",

@@ -17,9 +17,9 @@ const UI_DICT = { fr: FRENCH_DICTIONARY, en: ENGLISH_DICTIONARY, ar: ARABIC_DICT
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('the dictionary', () => {
-  test('the three languages hold the same 451 keys in the same order, with the same placeholders', () => {
+  test('the three languages hold the same 452 keys in the same order, with the same placeholders', () => {
     const keys = Object.keys(UI_DICT.fr);
-    expect(keys).toHaveLength(451);
+    expect(keys).toHaveLength(452);
     for (const language of ['en', 'ar'] as const) {
       expect(Object.keys(UI_DICT[language])).toEqual(keys);
       for (const key of keys) {
@@ -102,6 +102,7 @@ describe('the dictionary', () => {
       'backup.undoSub',
       'backup.undoConfirm.text',
       'backup.confirm.kept',
+      'backup.downloaded',
       'backup.tooLarge.text',
       'map.cluster',
     ]);

@@ -11,6 +11,7 @@ export const files: FileService = {
     file.create({ overwrite: true });
     file.write(text);
     await shareAsync(file.uri, { mimeType, dialogTitle: name });
+    return 'shared';
   },
   async pickText(maxBytes) {
     const result = await getDocumentAsync({ type: 'application/json', copyToCacheDirectory: true });

@@ -12,6 +12,7 @@ export const files: FileService = {
     link.remove();
     // Give the browser time to start the download before the address goes.
     setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    return 'downloaded';
   },
   pickText(maxBytes) {
     return new Promise((resolve, reject) => {

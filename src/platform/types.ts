@@ -411,8 +411,11 @@ export interface DialogService {
 }
 
 export interface FileService {
-  /** Hands a text file to the user: the share sheet on phones, a download in a browser. */
-  saveText(name: string, text: string, mimeType: string): Promise<void>;
+  /**
+   * Hands a text file to the user: the share sheet on phones ("shared"), a download in a
+   * browser ("downloaded", under the given name in the downloads).
+   */
+  saveText(name: string, text: string, mimeType: string): Promise<'shared' | 'downloaded'>;
   /**
    * Lets the user pick a file and gives its text; null when they cancel. A file larger
    * than `maxBytes` is not read: it rejects with a FileTooLargeError.

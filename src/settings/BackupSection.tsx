@@ -8,7 +8,7 @@ import { Divider, LinkRow, NoticeLine, useNotice } from './settingsRows';
 export function BackupSection() {
   const app = useAppState();
   const t = useTranslator();
-  const [notice, setNotice] = useNotice<'backup.done' | 'backup.undoDone'>();
+  const [notice, setNotice] = useNotice<string>();
   const dayOf = (at: number) => new Date(at).toLocaleDateString(app.settings.translationLanguage);
   const copiesAt = app.importCopiesAt;
 
@@ -18,13 +18,17 @@ export function BackupSection() {
         title={t('backup.export')}
         subtitle={t('backup.exportSub')}
         // A share sheet dismissed changes nothing.
-        onPress={() => void exportData(app, t).catch(() => undefined)}
+        onPress={() =>
+          void exportData(app, t, (name) =>
+            setNotice(t('backup.downloaded', [['file', name]])),
+          ).catch(() => undefined)
+        }
       />
       <Divider />
       <LinkRow
         title={t('backup.import')}
         subtitle={t('backup.importSub')}
-        onPress={() => void importData(app, t, () => setNotice('backup.done'))}
+        onPress={() => void importData(app, t, () => setNotice(t('backup.done')))}
       />
       {copiesAt !== null ? (
         <>
@@ -32,11 +36,13 @@ export function BackupSection() {
           <LinkRow
             title={t('backup.undo')}
             subtitle={t('backup.undoSub', [['date', dayOf(copiesAt)]])}
-            onPress={() => undoImport(app, t, dayOf(copiesAt), () => setNotice('backup.undoDone'))}
+            onPress={() =>
+              undoImport(app, t, dayOf(copiesAt), () => setNotice(t('backup.undoDone')))
+            }
           />
         </>
       ) : null}
-      {notice ? <NoticeLine text={t(notice)} /> : null}
+      {notice ? <NoticeLine text={notice} /> : null}
     </Section>
   );
 }

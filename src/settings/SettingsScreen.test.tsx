@@ -252,6 +252,16 @@ describe('backup', () => {
       'favorites',
       'timeReminders',
     ]);
+    // A phone's share sheet says where it went; the page says nothing more.
+    expect(screen.queryByText(/Fichier enregistré/)).toBeNull();
+  });
+
+  test('in a browser, the export says which file went to the downloads', async () => {
+    fakeFiles.savesTo = 'downloaded';
+    await openSettings(1);
+    await press(/^Exporter mes données/);
+    const [{ name }] = fakeFiles.saved;
+    expect(screen.getByText(`Fichier enregistré dans les téléchargements : ${name}`)).toBeTruthy();
   });
 
   test.each([

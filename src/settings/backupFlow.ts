@@ -24,12 +24,20 @@ const megabytes = (bytes: number) => (bytes / (1024 * 1024)).toFixed(1);
 
 /**
  * Saves a file with the user's data. One too large for an import to read back is only
- * written once the user, told so, still wants it.
+ * written once the user, told so, still wants it. `downloaded` hears of a file a browser
+ * put in its downloads, by its name (a phone's share sheet shows its own).
  */
-export async function exportData(app: AppState, t: Translator): Promise<void> {
+export async function exportData(
+  app: AppState,
+  t: Translator,
+  downloaded: (name: string) => void,
+): Promise<void> {
   const now = clock.now();
+  const name = backupFileName(now);
   const text = makeBackup(app, appConfig.version || '1.0.0', now);
-  const save = () => files.saveText(backupFileName(now), text, 'application/json');
+  const save = async () => {
+    if ((await files.saveText(name, text, 'application/json')) === 'downloaded') downloaded(name);
+  };
   const bytes = utf8Bytes(text);
   if (bytes <= maxBackupBytes()) return save();
   dialogs.show(

@@ -6,9 +6,12 @@ import type { FileService } from '../types';
 class FakeFiles implements FileService {
   saved: { name: string; text: string; mimeType: string }[] = [];
   nextPick: string | null = null;
+  /** Where a saved file goes: a phone's share sheet, or a browser's downloads. */
+  savesTo: 'shared' | 'downloaded' = 'shared';
 
-  saveText = async (name: string, text: string, mimeType: string): Promise<void> => {
+  saveText = async (name: string, text: string, mimeType: string) => {
     this.saved.push({ name, text, mimeType });
+    return this.savesTo;
   };
 
   pickText = async (maxBytes: number): Promise<string | null> => {
@@ -22,6 +25,7 @@ class FakeFiles implements FileService {
   reset(): void {
     this.saved = [];
     this.nextPick = null;
+    this.savesTo = 'shared';
   }
 }
 
