@@ -17,9 +17,9 @@ const UI_DICT = { fr: FRENCH_DICTIONARY, en: ENGLISH_DICTIONARY, ar: ARABIC_DICT
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('the dictionary', () => {
-  test('the three languages hold the same 452 keys in the same order, with the same placeholders', () => {
+  test('the three languages hold the same 457 keys in the same order, with the same placeholders', () => {
     const keys = Object.keys(UI_DICT.fr);
-    expect(keys).toHaveLength(452);
+    expect(keys).toHaveLength(457);
     for (const language of ['en', 'ar'] as const) {
       expect(Object.keys(UI_DICT[language])).toEqual(keys);
       for (const key of keys) {
@@ -93,6 +93,10 @@ describe('the dictionary', () => {
       'backup.count.duasPlural',
       'backup.count.categories',
       'backup.count.categoriesPlural',
+      'backup.count.timeReminders',
+      'backup.count.timeRemindersPlural',
+      'backup.count.favorites',
+      'backup.count.favoritesPlural',
       'backup.count.days',
       'backup.count.daysPlural',
       'backup.confirm.skipped',

@@ -292,7 +292,7 @@ describe('backup', () => {
 
     await press(/^Importer une sauvegarde/);
     expect(fakeDialogs.shown[0].message).toBe(
-      'Le fichier contient 2 lieux, 0 rappel personnalisé, 0 catégorie et 0 jour coché. Tes données actuelles seront gardées en copie sur cet appareil. 1 élément illisible sera ignoré. 1 élément avait une valeur impossible, remise par défaut.',
+      'Le fichier contient 2 lieux, 0 rappel personnalisé, 0 catégorie, 2 rappels à heure fixe, 0 favori et 0 jour coché, ainsi que ses réglages. Tes données actuelles seront gardées en copie sur cet appareil. 1 élément illisible sera ignoré. 1 élément avait une valeur impossible, remise par défaut.',
     );
     act(() => fakeDialogs.press('Annuler'));
     await act(flushAsync);

@@ -96,11 +96,15 @@ export async function importData(app: AppState, t: Translator, done: () => void)
     return;
   }
   const { counts, absent, data } = reading;
+  // Everything the file replaces is named, its settings too.
   const summary = t('backup.confirm.text', [
     ['places', t.count('backup.count.places', counts.places)],
     ['duas', t.count('backup.count.duas', counts.customDuas)],
     ['categories', t.count('backup.count.categories', counts.categories)],
+    ['times', t.count('backup.count.timeReminders', counts.timeReminders)],
+    ['favorites', t.count('backup.count.favorites', counts.favorites)],
     ['days', t.count('backup.count.days', counts.doneDays)],
+    ['settings', absent.includes('settings') ? '' : t('backup.confirm.settings')],
   ]);
   const skipped = counts.skipped > 0 ? ` ${t.count('backup.confirm.skipped', counts.skipped)}` : '';
   const repaired =

@@ -55,7 +55,16 @@ test('export then import gives back the same documents, with their counts', () =
     ok: true,
     data: DATA,
     absent: [],
-    counts: { places: 2, customDuas: 1, categories: 1, doneDays: 2, skipped: 0, repaired: 0 },
+    counts: {
+      places: 2,
+      customDuas: 1,
+      categories: 1,
+      timeReminders: 1,
+      favorites: 2,
+      doneDays: 2,
+      skipped: 0,
+      repaired: 0,
+    },
   });
   expect(backupFileName(NOW)).toBe('quorvel-maps-2026-12-23.json');
 });
@@ -111,6 +120,8 @@ test('damaged records are left out and counted; older places are upgraded', () =
     places: 1,
     customDuas: 1,
     categories: 0,
+    timeReminders: 1,
+    favorites: 1,
     doneDays: 0,
     skipped: 6,
     repaired: 0,

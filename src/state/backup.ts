@@ -67,6 +67,8 @@ export interface BackupCounts {
   places: number;
   customDuas: number;
   categories: number;
+  timeReminders: number;
+  favorites: number;
   doneDays: number;
   /** Records of the file that could not be used and are left out. */
   skipped: number;
@@ -218,6 +220,8 @@ function readDocuments(
       places: data.places.length,
       customDuas: data.customDuas.length,
       categories: data.customCategories.length,
+      timeReminders: data.timeReminders.length,
+      favorites: data.favorites.length,
       doneDays,
       skipped:
         leftOut(documents.places, places) +
