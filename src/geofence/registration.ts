@@ -383,16 +383,24 @@ export async function registrationLost(): Promise<void> {
  */
 export async function registerIfPending(): Promise<boolean> {
   if (IS_PREVIEW_CLIENT || !TASK_SERVICE_AVAILABLE) return false;
-  const pending = await readFailure();
-  if (!(await location.servicesEnabled().catch(() => true))) {
-    // A phone that starts with location off restores no region and says nothing
-    // (GeofencingTaskConsumer.kt): what is watched now cannot be trusted once it is on.
-    if (pending?.problem !== 'servicesOff') await noteFailure('servicesOff');
-    return false;
-  }
-  if (!pending) return false;
+  if (!(await readFailure())) return false;
   await registerAgain();
   return (await readFailure()) === null;
+}
+
+/**
+ * The periodic check's and the foreground's look: with location off, the registration is
+ * noted as pending, as a phone that starts with location off restores no region and says
+ * nothing (GeofencingTaskConsumer.kt); with it on, a pending one is made. A region's report
+ * needs no such look: none comes with location off. Gives whether it registered now.
+ */
+export async function lookAgainAtRegistration(): Promise<boolean> {
+  if (IS_PREVIEW_CLIENT || !TASK_SERVICE_AVAILABLE) return false;
+  if (!(await location.servicesEnabled().catch(() => true))) {
+    if ((await readFailure())?.problem !== 'servicesOff') await noteFailure('servicesOff');
+    return false;
+  }
+  return registerIfPending();
 }
 
 // Back in the foreground, a registration that failed is tried again, and so is one made
@@ -405,7 +413,7 @@ appLifecycle.onForeground(() => {
       const granted = now === 'granted' && background !== null && background !== 'granted';
       background = now;
       if (granted) void registerAgain();
-      else void registerIfPending();
+      else void lookAgainAtRegistration();
     });
 });
 

@@ -8,7 +8,7 @@ import { BUILT_IN_IDS } from '../content/duas';
 import { checkCompletions, checkPlaces } from '../core/documents';
 import { liveCompletions } from '../core/liveCompletions';
 import { withMarks } from '../core/operations';
-import { todayKey, type Place } from '../core/records';
+import { todayKey } from '../core/records';
 import { documentStore as store, STORAGE_KEYS } from '../core/store';
 import { clock } from '../platform/clock';
 import { notifications } from '../platform/notifications';
@@ -17,12 +17,10 @@ import type { JournalEntry } from './journal';
 import {
   prepareReminders,
   readReminderPayload,
-  scheduleReminderNotification,
-  reminderStyle,
   type ReminderAnswer,
   type ReminderPayload,
 } from './notifications';
-import { heldAt, stayForm } from './stays';
+import { scheduleRepeat } from './stays';
 import { errorText, readTaskSettings, record } from './taskStore';
 import {
   readTimePayload,
@@ -30,13 +28,7 @@ import {
   wantedNotifications,
   type TimePayload,
 } from './timeReminders';
-import {
-  emptyTimingBook,
-  readTimingBook,
-  writeTimingBook,
-  type HeldOutcome,
-  type TimingBook,
-} from './timingBook';
+import { emptyTimingBook, readTimingBook, writeTimingBook, type TimingBook } from './timingBook';
 
 export const LATER_MINUTES = 10;
 
@@ -72,32 +64,6 @@ async function answerDone(
   }
   await record({ ...entry, outcome: 'actionDone', count: payload.duaIds.length });
   return true;
-}
-
-/** Schedules the repeat, unless the rules hold it then; gives what held it. */
-async function showAgainLater(
-  book: TimingBook,
-  payload: ReminderPayload,
-  place: Place,
-  placeName: string,
-): Promise<HeldOutcome | null> {
-  const settings = await readTaskSettings();
-  const ringsAt = clock.now() + LATER_MINUTES * 60_000;
-  // The user asked for it again: the pause since it rang does not hold it back.
-  const held = heldAt(place, payload.action, settings, book, ringsAt, { withPause: false });
-  if (held) return held;
-  await prepareReminders(settings.translationLanguage);
-  const identifier = await scheduleReminderNotification(
-    { ...payload, placeName, ...reminderStyle(settings) },
-    ringsAt,
-  );
-  book.repeats[identifier] = {
-    placeId: place.id,
-    direction: payload.action,
-    ringsAt,
-    form: stayForm(place),
-  };
-  return null;
 }
 
 /**
@@ -183,7 +149,9 @@ async function answerPlaceReminder(
     await record({ ...entry, outcome: 'disabled' });
     return true;
   }
-  const held = await showAgainLater(book, payload, place as unknown as Place, placeName);
+  const settings = await readTaskSettings();
+  const ringsAt = clock.now() + LATER_MINUTES * 60_000;
+  const held = await scheduleRepeat(book, place, payload.action, payload.duaIds, settings, ringsAt);
   await record({ ...entry, outcome: held ?? 'actionLater', minutes: LATER_MINUTES });
   return true;
 }

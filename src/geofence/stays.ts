@@ -230,6 +230,37 @@ const startAgain = (book: TimingBook, place: JudgedPlace, waiting: Waiting, sett
     waiting.arrivedAt ?? waiting.ringsAt - waiting.minutes * MINUTE,
   );
 
+/**
+ * Schedules a "later" of the place at `ringsAt` and books it, unless the rules hold it
+ * then (not its pause: the user asked for it again); gives what held it.
+ */
+export async function scheduleRepeat(
+  book: TimingBook,
+  place: JudgedPlace,
+  direction: 'enter' | 'exit',
+  duaIds: string[],
+  settings: Settings,
+  ringsAt: number,
+): Promise<HeldOutcome | null> {
+  const held = heldAt(place as unknown as Place, direction, settings, book, ringsAt, {
+    withPause: false,
+  });
+  if (held) return held;
+  await prepareReminders(settings.translationLanguage);
+  const identifier = await scheduleReminderNotification(
+    {
+      placeId: place.id,
+      placeName: nameOf(place),
+      duaIds,
+      action: direction,
+      ...reminderStyle(settings),
+    },
+    ringsAt,
+  );
+  book.repeats[identifier] = { placeId: place.id, direction, ringsAt, form: stayForm(place) };
+  return null;
+}
+
 /** What the journal says of a stay that starts. */
 export function stayStartEntry(
   start: StayStart,
@@ -375,7 +406,8 @@ export function restyleWaiting(settings: Settings): Promise<void> {
     }
     for (const [identifier, repeat] of Object.entries(book.repeats)) {
       const place = byId.get(repeat.placeId);
-      if (repeat.ringsAt <= now || !place) continue;
+      // A place that changed since is judged again by its save (judgeAgain).
+      if (repeat.ringsAt <= now || !place || stayForm(place) !== repeat.form) continue;
       changed = true;
       await notifications.cancel(identifier).catch(() => undefined);
       delete book.repeats[identifier];
@@ -385,34 +417,17 @@ export function restyleWaiting(settings: Settings): Promise<void> {
         placeName: nameOf(place),
         direction: repeat.direction,
       };
-      const held = heldAt(
-        place as unknown as Place,
-        repeat.direction,
-        settings,
-        book,
-        repeat.ringsAt,
-        {
-          withPause: false,
-        },
-      );
-      if (held) {
-        await record({ ...entry, outcome: held });
-        continue;
-      }
       const duaIds = ids(repeat.direction === 'enter' ? place.enterDuaIds : place.exitDuaIds);
       try {
-        await prepareReminders(settings.translationLanguage);
-        const again = await scheduleReminderNotification(
-          {
-            placeId: place.id,
-            placeName: nameOf(place),
-            duaIds,
-            action: repeat.direction,
-            ...reminderStyle(settings),
-          },
+        const held = await scheduleRepeat(
+          book,
+          place,
+          repeat.direction,
+          duaIds,
+          settings,
           repeat.ringsAt,
         );
-        book.repeats[again] = repeat;
+        if (held) await record({ ...entry, outcome: held });
       } catch (error) {
         await record({ ...entry, outcome: 'scheduleFailed', message: errorText(error) });
       }

@@ -18,7 +18,12 @@ import { GEOFENCE_TASK, TASK_SERVICE_AVAILABLE } from './environment';
 import type { JournalEntry } from './journal';
 import { prepareReminders, sendReminderNotification, reminderStyle } from './notifications';
 import { regionRadius } from './regions';
-import { refreshWindow, registerIfPending, registrationLost } from './registration';
+import {
+  lookAgainAtRegistration,
+  refreshWindow,
+  registerIfPending,
+  registrationLost,
+} from './registration';
 import { answerReminder } from './reminderAnswers';
 import { createSideBook } from './sides';
 import { endStay, heldAt, ids, settleDue, startStay, stayStartEntry } from './stays';
@@ -235,8 +240,8 @@ async function ringOrHold(
 }
 
 /** A registration that failed, or that the platform dropped, is made again; journaled. */
-async function registerAgainIfPending(): Promise<void> {
-  if (await registerIfPending()) await record({ at: clock.now(), outcome: 'registeredAgain' });
+async function registerAgainIfPending(register = registerIfPending): Promise<void> {
+  if (await register()) await record({ at: clock.now(), outcome: 'registeredAgain' });
 }
 
 /**
@@ -263,7 +268,7 @@ async function backgroundCheck(): Promise<void> {
   const places = (await store.readChecked(STORAGE_KEYS.places, [], checkPlaces)).value;
   const book = await readTimingBook(store).catch(emptyTimingBook);
   if (await settleDue(book, places)) await writeTimingBook(store, book, places);
-  await registerAgainIfPending();
+  await registerAgainIfPending(lookAgainAtRegistration);
   await syncStoredTimeReminders().catch(() => undefined);
 }
 
