@@ -56,5 +56,15 @@ test('a reminder made from the "Routine" chip, tied to a place both ways, then d
     enterDuaIds: ['home-enter'],
     exitDuaIds: ['home-leave'],
   });
+
+  // "Annuler" brings it back with its links.
+  await page.getByText('Rappel supprimé', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Annuler', exact: true }).click();
+  await page.getByText('Fermer le portail', { exact: true }).waitFor();
+  await page.waitForFunction(() => localStorage.getItem('quorvel:places')?.includes('"c_'));
+  expect(await storedPlace(page)).toMatchObject({
+    enterDuaIds: ['home-enter', id],
+    exitDuaIds: ['home-leave', id],
+  });
   expect(session.pageErrors).toEqual([]);
 });

@@ -66,6 +66,27 @@ test("the counter keeps the day's count when the reader is left and opened again
   expect(session.pageErrors).toEqual([]);
 });
 
+test('on a small phone the counter is in reach without scrolling, and a reset can be taken back', async () => {
+  session = await openApp({
+    path: '/reader/morning-evening-hasbi',
+    viewport: { width: 320, height: 640 },
+  });
+  const { page } = session;
+  const counter = page.getByRole('button', { name: /^(✓ )?\d+ sur 7$/ });
+  await counter.waitFor();
+  const box = (await counter.boundingBox())!;
+  expect(box.y).toBeGreaterThan(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(640);
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  for (let i = 0; i < 7; i += 1) await counter.click();
+  await page.getByRole('button', { name: '✓ 7 sur 7' }).waitFor();
+  await page.getByRole('button', { name: 'Remettre à zéro' }).click();
+  await page.getByRole('button', { name: '0 sur 7' }).waitFor();
+  await page.getByText('Compteur remis à zéro').waitFor();
+  await page.getByRole('button', { name: 'Annuler', exact: true }).click();
+  await page.getByRole('button', { name: '✓ 7 sur 7' }).waitFor();
+});
+
 test('a library search that matches nothing says so', async () => {
   session = await openApp({ path: '/library' });
   const { page } = session;

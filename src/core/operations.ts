@@ -27,7 +27,6 @@ export function withoutFields<T extends object>(record: T, fields: readonly stri
   return Object.fromEntries(Object.entries(record).filter(([key]) => !fields.includes(key))) as T;
 }
 
-/** The places without the reminder in their lists; the same list when none holds it. */
 /**
  * The reminders at a time of day without the reminder `id`; an entry that held only it
  * goes, as it would have nothing left to show. The same list when none held it.
@@ -44,6 +43,7 @@ export function timeRemindersWithoutDua(
   });
 }
 
+/** The places without the reminder in their lists; the same list when none holds it. */
 export function placesWithoutDua(places: readonly Place[], id: string): readonly Place[] {
   const holds = (place: Place) => place.enterDuaIds.includes(id) || place.exitDuaIds.includes(id);
   if (!places.some(holds)) return places;
@@ -55,6 +55,28 @@ export function placesWithoutDua(places: readonly Place[], id: string): readonly
         })
       : place,
   );
+}
+
+/**
+ * Takes one change of a list back: the records it removed return to where they stood, the
+ * ones it rewrote return to their old form unless they have changed again since, and
+ * everything else (records added or changed since) stays as it is now.
+ */
+export function undoListChange<T extends { id: string }>(
+  before: readonly T[],
+  after: readonly T[],
+  now: readonly T[],
+): T[] {
+  const changed = new Map(after.map((record) => [record.id, record]));
+  const restored = now.map((record) => {
+    const old = before.find((candidate) => candidate.id === record.id);
+    return old && changed.get(record.id) === record ? old : record;
+  });
+  before.forEach((old, index) => {
+    if (changed.has(old.id) || restored.some((record) => record.id === old.id)) return;
+    restored.splice(Math.min(index, restored.length), 0, old);
+  });
+  return restored;
 }
 
 /** Flips the mark of a key on a day; taking a mark back stores false. */

@@ -8,6 +8,7 @@ import { dialogs } from '../platform/dialogs';
 import { useLeaveGuard } from '../routes/leaveGuard';
 import { useRootNavigation, useRouteParams, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
+import { useUndoOffers } from '../state/undoOffer';
 import { useTranslator } from '../state/useTranslator';
 import { themedStyles, useColors } from '../tokens/palette';
 import { arabicFontFamily, radius, spacing, typography } from '../tokens/theme';
@@ -107,6 +108,7 @@ export function DuaEditorScreen() {
   const fieldStyles = useFieldStyles();
   const params = useRouteParams<'DuaEditor'>();
   const app = useAppState();
+  const { offerUndo } = useUndoOffers();
   const t = useTranslator();
   const navigation = useRootNavigation();
   useScreenTitle('header.duaEditor');
@@ -246,7 +248,7 @@ export function DuaEditorScreen() {
         onPress: () => {
           releaseLeave();
           void (async () => {
-            await app.deleteCustomDua(id);
+            offerUndo('undo.reminderDeleted', await app.deleteCustomDua(id));
             if (navigation.isFocused()) navigation.goBack();
           })();
         },

@@ -12,9 +12,11 @@ import { fakeShare } from '../platform/fake/share';
 import { fakeStorage } from '../platform/fake/storage';
 import { navRef } from '../routes/navRef';
 import type { RootStackParamList } from '../routes/routes';
+import { UNDO_OFFER_MS } from '../state/undoOffer';
 import { currentRoute, openApp } from '../testing/app';
 import { flushAsync, settleStore } from '../testing/async';
 import { customDuaFixture } from '../testing/fixtures';
+import { REACHED_PAUSE_MS } from './DuaViewerScreen';
 
 /** A reminder of the user's with a title and a text only, as most are. */
 const note: CustomDua = {
@@ -171,26 +173,37 @@ test.each([-1, 0.5, Number.NaN])('a start of %s shows the first entry', async (s
 
 describe('the repetition counter', () => {
   const counter = () => screen.getByRole('button', { name: /^(✓ )?\d sur 3$/ });
+  const shows = (name: string) => screen.getByRole('button', { name });
   const tap = async (times: number) => {
     for (let i = 0; i < times; i += 1) fireEvent.press(counter());
     await act(flushAsync);
   };
 
-  test('counts up to the count with a tap felt each time, and starts again on a long press', async () => {
+  test('counts up to the count with a tap felt each time; a reset offers to take it back', async () => {
     await openViewer({ duaIds: ['c_2_bbbbb'] }, { hapticFeedback: true });
-    expect(screen.getByText('0 sur 3')).toBeTruthy();
+    expect(shows('0 sur 3')).toBeTruthy();
     await tap(2);
-    expect(screen.getByRole('button', { name: '2 sur 3' })).toBeTruthy();
+    expect(shows('2 sur 3')).toBeTruthy();
     await tap(5);
-    expect(screen.getByText('✓ 3 sur 3')).toBeTruthy();
+    expect(shows('✓ 3 sur 3')).toBeTruthy();
     expect(fakeHaptics.taps).toBe(3);
     fireEvent(counter(), 'longPress');
     await act(flushAsync);
-    expect(screen.getByText('0 sur 3')).toBeTruthy();
-    await tap(1);
+    expect(shows('0 sur 3')).toBeTruthy();
+    expect(screen.getByText('Compteur remis à zéro')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+    await act(flushAsync);
+    expect(shows('✓ 3 sur 3')).toBeTruthy();
+    expect(screen.queryByText('Compteur remis à zéro')).toBeNull();
+
     fireEvent.press(screen.getByRole('button', { name: 'Remettre à zéro' }));
     await act(flushAsync);
-    expect(screen.getByText('0 sur 3')).toBeTruthy();
+    expect(shows('0 sur 3')).toBeTruthy();
+    // The offer goes after a few seconds; the reset stays.
+    act(() => fakeClock.advance(UNDO_OFFER_MS));
+    await act(flushAsync);
+    expect(screen.queryByRole('button', { name: 'Annuler' })).toBeNull();
+    expect(shows('0 sur 3')).toBeTruthy();
   });
 
   test('with haptic feedback off nothing is felt; in checklist mode the count reached marks the day', async () => {
@@ -209,12 +222,11 @@ describe('the repetition counter', () => {
 
   test('a built-in entry that states a count has one; each entry keeps its own count', async () => {
     await openViewer({ duaIds: ['morning-evening-hasbi', 'morning-evening-protection'] });
-    expect(screen.getByText('0 sur 7')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '0 sur 7' }));
+    fireEvent.press(shows('0 sur 7'));
     await press('Suivante →');
-    expect(screen.getByText('0 sur 3')).toBeTruthy();
+    expect(shows('0 sur 3')).toBeTruthy();
     await press('← Précédente');
-    expect(screen.getByText('1 sur 7')).toBeTruthy();
+    expect(shows('1 sur 7')).toBeTruthy();
   });
 
   test('the count of the day stays when the reader is left and opened again, and starts again at midnight', async () => {
@@ -225,20 +237,24 @@ describe('the repetition counter', () => {
     await act(flushAsync);
     act(() => navRef.navigate('DuaViewer', { duaIds: ['c_2_bbbbb'] }));
     await act(flushAsync);
-    expect(screen.getByText('2 sur 3')).toBeTruthy();
+    expect(shows('2 sur 3')).toBeTruthy();
     act(() => fakeClock.advance(24 * 3_600_000));
     await act(flushAsync);
-    expect(screen.getByText('0 sur 3')).toBeTruthy();
+    expect(shows('0 sur 3')).toBeTruthy();
   });
 
   test.each([
     ['on, by default', {}, '2 / 2'],
     ['off', { advanceOnCount: false }, '1 / 2'],
   ])(
-    'with moving on %s, a count reached leads to the next reminder or stays',
+    'with moving on %s, a count reached shows its full ring, then leads to the next reminder or stays',
     async (_label, settings, page) => {
       await openViewer({ duaIds: ['c_2_bbbbb', 'home-enter'] }, settings);
       await tap(3);
+      expect(shows('✓ 3 sur 3')).toBeTruthy();
+      expect(screen.getByText('1 / 2')).toBeTruthy();
+      act(() => fakeClock.advance(REACHED_PAUSE_MS));
+      await act(flushAsync);
       expect(screen.getByText(page)).toBeTruthy();
     },
   );

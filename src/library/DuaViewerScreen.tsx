@@ -1,5 +1,13 @@
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewInstance,
+  type TextStyle,
+} from 'react-native';
 
 import type { UIKey } from '../content/dictionary';
 import { RTL_LANGS } from '../content/languages';
@@ -7,6 +15,7 @@ import { pick } from '../content/translate';
 import { isMarked } from '../core/operations';
 import { isCustomDua, sourceLine, type Dua, type Settings } from '../core/records';
 import { clipboard } from '../platform/clipboard';
+import { clock } from '../platform/clock';
 import { escapeKey } from '../platform/escapeKey';
 import { haptics } from '../platform/haptics';
 import { share } from '../platform/share';
@@ -14,6 +23,7 @@ import { SCREEN_TITLE_ID } from '../platform/types';
 import { useRootNavigation, useRouteParams, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { countOn } from '../state/dayCounts';
+import { useUndoOffers } from '../state/undoOffer';
 import { useToday } from '../state/useToday';
 import { useTranslator } from '../state/useTranslator';
 import { themedStyles } from '../tokens/palette';
@@ -31,6 +41,9 @@ import {
   type TextKind,
 } from './readerText';
 import { RepetitionCounter } from './RepetitionCounter';
+
+/** How long a count just reached shows its full ring before the next reminder opens. */
+export const REACHED_PAUSE_MS = 700;
 
 const rightToLeft: TextStyle = { textAlign: 'right', writingDirection: 'rtl' };
 
@@ -104,9 +117,13 @@ export function DuaViewerScreen() {
     return first ? openingTab(readerTexts(first, language)) : 'arabic';
   });
   const [notice, setNotice] = useState<UIKey | null>(null);
+  const { offerUndo } = useUndoOffers();
+  const scroll = useRef<ScrollViewInstance>(null);
+  const pendingMove = useRef<(() => void) | null>(null);
   useScreenTitle('header.duaViewer');
   // A browser's Escape closes the reader, as it would a dialog.
   useEffect(() => escapeKey.onEscape(() => navigation.goBack()), [navigation]);
+  useEffect(() => () => pendingMove.current?.(), []);
 
   if (entries.length === 0) {
     return (
@@ -127,9 +144,13 @@ export function DuaViewerScreen() {
   const setCount = (id: string, n: number) => setRepetitionCount(id, n, today);
   const title = pick(dua.title, language);
 
+  // Each reminder opens at its top.
   const moveTo = (next: number) => {
+    pendingMove.current?.();
+    pendingMove.current = null;
     setPosition(next);
     setNotice(null);
+    scroll.current?.scrollTo({ y: 0, animated: false });
   };
   const count = () => {
     if (total === undefined || counted >= total) return;
@@ -139,7 +160,15 @@ export function DuaViewerScreen() {
     if (next < total) return;
     // Reaching the count is saying it: the day's mark follows, in checklist mode.
     if (settings.checklistMode === true && !done) void toggleCompletion(key);
-    if (settings.advanceOnCount !== false && index < last) moveTo(index + 1);
+    if (settings.advanceOnCount !== false && index < last) {
+      pendingMove.current = clock.setTimer(REACHED_PAUSE_MS, () => moveTo(index + 1));
+    }
+  };
+  const reset = () => {
+    if (counted === 0) return;
+    const { id } = dua;
+    setCount(id, 0);
+    offerUndo('undo.countReset', () => setCount(id, counted));
   };
   const shareIt = () => {
     share.shareMessage(shareText(dua, language)).then(
@@ -155,11 +184,12 @@ export function DuaViewerScreen() {
     );
   };
 
+  const paged = entries.length >= 2;
   const shown = tabTexts(readerTexts(dua, language), tab);
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={[readableWidth, styles.content]}>
+      <ScrollView ref={scroll} contentContainerStyle={[readableWidth, styles.content]}>
         <Text style={styles.title} role="heading" nativeID={SCREEN_TITLE_ID}>
           {title}
         </Text>
@@ -194,12 +224,12 @@ export function DuaViewerScreen() {
           })}
         </View>
         {total !== undefined ? (
-          <RepetitionCounter
-            count={counted}
-            total={total}
-            onCount={count}
-            onReset={() => setCount(dua.id, 0)}
-          />
+          <View style={styles.resetRow}>
+            <Text style={styles.hint}>{t('viewer.counterHint')}</Text>
+            <Pressable role="button" onPress={reset} style={styles.reset}>
+              <Text style={styles.resetLabel}>{t('viewer.counterReset')}</Text>
+            </Pressable>
+          </View>
         ) : null}
         {settings.checklistMode === true ? (
           <Pressable
@@ -218,26 +248,37 @@ export function DuaViewerScreen() {
           </Pressable>
         ) : null}
       </ScrollView>
-      {entries.length >= 2 ? (
+      {paged || total !== undefined ? (
         <View style={styles.bar}>
           <View style={[readableWidth, styles.barRow]}>
-            <Pressable
-              accessibilityRole="button"
-              disabled={index === 0}
-              onPress={() => moveTo(Math.max(0, index - 1))}
-              style={[styles.pageButton, index === 0 && styles.disabled]}
-            >
-              <Text style={styles.pageLabel}>{t('viewer.prev')}</Text>
-            </Pressable>
-            <Text style={styles.pager}>{`${index + 1} / ${entries.length}`}</Text>
-            <Pressable
-              accessibilityRole="button"
-              disabled={index === last}
-              onPress={() => moveTo(Math.min(last, index + 1))}
-              style={[styles.pageButton, index === last && styles.disabled]}
-            >
-              <Text style={styles.pageLabel}>{t('viewer.next')}</Text>
-            </Pressable>
+            {paged ? (
+              <Pressable
+                accessibilityRole="button"
+                disabled={index === 0}
+                onPress={() => moveTo(Math.max(0, index - 1))}
+                style={[styles.pageButton, index === 0 && styles.disabled]}
+              >
+                <Text style={styles.pageLabel}>{t('viewer.prev')}</Text>
+              </Pressable>
+            ) : null}
+            <View style={styles.barMiddle}>
+              {total !== undefined ? (
+                <RepetitionCounter count={counted} total={total} onCount={count} onReset={reset} />
+              ) : null}
+              {paged ? (
+                <Text style={styles.pager}>{`${index + 1} / ${entries.length}`}</Text>
+              ) : null}
+            </View>
+            {paged ? (
+              <Pressable
+                accessibilityRole="button"
+                disabled={index === last}
+                onPress={() => moveTo(Math.min(last, index + 1))}
+                style={[styles.pageButton, styles.nextButton, index === last && styles.disabled]}
+              >
+                <Text style={styles.pageLabel}>{t('viewer.next')}</Text>
+              </Pressable>
+            ) : null}
           </View>
         </View>
       ) : null}
@@ -302,14 +343,21 @@ const useStyles = themedStyles((colors) =>
       borderTopColor: colors.border,
       backgroundColor: colors.surface,
     },
-    barRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    barRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+    barMiddle: { flex: 1, alignItems: 'center', gap: spacing.xs },
     pageButton: {
+      flex: 1,
       minHeight: 44,
       minWidth: 44,
       justifyContent: 'center',
       paddingHorizontal: spacing.sm,
     },
+    nextButton: { alignItems: 'flex-end' },
     disabled: { opacity: 0.3 },
+    resetRow: { alignItems: 'center', gap: spacing.xs },
+    hint: { fontSize: typography.small, color: colors.textMuted, textAlign: 'center' },
+    reset: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.md },
+    resetLabel: { fontSize: typography.body, color: colors.primaryDark, fontWeight: '600' },
     pageLabel: { fontSize: typography.body, color: colors.primaryDark, fontWeight: '700' },
     pager: { fontSize: typography.body, color: colors.textMuted },
   }),

@@ -5,10 +5,10 @@ import { screenAwake } from '../platform/screenAwake';
 import { Circle, Svg } from '../platform/Svg';
 import { useTranslator } from '../state/useTranslator';
 import { themedStyles, useColors } from '../tokens/palette';
-import { radius, spacing, typography } from '../tokens/theme';
+import { typography } from '../tokens/theme';
 
-const RING = 140;
-const STROKE = 8;
+const RING = 64;
+const STROKE = 5;
 const CIRCUMFERENCE = Math.PI * (RING - STROKE);
 
 /** The share of the count said, as a ring drawn clockwise from the top. */
@@ -44,8 +44,8 @@ function ProgressRing({ share, reached }: { share: number; reached: boolean }) {
 }
 
 /**
- * A large target that counts the times a text is said, up to its count; a long press, the
- * screen reader's long-press action or the reset button start again.
+ * The ring that counts the times a text is said, up to its count, in the reader's bottom
+ * bar where a thumb rests; a long press or the screen reader's long-press action start again.
  */
 export function RepetitionCounter({
   count,
@@ -68,69 +68,53 @@ export function RepetitionCounter({
     ['total', String(total)],
   ]);
   return (
-    <View style={styles.row}>
-      <Pressable
-        role="button"
-        accessibilityHint={t('viewer.counterHint')}
-        accessibilityActions={[{ name: 'longpress', label: t('viewer.counterReset') }]}
-        onAccessibilityAction={({ nativeEvent }) => {
-          if (nativeEvent.actionName === 'longpress') onReset();
-        }}
-        onPress={onCount}
-        onLongPress={onReset}
-        style={({ pressed }) => [
-          styles.target,
-          reached && styles.reached,
-          pressed && styles.pressed,
-        ]}
-      >
-        <View style={styles.ring}>
-          <ProgressRing share={Math.min(count / total, 1)} reached={reached} />
-          <Text style={[styles.count, reached && styles.countReached]} aria-live="polite">
-            {reached ? `✓ ${label}` : label}
-          </Text>
-        </View>
-      </Pressable>
-      <Text style={styles.hint}>{t('viewer.counterHint')}</Text>
-      <Pressable role="button" onPress={onReset} style={styles.reset}>
-        <Text style={styles.resetLabel}>{t('viewer.counterReset')}</Text>
-      </Pressable>
-    </View>
+    <Pressable
+      role="button"
+      aria-label={reached ? `✓ ${label}` : label}
+      accessibilityHint={t('viewer.counterHint')}
+      accessibilityActions={[{ name: 'longpress', label: t('viewer.counterReset') }]}
+      onAccessibilityAction={({ nativeEvent }) => {
+        if (nativeEvent.actionName === 'longpress') onReset();
+      }}
+      onPress={onCount}
+      onLongPress={onReset}
+      style={({ pressed }) => [styles.target, pressed && styles.pressed]}
+    >
+      <View style={[styles.ring, reached && styles.reached]}>
+        <ProgressRing share={Math.min(count / total, 1)} reached={reached} />
+        <Text
+          style={[styles.count, reached && styles.countReached]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          aria-hidden
+        >
+          {reached ? '✓' : `${count}/${total}`}
+        </Text>
+      </View>
+    </Pressable>
   );
 }
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    row: { gap: spacing.sm, alignItems: 'stretch' },
-    target: {
-      minHeight: 120,
+    target: { alignItems: 'center', justifyContent: 'center', minWidth: RING, minHeight: RING },
+    pressed: { opacity: 0.75 },
+    ring: {
+      width: RING,
+      height: RING,
+      borderRadius: RING / 2,
       alignItems: 'center',
       justifyContent: 'center',
-      gap: spacing.xs,
-      padding: spacing.lg,
-      borderRadius: radius.lg,
-      borderWidth: 2,
-      borderColor: colors.primary,
       backgroundColor: colors.surface,
     },
-    reached: { backgroundColor: colors.primaryDark, borderColor: colors.primaryDark },
-    pressed: { opacity: 0.85 },
-    ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
+    reached: { backgroundColor: colors.primaryDark },
     count: {
       maxWidth: RING - 3 * STROKE,
-      fontSize: 20,
+      fontSize: typography.body,
       fontWeight: '700',
       color: colors.primaryDark,
       textAlign: 'center',
     },
-    countReached: { color: colors.onFill },
-    hint: { fontSize: typography.small, color: colors.textMuted, textAlign: 'center' },
-    reset: {
-      alignSelf: 'center',
-      minHeight: 44,
-      justifyContent: 'center',
-      paddingHorizontal: spacing.md,
-    },
-    resetLabel: { fontSize: typography.body, color: colors.primaryDark, fontWeight: '600' },
+    countReached: { color: colors.onFill, fontSize: 26 },
   }),
 );

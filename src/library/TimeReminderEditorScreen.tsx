@@ -13,6 +13,7 @@ import { dialogs } from '../platform/dialogs';
 import { notifications } from '../platform/notifications';
 import { useRootNavigation, useRouteParams, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
+import { useUndoOffers } from '../state/undoOffer';
 import { useTranslator } from '../state/useTranslator';
 import { themedStyles, useColors } from '../tokens/palette';
 import { spacing, typography } from '../tokens/theme';
@@ -31,6 +32,7 @@ export function TimeReminderEditorScreen() {
   const params = useRouteParams<'TimeReminderEditor'>();
   const { timeReminders, allDuas, customDuas, settings, upsertTimeReminder, deleteTimeReminder } =
     useAppState();
+  const { offerUndo } = useUndoOffers();
   const t = useTranslator();
   const navigation = useRootNavigation();
   useScreenTitle('header.timeReminderEditor');
@@ -112,7 +114,9 @@ export function TimeReminderEditorScreen() {
         text: t('common.delete'),
         style: 'destructive',
         onPress: () => {
-          void deleteTimeReminder(editing.id);
+          void deleteTimeReminder(editing.id).then((undo) =>
+            offerUndo('undo.timeReminderDeleted', undo),
+          );
           if (navigation.isFocused()) navigation.goBack();
         },
       },

@@ -455,6 +455,22 @@ describe('deleting', () => {
     await settleStore();
     expect(storedPlaces()).toEqual([]);
     expect(currentRoute().name).toBe('Map');
+
+    // The offer to take it back has gone by now.
+    expect(screen.queryByText('Lieu supprimé')).toBeNull();
+  });
+
+  test('for a few seconds after, "Annuler" brings the place back', async () => {
+    await openEditor({ placeId: HOUSE.id }, [HOUSE]);
+    await press('Supprimer ce lieu');
+    act(() => fakeDialogs.press('Supprimer'));
+    await act(flushAsync);
+    expect(screen.getByText('Lieu supprimé')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+    await act(flushAsync);
+    await settleStore();
+    expect(storedPlaces()).toEqual([HOUSE]);
+    expect(screen.queryByText('Lieu supprimé')).toBeNull();
   });
 });
 

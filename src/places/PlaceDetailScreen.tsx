@@ -17,6 +17,7 @@ import type { Coordinates } from '../platform/types';
 import { useLeaveGuard } from '../routes/leaveGuard';
 import { useRootNavigation, useRouteParams, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
+import { useUndoOffers } from '../state/undoOffer';
 import { useTranslator } from '../state/useTranslator';
 import { themedStyles, useColors } from '../tokens/palette';
 import { mapColors, radius, spacing, typography } from '../tokens/theme';
@@ -75,6 +76,7 @@ export function PlaceDetailScreen() {
   const fieldStyles = useFieldStyles();
   const params = useRouteParams<'PlaceDetail'>();
   const { places, allDuas, upsertPlace, deletePlace } = useAppState();
+  const { offerUndo } = useUndoOffers();
   const t = useTranslator();
   const navigation = useRootNavigation();
   useScreenTitle('header.placeDetail');
@@ -276,7 +278,7 @@ export function PlaceDetailScreen() {
         onPress: () => {
           releaseLeave();
           void (async () => {
-            await deletePlace(editing.id);
+            offerUndo('undo.placeDeleted', await deletePlace(editing.id));
             await syncGeofences(seen.filter((place) => place.id !== editing.id));
             if (navigation.isFocused()) navigation.goBack();
           })();

@@ -13,11 +13,13 @@ import { tabs } from '../platform/tabs';
 import { unloadGuard } from '../platform/unloadGuard';
 import { useAppState } from '../state/AppState';
 import { keptAsideFileName } from '../state/backup';
+import { UndoProvider } from '../state/undoOffer';
 import { useTranslator } from '../state/useTranslator';
 import { themedStyles, useColors } from '../tokens/palette';
 import { spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
 import { RootNavigator } from './RootNavigator';
+import { UndoBar } from './UndoBar';
 
 /** The loading view until the data is ready, then the navigation; keeps the geofences in step. */
 export function AppShell({ owner }: { owner: boolean | null }) {
@@ -114,7 +116,10 @@ export function AppShell({ owner }: { owner: boolean | null }) {
             ) : null}
           </View>
         ) : null}
-        <RootNavigator />
+        <UndoProvider>
+          <RootNavigator />
+          <UndoBar />
+        </UndoProvider>
       </View>
     );
   }

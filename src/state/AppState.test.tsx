@@ -107,7 +107,9 @@ test('deleting a custom reminder takes it from the favourites, every place and e
     ]),
   });
   const { result } = await renderState();
-  await act(() => result.current.deleteCustomDua(custom.id));
+  const documents = ['places', 'customDuas', 'favorites', 'timeReminders'] as const;
+  const before = documents.map((key) => result.current[key]);
+  const undo = await act(() => result.current.deleteCustomDua(custom.id));
   await flushAsync();
   expect(result.current.places.map((p) => [p.enterDuaIds, p.exitDuaIds])).toEqual([
     [['home-enter'], []],
@@ -120,6 +122,24 @@ test('deleting a custom reminder takes it from the favourites, every place and e
   ]);
   expect(fakeStorage.applied.filter((write) => write.key === STORAGE_KEYS.places)).toHaveLength(1);
   expect(stored(STORAGE_KEYS.places)[0].enterDuaIds).toEqual(['home-enter']);
+
+  // Taken back, everything is where it was, in memory and stored.
+  act(undo);
+  await settleStore();
+  expect(documents.map((key) => result.current[key])).toEqual(before);
+  expect(documents.map((key) => stored(STORAGE_KEYS[key]))).toEqual(before);
+});
+
+test('taking a delete back keeps what changed since, and a record put back meanwhile is not doubled', async () => {
+  fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify([place('a'), place('b'), place('c')]) });
+  const { result } = await renderState();
+  const undo = await act(() => result.current.deletePlace('b'));
+  await act(() => result.current.upsertPlace(place('c', 'renamed')));
+  await act(() => result.current.upsertPlace(place('d')));
+  act(undo);
+  expect(result.current.places.map((p) => p.name)).toEqual(['a', 'b', 'renamed', 'd']);
+  act(undo);
+  expect(result.current.places.map((p) => p.name)).toEqual(['a', 'b', 'renamed', 'd']);
 });
 
 test('updateSettings replaces only the given fields', async () => {

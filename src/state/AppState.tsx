@@ -18,6 +18,7 @@ import {
   timeRemindersWithoutDua,
   removeById,
   toggleMark,
+  undoListChange,
   upsertById,
   withFields,
   withMarks,
@@ -50,11 +51,22 @@ import {
 } from './importCopies';
 import { loadAppData, type AppData } from './load';
 
+/** Takes a change back. */
+export type Undo = () => void;
+
+/** The documents that are lists of records with ids. */
+type RecordLists = 'places' | 'customDuas' | 'timeReminders';
+
 export interface AppOperations {
   upsertPlace(place: Place): Promise<void>;
-  deletePlace(id: string): Promise<void>;
+  /** Deletes a place; what it resolves to puts it back, as it was and where it was. */
+  deletePlace(id: string): Promise<Undo>;
   upsertCustomDua(dua: CustomDua): Promise<void>;
-  deleteCustomDua(id: string): Promise<void>;
+  /**
+   * Deletes a reminder of the user's with its star and its links to places and time
+   * reminders; what it resolves to puts all of them back.
+   */
+  deleteCustomDua(id: string): Promise<Undo>;
   updateSettings(changes: Partial<Settings>): Promise<void>;
   toggleCompletion(key: string, day?: string): Promise<void>;
   /**
@@ -68,7 +80,8 @@ export interface AppOperations {
   addCustomCategory(label: string, emoji: string): Promise<void>;
   deleteCustomCategory(id: string): Promise<void>;
   upsertTimeReminder(entry: TimeReminder): Promise<void>;
-  deleteTimeReminder(id: string): Promise<void>;
+  /** Deletes a time reminder; what it resolves to puts it back. */
+  deleteTimeReminder(id: string): Promise<Undo>;
   /**
    * Replaces the documents a backup holds, and keeps the others as they are. With
    * `keepCopy`, copies of the stored ones are kept first; it rejects, with nothing changed,
@@ -224,6 +237,18 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       return Promise.resolve();
     }
 
+    // A change of a list of records, and the way to take it back later.
+    function undoable<K extends RecordLists>(
+      key: K,
+      build: (value: AppData[K]) => AppData[K],
+    ): Undo {
+      const before = latest.current.data[key];
+      void change(key, build);
+      const after = latest.current.data[key];
+      return () =>
+        void change(key, (now) => undoListChange<{ id: string }>(before, after, now) as AppData[K]);
+    }
+
     async function replaceAll(data: Partial<AppData>): Promise<void> {
       const replace = <K extends keyof AppData>(key: K, value: AppData[K] | undefined) =>
         value === undefined ? undefined : change(key, () => value);
@@ -234,22 +259,35 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
 
     return {
       upsertPlace: (place) => change('places', (places) => upsertById(places, place)),
-      deletePlace: (id) => change('places', (places) => removeById(places, id)),
+      deletePlace: async (id) => undoable('places', (places) => removeById(places, id)),
       upsertCustomDua: (dua) => change('customDuas', (duas) => upsertById(duas, dua)),
       // The reminder goes from the places and the time reminders that held it too, in one
       // change of each.
       deleteCustomDua: async (id) => {
-        await change('customDuas', (duas) => removeById(duas, id));
-        if (latest.current.data.favorites.includes(id)) {
-          await change('favorites', (favorites) => favorites.filter((other) => other !== id));
+        const undos = [undoable('customDuas', (duas) => removeById(duas, id))];
+        const { favorites, places, timeReminders } = latest.current.data;
+        const starredAt = favorites.indexOf(id);
+        if (starredAt !== -1) {
+          await change('favorites', (current) => current.filter((other) => other !== id));
+          undos.push(() => {
+            const now = latest.current.data.favorites;
+            if (now.includes(id)) return;
+            void change('favorites', () => [
+              ...now.slice(0, starredAt),
+              id,
+              ...now.slice(starredAt),
+            ]);
+          });
         }
-        const { places, timeReminders } = latest.current.data;
         if (placesWithoutDua(places, id) !== places) {
-          await change('places', (current) => [...placesWithoutDua(current, id)]);
+          undos.push(undoable('places', (current) => [...placesWithoutDua(current, id)]));
         }
         if (timeRemindersWithoutDua(timeReminders, id) !== timeReminders) {
-          await change('timeReminders', (current) => [...timeRemindersWithoutDua(current, id)]);
+          undos.push(
+            undoable('timeReminders', (current) => [...timeRemindersWithoutDua(current, id)]),
+          );
         }
+        return () => undos.forEach((undo) => undo());
       },
       updateSettings: (changes) => change('settings', (settings) => withFields(settings, changes)),
       toggleCompletion: (key, day = todayKey()) =>
@@ -277,7 +315,8 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
         change('customCategories', (categories) => removeById(categories, id)),
       upsertTimeReminder: (entry) =>
         change('timeReminders', (entries) => upsertById(entries, entry)),
-      deleteTimeReminder: (id) => change('timeReminders', (entries) => removeById(entries, id)),
+      deleteTimeReminder: async (id) =>
+        undoable('timeReminders', (entries) => removeById(entries, id)),
       restoreBackup: async (data, keepCopy) => {
         if (!latest.current.ready) return;
         const names = (Object.keys(DOCUMENT_KEYS) as (keyof AppData)[]).filter(

@@ -27,7 +27,7 @@ const customDua = customDuaFixture;
 const ids = fc.constantFrom('a', 'b', 'c');
 
 type Command =
-  | { kind: 'op'; run: (state: AppState) => Promise<void> }
+  | { kind: 'op'; run: (state: AppState) => Promise<unknown> }
   | { kind: 'platform'; pick: number; fail: boolean };
 
 const operation = fc.oneof(
@@ -43,6 +43,9 @@ const operation = fc.oneof(
         s.upsertCustomDua(customDua(id, t)),
   ),
   ids.map((id) => (s: AppState) => s.deleteCustomDua(id)),
+  // A delete taken back at once.
+  ids.map((id) => async (s: AppState) => (await s.deleteCustomDua(id))()),
+  ids.map((id) => async (s: AppState) => (await s.deletePlace(id))()),
   fc
     .integer({ min: 10, max: 60 })
     .map((size) => (s: AppState) => s.updateSettings({ arabicFontSize: size })),
