@@ -77,3 +77,39 @@ test.each([
   },
   120_000,
 );
+
+test('on a phone-sized screen, every control on every screen is at least 44 × 44 px', async () => {
+  session = await openApp({
+    viewport: { width: 360, height: 740 },
+    documents: {
+      ...placesDocument([
+        { id: 'p_1', name: 'Maison', enterDuaIds: ['home-enter'], exitDuaIds: [] },
+      ]),
+      'quorvel:settings': JSON.stringify({ translationLanguage: 'fr', checklistMode: true }),
+      'quorvel:customDuas': JSON.stringify([portailNote]),
+    },
+  });
+  const { page } = session;
+  const small: string[] = [];
+  for (const path of SCREENS) {
+    await page.goto(new URL(path, session.url).toString());
+    await page.getByRole('heading').first().waitFor();
+    const found = await page.evaluate(() =>
+      [
+        ...document.querySelectorAll(
+          'button, [role="button"], [role="switch"], [role="checkbox"], [role="tab"], input, textarea',
+        ),
+      ]
+        .filter((element) => !element.closest('.leaflet-control-attribution'))
+        .map((element) => ({ element, box: element.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && box.height > 0)
+        .filter(({ box }) => Math.round(box.width) < 44 || Math.round(box.height) < 44)
+        .map(
+          ({ element, box }) =>
+            `${element.getAttribute('aria-label') ?? element.textContent?.slice(0, 30)} ${Math.round(box.width)}×${Math.round(box.height)}`,
+        ),
+    );
+    small.push(...found.map((line) => `${path} ${line}`));
+  }
+  expect(small).toEqual([]);
+}, 120_000);

@@ -204,7 +204,14 @@ test('with the browser store full, a departure still rings', async () => {
   expect(session.pageErrors).toEqual([]);
 });
 
-test('the banner: one card under the header that lists each crossing, leaves the back arrow usable, and goes on Escape or its close button', async () => {
+/** Whether the middle of an element is what a tap there reaches. */
+const onTop = (element: Element) => {
+  const box = element.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  return hit !== null && (element === hit || element.contains(hit));
+};
+
+test('the banner: one card that lists each crossing, covers neither the header nor the save, and goes on Escape or its close button', async () => {
   session = await openApp({ documents: placesDocument([maison]), position: north(HOME, 3000) });
   const { page, context } = session;
   await stateKnown(page);
@@ -225,6 +232,14 @@ test('the banner: one card under the header that lists each crossing, leaves the
   // Each crossing carries its own buttons, inside the card.
   expect(await entries.first().getByRole('button', { name: 'Fait' }).count()).toBe(1);
   await page.getByRole('status').filter({ hasText: 'Départ · Maison' }).waitFor();
+  // What the screen needs stays where a tap reaches it.
+  for (const name of [/Retour|Mes lieux/, 'Enregistrer', 'Nom / Titre du lieu']) {
+    const control =
+      typeof name === 'string' && name.startsWith('Nom')
+        ? page.getByLabel(name)
+        : page.getByRole('button', { name }).first();
+    expect(await control.evaluate(onTop)).toBe(true);
+  }
 
   const results = await new AxeBuilder({ page }).exclude('.leaflet-tile-pane').analyze();
   expect(

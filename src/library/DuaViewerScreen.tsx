@@ -337,14 +337,14 @@ const useStyles = themedStyles((colors) =>
     doneLabel: { fontSize: typography.body, color: colors.text, fontWeight: '600' },
     doneLabelOn: { color: colors.primaryDark },
     bar: {
-      paddingHorizontal: spacing.lg,
+      paddingHorizontal: spacing.sm,
       paddingVertical: spacing.sm,
       borderTopWidth: 1,
       borderTopColor: colors.border,
       backgroundColor: colors.surface,
     },
     barRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-    barMiddle: { flex: 1, alignItems: 'center', gap: spacing.xs },
+    barMiddle: { alignItems: 'center', gap: spacing.xs },
     pageButton: {
       flex: 1,
       minHeight: 44,

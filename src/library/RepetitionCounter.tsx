@@ -5,7 +5,6 @@ import { screenAwake } from '../platform/screenAwake';
 import { Circle, Svg } from '../platform/Svg';
 import { useTranslator } from '../state/useTranslator';
 import { themedStyles, useColors } from '../tokens/palette';
-import { typography } from '../tokens/theme';
 
 const RING = 64;
 const STROKE = 5;
@@ -67,6 +66,9 @@ export function RepetitionCounter({
     ['count', String(count)],
     ['total', String(total)],
   ]);
+  const space = label.indexOf(' ');
+  const firstWord = space === -1 ? label : label.slice(0, space);
+  const rest = space === -1 ? '' : label.slice(space);
   return (
     <Pressable
       role="button"
@@ -82,14 +84,15 @@ export function RepetitionCounter({
     >
       <View style={[styles.ring, reached && styles.reached]}>
         <ProgressRing share={Math.min(count / total, 1)} reached={reached} />
-        <Text
-          style={[styles.count, reached && styles.countReached]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          aria-hidden
-        >
-          {reached ? '✓' : `${count}/${total}`}
-        </Text>
+        {reached ? (
+          <Text style={[styles.count, styles.countReached]}>✓</Text>
+        ) : (
+          // The label itself, its first word large: what shows is what a screen reader says.
+          <Text style={styles.total} numberOfLines={2}>
+            <Text style={styles.count}>{firstWord}</Text>
+            {rest}
+          </Text>
+        )}
       </View>
     </Pressable>
   );
@@ -108,13 +111,13 @@ const useStyles = themedStyles((colors) =>
       backgroundColor: colors.surface,
     },
     reached: { backgroundColor: colors.primaryDark },
-    count: {
+    total: {
       maxWidth: RING - 3 * STROKE,
-      fontSize: typography.body,
-      fontWeight: '700',
+      fontSize: 11,
       color: colors.primaryDark,
       textAlign: 'center',
     },
+    count: { fontSize: 18, fontWeight: '700', color: colors.primaryDark },
     countReached: { color: colors.onFill, fontSize: 26 },
   }),
 );

@@ -257,7 +257,15 @@ const useStyles = themedStyles((colors) =>
       paddingLeft: spacing.md,
       minHeight: 48,
     },
-    input: { flex: 1, fontSize: typography.body, color: colors.text, paddingVertical: spacing.sm },
+    // The whole height of the field takes the tap.
+    input: {
+      flex: 1,
+      alignSelf: 'stretch',
+      minHeight: 46,
+      fontSize: typography.body,
+      color: colors.text,
+      paddingVertical: spacing.sm,
+    },
     end: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
     clear: { fontSize: 22, color: colors.textMuted },
     list: {

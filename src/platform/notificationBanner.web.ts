@@ -1,5 +1,5 @@
 // The page's own banner for notifications posted while it is open (the foreground
-// presentation of a phone): one card under the header, listing each notification with its
+// presentation of a phone): one card low on the screen, listing each notification with its
 // buttons inside, and a close button. A click on a notification opens it; its buttons
 // answer it as the system notification's would. Escape, a swipe aside or the close
 // button put the card away; each notification goes by itself after a while. A live
@@ -8,8 +8,12 @@ import { cssColor, shadows } from '../tokens/theme';
 import type { BannerLabels, LocalNotification, NotificationAction } from './types';
 
 const BANNER_MS = 15_000;
-/** Below the header and its controls, whatever the screen. */
-const HEADER_ROOM = 'calc(env(safe-area-inset-top, 0px) + 72px)';
+/**
+ * Above the bars at the foot of a screen (the tabs, an editor's save, the reader's counter)
+ * and the undo offer, so that it covers neither them nor what the top of a screen holds
+ * (the search, a title, the first card, the map's zoom).
+ */
+const FOOT_ROOM = 'calc(env(safe-area-inset-bottom, 0px) + 176px)';
 /** How far a finger drags the card aside to put it away. */
 const SWIPE_PX = 80;
 
@@ -27,8 +31,8 @@ const CARD_ID = 'quorvel-notifications';
 const LIVE_ID = 'quorvel-notifications-live';
 
 const BUTTON_STYLE = {
-  minHeight: '36px',
-  padding: '6px 12px',
+  minHeight: '44px',
+  padding: '6px 14px',
   borderRadius: '10px',
   border: `1px solid ${cssColor('border')}`,
   background: cssColor('surface'),
@@ -100,15 +104,16 @@ function theCard(): { card: HTMLElement; list: HTMLElement } {
   card.setAttribute('aria-label', labels.region);
   Object.assign(card.style, {
     position: 'fixed',
-    top: HEADER_ROOM,
+    bottom: FOOT_ROOM,
     left: '50%',
     translate: '-50% 0',
     width: 'min(420px, calc(100vw - 24px))',
-    maxHeight: '50vh',
+    maxHeight: '40vh',
     overflowY: 'auto',
-    zIndex: '2147483647',
+    // Under a dialog's backdrop.
+    zIndex: '2147483000',
     boxSizing: 'border-box',
-    padding: '8px 40px 8px 8px',
+    padding: '8px 48px 8px 8px',
     borderRadius: '14px',
     border: `1px solid ${cssColor('border')}`,
     background: cssColor('surface'),
@@ -124,8 +129,8 @@ function theCard(): { card: HTMLElement; list: HTMLElement } {
     position: 'absolute',
     top: '4px',
     right: '4px',
-    width: '36px',
-    height: '36px',
+    width: '44px',
+    height: '44px',
     border: 'none',
     background: 'transparent',
     cursor: 'pointer',

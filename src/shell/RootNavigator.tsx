@@ -75,6 +75,15 @@ const useNavigationTheme = themedStyles((colors): Theme => ({
   fonts: DefaultTheme.fonts,
 }));
 
+/** The browser's back button: a thumb's target, its arrow in the middle. */
+const backTarget = {
+  minWidth: 44,
+  minHeight: 44,
+  marginHorizontal: 4,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 export function RootNavigator() {
   useNotificationRouting();
   const shownRoute = useRef<string | null>(null);
@@ -128,6 +137,7 @@ export function RootNavigator() {
                   canGoBack ? (
                     <HeaderBackButton
                       accessibilityLabel={back}
+                      style={backTarget}
                       tintColor={tintColor}
                       onPress={navigation.goBack}
                     />

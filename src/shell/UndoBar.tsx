@@ -8,8 +8,8 @@ import { useTranslator } from '../state/useTranslator';
 import { themedStyles } from '../tokens/palette';
 import { radius, spacing, typography } from '../tokens/theme';
 
-/** The bars at the foot of a screen (the tabs, an editor's save, the reader's pager). */
-const FOOT_BAR_HEIGHT = 64;
+/** Clear of the bars at the foot of a screen: the tabs, an editor's save, the reader's counter. */
+const FOOT_BAR_HEIGHT = 112;
 
 /** What was just done, with "Annuler", over the foot of the screen for a few seconds. */
 export function UndoBar() {

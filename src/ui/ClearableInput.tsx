@@ -40,7 +40,6 @@ export function ClearableInput({ value, onChangeText, style, containerStyle, ...
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('common.clear')}
-          hitSlop={10}
           onPress={() => onChangeText('')}
           style={styles.clear}
         >
@@ -57,10 +56,15 @@ const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     container: { justifyContent: 'center' },
     reserved: { paddingRight: 44 },
+    // A thumb's target around the small circle.
     clear: {
       position: 'absolute',
-      right: spacing.md,
+      right: spacing.md - 10,
+      width: 44,
+      height: 44,
       alignSelf: 'center',
+      alignItems: 'center',
+      justifyContent: 'center',
     },
     circle: {
       width: 24,

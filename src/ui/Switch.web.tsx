@@ -15,20 +15,24 @@ export function Switch({ label, value, onChange, onColor, offColor, thumbColor }
       aria-label={label}
       onPress={toggle}
       {...spaceToggles(toggle)}
-      style={[styles.track, { backgroundColor: value ? onColor : offColor }]}
+      style={styles.target}
     >
-      <View
-        style={[
-          styles.thumb,
-          { backgroundColor: thumbColor },
-          value ? styles.thumbOn : styles.thumbOff,
-        ]}
-      />
+      <View style={[styles.track, { backgroundColor: value ? onColor : offColor }]}>
+        <View
+          style={[
+            styles.thumb,
+            { backgroundColor: thumbColor },
+            value ? styles.thumbOn : styles.thumbOff,
+          ]}
+        />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // A thumb's target around the drawn switch.
+  target: { minWidth: 48, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   track: { width: 40, height: 24, borderRadius: 12, padding: 2, justifyContent: 'center' },
   thumb: {
     width: 20,
