@@ -6,4 +6,5 @@ export const haptics: HapticsService = {
   tap() {
     Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
   },
+  canVibrate: () => true,
 };

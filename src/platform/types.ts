@@ -134,6 +134,8 @@ export interface ClipboardService {
 export interface HapticsService {
   /** A light tap felt in the hand, where the device has one; nothing otherwise. */
   tap(): void;
+  /** Whether a tap can be felt here at all (a phone; not a computer's browser). */
+  canVibrate(): boolean;
 }
 
 export interface EscapeKeyService {

@@ -6,6 +6,7 @@ import { fakeAppearance } from '../platform/fake/appearance';
 import { fakeClock } from '../platform/fake/clock';
 import { fakeDialogs } from '../platform/fake/dialogs';
 import { fakeFiles } from '../platform/fake/files';
+import { fakeHaptics } from '../platform/fake/haptics';
 import { fakeLinking } from '../platform/fake/linking';
 import { fakeNotifications } from '../platform/fake/notifications';
 import { fakePageLanguage } from '../platform/fake/pageLanguage';
@@ -105,6 +106,13 @@ test('the switches store their settings, and nothing else', async () => {
     checklistMode: true,
   });
   expect(fakeNotifications.posted).toEqual([]);
+});
+
+test('where nothing can vibrate (a computer), "Vibration" is not offered', async () => {
+  fakeHaptics.vibrates = false;
+  await openSettings();
+  expect(screen.getByRole('switch', { name: 'Son' })).toBeTruthy();
+  expect(screen.queryByRole('switch', { name: 'Vibration' })).toBeNull();
 });
 
 describe('the test notification', () => {

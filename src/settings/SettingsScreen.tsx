@@ -12,6 +12,7 @@ import {
 } from '../geofence/notifications';
 import { appConfig } from '../platform/appConfig';
 import { dialogs } from '../platform/dialogs';
+import { haptics } from '../platform/haptics';
 import { linking } from '../platform/linking';
 import { share } from '../platform/share';
 import { useRootNavigation, useScreenTitle } from '../routes/navigation';
@@ -151,12 +152,16 @@ export function SettingsScreen() {
           value={settings.notificationSound === true}
           onChange={(value) => void updateSettings({ notificationSound: value })}
         />
-        <Divider />
-        <SwitchRow
-          label={t('settings.vibration')}
-          value={settings.hapticFeedback === true}
-          onChange={(value) => void updateSettings({ hapticFeedback: value })}
-        />
+        {haptics.canVibrate() ? (
+          <>
+            <Divider />
+            <SwitchRow
+              label={t('settings.vibration')}
+              value={settings.hapticFeedback === true}
+              onChange={(value) => void updateSettings({ hapticFeedback: value })}
+            />
+          </>
+        ) : null}
         <Divider />
         <SwitchRow
           label={t('settings.titleInNotification')}
