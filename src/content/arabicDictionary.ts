@@ -321,6 +321,7 @@ export const ARABIC_DICTIONARY: Dictionary = {
   'journal.clear': 'مسح السجل',
   'journal.clearConfirm.title': 'مسح السجل؟',
   'journal.clearConfirm.text': 'ستُمحى حالات العبور المسجلة من هذا الهاتف.',
+  'journal.clearConfirm.text.browser': 'ستُمحى حالات العبور المسجلة من هذا المتصفح.',
   'journal.enter': 'وصول',
   'journal.exit': 'مغادرة',
   'journal.outcome.posted': 'عُرض التذكير ({n})',

@@ -339,6 +339,7 @@ const fr = {
   'journal.clear': 'Vider le journal',
   'journal.clearConfirm.title': 'Vider le journal ?',
   'journal.clearConfirm.text': 'Les passages enregistrés seront effacés de ce téléphone.',
+  'journal.clearConfirm.text.browser': 'Les passages enregistrés seront effacés de ce navigateur.',
   'journal.enter': 'Arrivée',
   'journal.exit': 'Départ',
   'journal.outcome.posted': 'rappel affiché ({n})',

@@ -331,6 +331,7 @@ export const ENGLISH_DICTIONARY: Dictionary = {
   'journal.clear': 'Clear the journal',
   'journal.clearConfirm.title': 'Clear the journal?',
   'journal.clearConfirm.text': 'The recorded crossings will be erased from this phone.',
+  'journal.clearConfirm.text.browser': 'The recorded crossings will be erased from this browser.',
   'journal.enter': 'Arrival',
   'journal.exit': 'Departure',
   'journal.outcome.posted': 'reminder shown ({n})',

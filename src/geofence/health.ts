@@ -133,7 +133,7 @@ export function permissionLines(health: Health): HealthLine[] {
         : line(health.background === 'granted', 'health.background.ok', 'health.background.no'),
     );
   } else {
-    lines.push({ ok: true, limit: true, key: 'health.browser.tab' });
+    lines.push({ ok: true, info: true, key: 'health.browser.tab' });
   }
   lines.push(
     line(health.notifications === 'granted', 'health.notifications.ok', 'health.notifications.no'),
@@ -166,8 +166,13 @@ export function healthLines(health: Health, journal: readonly JournalEntry[]): H
           : 'health.task.tab'
         : 'health.task.no',
   });
-  lines.push({ ok: true, key: 'health.places', params: [['n', health.qualifying]] });
-  lines.push({ ok: true, key: 'health.timeScheduled', params: [['n', health.timeScheduled]] });
+  lines.push({ ok: true, info: true, key: 'health.places', params: [['n', health.qualifying]] });
+  lines.push({
+    ok: true,
+    info: true,
+    key: 'health.timeScheduled',
+    params: [['n', health.timeScheduled]],
+  });
   if (health.pendingLimit !== null && health.timeAsked > health.timeScheduled) {
     lines.push({
       ok: false,
@@ -191,8 +196,8 @@ export function healthLines(health: Health, journal: readonly JournalEntry[]): H
   }
   lines.push(
     health.lastRegisteredAt === null
-      ? { ok: true, key: 'health.lastRegistered.never' }
-      : { ok: true, key: 'health.lastRegistered', at: health.lastRegisteredAt },
+      ? { ok: true, info: true, key: 'health.lastRegistered.never' }
+      : { ok: true, info: true, key: 'health.lastRegistered', at: health.lastRegisteredAt },
   );
   if (health.failure) {
     lines.push({

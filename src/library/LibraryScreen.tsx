@@ -10,7 +10,7 @@ import { useAppState } from '../state/AppState';
 import { useToday } from '../state/useToday';
 import { useTranslator } from '../state/useTranslator';
 import { themedStyles, useColors } from '../tokens/palette';
-import { radius, spacing, typography } from '../tokens/theme';
+import { radius, readableWidth, spacing, typography } from '../tokens/theme';
 import { ArabicText } from '../ui/ArabicText';
 import { Button } from '../ui/Button';
 import { ClearableInput } from '../ui/ClearableInput';
@@ -118,7 +118,7 @@ export function LibraryScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.top}>
+      <View style={[readableWidth, styles.top]}>
         <ClearableInput
           value={query}
           onChangeText={setQuery}
@@ -153,7 +153,7 @@ export function LibraryScreen() {
         // every mounted row that it takes away or brings.
         windowSize={7}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[readableWidth, styles.list]}
         renderSectionHeader={({ section }) => (
           <Text style={styles.group} accessibilityRole="header">
             {t(section.titleKey)}

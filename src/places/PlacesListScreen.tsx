@@ -11,7 +11,7 @@ import { useRootNavigation, useScreenTitle, type RootNavigation } from '../route
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
 import { themedStyles, useColors } from '../tokens/palette';
-import { radius, spacing, typography } from '../tokens/theme';
+import { radius, readableWidth, spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
 import { ChevronRightIcon, PlusIcon } from '../ui/icons';
 import { Toggle } from '../ui/Toggle';
@@ -150,7 +150,7 @@ export function PlacesListScreen() {
     <FlatList
       testID="places-list"
       style={styles.list}
-      contentContainerStyle={styles.listContent}
+      contentContainerStyle={[readableWidth, styles.listContent]}
       data={places}
       keyExtractor={(place) => place.id}
       renderItem={({ item }) => <PlaceCard place={item} />}

@@ -25,7 +25,7 @@ export function ReminderNotice() {
     const check = () =>
       void checkHealth(places).then(
         (health) =>
-          live && setLines(permissionLines(health).filter((line) => !line.ok || line.limit)),
+          live && setLines(permissionLines(health).filter((line) => !line.ok || line.info)),
         () => undefined,
       );
     check();

@@ -5,7 +5,7 @@ import { MAKER_CONTACT_EMAIL } from '../core/buildSettings';
 import { linking } from '../platform/linking';
 import { useScreenTitle } from '../routes/navigation';
 import { themedStyles } from '../tokens/palette';
-import { radius, spacing, typography } from '../tokens/theme';
+import { radius, readableWidth, spacing, typography } from '../tokens/theme';
 import {
   boldRuns,
   LEGAL_CONTACT_TITLE,
@@ -43,7 +43,7 @@ export function LegalScreen() {
   const styles = useStyles();
   useScreenTitle('header.legal');
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.screen} contentContainerStyle={[readableWidth, styles.content]}>
       <Text style={styles.heading} accessibilityRole="header">
         {LEGAL_HEADING}
       </Text>

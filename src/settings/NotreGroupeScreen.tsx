@@ -4,7 +4,7 @@ import { MAKER_CONTACT_EMAIL } from '../core/buildSettings';
 import { linking } from '../platform/linking';
 import { useScreenTitle } from '../routes/navigation';
 import { themedStyles } from '../tokens/palette';
-import { radius, spacing, typography } from '../tokens/theme';
+import { radius, readableWidth, spacing, typography } from '../tokens/theme';
 import { Logo } from '../ui/Logo';
 import { PARTNERS, PARTNERS_INTRO } from './partners';
 
@@ -12,7 +12,7 @@ export function NotreGroupeScreen() {
   const styles = useStyles();
   useScreenTitle('header.notreGroupe');
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.screen} contentContainerStyle={[readableWidth, styles.content]}>
       <View style={styles.intro}>
         <Logo size={72} />
         <Text style={styles.title} accessibilityRole="header">

@@ -166,8 +166,9 @@ describe("the phone's real reasons for silence, in the three languages", () => {
     const limit = screen.getByText(
       "Dans un navigateur, les rappels sonnent seulement tant qu'un onglet de l'app est ouvert",
     );
-    // A limit, marked as information rather than as a success.
-    expect(screen.getAllByText('ⓘ')).toHaveLength(1);
+    // A limit, the counts and the date of the last registration are information, not
+    // successes: no ✓ beside "jamais" or a zero.
+    expect(screen.getAllByText('ⓘ')).toHaveLength(4);
     expect(limit).toBeTruthy();
     expect(screen.getByText('Surveillance des lieux : active dans cet onglet')).toBeTruthy();
     expect(screen.queryByText(/toujours/)).toBeNull();

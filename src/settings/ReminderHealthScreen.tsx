@@ -14,7 +14,7 @@ import { useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
 import { themedStyles } from '../tokens/palette';
-import { spacing, typography } from '../tokens/theme';
+import { readableWidth, spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
 import { HealthLines } from '../ui/HealthLines';
 import { relativeTime } from '../ui/relativeTime';
@@ -81,7 +81,7 @@ export function ReminderHealthScreen() {
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.screen} contentContainerStyle={[readableWidth, styles.content]}>
       <Section title={t(health?.inBackground === false ? 'health.title.browser' : 'health.title')}>
         {health ? <HealthLines lines={healthLines(health, journal)} now={now} /> : null}
         {quiet ? (
@@ -112,14 +112,22 @@ export function ReminderHealthScreen() {
           variant="ghost"
           onPress={() =>
             // Like every destructive action, it asks first.
-            dialogs.show(t('journal.clearConfirm.title'), t('journal.clearConfirm.text'), [
-              { text: t('common.cancel'), style: 'cancel' },
-              {
-                text: t('common.delete'),
-                style: 'destructive',
-                onPress: () => void clearJournal(store, clock.now()).then(load, () => undefined),
-              },
-            ])
+            dialogs.show(
+              t('journal.clearConfirm.title'),
+              t(
+                health?.inBackground === false
+                  ? 'journal.clearConfirm.text.browser'
+                  : 'journal.clearConfirm.text',
+              ),
+              [
+                { text: t('common.cancel'), style: 'cancel' },
+                {
+                  text: t('common.delete'),
+                  style: 'destructive',
+                  onPress: () => void clearJournal(store, clock.now()).then(load, () => undefined),
+                },
+              ],
+            )
           }
         />
       ) : null}

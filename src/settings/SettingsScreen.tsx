@@ -19,7 +19,7 @@ import { useRootNavigation, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
 import { themedStyles } from '../tokens/palette';
-import { spacing, typography } from '../tokens/theme';
+import { readableWidth, spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
 import { Chip } from '../ui/Chip';
 import { Logo } from '../ui/Logo';
@@ -100,7 +100,7 @@ export function SettingsScreen() {
   const footer = t.count('settings.footer.places', count, [['v', appConfig.version || '1.0.0']]);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.screen} contentContainerStyle={[readableWidth, styles.content]}>
       <View style={styles.brand}>
         <Logo size={64} />
         <Text style={styles.brandName}>Quorvel Maps</Text>

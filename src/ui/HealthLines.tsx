@@ -10,8 +10,11 @@ import { SettingsLink } from './SettingsLink';
 /** One line of a check: a text of the dictionary, and whether the user can act on it. */
 export interface CheckLine {
   ok: boolean;
-  /** A limit of the platform, neither a fault nor a success: shown with an information mark. */
-  limit?: boolean;
+  /**
+   * Neither a fault nor a success (a limit of the platform, a count, a date): shown with
+   * an information mark.
+   */
+  info?: boolean;
   key: UIKey;
   params?: [string, string | number][];
   /** The user acts on it in the app's page of the system settings (or the browser's). */
@@ -33,10 +36,10 @@ export function HealthLines({ lines, now }: { lines: readonly CheckLine[]; now: 
         <Text
           style={[
             styles.mark,
-            { color: line.limit ? colors.textMuted : line.ok ? colors.primaryDark : colors.danger },
+            { color: line.info ? colors.textMuted : line.ok ? colors.primaryDark : colors.danger },
           ]}
         >
-          {line.limit ? 'ⓘ' : line.ok ? '✓' : '!'}
+          {line.info ? 'ⓘ' : line.ok ? '✓' : '!'}
         </Text>
         <View style={styles.lineText}>
           <Text style={styles.text}>{t(line.key, params)}</Text>
