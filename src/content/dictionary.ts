@@ -104,6 +104,7 @@ const fr = {
   'when.to': 'À (HH:MM)',
   'when.timeInvalid': 'Heures : deux heures différentes au format HH:MM, par exemple 08:30.',
   'when.summaryDwell': 'après {n} min sur place',
+  'when.summaryDwellPlural': 'après {n} min sur place',
   'when.summaryPause': 'au plus une fois par {n} h',
   'day.0': 'Dim',
   'day.1': 'Lun',
@@ -383,8 +384,11 @@ const fr = {
     'le téléphone ne savait pas de quel côté tu étais, rien à afficher',
   'journal.outcome.notificationsOff': 'rappel non affiché : notifications non autorisées',
   'journal.outcome.waiting': 'en attente de {n} min sur place',
+  'journal.outcome.waitingPlural': 'en attente de {n} min sur place',
   'journal.outcome.rang': 'a sonné après {n} min sur place',
+  'journal.outcome.rangPlural': 'a sonné après {n} min sur place',
   'journal.outcome.leftEarly': 'parti avant {n} min, rien affiché',
+  'journal.outcome.leftEarlyPlural': 'parti avant {n} min, rien affiché',
   'journal.outcome.paused': 'pas de nouveau si tôt : dernier rappel {time}',
   'journal.outcome.offSchedule': 'hors de ses jours et heures, rien affiché',
   'journal.outcome.quietHours': 'heures calmes, rien affiché',
@@ -393,6 +397,8 @@ const fr = {
   'journal.outcome.actionTest':
     "Un bouton de la notification de test : rien n'a été marqué ni reprogrammé",
   'journal.outcome.actionLater':
+    '« Dans 10 min » depuis la notification : il sonnera de nouveau dans {n} min',
+  'journal.outcome.actionLaterPlural':
     '« Dans 10 min » depuis la notification : il sonnera de nouveau dans {n} min',
   'journal.outcome.passedThrough': "passé sans s'arrêter",
   'journal.outcome.lateTakenBack':
@@ -457,8 +463,12 @@ const fr = {
   'notification.banner.close': 'Fermer',
   'time.justNow': "à l'instant",
   'time.minutes': 'il y a {n} min',
+  'time.minutesPlural': 'il y a {n} min',
   'time.hours': 'il y a {n} h',
+  'time.hoursPlural': 'il y a {n} h',
   'time.days': 'il y a {n} j',
+
+  'time.daysPlural': 'il y a {n} j',
 
   'settings.section.backup': 'Sauvegarde',
   'backup.export': 'Exporter mes données',

@@ -102,6 +102,7 @@ export const ENGLISH_DICTIONARY: Dictionary = {
   'when.to': 'To (HH:MM)',
   'when.timeInvalid': 'Hours: two different times as HH:MM, for example 08:30.',
   'when.summaryDwell': 'after {n} min inside',
+  'when.summaryDwellPlural': 'after {n} min inside',
   'when.summaryPause': 'at most once per {n} h',
   'day.0': 'Sun',
   'day.1': 'Mon',
@@ -374,8 +375,11 @@ export const ENGLISH_DICTIONARY: Dictionary = {
     'the phone could not tell which side you were on, nothing to show',
   'journal.outcome.notificationsOff': 'reminder not shown: notifications not allowed',
   'journal.outcome.waiting': 'waiting {n} min inside',
+  'journal.outcome.waitingPlural': 'waiting {n} min inside',
   'journal.outcome.rang': 'rang after {n} min inside',
+  'journal.outcome.rangPlural': 'rang after {n} min inside',
   'journal.outcome.leftEarly': 'left before {n} min, nothing shown',
+  'journal.outcome.leftEarlyPlural': 'left before {n} min, nothing shown',
   'journal.outcome.paused': 'not again so soon: last rang {time}',
   'journal.outcome.offSchedule': 'outside its days and hours, nothing shown',
   'journal.outcome.quietHours': 'quiet hours, nothing shown',
@@ -384,6 +388,8 @@ export const ENGLISH_DICTIONARY: Dictionary = {
   'journal.outcome.actionTest':
     'A button of the test notification: nothing was marked or rescheduled',
   'journal.outcome.actionLater': '“In 10 min” from the notification: it rings again in {n} min',
+  'journal.outcome.actionLaterPlural':
+    '“In 10 min” from the notification: it rings again in {n} min',
   'journal.outcome.passedThrough': 'passed through without stopping',
   'journal.outcome.lateTakenBack':
     "the phone's alarm was late: the arrival reminder was taken back on leaving",
@@ -447,8 +453,12 @@ export const ENGLISH_DICTIONARY: Dictionary = {
   'notification.banner.close': 'Close',
   'time.justNow': 'just now',
   'time.minutes': '{n} min ago',
+  'time.minutesPlural': '{n} min ago',
   'time.hours': '{n} h ago',
+  'time.hoursPlural': '{n} h ago',
   'time.days': '{n} d ago',
+
+  'time.daysPlural': '{n} d ago',
 
   'settings.section.backup': 'Backup',
   'backup.export': 'Export my data',

@@ -6,6 +6,7 @@ import { LANGUAGE_META, RTL_LANGS, SHIPPED_LANGUAGES } from './languages';
 import {
   dictionaryLoaded,
   effectiveUILang,
+  currentTranslator,
   loadDictionary,
   pick,
   translate,
@@ -17,9 +18,9 @@ const UI_DICT = { fr: FRENCH_DICTIONARY, en: ENGLISH_DICTIONARY, ar: ARABIC_DICT
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('the dictionary', () => {
-  test('the three languages hold the same 462 keys in the same order, with the same placeholders', () => {
+  test('the three languages hold the same 470 keys in the same order, with the same placeholders', () => {
     const keys = Object.keys(UI_DICT.fr);
-    expect(keys).toHaveLength(462);
+    expect(keys).toHaveLength(470);
     for (const language of ['en', 'ar'] as const) {
       expect(Object.keys(UI_DICT[language])).toEqual(keys);
       for (const key of keys) {
@@ -43,6 +44,7 @@ describe('the dictionary', () => {
       'when.minutes',
       'when.hours',
       'when.summaryDwell',
+      'when.summaryDwellPlural',
       'when.summaryPause',
       'library.noResult',
       'library.edit',
@@ -66,12 +68,16 @@ describe('the dictionary', () => {
       'health.quietHours',
       'journal.outcome.errorWith',
       'journal.outcome.waiting',
+      'journal.outcome.waitingPlural',
       'journal.outcome.rang',
+      'journal.outcome.rangPlural',
       'journal.outcome.leftEarly',
+      'journal.outcome.leftEarlyPlural',
       'journal.outcome.paused',
       'journal.outcome.actionDone',
       'journal.outcome.actionDonePlural',
       'journal.outcome.actionLater',
+      'journal.outcome.actionLaterPlural',
       'journal.fix',
       'notification.timeBodyPlural',
       'notification.more',
@@ -84,8 +90,11 @@ describe('the dictionary', () => {
       'health.timeScheduled',
       'health.timeLimit',
       'time.minutes',
+      'time.minutesPlural',
       'time.hours',
+      'time.hoursPlural',
       'time.days',
+      'time.daysPlural',
       'backup.confirm.text',
       'backup.count.places',
       'backup.count.placesPlural',
@@ -213,6 +222,20 @@ describe('translate', () => {
     ],
   ])('%s %s %j → %s', (code, key, params, expected) => {
     expect(translate(code, key, params)).toBe(expected);
+  });
+
+  test.each([
+    ['fr', [0, 1, 2, 5], ['0 lieu', '1 lieu', '2 lieux', '5 lieux']],
+    ['en', [0, 1, 2], ['0 places', '1 place', '2 places']],
+    // Arabic: the plural noun from 3 to 10, the singular after 11 and 100, as after 1.
+    [
+      'ar',
+      [1, 3, 10, 11, 100, 103],
+      ['1 مكان', '3 أماكن', '10 أماكن', '11 مكان', '100 مكان', '103 أماكن'],
+    ],
+  ])('in %s, counts take the form their number asks for', (language, counts, expected) => {
+    const t = currentTranslator({ translationLanguage: language });
+    expect(counts.map((n) => t.count('backup.count.places', n))).toEqual(expected);
   });
 
   test('inherited object members are not dictionary keys', () => {

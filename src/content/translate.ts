@@ -86,10 +86,20 @@ export type CountedKey = {
   [K in UIKey]: `${K}Plural` extends UIKey ? K : never;
 }[UIKey];
 
-/** Whether a count takes the plural form: French from 2, English but for 1; Arabic's texts need none. */
+/**
+ * Whether a count takes the plural form: French from 2, English but for 1, and Arabic from
+ * 3 to 10 (and 103 to 110, …), where the noun is plural, and 2, whose dual the texts have
+ * no form of; other Arabic counts (1, 11 to 102, …) take the singular.
+ */
 export function takesPlural(code: string | undefined, n: number): boolean {
   const language = effectiveUILang(code);
+  if (language === 'ar') return n === 2 || (n % 100 >= 3 && n % 100 <= 10);
   return language === 'en' ? n !== 1 : n >= 2;
+}
+
+/** Whether a key's text counts something, with a "…Plural" form beside it. */
+export function isCountedKey(key: UIKey): key is CountedKey {
+  return Object.hasOwn(FRENCH_DICTIONARY, `${key}Plural`);
 }
 
 export interface Translator {

@@ -10,7 +10,7 @@ export function whenSummary(place: Place, t: Translator): string | null {
   if (!hasTiming(place)) return null;
   const parts: string[] = [];
   const dwell = dwellOf(place);
-  if (dwell > 0) parts.push(`→ ${t('when.summaryDwell', [['n', dwell]])}`);
+  if (dwell > 0) parts.push(`→ ${t.count('when.summaryDwell', dwell)}`);
   for (const [direction, arrow] of [
     ['enter', '→'],
     ['exit', '←'],

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UIKey } from '../content/dictionary';
+import { isCountedKey } from '../content/translate';
 import { documentStore as store } from '../core/store';
 import { formatTimeOfDay } from '../core/timeOfDay';
 import { checkHealth, healthLines, type Health } from '../geofence/health';
@@ -66,13 +67,15 @@ export function ReminderHealthScreen() {
     if (entry.outcome === 'stateReport') {
       return `${name} — ${t(entry.direction === 'enter' ? 'journal.side.inside' : 'journal.side.outside')}`;
     }
-    const outcome =
-      entry.outcome === 'actionDone'
-        ? t.count('journal.outcome.actionDone', entry.count ?? 0)
-        : t(`journal.outcome.${entry.outcome}` as UIKey, [
-            ['n', entry.count ?? entry.minutes ?? 0],
-            ['time', entry.lastRangAt === undefined ? '' : relativeTime(t, entry.lastRangAt, now)],
-          ]);
+    const key = `journal.outcome.${entry.outcome}` as UIKey;
+    const time = entry.lastRangAt === undefined ? '' : relativeTime(t, entry.lastRangAt, now);
+    const n = entry.count ?? entry.minutes ?? 0;
+    const outcome = isCountedKey(key)
+      ? t.count(key, n, [['time', time]])
+      : t(key, [
+          ['n', n],
+          ['time', time],
+        ]);
     const fix =
       entry.distance === undefined ? '' : ` (${t('journal.fix', [['m', entry.distance]])})`;
     if (!entry.direction) return `${name} — ${outcome}${fix}`;

@@ -8,7 +8,7 @@ const DAY = 24 * HOUR;
 export function relativeTime(t: Translator, at: number, now: number): string {
   const elapsed = Math.max(0, now - at);
   if (elapsed < MINUTE) return t('time.justNow');
-  if (elapsed < HOUR) return t('time.minutes', [['n', Math.floor(elapsed / MINUTE)]]);
-  if (elapsed < DAY) return t('time.hours', [['n', Math.floor(elapsed / HOUR)]]);
-  return t('time.days', [['n', Math.floor(elapsed / DAY)]]);
+  if (elapsed < HOUR) return t.count('time.minutes', Math.floor(elapsed / MINUTE));
+  if (elapsed < DAY) return t.count('time.hours', Math.floor(elapsed / HOUR));
+  return t.count('time.days', Math.floor(elapsed / DAY));
 }
