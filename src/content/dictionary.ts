@@ -26,6 +26,8 @@ const fr = {
     "La recherche d'adresse ne répond pas pour l'instant. Réessaie plus tard, ou place le pin sur la carte.",
   'search.notConfigured':
     "Cette version de l'app n'a pas de recherche d'adresse. Place le pin sur la carte, ou saisis l'adresse.",
+  'search.refused':
+    "La recherche d'adresse refuse la clé de cette version de l'app : réessayer n'y changera rien. Place le pin sur la carte, ou saisis l'adresse.",
   'search.noResult': 'Aucun résultat pour « {query} ».',
   'common.yes': 'Oui',
   'common.no': 'Non',

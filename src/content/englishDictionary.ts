@@ -25,6 +25,8 @@ export const ENGLISH_DICTIONARY: Dictionary = {
     'The address search is not answering right now. Try again later, or place the pin on the map.',
   'search.notConfigured':
     'This build of the app has no address search. Place the pin on the map, or type the address.',
+  'search.refused':
+    "The address search refuses this version of the app's key: trying again will not help. Place the pin on the map, or type the address.",
   'search.noResult': 'No results for "{query}".',
   'common.yes': 'Yes',
   'common.no': 'No',

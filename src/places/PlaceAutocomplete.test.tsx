@@ -190,20 +190,22 @@ test('an answer overtaken by a newer query is never shown', async () => {
 
 const UNAVAILABLE =
   "La recherche d'adresse ne répond pas pour l'instant. Réessaie plus tard, ou place le pin sur la carte.";
+const REFUSED =
+  "La recherche d'adresse refuse la clé de cette version de l'app : réessayer n'y changera rien. Place le pin sur la carte, ou saisis l'adresse.";
 
 test.each([
-  ['a host that cannot be reached', () => fakeHttp.fail(SEARCH)],
-  ['a server error', () => fakeHttp.respond(SEARCH, { status: 'UNKNOWN_ERROR' }, 500)],
-  ["the proxy's timeout", () => fakeHttp.respond(SEARCH, { error: 'timeout' }, 504)],
-  ['a refused key', () => fakeHttp.respond(SEARCH, { status: 'REQUEST_DENIED' })],
-])('%s says the search is unavailable, with no list', async (_label, answer) => {
+  ['a host that cannot be reached', () => fakeHttp.fail(SEARCH), UNAVAILABLE],
+  ['a server error', () => fakeHttp.respond(SEARCH, { status: 'UNKNOWN_ERROR' }, 500), UNAVAILABLE],
+  ["the proxy's timeout", () => fakeHttp.respond(SEARCH, { error: 'timeout' }, 504), UNAVAILABLE],
+  ['a refused key', () => fakeHttp.respond(SEARCH, { status: 'REQUEST_DENIED' }), REFUSED],
+])('%s says so, with no list', async (_label, answer, notice) => {
   answer();
   const f = await renderField();
   await f.type('tour');
   await f.wait(300);
   expect(f.indicator()).toBeNull();
   expect(f.screen.queryByRole('list')).toBeNull();
-  expect(f.screen.getByRole('alert').props.children).toBe(UNAVAILABLE);
+  expect(f.screen.getByRole('alert').props.children).toBe(notice);
   expect(f.clearButton()).not.toBeNull();
 });
 

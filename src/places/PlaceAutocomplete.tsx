@@ -22,6 +22,7 @@ import {
   searchConfigured,
   searchPlaces,
 } from './placesClient';
+import { SearchRefused } from './placesRequest';
 import type { PlaceSuggestion, ResolvedPlace } from './placesTypes';
 
 const PAUSE_MS = 300;
@@ -38,8 +39,11 @@ interface Props {
 interface Answer {
   search: string;
   suggestions: PlaceSuggestion[];
-  /** The search did not answer, in time or at all: the service is unavailable. */
-  unavailable?: boolean;
+  /**
+   * Why there is no answer: the service did not answer, in time or at all, or it refuses
+   * the build's key.
+   */
+  failure?: 'unavailable' | 'refused';
 }
 const NO_ANSWER: Answer = { search: '', suggestions: [] };
 
@@ -95,19 +99,19 @@ export function PlaceAutocomplete({
     const scheduled = `${query}\n${token}\n${key}`;
     let settled = false;
     let cancelTimeout = () => undefined as void;
-    const settle = (found: PlaceSuggestion[], unavailable = false) => {
+    const settle = (found: PlaceSuggestion[], failure?: Answer['failure']) => {
       if (settled) return;
       settled = true;
       cancelTimeout();
       if (mounted.current && currentSearch.current === scheduled) {
-        setAnswer({ search: scheduled, suggestions: found, unavailable });
+        setAnswer({ search: scheduled, suggestions: found, failure });
       }
     };
     const cancelPause = clock.setTimer(PAUSE_MS, () => {
-      cancelTimeout = clock.setTimer(SEARCH_TIMEOUT_MS, () => settle([], true));
+      cancelTimeout = clock.setTimer(SEARCH_TIMEOUT_MS, () => settle([], 'unavailable'));
       searchPlaces(query, { sessionToken: token, center: searchCenter }).then(
         (found) => settle(found),
-        () => settle([], true),
+        (error: unknown) => settle([], error instanceof SearchRefused ? 'refused' : 'unavailable'),
       );
     });
     return () => {
@@ -207,9 +211,9 @@ export function PlaceAutocomplete({
         <Text style={styles.notice} accessibilityRole="alert">
           {t('search.notConfigured')}
         </Text>
-      ) : open && searchable && !loading && answer.unavailable ? (
+      ) : open && searchable && !loading && answer.failure ? (
         <Text style={styles.notice} accessibilityRole="alert">
-          {t('search.unavailable')}
+          {t(answer.failure === 'refused' ? 'search.refused' : 'search.unavailable')}
         </Text>
       ) : open && searchable && !loading && suggestions.length === 0 ? (
         <Text style={styles.notice} accessibilityRole="status">

@@ -8,6 +8,7 @@ import {
   parseAnswer,
   placesBase,
   queryString,
+  SearchRefused,
   SearchUnavailable,
   send,
   shortestDecimal,
@@ -53,6 +54,7 @@ export const legacyPlacesApi: PlacesApi = {
       return Array.isArray(body.predictions) ? body.predictions.map(toSuggestion) : [];
     }
     log.warn('[places] autocomplete status', body.status, body.error_message);
+    if (body.status === 'REQUEST_DENIED') throw new SearchRefused('status REQUEST_DENIED');
     throw new SearchUnavailable(`status ${String(body.status)}`);
   },
 

@@ -10,6 +10,7 @@ import {
   isSuccess,
   parseAnswer,
   placesBase,
+  SearchRefused,
   SearchUnavailable,
   send,
 } from './placesRequest';
@@ -74,6 +75,10 @@ export const newPlacesApi: PlacesApi = {
     if (!isSuccess(response)) {
       const error = errorOf(response);
       if (error) log.warn('[places] autocomplete status', error.status, error.message);
+      // A key that is not valid, or not allowed this API, answers 403 or names PERMISSION_DENIED.
+      if (response.status === 403 || error?.status === 'PERMISSION_DENIED') {
+        throw new SearchRefused(`status ${response.status}`);
+      }
       throw new SearchUnavailable(`status ${response.status}`);
     }
     const suggestions = asObject(parseAnswer(response)).suggestions;

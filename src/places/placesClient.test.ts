@@ -101,12 +101,16 @@ describe('the legacy web service', () => {
       200,
       { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' },
       ['[places] autocomplete status REQUEST_DENIED The provided API key is invalid.'],
+      'SearchRefused',
     ],
-    ['an HTTP error', 500, { status: 'UNKNOWN_ERROR' }, []],
-    ["the proxy's 504", 504, { error: 'timeout' }, []],
-  ])('%s makes the search unavailable', async (_label, status, body, warnings) => {
+    ['an HTTP error', 500, { status: 'UNKNOWN_ERROR' }, [], 'SearchUnavailable'],
+    ["the proxy's 504", 504, { error: 'timeout' }, [], 'SearchUnavailable'],
+  ])('%s makes the search unavailable', async (_label, status, body, warnings, kind) => {
     server.answer('/maps/api/place/autocomplete/json', status, body);
-    await expect(searchPlaces('paris', { sessionToken: 't' })).rejects.toThrow(SearchUnavailable);
+    const failure: unknown = await searchPlaces('paris', { sessionToken: 't' }).catch((e) => e);
+    expect(failure).toBeInstanceOf(SearchUnavailable);
+    // A refused key is told apart: trying again later changes nothing.
+    expect((failure as Error).name).toBe(kind);
     expect(fakeLog.warnings).toEqual(warnings);
     expectKeyKept();
   });
@@ -234,11 +238,14 @@ describe('Places API (New)', () => {
       403,
       { error: { code: 403, message: 'API key not valid.', status: 'PERMISSION_DENIED' } },
       ['[places] autocomplete status PERMISSION_DENIED API key not valid.'],
+      'SearchRefused',
     ],
-    ['a bare HTTP error', 500, 'oops', []],
-  ])('%s makes the search unavailable', async (_label, status, body, warnings) => {
+    ['a bare HTTP error', 500, 'oops', [], 'SearchUnavailable'],
+  ])('%s makes the search unavailable', async (_label, status, body, warnings, kind) => {
     server.answer('/v1/places:autocomplete', status, body);
-    await expect(searchPlaces('paris', { sessionToken: 't' })).rejects.toThrow(SearchUnavailable);
+    const failure: unknown = await searchPlaces('paris', { sessionToken: 't' }).catch((e) => e);
+    expect(failure).toBeInstanceOf(SearchUnavailable);
+    expect((failure as Error).name).toBe(kind);
     expect(fakeLog.warnings).toEqual(warnings);
     expectKeyKept();
   });

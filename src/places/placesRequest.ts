@@ -26,6 +26,14 @@ export class SearchUnavailable extends Error {
   }
 }
 
+/** The service answered that it refuses the build's key: trying again later changes nothing. */
+export class SearchRefused extends SearchUnavailable {
+  constructor(reason: string) {
+    super(`key refused, ${reason}`);
+    this.name = 'SearchRefused';
+  }
+}
+
 /**
  * Sends a request. One that cannot be sent fails with an error of our own, so that no
  * address (which holds the key) travels with it to the caller or a log line.
