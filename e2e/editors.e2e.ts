@@ -61,7 +61,7 @@ test("the browser's Back on a changed editor asks as the header's arrow does, an
   expect(await name.count()).toBe(0);
 });
 
-test('on a phone-sized screen, the save is in reach with both reminder lists open', async () => {
+test('on a phone-sized screen, the map caption leaves the zoom clear, and the save is in reach with both reminder lists open', async () => {
   session = await openApp({
     documents: placesDocument([maisonPlace()]),
     path: `/place/${maisonPlace().id}`,
@@ -69,6 +69,12 @@ test('on a phone-sized screen, the save is in reach with both reminder lists ope
   });
   const { page } = session;
   await page.getByLabel('Nom / Titre du lieu').waitFor();
+  // The map's caption leaves the zoom buttons clear.
+  const caption = (await page
+    .getByText('Maintiens le pin et glisse pour repositionner')
+    .boundingBox())!;
+  const zoom = (await page.getByRole('button', { name: 'Zoomer' }).last().boundingBox())!;
+  expect(caption.x).toBeGreaterThan(zoom.x + zoom.width);
   for (const list of [/À l'arrivée/, /Au départ/]) {
     const fold = page.getByRole('button', { name: list });
     if ((await fold.getAttribute('aria-expanded')) !== 'true') await fold.click();

@@ -311,8 +311,10 @@ export function PlaceDetailScreen() {
                 markers={markers}
                 labels={mapLabels}
               />
-              <View style={styles.mapHint} pointerEvents="none">
-                <Text style={styles.mapHintText}>{t('placeDetail.mapHint')}</Text>
+              <View style={styles.mapHintRoom} pointerEvents="none">
+                <View style={styles.mapHint}>
+                  <Text style={styles.mapHintText}>{t('placeDetail.mapHint')}</Text>
+                </View>
               </View>
             </>
           )}
@@ -418,15 +420,18 @@ const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     content: { paddingBottom: spacing.xxl },
     mapStrip: { height: 220, backgroundColor: colors.surfaceAlt },
-    // At the top, between the zoom buttons' corner and the other: the tiles' attribution
-    // keeps the bottom corner, however narrow the screen.
-    mapHint: {
+    // At the top, clear of the zoom buttons' corner (44 px buttons 10 px in) and as far
+    // from the other: the tiles' attribution keeps the bottom corner, however narrow the screen.
+    mapHintRoom: {
       position: 'absolute',
       top: spacing.sm,
-      alignSelf: 'center',
-      maxWidth: '70%',
+      left: 64,
+      right: 64,
+      alignItems: 'center',
+    },
+    mapHint: {
       backgroundColor: colors.overMap,
-      borderRadius: radius.pill,
+      borderRadius: radius.md,
       paddingHorizontal: spacing.md,
       paddingVertical: spacing.xs,
     },
