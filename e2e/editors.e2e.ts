@@ -124,15 +124,19 @@ test('a screen that opens gives the focus to its title', async () => {
   expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('heading');
 });
 
-/** Presses Tab until the focus is on the element, and fails when it never gets there. */
+/**
+ * Presses a key (Tab unless told) until the focus is on the element, and fails when it never
+ * gets there; gives the number of presses.
+ */
 async function tabTo(
   page: AppSession['page'],
   element: ReturnType<AppSession['page']['getByRole']>,
-) {
+  key = 'Tab',
+): Promise<number> {
   for (let i = 0; i < 60; i += 1) {
     if (await element.evaluate((node) => node === document.activeElement).catch(() => false))
-      return;
-    await page.keyboard.press('Tab');
+      return i;
+    await page.keyboard.press(key);
   }
   throw new Error('The keyboard never reached the element');
 }
@@ -148,9 +152,16 @@ test('a new place made with the keyboard alone, from the first field to the save
   await page.keyboard.press('Enter');
   await tabTo(page, page.getByRole('button', { name: /À l'arrivée \(0\)/ }));
   await page.keyboard.press('Enter');
-  await tabTo(page, page.getByRole('checkbox', { name: /En entrant chez soi/ }).first());
+  // The list's rows are one stop of the Tab key, the arrows moving among them.
+  await tabTo(page, page.getByRole('checkbox').first());
+  await tabTo(
+    page,
+    page.getByRole('checkbox', { name: /En entrant chez soi/ }).first(),
+    'ArrowDown',
+  );
   await page.keyboard.press('Space');
-  await tabTo(page, page.getByRole('button', { name: 'Créer ce lieu' }));
+  // From there to the save: one stop per group and the departure's fold, not one per row.
+  expect(await tabTo(page, page.getByRole('button', { name: 'Créer ce lieu' }))).toBeLessThan(25);
   await page.keyboard.press('Enter');
   await page.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
   const stored = await page.evaluate(() =>

@@ -57,7 +57,7 @@ export function ReaderTabs({
             }}
             role="tab"
             aria-selected={selected}
-            focusable={selected}
+            tabIndex={selected ? 0 : -1}
             onPress={() => onChange(value)}
             onKeyDown={onKeyDown(index)}
             style={[styles.tab, selected && styles.activeTab]}

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ComponentRef, Ref } from 'react';
+import { Pressable, StyleSheet, Text, View, type KeyDownEvent } from 'react-native';
 
 import { themedStyles } from '../tokens/palette';
 import { radius, spacing, typography } from '../tokens/theme';
@@ -11,20 +12,34 @@ export function ChoiceRow({
   title,
   subtitle,
   onPress,
+  rowRef,
+  focusable,
+  onArrowKey,
 }: {
   role: 'checkbox' | 'radio';
   checked: boolean;
   title: string;
   subtitle?: string;
   onPress: () => void;
+  rowRef?: Ref<ComponentRef<typeof View>>;
+  /** Whether the keyboard's Tab stops here (a list's rows are one stop, the arrows inside). */
+  focusable?: boolean;
+  /** A key other than Space, for the list to move the focus with. */
+  onArrowKey?: (event: KeyDownEvent) => void;
 }) {
   const styles = useStyles();
+  const toggles = role === 'checkbox' ? spaceToggles(onPress).onKeyDown : undefined;
   return (
     <Pressable
+      ref={rowRef}
       accessibilityRole={role}
       aria-checked={checked}
       onPress={onPress}
-      {...(role === 'checkbox' ? spaceToggles(onPress) : {})}
+      tabIndex={focusable === false ? -1 : 0}
+      onKeyDown={(event: KeyDownEvent) => {
+        toggles?.(event);
+        onArrowKey?.(event);
+      }}
       style={[styles.row, checked && styles.checked]}
     >
       <View style={styles.text}>

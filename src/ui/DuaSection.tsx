@@ -1,8 +1,8 @@
 // One reminder list of an editor (a place's arrival or departure, a time of day): a header that folds the
 // section, the library's search and three filters, and every reminder as a row that
 // ticks or unticks it, under its group's heading, the ones ticked at the start on top.
-import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useMemo, useRef, useState, type ComponentRef } from 'react';
+import { StyleSheet, Text, View, type KeyDownEvent } from 'react-native';
 
 import { groupDuas, searchTexts } from '../content/reminderSearch';
 import { pick } from '../content/translate';
@@ -104,25 +104,76 @@ export function DuaSection({
             <Text style={styles.heading} role="heading" aria-level={4}>
               {group.heading}
             </Text>
-            {group.duas.map((dua) => (
-              <ChoiceRow
-                key={dua.id}
-                role="checkbox"
-                checked={selected.includes(dua.id)}
-                title={
-                  titleLanguage === undefined
-                    ? dua.title.fr || dua.title.en || ''
-                    : pick(dua.title, titleLanguage)
-                }
-                subtitle={isCustomDua(dua) ? t('placeDetail.customLabel') : sourceLine(dua)}
-                onPress={() => onToggle(dua.id)}
-              />
-            ))}
+            <RowGroup
+              duas={group.duas}
+              selected={selected}
+              onToggle={onToggle}
+              titleLanguage={titleLanguage}
+            />
           </View>
         ))
       )}
     </Fold>
   );
+}
+
+/** Where an arrow, Home or End key moves the focus from `index` among `count` rows; null for other keys. */
+function movedTo(key: string, index: number, count: number): number | null {
+  if (key === 'ArrowDown') return Math.min(index + 1, count - 1);
+  if (key === 'ArrowUp') return Math.max(index - 1, 0);
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return null;
+}
+
+/**
+ * The rows of one group: a single stop of the keyboard's Tab key, on the row last stood on,
+ * with the arrows moving among them; so the save is a few stops away, not one per reminder.
+ */
+function RowGroup({
+  duas,
+  selected,
+  onToggle,
+  titleLanguage,
+}: {
+  duas: readonly Dua[];
+  selected: readonly string[];
+  onToggle: (id: string) => void;
+  titleLanguage?: string;
+}) {
+  const t = useTranslator();
+  const [stop, setStop] = useState(0);
+  const rows = useRef<(ComponentRef<typeof View> | null)[]>([]);
+  const at = Math.min(stop, duas.length - 1);
+  const onArrowKey = (index: number) => (event: KeyDownEvent) => {
+    const next = movedTo(event.nativeEvent.key, index, duas.length);
+    if (next === null) return;
+    event.preventDefault();
+    setStop(next);
+    rows.current[next]?.focus();
+  };
+  return duas.map((dua, index) => (
+    <ChoiceRow
+      key={dua.id}
+      rowRef={(row) => {
+        rows.current[index] = row;
+      }}
+      focusable={index === at}
+      onArrowKey={onArrowKey(index)}
+      role="checkbox"
+      checked={selected.includes(dua.id)}
+      title={
+        titleLanguage === undefined
+          ? dua.title.fr || dua.title.en || ''
+          : pick(dua.title, titleLanguage)
+      }
+      subtitle={isCustomDua(dua) ? t('placeDetail.customLabel') : sourceLine(dua)}
+      onPress={() => {
+        setStop(index);
+        onToggle(dua.id);
+      }}
+    />
+  ));
 }
 
 const useStyles = themedStyles((colors) =>
