@@ -140,15 +140,15 @@ export function TimeReminderEditorScreen() {
           style={[fieldStyles.input, styles.time]}
         />
         <Text style={styles.help}>{t('timeReminders.timeHelp')}</Text>
+        {/* Under the time it tells of, not under the whole catalogue below. */}
+        {preview ? (
+          <Text style={styles.preview}>{t('timeReminders.preview', [['title', preview]])}</Text>
+        ) : null}
       </View>
       <View style={styles.group}>
         <Text style={fieldStyles.label}>{t('timeReminders.days')}</Text>
         <DayChips days={days} onToggle={toggleDay} />
       </View>
-      {/* Where the time is set, not under the whole catalogue below; the save stays in reach. */}
-      {preview ? (
-        <Text style={styles.preview}>{t('timeReminders.preview', [['title', preview]])}</Text>
-      ) : null}
       <DuaSection
         title={t('timeReminders.reminders')}
         help={t('timeReminders.remindersHelp')}
