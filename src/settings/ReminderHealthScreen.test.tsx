@@ -173,6 +173,7 @@ describe("the phone's real reasons for silence, in the three languages", () => {
     expect(screen.getByText('Surveillance des lieux : active dans cet onglet')).toBeTruthy();
     expect(screen.queryByText(/toujours/)).toBeNull();
     expect(screen.queryByText(/App installée/)).toBeNull();
+    expect(screen.queryAllByText(/téléphone/).map((line) => line.props.children)).toEqual([]);
   });
 });
 
