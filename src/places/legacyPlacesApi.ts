@@ -3,6 +3,7 @@ import { log } from '../platform/log';
 import {
   asObject,
   asText,
+  coarseCentre,
   getKey,
   isSuccess,
   parseAnswer,
@@ -11,7 +12,6 @@ import {
   SearchRefused,
   SearchUnavailable,
   send,
-  shortestDecimal,
 } from './placesRequest';
 import type { PlacesApi, PlaceSuggestion, ResolvedPlace } from './placesTypes';
 
@@ -38,10 +38,8 @@ export const legacyPlacesApi: PlacesApi = {
       ['language', language ?? 'fr'],
     ];
     if (center) {
-      pairs.push([
-        'location',
-        `${shortestDecimal(center.latitude)},${shortestDecimal(center.longitude)}`,
-      ]);
+      const { latitude, longitude } = coarseCentre(center);
+      pairs.push(['location', `${latitude},${longitude}`]);
       pairs.push(['radius', '50000']);
     }
     const response = await send({

@@ -6,6 +6,7 @@ import type { HttpResponse } from '../platform/types';
 import {
   asObject,
   asText,
+  coarseCentre,
   getKey,
   isSuccess,
   parseAnswer,
@@ -61,7 +62,7 @@ export const newPlacesApi: PlacesApi = {
     if (center) {
       body.locationBias = {
         circle: {
-          center: { latitude: center.latitude, longitude: center.longitude },
+          center: coarseCentre(center),
           radius: SEARCH_RADIUS_M,
         },
       };

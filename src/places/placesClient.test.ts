@@ -42,7 +42,7 @@ test('a session token is the time, "-", and up to eight base-36 characters', () 
 describe('the legacy web service', () => {
   beforeEach(() => useApi('legacy'));
 
-  test('a search sends its keys in order, encoded, with the centre, and maps the predictions', async () => {
+  test('a search sends its keys in order, encoded, with the centre to two decimals, and maps the predictions', async () => {
     server.answer('/maps/api/place/autocomplete/json', 200, {
       status: 'OK',
       predictions: [
@@ -56,12 +56,12 @@ describe('the legacy web service', () => {
     });
     const found = await searchPlaces('  tour é&iffel ', {
       sessionToken: 'tok 1',
-      center: { latitude: 48.8566, longitude: 0.0000001 },
+      center: { latitude: 48.856614, longitude: -0.0000001 },
     });
     expect(server.received.map((r) => [r.method, r.url])).toEqual([
       [
         'GET',
-        `/maps/api/place/autocomplete/json?input=tour%20%C3%A9%26iffel&key=${encodeURIComponent(KEY)}&sessiontoken=tok%201&language=fr&location=48.8566%2C0.0000001&radius=50000`,
+        `/maps/api/place/autocomplete/json?input=tour%20%C3%A9%26iffel&key=${encodeURIComponent(KEY)}&sessiontoken=tok%201&language=fr&location=48.86%2C0&radius=50000`,
       ],
     ]);
     expect(found).toEqual([
@@ -203,7 +203,7 @@ describe('Places API (New)', () => {
       input: 'tour eiffel',
       sessionToken: 'tok',
       languageCode: 'fr',
-      locationBias: { circle: { center: CENTRE, radius: 50000 } },
+      locationBias: { circle: { center: { latitude: 48.86, longitude: 2.35 }, radius: 50000 } },
     });
     expect(found).toEqual([
       { placeId: 'A', primary: 'Tour Eiffel', secondary: 'Paris, France' },

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { appConfig } from '../platform/appConfig';
 import { http } from '../platform/http';
-import type { HttpRequest, HttpResponse } from '../platform/types';
+import type { Coordinates, HttpRequest, HttpResponse } from '../platform/types';
 
 /** The API key of the build, read again at every call; "" when there is none. */
 export const getKey = (): string => appConfig.extra.googlePlacesApiKey;
@@ -60,18 +60,12 @@ export const queryString = (pairs: readonly (readonly [string, string])[]): stri
   pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&');
 
 /**
- * A number in the shortest decimal form that reads back as the same number, never in
- * exponent notation (String gives "1e-7" for 0.0000001).
+ * The search's centre as it leaves the phone: two decimals (about a kilometre), as near as a
+ * 50 km bias needs, and no nearer than the coarse location the app declares it sends.
  */
-export function shortestDecimal(value: number): string {
-  const text = String(value);
-  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const [, sign, head, tail = '', exponentText] = match;
-  const digits = head + tail;
-  const exponent = Number(exponentText);
-  if (exponent < 0) return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
-  return `${sign}${digits.padEnd(exponent + 1, '0')}`;
+export function coarseCentre({ latitude, longitude }: Coordinates): Coordinates {
+  const round = (value: number) => Math.round(value * 100) / 100 || 0;
+  return { latitude: round(latitude), longitude: round(longitude) };
 }
 
 type Json = Record<string, unknown>;
