@@ -10,6 +10,13 @@ function setting(variable: string, fallback: string): string {
 
 const appPackageId = setting('APP_PACKAGE_ID', 'app.quorvel.maps');
 
+// The app's id on App Store Connect (digits), for "Noter l'app" on iOS; empty until the app
+// is registered there, and the row is then hidden on iOS.
+const appStoreId = setting('APP_STORE_ID', '');
+if (!/^\d*$/.test(appStoreId)) {
+  throw new Error(`APP_STORE_ID must be the App Store's numeric id, not "${appStoreId}"`);
+}
+
 // Which Google Places API the address search speaks: the legacy web service, or Places
 // API (New), the only one that new Google Cloud projects can enable.
 const placesApi = setting('PLACES_API', 'legacy');
@@ -35,6 +42,9 @@ export const extra: AppExtra = {
   makerContactEmail: setting('MAKER_CONTACT_EMAIL', 'contact@quorvel.example'),
   appPackageId,
   storeListingUrl: `https://play.google.com/store/apps/details?id=${encodeURIComponent(appPackageId)}`,
+  appStoreReviewUrl: appStoreId
+    ? `https://apps.apple.com/app/id${appStoreId}?action=write-review`
+    : '',
   androidMapsProvider: googleMapsAndroidApiKey ? 'google' : 'none',
   iosMapsProvider: googleMapsIosApiKey ? 'google' : 'default',
 };

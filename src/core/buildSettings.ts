@@ -15,7 +15,6 @@ export const MAKER_SERVICES = [
   { name: 'Kelmo Salat', url: `${website}/salat` },
   { name: 'Kelmo Zakat', url: `${website}/zakat` },
 ] as const;
-export const STORE_LISTING_URL = appConfig.extra.storeListingUrl;
 
 /** "Kelmo, Kelmo Coran, Kelmo Salat…" */
 export const PARTNERS_SUBTITLE = `${[MAKER_NAME, ...MAKER_SERVICES.slice(0, 2).map((s) => s.name)].join(', ')}…`;

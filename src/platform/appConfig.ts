@@ -2,6 +2,7 @@ import { isRunningInExpoGo } from 'expo';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { rateLink } from './rateLink';
 import type { AppConfigService, AppExtra } from './types';
 
 const EXTRA_KEYS: readonly (keyof AppExtra)[] = [
@@ -14,6 +15,7 @@ const EXTRA_KEYS: readonly (keyof AppExtra)[] = [
   'makerContactEmail',
   'appPackageId',
   'storeListingUrl',
+  'appStoreReviewUrl',
   'androidMapsProvider',
   'iosMapsProvider',
 ];
@@ -37,4 +39,5 @@ export const appConfig: AppConfigService = {
   isPreviewClient: isRunningInExpoGo(),
   // react-native-maps always draws Google's map on Android, whose SDK crashes without a key.
   mapKeyMissing: Platform.OS === 'android' && extra.androidMapsProvider !== 'google',
+  rateUrl: rateLink(Platform.OS, extra),
 };

@@ -48,7 +48,10 @@ export interface AppExtra {
   makerWebsiteUrl: string;
   makerContactEmail: string;
   appPackageId: string;
+  /** The Play listing (the spec's store listing page). */
   storeListingUrl: string;
+  /** The App Store's page to write a review on; "" when the build has no App Store id. */
+  appStoreReviewUrl: string;
   /** "google" when the build has a Google Maps key for Android, else "none": no map can be drawn. */
   androidMapsProvider: string;
   /** "google" when the build has a Google Maps key for iOS, else "default" (the platform's maps). */
@@ -63,6 +66,8 @@ export interface AppConfigService {
   isPreviewClient: boolean;
   /** True where the map needs a key the build lacks (Android without its Google Maps key). */
   mapKeyMissing: boolean;
+  /** Where "Noter l'app" leads on this platform (see rateLink); "" for nowhere. */
+  rateUrl: string;
 }
 
 export interface LocalDate {

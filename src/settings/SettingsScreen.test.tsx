@@ -178,7 +178,15 @@ test("in a browser, the way to the permissions explains how to change the site's
   expect(fakeLinking.settingsOpened).toBe(0);
 });
 
+test("where the build has no App Store id (iOS before its listing), no 'Noter l'app' row", async () => {
+  fakeAppConfig.set({ rateUrl: '' });
+  await openSettings();
+  expect(screen.getByText(/^Nous écrire/)).toBeTruthy();
+  expect(screen.queryByText(/^Noter l'app/)).toBeNull();
+});
+
 test('the contact rows open their addresses and share the message; failures change nothing', async () => {
+  fakeAppConfig.set({ rateUrl: 'https://play.google.com/store/apps/details?id=app.quorvel.maps' });
   await openSettings();
   await press(/^Nous écrire/);
   await press(/^Soutenir le projet/);

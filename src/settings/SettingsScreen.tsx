@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UIKey } from '../content/dictionary';
 import { SHIPPED_LANGUAGES } from '../content/languages';
-import { MAKER_CONTACT_EMAIL, MAKER_WEBSITE_URL, STORE_LISTING_URL } from '../core/buildSettings';
+import { MAKER_CONTACT_EMAIL, MAKER_WEBSITE_URL } from '../core/buildSettings';
 import { APPEARANCES, type Settings } from '../core/records';
 import {
   ensureNotificationPermissions,
@@ -238,12 +238,16 @@ export function SettingsScreen() {
               .catch(() => undefined)
           }
         />
-        <Divider />
-        <LinkRow
-          title={t('settings.contact.rate')}
-          subtitle={t('settings.contact.rateSub')}
-          onPress={() => quietly(linking.openUrl(STORE_LISTING_URL))}
-        />
+        {appConfig.rateUrl ? (
+          <>
+            <Divider />
+            <LinkRow
+              title={t('settings.contact.rate')}
+              subtitle={t('settings.contact.rateSub')}
+              onPress={() => quietly(linking.openUrl(appConfig.rateUrl))}
+            />
+          </>
+        ) : null}
         {notice ? <NoticeLine text={t(notice)} /> : null}
       </Section>
 

@@ -1,4 +1,7 @@
+import { Platform } from 'react-native';
+
 import config, { extra as builtExtra } from '../../../app.config';
+import { rateLink } from '../rateLink';
 import type { AppConfigService, AppExtra } from '../types';
 
 // Starts from what a build with no settings in its environment hands to the app.
@@ -7,6 +10,7 @@ export const appConfig: AppConfigService = {
   extra: { ...builtExtra },
   isPreviewClient: false,
   mapKeyMissing: false,
+  rateUrl: rateLink(Platform.OS, builtExtra),
 };
 
 export const fakeAppConfig = {
@@ -20,5 +24,6 @@ export const fakeAppConfig = {
     appConfig.extra = { ...builtExtra };
     appConfig.isPreviewClient = false;
     appConfig.mapKeyMissing = false;
+    appConfig.rateUrl = rateLink(Platform.OS, builtExtra);
   },
 };
