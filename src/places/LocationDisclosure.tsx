@@ -1,4 +1,4 @@
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslator } from '../state/useTranslator';
@@ -15,7 +15,9 @@ interface LocationDisclosureProps {
 
 /**
  * What the app does with the position "all the time", said in full before the phone asks
- * for it: what is collected, what for, when, and that it stays on the phone.
+ * for it: what is collected, what for, when, and that it stays on the phone. On iOS it has
+ * one button, which leads to the system's question (App Review rejects a screen before a
+ * permission alert that offers to skip it); Android's prominent disclosure may be declined.
  */
 export function LocationDisclosure({ visible, onContinue, onNotNow }: LocationDisclosureProps) {
   const styles = useStyles();
@@ -39,7 +41,9 @@ export function LocationDisclosure({ visible, onContinue, onNotNow }: LocationDi
         </ScrollView>
         <View style={styles.actions}>
           <Button title={t('disclosure.continue')} onPress={onContinue} />
-          <Button title={t('disclosure.notNow')} variant="ghost" onPress={onNotNow} />
+          {Platform.OS === 'ios' ? null : (
+            <Button title={t('disclosure.notNow')} variant="ghost" onPress={onNotNow} />
+          )}
         </View>
       </SafeAreaView>
     </Modal>

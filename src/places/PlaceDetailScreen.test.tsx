@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import type { Place } from '../core/records';
 import { STORAGE_KEYS } from '../core/store';
@@ -301,18 +302,24 @@ test('a stored place carrying a "__proto__" key is saved with it as a field, its
 describe('before the phone asks for location "all the time"', () => {
   const disclosure = "Ta position, même quand l'app est fermée";
   const backgroundAsked = () => fakeLocation.requests.filter((r) => r === 'background').length;
+  // The platform a test stands in for goes back to Jest's own after it.
+  afterEach(() => jest.restoreAllMocks());
 
   test.each([
-    ['Continuer', 1],
-    ['Pas maintenant', 0],
-  ])(
-    'the app says what it is for; after "%s" the place is saved and the editor closes',
-    async (answer, backgroundRequests) => {
+    ['android', 'Continuer', 1],
+    ['android', 'Pas maintenant', 0],
+    ['ios', 'Continuer', 1],
+  ] as const)(
+    'on %s the app says what it is for; after "%s" the place is saved and the editor closes',
+    async (os, answer, backgroundRequests) => {
+      jest.replaceProperty(Platform, 'OS', os);
       await openEditor({ placeId: HOUSE.id }, [HOUSE]);
       await press('Enregistrer');
       expect(screen.getByRole('header', { name: disclosure })).toBeTruthy();
       expect(screen.getByText(/ne l'envoie à personne/)).toBeTruthy();
       expect(backgroundAsked()).toBe(0);
+      // iOS's screen before its alert has the one button that leads to it.
+      expect(screen.queryByRole('button', { name: 'Pas maintenant' }) === null).toBe(os === 'ios');
       await press(answer);
       await settleStore();
       expect(backgroundAsked()).toBe(backgroundRequests);
