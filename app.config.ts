@@ -230,6 +230,15 @@ const config: ExpoConfig = {
       },
     ],
     ['./plugins/withAsyncStorageSize', { sizeInMB: ASYNC_STORAGE_MB }],
+    [
+      './plugins/withoutForegroundServices',
+      {
+        services: [
+          'expo.modules.location.services.LocationTaskService',
+          'expo.modules.location.next.locationForegroundService.LocationForegroundService',
+        ],
+      },
+    ],
     // Android's own dialogs and system bars follow userInterfaceStyle, as iOS does.
     'expo-system-ui',
     // The periodic check that registers the regions again after the platform dropped them.

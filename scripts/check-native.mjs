@@ -106,6 +106,43 @@ export function manifestProblems(manifest) {
   return problems;
 }
 
+/** The Android manifest and namespace of each installed library with native Android code. */
+function libraryAndroidManifests(root) {
+  const dependencies = Object.keys(
+    JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).dependencies,
+  );
+  return dependencies.flatMap((name) => {
+    const android = path.join(root, 'node_modules', name, 'android');
+    const manifest = path.join(android, 'src', 'main', 'AndroidManifest.xml');
+    const gradle = path.join(android, 'build.gradle');
+    if (!existsSync(manifest)) return [];
+    const namespace = existsSync(gradle)
+      ? (readFileSync(gradle, 'utf8').match(/namespace\s*=?\s*["']([^"']+)["']/)?.[1] ?? '')
+      : '';
+    return [{ name, namespace, text: readFileSync(manifest, 'utf8') }];
+  });
+}
+
+/**
+ * The foreground services the merge would keep: each one a library declares, unless the
+ * app's manifest removes it (tools:node="remove"). The app starts none.
+ */
+export function mergedServiceProblems(appManifest, libraries) {
+  const removed = new Set(
+    [...appManifest.matchAll(/<service\b[^>]*>/g)]
+      .filter(([tag]) => /tools:node="remove"/.test(tag))
+      .map(([tag]) => tag.match(/android:name="([^"]+)"/)?.[1]),
+  );
+  return libraries.flatMap(({ name, namespace, text }) =>
+    [...text.matchAll(/<service\b[^>]*>/g)]
+      .filter(([tag]) => /android:foregroundServiceType=/.test(tag))
+      .map(([tag]) => tag.match(/android:name="([^"]+)"/)?.[1] ?? '')
+      .map((service) => (service.startsWith('.') ? `${namespace}${service}` : service))
+      .filter((service) => !removed.has(service))
+      .map((service) => `keeps ${name}'s foreground service ${service}`),
+  );
+}
+
 /** The file of Expo's project template at `file`, as prebuild starts from it. */
 function templateFile(file) {
   const result = spawnSync('tar', [
@@ -245,11 +282,65 @@ export function privacyProblems(appManifest, libraries) {
   return problems;
 }
 
+/** Every privacy manifest the installed native code brings, resource bundles' included. */
+function allLibraryManifests(root) {
+  const found = spawnSync('find', ['-L', 'node_modules', '-name', 'PrivacyInfo.xcprivacy'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  return found.stdout
+    .split('\n')
+    .filter((file) => file !== '' && file.includes('/ios/') && !file.includes('/template'))
+    .map((file) => path.join(root, file));
+}
+
+const collectedTypes = (manifest) =>
+  (manifest.NSPrivacyCollectedDataTypes ?? []).map((entry) =>
+    entry.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''),
+  );
+
+/** The data types the README's App Privacy answers name, in backticks. */
+export function answeredTypes(readme) {
+  const section = readme.match(/\*\*App Store\*\*[^]*?(?=\n- \*\*Google Play\*\*)/)?.[0] ?? '';
+  return new Set([...section.matchAll(/`([A-Z][A-Za-z]+)`/g)].map(([, name]) => name));
+}
+
+/**
+ * The App Privacy answers name every data type the app's manifest or a library's declares
+ * collected; and a manifest that says the location sent is coarse has the Places adapters
+ * send the rounded centre only.
+ */
+export function collectedDataProblems(appManifest, libraries, answered, placesSources) {
+  const problems = [collectedTypes(appManifest), ...libraries.map(collectedTypes)]
+    .flat()
+    .filter((type, index, all) => all.indexOf(type) === index && !answered.has(type))
+    .map((type) => `the App Privacy answers in the README do not name ${type}`);
+  const own = collectedTypes(appManifest);
+  if (own.includes('CoarseLocation') && !own.includes('PreciseLocation')) {
+    for (const [file, source] of Object.entries(placesSources)) {
+      if (/center\.(latitude|longitude)/.test(source) || !/coarseCentre\(center\)/.test(source)) {
+        problems.push(`${file} sends the centre at full precision, where the manifest says coarse`);
+      }
+    }
+  }
+  return problems;
+}
+
 function privacyManifestProblems(root, work) {
   const file = path.join(work, 'ios', 'QuorvelMaps', 'PrivacyInfo.xcprivacy');
   if (!existsSync(file)) return ['iOS: no privacy manifest'];
   const read = (manifest) => plist.parse(readFileSync(manifest, 'utf8'));
-  return privacyProblems(read(file), libraryManifests(root).map(read));
+  const app = read(file);
+  const places = ['src/places/legacyPlacesApi.ts', 'src/places/newPlacesApi.ts'];
+  return [
+    ...privacyProblems(app, libraryManifests(root).map(read)),
+    ...collectedDataProblems(
+      app,
+      allLibraryManifests(root).map(read),
+      answeredTypes(readFileSync(path.join(root, 'README.md'), 'utf8')),
+      Object.fromEntries(places.map((name) => [name, readFileSync(path.join(root, name), 'utf8')])),
+    ),
+  ];
 }
 
 const PROFILES = ['development', 'preview', 'production'];
@@ -290,6 +381,35 @@ function configWithoutSettings(root, profile) {
   return { failed: result.status !== 0, output: `${result.stdout}${result.stderr}` };
 }
 
+/** The public config `expo config` gives with `env` added to the environment. */
+function publicConfig(root, env) {
+  const result = spawnSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'config', '--json', '--type', 'public'],
+    { cwd: root, encoding: 'utf8', env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  if (result.status !== 0) throw new Error(`expo config failed: ${result.stderr}`);
+  return JSON.parse(result.stdout);
+}
+
+/** iOS's "Noter l'app" is the App Store's review page of APP_STORE_ID, or nothing; never Play. */
+function rateLinkProblems(root) {
+  const problems = [];
+  const withId = publicConfig(root, { APP_STORE_ID: '1234567890' }).extra.appStoreReviewUrl;
+  if (!/^https:\/\/apps\.apple\.com\/app\/id1234567890\?action=write-review$/.test(withId)) {
+    problems.push(
+      `the iOS rate link is ${JSON.stringify(withId)}, not the App Store's review page`,
+    );
+  }
+  const withoutId = publicConfig(root, { APP_STORE_ID: '' }).extra.appStoreReviewUrl;
+  if (withoutId !== '') {
+    problems.push(
+      `without APP_STORE_ID the iOS rate link is ${JSON.stringify(withoutId)}, not none`,
+    );
+  }
+  return problems;
+}
+
 /** A preview or production build for Android without its Maps key stops at its config. */
 function releaseGuardProblems(root) {
   return ['preview', 'production'].flatMap((profile) => {
@@ -319,11 +439,15 @@ async function main() {
     const problems = [
       ...(await easProblems(root)),
       ...releaseGuardProblems(root),
+      ...rateLinkProblems(root),
       // Every notification is local: the app asks for no remote push.
       ...(existsSync(entitlements) && /aps-environment/.test(readFileSync(entitlements, 'utf8'))
         ? ['the iOS entitlements ask for remote push (aps-environment)']
         : []),
       ...manifestProblems(manifest).map((entry) => `AndroidManifest.xml ${entry}`),
+      ...mergedServiceProblems(manifest, libraryAndroidManifests(root)).map(
+        (entry) => `the merged AndroidManifest.xml ${entry}`,
+      ),
       ...plistProblems(plist).map((entry) => `Info.plist ${entry}`),
       ...iconProblems(work),
       ...localeProblems(work),
@@ -339,7 +463,7 @@ async function main() {
       return;
     }
     console.log(
-      `check:native: exactly the ${PERMISSIONS.length} Android permissions the app uses, the Maps keys, the app's own icons and splash, the notification icon, a 32 MB store and the native theme following night mode on Android, and on iOS the permission texts in French, English and Arabic, the one background mode, no remote push and a privacy manifest with every required reason of its libraries; each EAS profile on its environment, and no Android release build without its Maps key`,
+      `check:native: exactly the ${PERMISSIONS.length} Android permissions the app uses, the Maps keys, the app's own icons and splash, the notification icon, a 32 MB store and the native theme following night mode on Android, and on iOS the permission texts in French, English and Arabic, the one background mode, no remote push and a privacy manifest with every required reason of its libraries, App Privacy answers naming every data type collected, the coarse centre, the App Store's review page as the rate link and no foreground service in the merge; each EAS profile on its environment, and no Android release build without its Maps key`,
     );
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -271,7 +271,7 @@ const fr = {
     'Quorvel Maps — tes rappels t’attendent là où ils comptent : une invocation ou une note à toi, à l’arrivée ou au départ de tes lieux.',
   'settings.aboutText2.bold': 'Vos données restent chez vous.',
   'settings.aboutText2':
-    "Aucun serveur, aucun tracking, aucun compte. L'app n'envoie votre position à personne ; seules la recherche d'adresse et la carte interrogent des services extérieurs.",
+    "Aucun serveur, aucun tracking, aucun compte, aucune télémétrie dans le code de l'app. L'app n'envoie votre position à personne ; seuls la recherche d'adresse, le service d'adresses du téléphone (pour l'adresse d'un point épinglé) et la carte interrogent des services extérieurs, et la carte de Google envoie aussi à Google ses propres données d'usage.",
   'settings.legalLink': 'Conditions & Vie privée',
   'settings.legalSubtitle': 'Droits, propriété intellectuelle, sources',
   'settings.footer.places': '{n} lieu configuré · Version {v}',
@@ -324,7 +324,7 @@ const fr = {
   'disclosure.when':
     "Pour cela, il la reçoit aussi quand l'app est fermée ou que tu ne l'utilises pas.",
   'disclosure.stays':
-    "Ta position reste sur ce téléphone : l'app ne l'envoie à personne et n'en garde pas la trace ; seul le journal des passages note l'heure de tes arrivées et départs.",
+    "Ta position reste sur ce téléphone : l'app ne l'envoie à personne et n'en garde pas la trace ; seul le journal des passages note l'heure de tes arrivées et départs. Le point que tu épingles sur la carte va au service d'adresses du téléphone, pour en trouver l'adresse.",
   'disclosure.next':
     "Le téléphone va te demander d'autoriser la localisation « tout le temps ». Sans elle, les rappels de tes lieux ne peuvent pas sonner.",
   'disclosure.continue': 'Continuer',

@@ -266,7 +266,7 @@ export const ENGLISH_DICTIONARY: Dictionary = {
     'Quorvel Maps — your reminders wait for you where they matter: a supplication or a note of your own, when you arrive at or leave your places.',
   'settings.aboutText2.bold': 'Your data stays with you.',
   'settings.aboutText2':
-    'No server, no tracking, no account. The app sends your position to no one; only the address search and the map ask outside services.',
+    "No server, no tracking, no account, no telemetry in the app's code. The app sends your position to no one; only the address search, the phone's address service (for the address of a pinned point) and the map ask outside services, and Google's map also sends Google its own usage data.",
   'settings.legalLink': 'Terms & Privacy',
   'settings.legalSubtitle': 'Rights, intellectual property, sources',
   'settings.footer.places': '{n} place configured · Version {v}',
@@ -316,7 +316,7 @@ export const ENGLISH_DICTIONARY: Dictionary = {
     "Quorvel Maps uses the phone's position to ring your places' reminders on arrival and departure.",
   'disclosure.when': "To do so, it also receives it when the app is closed or you aren't using it.",
   'disclosure.stays':
-    'Your position stays on this phone: the app sends it to no one and keeps no track of it; only the crossing journal notes when you arrive and leave.',
+    "Your position stays on this phone: the app sends it to no one and keeps no track of it; only the crossing journal notes when you arrive and leave. The point you pin on the map goes to the phone's address service, to find its address.",
   'disclosure.next':
     'The phone will now ask you to allow location "all the time". Without it, the reminders of your places cannot ring.',
   'disclosure.continue': 'Continue',

@@ -234,7 +234,7 @@ test('the partners and legal rows open their screens: headers in the language, b
   await press(/^Terms & Privacy/);
   expect(currentRoute().name).toBe('Legal');
   expect(screen.getByText("Conditions d'utilisation & Vie privée")).toBeTruthy();
-  expect(screen.getByText('Dernière mise à jour : décembre 2026')).toBeTruthy();
+  expect(screen.getByText('Dernière mise à jour : janvier 2027')).toBeTruthy();
   const panels = [
     'Vos données restent chez vous',
     'Ce qui passe par le réseau',

@@ -9,7 +9,7 @@ export interface LegalSection {
 }
 
 export const LEGAL_HEADING = "Conditions d'utilisation & Vie privée";
-export const LEGAL_UPDATED = 'Dernière mise à jour : décembre 2026';
+export const LEGAL_UPDATED = 'Dernière mise à jour : janvier 2027';
 
 export const LEGAL_SECTIONS: LegalSection[] = [
   {
@@ -26,7 +26,10 @@ export const LEGAL_SECTIONS: LegalSection[] = [
       {
         bullet: 'Il n’existe ni base de données distante, ni compte, ni serveur de l’application.',
       },
-      { bullet: 'Aucune télémétrie, aucune mesure d’audience, aucun traceur publicitaire.' },
+      {
+        bullet:
+          'Le code de l’application ne contient aucune télémétrie, aucune mesure d’audience, aucun traceur publicitaire (la carte de Google a les siens, voir plus bas).',
+      },
       {
         bullet:
           'Votre position sert, sur le téléphone, à déclencher les notifications d’arrivée et de départ. L’application ne l’envoie à personne et n’en garde pas la trace : seul le journal des passages, sur le téléphone, note l’heure à laquelle vous entrez dans vos lieux et en sortez.',
@@ -54,7 +57,7 @@ export const LEGAL_SECTIONS: LegalSection[] = [
       },
       {
         bullet:
-          '**Fond de carte** — pour dessiner la carte, le téléphone charge les images de la zone affichée auprès de Google Maps ou d’Apple Plans ; dans un navigateur, auprès de l’hébergeur de tuiles configuré. Ce service reçoit donc la zone que vous regardez, qui peut être celle où vous vous trouvez, et l’adresse IP de votre connexion.',
+          '**Fond de carte** — pour dessiner la carte, le téléphone charge les images de la zone affichée auprès de Google Maps ou d’Apple Plans ; dans un navigateur, auprès de l’hébergeur de tuiles configuré. Ce service reçoit donc la zone que vous regardez, qui peut être celle où vous vous trouvez, et l’adresse IP de votre connexion. Sur Android, et sur iPhone quand l’application affiche la carte de Google, le kit Google Maps envoie aussi à Google des données sur l’appareil et son usage de la carte, des rapports de plantage et un identifiant pseudonyme.',
       },
       {
         paragraph:
