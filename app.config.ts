@@ -71,11 +71,7 @@ export function releaseCheck(env: Readonly<Record<string, string | undefined>>):
     }
   }
   if (profile !== 'production') return { errors, warnings };
-  // OpenStreetMap's own tile servers are for development only: their usage policy does not
-  // let a consumer app use them by default, so a release build names its tile host.
-  if (!has('MAP_TILE_URL')) {
-    errors.push('A production build needs MAP_TILE_URL: the tiles of a provider of your own');
-  }
+  // The tiles are the web build's alone: its export checks MAP_TILE_URL (scripts/export-web.mjs).
   for (const variable of ['MAKER_WEBSITE_URL', 'MAKER_CONTACT_EMAIL']) {
     if (!has(variable) || /quorvel\.example/i.test(env[variable] ?? '')) {
       errors.push(`A production build needs ${variable}: the maker's own, not quorvel.example`);
@@ -133,8 +129,11 @@ const privacyManifests = {
 /** Android's store database, in MB: room for the documents and the copies the app keeps. */
 const ASYNC_STORAGE_MB = 32;
 
-// EAS links the builds to a project of an account; both are the team's own.
-const easProjectId = setting('EAS_PROJECT_ID', '');
+// EAS links the builds to a project of an account; both are the team's own. EAS reads the
+// project id from this config before it fetches an EAS environment, so the id comes from
+// the shell or from this default (it is no secret: paste the one `eas init` prints).
+const EAS_PROJECT_ID = '';
+const easProjectId = setting('EAS_PROJECT_ID', EAS_PROJECT_ID);
 const expoOwner = setting('EXPO_OWNER', '');
 
 const config: ExpoConfig = {
@@ -156,6 +155,7 @@ const config: ExpoConfig = {
     privacyManifests,
     infoPlist: {
       CFBundleDevelopmentRegion: 'fr',
+      CFBundleLocalizations: ['fr', 'en', 'ar'],
     },
   },
   android: {
@@ -219,7 +219,13 @@ const config: ExpoConfig = {
     ],
     [
       'expo-splash-screen',
-      { image: './assets/icons/splash-icon.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
+      {
+        image: './assets/icons/splash-icon.png',
+        imageWidth: 160,
+        backgroundColor: '#FFFFFF',
+        // The dark theme's ground, as the app opens in it.
+        dark: { image: './assets/icons/splash-icon.png', backgroundColor: '#101413' },
+      },
     ],
     // Writes each Maps key where its platform reads it, and nothing when it is empty.
     [
@@ -244,6 +250,8 @@ const config: ExpoConfig = {
     // The periodic check that registers the regions again after the platform dropped them.
     'expo-background-task',
     ['./plugins/withBackgroundModes', { modes: ['processing'] }],
+    ['./plugins/withIosKnownRegions', { regions: ['fr', 'en', 'ar'] }],
+    './plugins/withIosSourceMap',
   ],
   extra: { ...extra, ...(easProjectId ? { eas: { projectId: easProjectId } } : {}) },
 };

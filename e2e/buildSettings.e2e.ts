@@ -11,6 +11,8 @@ import { closeBrowser, sharedBrowser } from './support/app';
 
 const SITES = ['https://first.example', 'https://second.example'];
 let work: string;
+/** What each export printed. */
+const printed: string[] = [];
 const exportOf = (site: string) => path.join(work, new URL(site).hostname);
 
 const bundleName = (dir: string) =>
@@ -20,15 +22,23 @@ const bundleName = (dir: string) =>
 const bundleText = (dir: string) =>
   readFileSync(path.join(dir, '_expo', 'static', 'js', 'web', bundleName(dir)), 'utf8');
 
+/** This process's environment without a tile host. */
+function withoutTiles() {
+  const env = { ...process.env };
+  delete env.MAP_TILE_URL;
+  return env;
+}
+
 beforeAll(() => {
   work = mkdtempSync(path.join(os.tmpdir(), 'quorvel-settings-'));
   for (const site of SITES) {
     const result = spawnSync(
       process.execPath,
       ['scripts/export-web.mjs', '--output-dir', exportOf(site)],
-      { env: { ...process.env, MAKER_WEBSITE_URL: site }, encoding: 'utf8' },
+      { env: { ...withoutTiles(), MAKER_WEBSITE_URL: site }, encoding: 'utf8' },
     );
     expect(result.status).toBe(0);
+    printed.push(result.stderr);
   }
 }, 240_000);
 
@@ -43,6 +53,21 @@ test('two exports in a row with different settings each hold their own', () => {
     expect(bundle).toContain(site);
     expect(bundle).not.toContain(site === SITES[0] ? 'second.example' : 'first.example');
   }
+});
+
+test("an export to host stops without its tile host; any other says it draws OpenStreetMap's", () => {
+  const release = spawnSync(
+    process.execPath,
+    ['scripts/export-web.mjs', '--release', '--output-dir', path.join(work, 'release')],
+    { env: withoutTiles(), encoding: 'utf8' },
+  );
+  expect(release.status).toBe(1);
+  expect(release.stderr).toMatch(/A release export needs MAP_TILE_URL/);
+  expect(readdirSync(work)).not.toContain('release');
+  expect(printed).toEqual([
+    expect.stringMatching(/MAP_TILE_URL is not set.*development only/),
+    expect.stringMatching(/MAP_TILE_URL is not set.*development only/),
+  ]);
 });
 
 test('a page on the first build is offered the second, and "Recharger" starts it', async () => {

@@ -230,6 +230,24 @@ function themeProblems(work) {
     : ["Android: the native theme does not follow the phone's night mode (expo-system-ui)"];
 }
 
+/**
+ * iOS knows the app's three languages (its settings then offer a per-app choice), and the
+ * release bundle's source map is written where the production profile keeps it.
+ */
+function iosProjectProblems(work) {
+  const ios = path.join(work, 'ios');
+  const project = readFileSync(path.join(ios, 'QuorvelMaps.xcodeproj', 'project.pbxproj'), 'utf8');
+  const regions = project.match(/knownRegions = \(([^)]*)\)/)?.[1] ?? '';
+  const problems = ['fr', 'en', 'ar']
+    .filter((language) => !new RegExp(`\\b${language}\\b`).test(regions))
+    .map((language) => `iOS: the project does not know the language ${language}`);
+  const env = readFileSync(path.join(ios, '.xcode.env'), 'utf8');
+  if (!/^export SOURCEMAP_FILE="\$PROJECT_DIR\/build\/main\.jsbundle\.map"$/m.test(env)) {
+    problems.push('iOS: the release bundle writes no source map to ios/build/main.jsbundle.map');
+  }
+  return problems;
+}
+
 /** The store's database is raised past AsyncStorage's 6 MB on Android. */
 function storeSizeProblems(work) {
   const properties = readFileSync(path.join(work, 'android', 'gradle.properties'), 'utf8');
@@ -344,6 +362,11 @@ function privacyManifestProblems(root, work) {
 }
 
 const PROFILES = ['development', 'preview', 'production'];
+/** Where each platform's release build writes its bundle's source map. */
+const SOURCE_MAPS = {
+  android: 'android/app/build/generated/sourcemaps/react/release/index.android.bundle.map',
+  ios: 'ios/build/main.jsbundle.map',
+};
 /** The settings of app.config.ts that decide what a release build may lack. */
 const RELEASE_SETTINGS = [
   'GOOGLE_MAPS_ANDROID_API_KEY',
@@ -364,6 +387,13 @@ async function easProblems(root) {
       if (profile.environment !== name) {
         problems.push(`eas.json: the ${name} profile does not take the ${name} EAS environment`);
       }
+    }
+  }
+  for (const platform of ['android', 'ios']) {
+    const production = await EasJsonUtils.getBuildProfileAsync(accessor, platform, 'production');
+    const kept = production.buildArtifactPaths ?? [];
+    if (!kept.some((file) => file.endsWith(SOURCE_MAPS[platform]))) {
+      problems.push(`eas.json: the production build keeps no ${platform} source map`);
     }
   }
   return [...new Set(problems)];
@@ -452,6 +482,7 @@ async function main() {
       ...iconProblems(work),
       ...localeProblems(work),
       ...storeSizeProblems(work),
+      ...iosProjectProblems(work),
       ...themeProblems(work),
       ...privacyManifestProblems(root, work),
     ];
@@ -463,7 +494,7 @@ async function main() {
       return;
     }
     console.log(
-      `check:native: exactly the ${PERMISSIONS.length} Android permissions the app uses, the Maps keys, the app's own icons and splash, the notification icon, a 32 MB store and the native theme following night mode on Android, and on iOS the permission texts in French, English and Arabic, the one background mode, no remote push and a privacy manifest with every required reason of its libraries, App Privacy answers naming every data type collected, the coarse centre, the App Store's review page as the rate link and no foreground service in the merge; each EAS profile on its environment, and no Android release build without its Maps key`,
+      `check:native: exactly the ${PERMISSIONS.length} Android permissions the app uses, the Maps keys, the app's own icons and splash, the notification icon, a 32 MB store and the native theme following night mode on Android, and on iOS the permission texts in French, English and Arabic, the one background mode, the three languages known, the release source map kept, no remote push and a privacy manifest with every required reason of its libraries, App Privacy answers naming every data type collected, the coarse centre, the App Store's review page as the rate link and no foreground service in the merge; each EAS profile on its environment, and no Android release build without its Maps key`,
     );
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -16,11 +16,39 @@ const expoCli = require.resolve('expo/bin/cli');
 const DEFAULT_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
 /**
+ * What a web export says of its tile setting: OpenStreetMap's own tile servers are for
+ * development only (their usage policy does not let an app use them by default), so an
+ * export to host (`release`) names its tile host, and any other says it does not.
+ */
+export function tileSettingCheck(env, release) {
+  if (env.MAP_TILE_URL) return null;
+  if (release) {
+    return {
+      error:
+        "A release export needs MAP_TILE_URL: the tiles of a provider of your own, not OpenStreetMap's",
+    };
+  }
+  return {
+    warning:
+      "MAP_TILE_URL is not set: this export draws OpenStreetMap's own tiles, which are for development only",
+  };
+}
+
+/**
  * Exports into `outputDir`, with the build settings of `env` (by default this process's).
+ * A `release` export stops without its tile host.
  * The build is made in a folder of its own beside it, then moved into place whole: a
  * server serving `outputDir` meanwhile goes on with the old build, never a half-written one.
  */
-export async function exportWeb({ outputDir = 'dist', env = process.env, stdio = 'inherit' } = {}) {
+export async function exportWeb({
+  outputDir = 'dist',
+  env = process.env,
+  stdio = 'inherit',
+  release = false,
+} = {}) {
+  const tiles = tileSettingCheck(env, release);
+  if (tiles?.error) throw new Error(tiles.error);
+  if (tiles?.warning) console.warn(tiles.warning);
   const building = `${outputDir}.building-${process.pid}`;
   await rm(building, { recursive: true, force: true });
   const result = spawnSync(
@@ -72,10 +100,15 @@ export async function loadMapAhead(outputDir) {
   );
 }
 
-// node scripts/export-web.mjs [--output-dir DIR]
+// node scripts/export-web.mjs [--output-dir DIR] [--release]
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { values } = parseArgs({ options: { 'output-dir': { type: 'string', default: 'dist' } } });
-  exportWeb({ outputDir: values['output-dir'] }).catch((error) => {
+  const { values } = parseArgs({
+    options: {
+      'output-dir': { type: 'string', default: 'dist' },
+      release: { type: 'boolean', default: false },
+    },
+  });
+  exportWeb({ outputDir: values['output-dir'], release: values.release }).catch((error) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   });

@@ -27,6 +27,7 @@ describe('what a build needs of its settings', () => {
       [],
     ],
     [
+      // The tiles are the web export's own check: a native build needs none.
       'a production build with the placeholders and no tiles or Maps key',
       {
         EAS_BUILD_PROFILE: 'production',
@@ -35,7 +36,6 @@ describe('what a build needs of its settings', () => {
       },
       [
         /GOOGLE_MAPS_ANDROID_API_KEY/,
-        /MAP_TILE_URL/,
         /MAKER_WEBSITE_URL: the maker's own/,
         /MAKER_CONTACT_EMAIL: the maker's own/,
       ],
