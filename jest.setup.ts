@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { documentStore } from './src/core/store';
 import { resetFakes } from './src/platform/fake';
 

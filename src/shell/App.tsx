@@ -2,8 +2,6 @@ import { LogBox, StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
-import { GestureRoot } from '../platform/GestureRoot';
-
 import { AppStateProvider } from '../state/AppState';
 import { AppShell } from './AppShell';
 import { ThemeRoot } from './ThemeRoot';
@@ -22,16 +20,14 @@ LogBox.ignoreLogs([
 export function App() {
   const { owner, epoch } = useTabOwnership();
   return (
-    <GestureRoot>
-      <SafeAreaProvider>
-        <AppStateProvider key={epoch}>
-          <ThemeRoot>
-            {/* The headers are dark in either theme. */}
-            <StatusBar barStyle="light-content" />
-            <AppShell owner={owner} />
-          </ThemeRoot>
-        </AppStateProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <SafeAreaProvider>
+      <AppStateProvider key={epoch}>
+        <ThemeRoot>
+          {/* The headers are dark in either theme. */}
+          <StatusBar barStyle="light-content" />
+          <AppShell owner={owner} />
+        </ThemeRoot>
+      </AppStateProvider>
+    </SafeAreaProvider>
   );
 }
