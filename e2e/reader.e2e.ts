@@ -115,7 +115,7 @@ test('copy and share put the title, the texts and the reference on the clipboard
   await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
   await page.getByRole('button', { name: 'Partager' }).click();
   const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
-  await until(async () => (await clipboard()) !== '');
+  await until('the clipboard to hold the text', async () => (await clipboard()) !== '');
   expect(await clipboard()).toBe(copied);
   expect(session.pageErrors).toEqual([]);
 });

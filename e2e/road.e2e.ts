@@ -26,7 +26,7 @@ test('create a place on the map, arrive there, read the reminder, enlarge it, de
   // The map moves to the phone's position: its pane stands still once it is there.
   const pane = page.locator('.leaflet-map-pane');
   let transform = '';
-  await until(async () => {
+  await until('the map to stop moving', async () => {
     const now = (await pane.getAttribute('style')) ?? '';
     const still = now === transform && now.includes('translate');
     transform = now;

@@ -9,6 +9,8 @@ closeAfterEachTest(() => session);
 
 const UNAVAILABLE =
   "La recherche d'adresse ne répond pas pour l'instant. Réessaie plus tard, ou place le pin sur la carte.";
+const REFUSED =
+  "La recherche d'adresse refuse la clé de cette version de l'app : réessayer n'y changera rien. Place le pin sur la carte, ou saisis l'adresse.";
 
 async function openEditor() {
   session = await openApp({
@@ -24,7 +26,7 @@ async function openEditor() {
 
 test.each([
   ['a server error', 'panne rue', UNAVAILABLE],
-  ['a refused key', 'refus rue', UNAVAILABLE],
+  ['a refused key', 'refus rue', REFUSED],
   ["the proxy's timeout", 'lent rue', UNAVAILABLE],
   ['a real empty answer', 'zzzq', 'Aucun résultat pour « zzzq ».'],
 ])('%s: the field says so', async (_label, typed, said) => {

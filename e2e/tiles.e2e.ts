@@ -89,7 +89,7 @@ test('a host that allows CORS has its tiles kept at their own size', async () =>
   allowCors = true;
   const { context, page, kept } = await mapWithTiles();
   // The worker stores each answer once it has handed it to the page.
-  await until(async () => (await kept()) >= 4);
+  await until('four tiles kept', async () => (await kept()) >= 4);
   expect(await kept()).toBeGreaterThanOrEqual(4);
   const usage = await page.evaluate(() =>
     navigator.storage.estimate().then((estimate) => estimate.usage ?? 0),
@@ -106,7 +106,7 @@ test('a host without CORS still draws its tiles, and none are kept', async () =>
   // kept, and it is the only one.
   const marker = `${tileHost}${MARKER_PATH}`;
   await page.evaluate((url) => fetch(url, { mode: 'no-cors' }).then(() => undefined), marker);
-  await until(async () => (await kept()) >= 1);
+  await until('a tile kept', async () => (await kept()) >= 1);
   const keys = await page.evaluate(() =>
     caches
       .open('quorvel-tiles')

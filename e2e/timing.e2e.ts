@@ -185,7 +185,7 @@ describe("the notification's buttons, through the service worker", () => {
     ]);
 
     await press(worker, 'Arrivée · Maison', 'later');
-    await until(async () => (await shown(worker)).length === 0);
+    await until('the tray to be empty', async () => (await shown(worker)).length === 0);
     await page.waitForFunction(() =>
       (localStorage.getItem('quorvel:webScheduledNotifications') ?? '').includes('Maison'),
     );
@@ -227,13 +227,13 @@ describe("the notification's buttons, through the service worker", () => {
     await afterPosting(journalHolds(page, 'posted'));
     expect((await shown(worker)).map((n) => n.title)).toEqual(['Arrivée · Maison']);
     await bannerEntries(page).getByRole('button', { name: 'Fait' }).click();
-    await until(async () => (await shown(worker)).length === 0);
+    await until('the tray to be empty', async () => (await shown(worker)).length === 0);
 
     await moveTo(page, context, AWAY, false);
     await afterPosting(journalHolds(page, 'posted', 2));
     await bannerEntries(page).getByText('Départ · Maison', { exact: true }).waitFor();
     await press(worker, 'Départ · Maison', 'done');
-    await until(async () => (await bannerEntries(page).count()) === 0);
+    await until('the banner to be empty', async () => (await bannerEntries(page).count()) === 0);
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -191,11 +191,16 @@ export const journalCount = (page: Page, outcome: string): Promise<number> =>
     outcome,
   );
 
-/** Checks again every 100 ms, for ten seconds at most, until `check` holds. */
-export async function until(check: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 100 && !(await check()); i += 1) {
+/**
+ * Checks again every 100 ms until `check` holds, and fails, naming `what`, when it has not
+ * after ten seconds: a sign that never comes fails the test.
+ */
+export async function until(what: string, check: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100; i += 1) {
+    if (await check()) return;
     await new Promise((resume) => setTimeout(resume, 100));
   }
+  throw new Error(`Waited ten seconds for ${what}, in vain`);
 }
 
 /** The notifications of the page's banner, each an entry of its card. */

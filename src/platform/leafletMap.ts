@@ -28,12 +28,13 @@ export function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
   ];
 }
 
+/** A 28 × 40 pin in a 44 × 48 box: a finger's target around it, its tip at the point. */
 function pinIcon(color: string): L.DivIcon {
   return L.divIcon({
     className: 'quorvel-pin',
-    html: `<svg width="28" height="40" viewBox="0 0 28 40" aria-hidden="true"><path d="M14 0C6.3 0 0 6.2 0 13.9 0 24.3 14 40 14 40s14-15.7 14-26.1C28 6.2 21.7 0 14 0z" fill="${color}" stroke="${mapColors.onFill}" stroke-width="1.5"/><circle cx="14" cy="14" r="5" fill="${mapColors.onFill}"/></svg>`,
-    iconSize: [28, 40],
-    iconAnchor: [14, 40],
+    html: `<svg width="28" height="40" viewBox="0 0 28 40" aria-hidden="true" style="display:block;margin:8px auto 0"><path d="M14 0C6.3 0 0 6.2 0 13.9 0 24.3 14 40 14 40s14-15.7 14-26.1C28 6.2 21.7 0 14 0z" fill="${color}" stroke="${mapColors.onFill}" stroke-width="1.5"/><circle cx="14" cy="14" r="5" fill="${mapColors.onFill}"/></svg>`,
+    iconSize: [44, 48],
+    iconAnchor: [22, 48],
     popupAnchor: [0, -36],
   });
 }

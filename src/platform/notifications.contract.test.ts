@@ -13,6 +13,8 @@ interface Phone {
   /** The titles shown so far. */
   shown(): string[];
   now(): number;
+  /** The local time of day, in minutes, as this phone's clock and zone read it. */
+  minutesOfDay(): number;
   advance(ms: number): Promise<void>;
 }
 
@@ -27,6 +29,7 @@ function fakePhone(): Phone {
     notifications: fakeNotifications,
     shown: () => fakeNotifications.posted.map((n) => n.title),
     now: fakeClock.now,
+    minutesOfDay: () => fakeClock.localDate().minutes,
     async advance(ms) {
       fakeClock.advance(ms);
       await settle();
@@ -62,6 +65,9 @@ function browserPhone(): Phone {
     notifications: notifications!,
     shown: () => shown,
     now: () => Date.now(),
+    // The page's own clock, in the zone the process runs in.
+    minutesOfDay: () =>
+      jest.requireActual<typeof import('./clock')>('./clock').clock.localDate().minutes,
     async advance(ms) {
       jest.advanceTimersByTime(ms);
       await settle();
@@ -104,7 +110,7 @@ describe.each([
     const phone = phoneOf();
     const { notifications } = phone;
     // Two minutes from now, in the local time the adapters read.
-    const time = (fakeClock.localDate(phone.now()).minutes + 2) % (24 * 60);
+    const time = (phone.minutesOfDay() + 2) % (24 * 60);
     const daily = await notifications.scheduleRepeating(reminder('07:00 · Matin'), { time });
     await phone.advance(60_000);
     expect(phone.shown()).toEqual([]);

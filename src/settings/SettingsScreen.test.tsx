@@ -337,7 +337,7 @@ describe('backup', () => {
       screen.queryByRole('button', { name: /^Revenir aux données d'avant l'import/ }),
     ).toBeNull();
     for (let i = 0; i < 4; i += 1) {
-      fakeClock.advance(60_000);
+      act(() => fakeClock.advance(60_000));
       await importIt(i);
     }
     const copies = fakeStorage

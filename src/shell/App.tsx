@@ -1,4 +1,4 @@
-import { LogBox, StatusBar } from 'react-native';
+import { LogBox, Platform, StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
@@ -7,9 +7,10 @@ import { AppShell } from './AppShell';
 import { ThemeRoot } from './ThemeRoot';
 import { useTabOwnership } from './useTabOwnership';
 
-// In a browser too: a tab not on show then leaves the page's layout (display: none)
-// instead of being laid out and painted under the one on show, the map's pins included.
-enableScreens(true);
+// In a browser too (phones have it by default): a tab not on show then leaves the page's
+// layout (display: none) instead of being laid out and painted under the one on show, the
+// map's pins included.
+if (Platform.OS === 'web') enableScreens(true);
 
 // The app posts local notifications only; these two notices are about push notifications.
 LogBox.ignoreLogs([

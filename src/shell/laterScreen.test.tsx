@@ -23,8 +23,12 @@ test('a later screen that cannot load says so, and "Réessayer" loads it; then i
       {createElement(Legal)}
     </ScreenErrorBoundary>
   );
+  // React reports the error its boundary caught.
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await renderWithProviders(view());
   expect(await screen.findByText("Cet écran n'a pas pu s'afficher")).toBeOnTheScreen();
+  expect(reported.mock.calls.flat().map(String).join(' ')).toContain('Failed to fetch the chunk');
+  reported.mockRestore();
 
   mockOffline = false;
   fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));

@@ -249,8 +249,8 @@ describe('restoring', () => {
     await settleStore();
     // The places are copied first; the favourites' copy, later, fails.
     fakeStorage.failNextWrites(1, `${STORAGE_KEYS.favorites}:backup:${fakeClock.now()}`, full);
-    await expect(act(() => result.current.restoreBackup(DATA, true))).rejects.toBeInstanceOf(
-      failure,
+    await act(() =>
+      expect(result.current.restoreBackup(DATA, true)).rejects.toBeInstanceOf(failure),
     );
     await settleStore();
     expect(result.current.places).toEqual([placeFixture('p_old')]);
@@ -283,7 +283,9 @@ describe('restoring', () => {
       // Room for the file's documents in place of the stored ones, give or take `spare`.
       fakeStorage.setQuota(storedText() - replaced + importedText + spare);
       // Refused before it changes anything, state included.
-      await expect(result.current.restoreBackup(DATA, true)).rejects.toBeInstanceOf(failure);
+      await act(() =>
+        expect(result.current.restoreBackup(DATA, true)).rejects.toBeInstanceOf(failure),
+      );
       expect(result.current.places).toEqual([placeFixture('p_old')]);
       expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.places)!)).toEqual([placeFixture('p_old')]);
       expect(copies()).toEqual([]);
@@ -298,7 +300,9 @@ describe('restoring', () => {
     const { result } = await stateWith([placeFixture('p_old')]);
     await settleStore();
     fakeStorage.failNextWrites(1, STORAGE_KEYS.customDuas, true);
-    await expect(result.current.restoreBackup(DATA, true)).rejects.toBeInstanceOf(ImportNotStored);
+    await act(() =>
+      expect(result.current.restoreBackup(DATA, true)).rejects.toBeInstanceOf(ImportNotStored),
+    );
     await settleStore();
     expect(result.current.places).toEqual([placeFixture('p_old')]);
     expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.places)!)).toEqual([placeFixture('p_old')]);

@@ -78,12 +78,14 @@ test('once the writes settle, every stored document equals the value in memory',
         if (step.kind === 'op') {
           await act(() => step.run(result.current));
         } else {
-          await flushAsync();
-          const pending = fakeStorage.pendingWrites().length;
-          if (pending > 0) {
-            const fail = step.fail && failuresLeft-- > 0;
-            fakeStorage.completeWrite(step.pick % pending, fail ? 'fail' : 'ok');
-          }
+          await act(async () => {
+            await flushAsync();
+            const pending = fakeStorage.pendingWrites().length;
+            if (pending > 0) {
+              const fail = step.fail && failuresLeft-- > 0;
+              fakeStorage.completeWrite(step.pick % pending, fail ? 'fail' : 'ok');
+            }
+          });
         }
       }
       await settleStore((count) => {

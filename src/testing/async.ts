@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { fakeClock } from '../platform/fake/clock';
 import { fakeStorage } from '../platform/fake/storage';
 
@@ -16,6 +18,12 @@ const LONGEST_WAIT_MS = 60 * 60_000;
 export async function settleStore(
   pick: (count: number) => { index: number; fail: boolean } = () => ({ index: 0, fail: false }),
 ): Promise<void> {
+  // What the writes and timers change on screen is drawn within the settling, as a user's
+  // act would be.
+  await act(() => settle(pick));
+}
+
+async function settle(pick: (count: number) => { index: number; fail: boolean }): Promise<void> {
   for (let round = 0; round < 10_000; round += 1) {
     await flushAsync();
     const count = fakeStorage.pendingWrites().length;
