@@ -1,5 +1,5 @@
 // The web server of `npm run web` and of these tests, over real loopback sockets.
-import { mkdtempSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { statSync, utimesSync, writeFileSync } from 'node:fs';
 import http, { type Server } from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
@@ -13,9 +13,13 @@ import {
   writeBuildSettings,
   writeCompressed,
 } from '../scripts/serve.mjs';
+import { tempFolder } from './support/tempFolders';
 
 let upstream: Server;
 let upstreamUrl: string;
+// Short deadlines for the proxy, the real ones' order kept (silence first, then the whole).
+const DEADLINES = { silenceMs: 300, totalMs: 600 };
+
 let app: { server: Server; url: string };
 let newApp: { server: Server; url: string };
 
@@ -41,7 +45,7 @@ beforeAll(async () => {
   const address = upstream.address();
   upstreamUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 
-  const root = mkdtempSync(path.join(os.tmpdir(), 'quorvel-dist-'));
+  const root = tempFolder('dist');
   writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(root, 'bundle.js'), 'console.log(1)');
   app = await startServer({ root, port: 0, host: '127.0.0.1', placesHost: upstreamUrl });
@@ -229,9 +233,9 @@ describe('the Places proxy with an upstream that misbehaves', () => {
     bad = http.createServer((req, res) => {
       if (req.url?.includes('hang')) return; // never answers
       if (req.url?.includes('trickle')) {
-        // A byte every second and a half: never idle long enough to time out.
+        // A byte every tenth of a second: never silent long enough to time out.
         res.writeHead(200, { 'Content-Type': 'application/json' });
-        const drip = setInterval(() => res.write(' '), 1500);
+        const drip = setInterval(() => res.write(' '), 100);
         res.on('close', () => clearInterval(drip));
         return;
       }
@@ -268,6 +272,7 @@ describe('the Places proxy with an upstream that misbehaves', () => {
       host: '127.0.0.1',
       placesHost: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
       placesApi: 'new',
+      deadlines: DEADLINES,
     });
   });
   afterAll(() => {
@@ -278,16 +283,20 @@ describe('the Places proxy with an upstream that misbehaves', () => {
 
   const details = (id: string) => fetch(`${proxied.url}/v1/places/${id}`);
 
-  test('one that never answers gets the client a 504 in bounded time', async () => {
+  test('one that never answers gets the client a 504 once it has been silent too long', async () => {
+    const asked = Date.now();
     const response = await details('hang');
     expect(response.status).toBe(504);
     expect(await response.json()).toEqual({ status: 'TIMEOUT' });
-  }, 20_000);
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(DEADLINES.silenceMs - 50);
+  });
 
   test('one that trickles is cut off at its deadline rather than held open', async () => {
+    const asked = Date.now();
     const response = await details('trickle');
     await expect(response.text()).rejects.toThrow();
-  }, 20_000);
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(DEADLINES.totalMs - 50);
+  });
 
   test('an HTML answer is never passed on under the app origin', async () => {
     const response = await details('html');
@@ -336,7 +345,7 @@ describe('the files of an export', () => {
   let root: string;
   let site: { server: Server; url: string };
   beforeAll(async () => {
-    root = mkdtempSync(path.join(os.tmpdir(), 'quorvel-dist-'));
+    root = tempFolder('dist');
     writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(path.join(root, 'big.js'), `console.log("${'x'.repeat(2_000_000)}")`);
     await writeCompressed(root);
@@ -439,7 +448,7 @@ describe("an export's own settings", () => {
       ],
     ],
   ])('are served whatever %s says', async (_label, shell, warnings) => {
-    const dir = mkdtempSync(path.join(os.tmpdir(), 'quorvel-dist-'));
+    const dir = tempFolder('dist');
     await writeBuildSettings(dir, { MAP_TILE_URL: 'https://tiles.build.test/{z}/{x}/{y}.png' });
     const warned: string[] = [];
     const settings = await buildSettingsOf(dir, shell, (message) => warned.push(message));
@@ -451,7 +460,7 @@ describe("an export's own settings", () => {
   });
 
   test("an export from before they were written takes the shell's", async () => {
-    const dir = mkdtempSync(path.join(os.tmpdir(), 'quorvel-dist-'));
+    const dir = tempFolder('dist');
     const settings = await buildSettingsOf(dir, {
       MAP_TILE_URL: 'https://tiles.shell.test/{z}.png',
     });

@@ -1,9 +1,5 @@
 // The web build as an app: installable, starting offline, showing its notifications
 // through the service worker, and served with the headers a static app should have.
-import { mkdtempSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { chromium, type BrowserContext, type Worker } from 'playwright-core';
 
 import { findChromium } from '../scripts/chromium.mjs';
@@ -16,6 +12,7 @@ import {
   type AppSession,
 } from './support/app';
 import { HOME, maisonPlace, north, placesDocument } from './support/fixtures';
+import { tempFolder } from './support/tempFolders';
 
 let session: AppSession | undefined;
 closeAfterEachTest(() => session);
@@ -26,7 +23,7 @@ const maison = maisonPlace();
 
 test('Chromium finds nothing that keeps the app from being installed', async () => {
   // Installability is not judged in a throwaway profile: this one has a folder of its own.
-  const profile = mkdtempSync(path.join(os.tmpdir(), 'quorvel-profile-'));
+  const profile = tempFolder('profile');
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,

@@ -18,14 +18,27 @@ export function securityHeaders(
   settings?: Pick<ServerSettings, 'tileUrl' | 'reverseGeocodeUrl'>,
 ): Record<string, string>;
 
+/** How long the Places proxy waits on its upstream: for a first answer, and in all. */
+export interface UpstreamDeadlines {
+  silenceMs: number;
+  totalMs: number;
+}
+
+export const UPSTREAM_DEADLINES: UpstreamDeadlines;
+
 export function handlePlaces(
   req: IncomingMessage,
   res: ServerResponse,
-  settings: Pick<ServerSettings, 'placesHost' | 'placesApi'>,
+  settings: Pick<ServerSettings, 'placesHost' | 'placesApi'> & { deadlines?: UpstreamDeadlines },
 ): boolean;
 
 export function startServer(
-  options: ServerSettings & { root: string; port?: number; host?: string },
+  options: ServerSettings & {
+    root: string;
+    port?: number;
+    host?: string;
+    deadlines?: UpstreamDeadlines;
+  },
 ): Promise<{ server: Server; url: string }>;
 
 /** The settings an export in `dir` was built with, the environment adding only what it lacks. */

@@ -155,13 +155,12 @@ export function isJsonType(type) {
     media === 'application/json' && params.every((param) => /^charset=("?)utf-8\1$/.test(param))
   );
 }
-/** An upstream that has not answered by then gets the client a 504, and is let go. */
-const UPSTREAM_TIMEOUT_MS = 8000;
 /**
- * However it trickles, an upstream request ends by then (before the page's own 10 s): a
- * 504, or the answer cut off where it had got to.
+ * The proxy's deadlines: an upstream that has not answered after `silenceMs` gets the client
+ * a 504 and is let go; however it trickles, an upstream request ends after `totalMs` (before
+ * the page's own 10 s), a 504 or the answer cut off where it had got to. Tests set short ones.
  */
-const UPSTREAM_DEADLINE_MS = 9000;
+export const UPSTREAM_DEADLINES = { silenceMs: 8000, totalMs: 9000 };
 
 function placesRoute(placesApi, method, pathname) {
   return (PLACES_ROUTES[placesApi] ?? []).find(
@@ -296,7 +295,7 @@ function readBody(req) {
   });
 }
 
-async function proxy(req, requested, res, placesHost, route) {
+async function proxy(req, requested, res, placesHost, route, deadlines) {
   // Only the path and query travel: the host is always the configured one.
   let target;
   try {
@@ -367,8 +366,8 @@ async function proxy(req, requested, res, placesHost, route) {
     upstream.destroy(new Error('timed out'));
     fail(504, 'TIMEOUT');
   };
-  upstream.setTimeout(UPSTREAM_TIMEOUT_MS, timedOut);
-  const deadline = setTimeout(timedOut, UPSTREAM_DEADLINE_MS);
+  upstream.setTimeout(deadlines.silenceMs, timedOut);
+  const deadline = setTimeout(timedOut, deadlines.totalMs);
   upstream.on('error', () => fail(502, 'UNAVAILABLE'));
   // A client that gave up takes its upstream request with it.
   res.on('close', () => {
@@ -382,11 +381,15 @@ async function proxy(req, requested, res, placesHost, route) {
  * Answers a request for the Places API: forwarded when it is one of the chosen API's
  * routes, 404 otherwise. Gives false for any other path. Shared with the dev server.
  */
-export function handlePlaces(req, res, { placesHost, placesApi = 'legacy' }) {
+export function handlePlaces(
+  req,
+  res,
+  { placesHost, placesApi = 'legacy', deadlines = UPSTREAM_DEADLINES },
+) {
   const requested = new URL(req.url ?? '/', 'http://localhost');
   if (!isPlacesPath(requested.pathname)) return false;
   const route = placesRoute(placesApi, req.method, requested.pathname);
-  if (route) void proxy(req, requested, res, placesHost, route);
+  if (route) void proxy(req, requested, res, placesHost, route, deadlines);
   else {
     res
       .writeHead(404, { 'Content-Type': 'application/json', ...PROXIED_HEADERS })
@@ -465,11 +468,12 @@ export function startServer({
   placesApi = 'legacy',
   tileUrl,
   reverseGeocodeUrl,
+  deadlines = UPSTREAM_DEADLINES,
 }) {
   const base = path.resolve(root);
   const headers = securityHeaders({ tileUrl, reverseGeocodeUrl });
   async function answer(req, res) {
-    if (handlePlaces(req, res, { placesHost, placesApi })) return;
+    if (handlePlaces(req, res, { placesHost, placesApi, deadlines })) return;
     const { pathname } = new URL(req.url ?? '/', 'http://localhost');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, headers).end();

@@ -19,6 +19,8 @@ export default async function globalSetup(): Promise<void> {
     ...(await buildSettingsOf('dist')),
     placesApi: 'legacy',
     placesHost: places.url,
+    // The Places that never answer are told so in a second, not in the real eight.
+    deadlines: { silenceMs: 800, totalMs: 1000 },
   });
   globalThis.__E2E_SERVER__ = server;
   process.env.E2E_BASE_URL = url;
