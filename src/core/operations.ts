@@ -1,6 +1,6 @@
 // The pure steps behind the state's operations: each builds a new value, never changes one.
 
-import type { CompletionLog, Place, TimeReminder } from './records';
+import type { CompletionLog, CustomDua, Place, TimeReminder } from './records';
 
 /** Replaces the element with the same id in place, or appends the item. */
 export function upsertById<T extends { id: string }>(list: readonly T[], item: T): T[] {
@@ -77,6 +77,42 @@ export function undoListChange<T extends { id: string }>(
     restored.splice(Math.min(index, restored.length), 0, old);
   });
   return restored;
+}
+
+/** The documents that hold reminders of the user's, or their ids. */
+export interface ReminderHolders {
+  customDuas: readonly CustomDua[];
+  favorites: readonly string[];
+  places: readonly Place[];
+  timeReminders: readonly TimeReminder[];
+}
+
+/**
+ * The documents a delete of the user's reminder `id` changes, each without it: the
+ * reminders, the star list, the places' lists and the time reminders (one left with
+ * nothing to show goes). Documents that did not hold it are left out.
+ */
+export function withoutCustomDua(
+  documents: ReminderHolders,
+  id: string,
+): {
+  customDuas?: CustomDua[];
+  favorites?: string[];
+  places?: Place[];
+  timeReminders?: TimeReminder[];
+} {
+  const changed: ReturnType<typeof withoutCustomDua> = {};
+  if (documents.customDuas.some((dua) => dua.id === id)) {
+    changed.customDuas = removeById(documents.customDuas, id);
+  }
+  if (documents.favorites.includes(id)) {
+    changed.favorites = documents.favorites.filter((other) => other !== id);
+  }
+  const places = placesWithoutDua(documents.places, id);
+  if (places !== documents.places) changed.places = [...places];
+  const timeReminders = timeRemindersWithoutDua(documents.timeReminders, id);
+  if (timeReminders !== documents.timeReminders) changed.timeReminders = [...timeReminders];
+  return changed;
 }
 
 /** Flips the mark of a key on a day; taking a mark back stores false. */

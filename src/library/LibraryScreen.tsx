@@ -6,7 +6,7 @@ import { pick } from '../content/translate';
 import { isMarked } from '../core/operations';
 import { isCustomDua, sourceLine, type Dua } from '../core/records';
 import { useRootNavigation, useScreenTitle } from '../routes/navigation';
-import { useAppState } from '../state/AppState';
+import { useAppOperations, useAppSelector, useAppState } from '../state/AppState';
 import { useToday } from '../state/useToday';
 import { useTranslator } from '../state/useTranslator';
 import { themedStyles, useColors } from '../tokens/palette';
@@ -27,11 +27,12 @@ const DuaRow = memo(function DuaRow({
   done: boolean;
 }) {
   const styles = useStyles();
-  const { settings, toggleFavorite } = useAppState();
+  const { toggleFavorite } = useAppOperations();
+  const language = useAppSelector((state) => state.settings.translationLanguage);
   const t = useTranslator();
   const navigation = useRootNavigation();
   const custom = isCustomDua(dua);
-  const title = pick(dua.title, settings.translationLanguage);
+  const title = pick(dua.title, language);
   const hint = custom ? t('library.longPressEdit') : sourceLine(dua);
   const edit = () => navigation.navigate('DuaEditor', { duaId: dua.id });
   return (

@@ -8,7 +8,7 @@ import { dialogs } from '../platform/dialogs';
 import { location } from '../platform/location';
 import type { Coordinates } from '../platform/types';
 import { useRootNavigation, useScreenTitle, type RootNavigation } from '../routes/navigation';
-import { useAppState } from '../state/AppState';
+import { useAppOperations, useAppSelector, useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
 import { themedStyles, useColors } from '../tokens/palette';
 import { radius, readableWidth, spacing, typography } from '../tokens/theme';
@@ -48,7 +48,8 @@ async function createNew(navigation: RootNavigation): Promise<void> {
 const PlaceCard = memo(function PlaceCard({ place }: { place: Place }) {
   const colors = useColors();
   const styles = useStyles();
-  const { allDuas, upsertPlace } = useAppState();
+  const allDuas = useAppSelector((state) => state.allDuas);
+  const { upsertPlace } = useAppOperations();
   const t = useTranslator();
   const navigation = useRootNavigation();
   const enterLine = reminderLine(place.enterDuaIds, allDuas);

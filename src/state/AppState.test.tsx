@@ -1,5 +1,5 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import { memo, type ReactNode } from 'react';
 
 import { DUAS } from '../content/duas';
 import type { Place } from '../core/records';
@@ -8,7 +8,13 @@ import { fakeClock } from '../platform/fake/clock';
 import { fakeStorage } from '../platform/fake/storage';
 import { flushAsync, settleStore } from '../testing/async';
 import { customDuaFixture, placeFixture } from '../testing/fixtures';
-import { AppStateProvider, useAppState } from './AppState';
+import {
+  AppStateProvider,
+  useAppOperations,
+  useAppSelector,
+  useAppState,
+  type AppOperations,
+} from './AppState';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <AppStateProvider>{children}</AppStateProvider>
@@ -26,6 +32,35 @@ const place = (id: string, name = id) => placeFixture(id, { name, latitude: 1, l
 const custom = customDuaFixture();
 
 const stored = (key: string) => JSON.parse(fakeStorage.peek(key) ?? 'null');
+
+test('a part read with useAppSelector draws again only when that part changes', async () => {
+  const drawn: boolean[] = [];
+  const Star = memo(function Star({ id }: { id: string }) {
+    const starred = useAppSelector((state) => state.favorites.includes(id));
+    drawn.push(starred);
+    return null;
+  });
+  let operations: AppOperations | undefined;
+  function Screen() {
+    operations = useAppOperations();
+    useAppState();
+    return <Star id="home-enter" />;
+  }
+  render(
+    <AppStateProvider>
+      <Screen />
+    </AppStateProvider>,
+  );
+  await act(flushAsync);
+  const before = drawn.length;
+  const stable = operations;
+  await act(() => operations!.toggleFavorite('home-leave'));
+  await act(() => operations!.updateSettings({ arabicFontSize: 40 }));
+  expect(drawn.length).toBe(before);
+  await act(() => operations!.toggleFavorite('home-enter'));
+  expect(drawn.slice(before)).toEqual([true]);
+  expect(operations).toBe(stable);
+});
 
 test('useAppState outside a provider fails with a clear message', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

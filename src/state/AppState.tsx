@@ -3,9 +3,11 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
@@ -14,14 +16,13 @@ import { dictionaryLoaded, loadDictionary } from '../content/translate';
 import { setLiveCompletions } from '../core/liveCompletions';
 import {
   isMarked,
-  placesWithoutDua,
-  timeRemindersWithoutDua,
   removeById,
   toggleMark,
   undoListChange,
   upsertById,
   withFields,
   withMarks,
+  withoutCustomDua,
 } from '../core/operations';
 import {
   defaultSettings,
@@ -145,6 +146,14 @@ const DOCUMENT_KEYS: { [K in keyof AppData]: string } = {
 
 const AppStateContext = createContext<AppState | null>(null);
 
+/** The state as it is now, for the hooks that read a part of it. */
+interface StateSource {
+  current(): AppState;
+  subscribe(listener: () => void): () => void;
+}
+const StateSourceContext = createContext<StateSource | null>(null);
+const OperationsContext = createContext<AppOperations | null>(null);
+
 type Status = 'loading' | 'ready' | 'failed';
 
 export function AppStateProvider({ children }: { children: ReactNode }) {
@@ -261,14 +270,20 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       upsertPlace: (place) => change('places', (places) => upsertById(places, place)),
       deletePlace: async (id) => undoable('places', (places) => removeById(places, id)),
       upsertCustomDua: (dua) => change('customDuas', (duas) => upsertById(duas, dua)),
-      // The reminder goes from the places and the time reminders that held it too, in one
-      // change of each.
+      // The reminder goes from the star list, the places and the time reminders that held
+      // it too, in one change of each; the undo puts each back.
       deleteCustomDua: async (id) => {
-        const undos = [undoable('customDuas', (duas) => removeById(duas, id))];
-        const { favorites, places, timeReminders } = latest.current.data;
-        const starredAt = favorites.indexOf(id);
-        if (starredAt !== -1) {
-          await change('favorites', (current) => current.filter((other) => other !== id));
+        const { favorites } = latest.current.data;
+        const changed = withoutCustomDua(latest.current.data, id);
+        const undos: Undo[] = [];
+        if (changed.customDuas) undos.push(undoable('customDuas', () => changed.customDuas!));
+        if (changed.places) undos.push(undoable('places', () => changed.places!));
+        if (changed.timeReminders) {
+          undos.push(undoable('timeReminders', () => changed.timeReminders!));
+        }
+        if (changed.favorites) {
+          const starredAt = favorites.indexOf(id);
+          await change('favorites', () => changed.favorites!);
           undos.push(() => {
             const now = latest.current.data.favorites;
             if (now.includes(id)) return;
@@ -278,14 +293,6 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
               ...now.slice(starredAt),
             ]);
           });
-        }
-        if (placesWithoutDua(places, id) !== places) {
-          undos.push(undoable('places', (current) => [...placesWithoutDua(current, id)]));
-        }
-        if (timeRemindersWithoutDua(timeReminders, id) !== timeReminders) {
-          undos.push(
-            undoable('timeReminders', (current) => [...timeRemindersWithoutDua(current, id)]),
-          );
         }
         return () => undos.forEach((undo) => undo());
       },
@@ -436,11 +443,52 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
     ],
   );
 
-  return <AppStateContext.Provider value={state}>{children}</AppStateContext.Provider>;
+  // The parts read through useAppSelector: their readers hear of a new state once it is
+  // committed, before the screen is painted, and each draws again only if its part changed.
+  const latestState = useRef(state);
+  const listeners = useRef(new Set<() => void>());
+  const [source] = useState<StateSource>(() => ({
+    current: () => latestState.current,
+    subscribe: (listener) => {
+      listeners.current.add(listener);
+      return () => listeners.current.delete(listener);
+    },
+  }));
+  useLayoutEffect(() => {
+    latestState.current = state;
+    for (const listener of listeners.current) listener();
+  }, [state]);
+
+  return (
+    <OperationsContext.Provider value={operations}>
+      <StateSourceContext.Provider value={source}>
+        <AppStateContext.Provider value={state}>{children}</AppStateContext.Provider>
+      </StateSourceContext.Provider>
+    </OperationsContext.Provider>
+  );
 }
 
+/** The whole state: the component draws again at every change of it. */
 export function useAppState(): AppState {
   const state = useContext(AppStateContext);
   if (!state) throw new Error('useAppState must be used inside AppStateProvider');
   return state;
+}
+
+/**
+ * A part of the state: the component draws again only when that part changes (compared
+ * with Object.is), so `select` gives a piece of the state or a plain value, not a new
+ * object each time.
+ */
+export function useAppSelector<T>(select: (state: AppState) => T): T {
+  const source = useContext(StateSourceContext);
+  if (!source) throw new Error('useAppSelector must be used inside AppStateProvider');
+  return useSyncExternalStore(source.subscribe, () => select(source.current()));
+}
+
+/** The operations on the state, which stay the same for the provider's life. */
+export function useAppOperations(): AppOperations {
+  const operations = useContext(OperationsContext);
+  if (!operations) throw new Error('useAppOperations must be used inside AppStateProvider');
+  return operations;
 }
