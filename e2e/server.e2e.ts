@@ -1,5 +1,5 @@
 // The web server of `npm run web` and of these tests, over real loopback sockets.
-import { statSync, utimesSync, writeFileSync } from 'node:fs';
+import { statSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import http, { type Server } from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
@@ -371,6 +371,23 @@ describe('the files of an export', () => {
     expect(response.headers['content-encoding']).toBe(used ?? undefined);
     expect(Number(response.headers['content-length'])).toBeLessThan(used ? 100_000 : Infinity);
   });
+
+  // Linux's /proc/self/mem stats as a file and fails to read: a fault of the server's own.
+  (process.platform === 'linux' ? test : test.skip)(
+    'a file that cannot be read is a 500, logged, and the server goes on',
+    async () => {
+      symlinkSync('/proc/self/mem', path.join(root, 'unreadable.js'));
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const response = await fetch(`${site.url}/unreadable.js`);
+      expect(response.status).toBe(500);
+      expect(logged).toHaveBeenCalledWith(
+        '[serve] GET /unreadable.js:',
+        expect.objectContaining({ code: 'EIO' }),
+      );
+      logged.mockRestore();
+      expect((await fetch(`${site.url}/`)).status).toBe(200);
+    },
+  );
 
   test('a compressed form older than its file is not sent: the file is', async () => {
     writeFileSync(path.join(root, 'page.html'), '<!doctype html><title>old</title>');

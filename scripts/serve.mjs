@@ -381,13 +381,22 @@ async function proxy(req, requested, res, placesHost, route, deadlines) {
  * Answers a request for the Places API: forwarded when it is one of the chosen API's
  * routes, 404 otherwise. Gives false for any other path. Shared with the dev server.
  */
+/** The request's address; null for a target no URL can be made of (the client's fault). */
+function requestUrl(req) {
+  try {
+    return new URL(req.url ?? '/', 'http://localhost');
+  } catch {
+    return null;
+  }
+}
+
 export function handlePlaces(
   req,
   res,
   { placesHost, placesApi = 'legacy', deadlines = UPSTREAM_DEADLINES },
 ) {
-  const requested = new URL(req.url ?? '/', 'http://localhost');
-  if (!isPlacesPath(requested.pathname)) return false;
+  const requested = requestUrl(req);
+  if (!requested || !isPlacesPath(requested.pathname)) return false;
   const route = placesRoute(placesApi, req.method, requested.pathname);
   if (route) void proxy(req, requested, res, placesHost, route, deadlines);
   else {
@@ -474,7 +483,12 @@ export function startServer({
   const headers = securityHeaders({ tileUrl, reverseGeocodeUrl });
   async function answer(req, res) {
     if (handlePlaces(req, res, { placesHost, placesApi, deadlines })) return;
-    const { pathname } = new URL(req.url ?? '/', 'http://localhost');
+    const requested = requestUrl(req);
+    if (!requested) {
+      res.writeHead(400, headers).end();
+      return;
+    }
+    const { pathname } = requested;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, headers).end();
       return;
@@ -495,9 +509,11 @@ export function startServer({
   // clients never locks every visitor out.
   const server = http.createServer({ connectionsCheckingInterval: 1_000 }, (req, res) => {
     res.setTimeout(IDLE_CONNECTION_MS, () => res.destroy());
-    // A malformed request is that request's problem, never the server's.
-    answer(req, res).catch(() => {
-      if (!res.headersSent) res.writeHead(400, headers);
+    // A fault of the server's own (a file it cannot read, say) is said and logged; the
+    // server goes on.
+    answer(req, res).catch((error) => {
+      console.error(`[serve] ${req.method} ${req.url}:`, error);
+      if (!res.headersSent) res.writeHead(500, headers);
       res.end();
     });
   });

@@ -1,3 +1,4 @@
+import { log } from './log';
 import type { GeofenceTaskInput, TaskHandler, TaskService } from './types';
 
 // Tasks run in the page itself; the web geofencing adapter hands them its reports.
@@ -19,6 +20,6 @@ export async function runTask(taskName: string, input: GeofenceTaskInput): Promi
   try {
     await handler(input);
   } catch (error) {
-    console.warn(`[tasks] ${taskName} failed:`, error);
+    log.warn(`[tasks] ${taskName} failed:`, error instanceof Error ? error.message : String(error));
   }
 }

@@ -69,6 +69,12 @@ test('export then import gives back the same documents, with their counts', () =
   expect(backupFileName(NOW)).toBe('quorvel-maps-2026-12-23.json');
 });
 
+test('the file is named by the local day it was made on, not the UTC one', () => {
+  fakeClock.setTimeZone('Europe/Paris');
+  // Half past midnight in Paris, still the evening before in UTC.
+  expect(backupFileName(Date.UTC(2026, 11, 23, 23, 30))).toBe('quorvel-maps-2026-12-24.json');
+});
+
 test.each([
   [1, ['favorites', 'timeReminders']],
   [2, ['timeReminders']],

@@ -15,6 +15,7 @@ import {
   type Checked,
 } from '../core/documents';
 import { withFields } from '../core/operations';
+import { todayKey } from '../core/records';
 import { storage } from '../platform/storage';
 import type { AppData } from './load';
 import { migratePlace } from './load';
@@ -105,14 +106,12 @@ export function makeBackup(data: AppData, version: string, now: number): string 
   });
 }
 
-const day = (now: number) => new Date(now).toISOString().slice(0, 10);
-
-/** The file's name, with the day it was made: quorvel-maps-2026-12-23.json. */
-export const backupFileName = (now: number): string => `quorvel-maps-${day(now)}.json`;
+/** The file's name, with the local day it was made on: quorvel-maps-2026-12-23.json. */
+export const backupFileName = (now: number): string => `quorvel-maps-${todayKey(now)}.json`;
 
 /** The file of the texts set aside, with the day: quorvel-maps-mis-a-part-2026-12-24.json. */
 export const keptAsideFileName = (now: number): string =>
-  `quorvel-maps-mis-a-part-${day(now)}.json`;
+  `quorvel-maps-mis-a-part-${todayKey(now)}.json`;
 
 const lengthOf = (value: unknown) => (Array.isArray(value) ? value.length : 0);
 
