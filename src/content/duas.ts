@@ -25,7 +25,7 @@ export const DUA_CATEGORIES = [
   'general',
 ] as const;
 
-export type DuaCategory = (typeof DUA_CATEGORIES)[number];
+type DuaCategory = (typeof DUA_CATEGORIES)[number];
 
 interface CatalogueEntry extends BuiltInDua {
   category: DuaCategory;

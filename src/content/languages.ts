@@ -1,4 +1,4 @@
-export interface LanguageMeta {
+interface LanguageMeta {
   code: string;
   label: string;
   nativeLabel: string;

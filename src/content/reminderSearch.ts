@@ -3,7 +3,7 @@ import { isCustomDua, type Dua } from '../core/records';
 import type { UIKey } from './dictionary';
 
 /** The groups in the order they are listed; "custom" holds every custom reminder. */
-export const GROUPS = [
+const GROUPS = [
   'custom',
   'home',
   'mosque',
@@ -22,9 +22,9 @@ export const GROUPS = [
   'general',
 ] as const;
 
-export type GroupKey = (typeof GROUPS)[number];
+type GroupKey = (typeof GROUPS)[number];
 
-export interface Group {
+interface Group {
   key: GroupKey;
   titleKey: UIKey;
   data: Dua[];

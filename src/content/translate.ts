@@ -82,7 +82,7 @@ export function pick(text: LocalizedText, code: string | undefined): string {
 }
 
 /** The keys whose text counts something, with a "…Plural" form beside them. */
-export type CountedKey = {
+type CountedKey = {
   [K in UIKey]: `${K}Plural` extends UIKey ? K : never;
 }[UIKey];
 

@@ -2,7 +2,7 @@
 // (app.config.ts), the names are the maker's own.
 import { appConfig } from '../platform/appConfig';
 
-export const MAKER_NAME = 'Kelmo';
+const MAKER_NAME = 'Kelmo';
 
 export const MAKER_CONTACT_EMAIL = appConfig.extra.makerContactEmail;
 export const MAKER_WEBSITE_URL = appConfig.extra.makerWebsiteUrl;

@@ -53,7 +53,7 @@ const isCoordinate = (value: unknown, limit: number): boolean =>
 const MAX_NESTING = 32;
 
 /** Whether the value nests no deeper than MAX_NESTING, walked without recursion. */
-export function nestsWithin(value: unknown, limit = MAX_NESTING): boolean {
+function nestsWithin(value: unknown, limit = MAX_NESTING): boolean {
   const stack: [unknown, number][] = [[value, 0]];
   while (stack.length > 0) {
     const [item, depth] = stack.pop()!;

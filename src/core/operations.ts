@@ -31,7 +31,7 @@ export function withoutFields<T extends object>(record: T, fields: readonly stri
  * The reminders at a time of day without the reminder `id`; an entry that held only it
  * goes, as it would have nothing left to show. The same list when none held it.
  */
-export function timeRemindersWithoutDua(
+function timeRemindersWithoutDua(
   entries: readonly TimeReminder[],
   id: string,
 ): readonly TimeReminder[] {
@@ -44,7 +44,7 @@ export function timeRemindersWithoutDua(
 }
 
 /** The places without the reminder in their lists; the same list when none holds it. */
-export function placesWithoutDua(places: readonly Place[], id: string): readonly Place[] {
+function placesWithoutDua(places: readonly Place[], id: string): readonly Place[] {
   const holds = (place: Place) => place.enterDuaIds.includes(id) || place.exitDuaIds.includes(id);
   if (!places.some(holds)) return places;
   return places.map((place) =>
@@ -80,7 +80,7 @@ export function undoListChange<T extends { id: string }>(
 }
 
 /** The documents that hold reminders of the user's, or their ids. */
-export interface ReminderHolders {
+interface ReminderHolders {
   customDuas: readonly CustomDua[];
   favorites: readonly string[];
   places: readonly Place[];

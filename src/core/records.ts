@@ -126,7 +126,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   checklistMode: false,
 });
 
-export type IdPrefix = 'p' | 'c' | 'cat' | 't';
+type IdPrefix = 'p' | 'c' | 'cat' | 't';
 
 const FIVE_BASE36_DIGITS = 36 ** 5;
 

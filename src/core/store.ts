@@ -228,7 +228,7 @@ async function setAside(backups: Backups, key: string, text: string): Promise<Ke
 }
 
 /** A document whose latest value the store has not taken yet. */
-export interface UnsavedWrite {
+interface UnsavedWrite {
   key: string;
   /** The store refused it for lack of space (a browser's quota, a phone's full disk). */
   full: boolean;

@@ -30,7 +30,7 @@ import type { Watch } from './watches';
 /** How long after a repeated side a report of the other side may be the late one. */
 const LATE_REPORT_MS = 2 * 60_000;
 
-export type ReportKind = 'change' | 'sameState' | 'stateReport' | 'stale' | 'undecided';
+type ReportKind = 'change' | 'sameState' | 'stateReport' | 'stale' | 'undecided';
 
 /** Where a fresh fix puts the phone: `inside` null when it is too close or too vague to say. */
 export interface Located {
@@ -39,7 +39,7 @@ export interface Located {
   distance: number;
 }
 
-export interface Judgement {
+interface Judgement {
   kind: ReportKind;
   /** The direction whose reminder posts, or null. */
   post: 'enter' | 'exit' | null;

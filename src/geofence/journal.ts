@@ -6,9 +6,9 @@ import { isObject, type Checked } from '../core/documents';
 import type { DocumentStore } from '../core/store';
 import { STORAGE_KEYS } from '../core/store';
 
-export const JOURNAL_LIMIT = 200;
+const JOURNAL_LIMIT = 200;
 
-export type JournalOutcome =
+type JournalOutcome =
   | 'posted'
   | 'stateReport'
   | 'sameState'
@@ -115,7 +115,7 @@ function isEntry(value: unknown): value is JournalEntry {
   );
 }
 
-export function checkJournal(parsed: unknown): Checked<JournalEntry[]> {
+function checkJournal(parsed: unknown): Checked<JournalEntry[]> {
   if (!Array.isArray(parsed)) return { value: [], complete: false };
   const value = parsed.filter(isEntry);
   return { value, complete: value.length === parsed.length };

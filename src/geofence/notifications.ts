@@ -24,7 +24,7 @@ export const SILENT_REMINDER_CHANNEL: NotificationChannel = {
   sound: false,
 };
 
-export interface ReminderRequest {
+interface ReminderRequest {
   placeId: string;
   placeName: string;
   duaIds: string[];
@@ -111,7 +111,7 @@ export function firstReminderTitle(
 }
 
 /** The first reminder's title, and "+ 1 autre" when there are more; null when none exists. */
-export function reminderSummary(
+function reminderSummary(
   duaIds: readonly string[],
   customDuas: readonly CustomDua[],
   language: string | undefined,

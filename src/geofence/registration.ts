@@ -30,7 +30,7 @@ interface Request {
 }
 
 /** Why the last registration did not happen: something the user can act on, or an error. */
-export type RegistrationProblem = 'servicesOff' | 'approximate' | 'background' | 'error';
+type RegistrationProblem = 'servicesOff' | 'approximate' | 'background' | 'error';
 
 const BLOCKED_BECAUSE: Record<Exclude<RegistrationProblem, 'error'>, string> = {
   servicesOff: 'location is switched off',

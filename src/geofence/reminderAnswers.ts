@@ -30,7 +30,7 @@ import {
 } from './timeReminders';
 import { emptyTimingBook, readTimingBook, writeTimingBook, type TimingBook } from './timingBook';
 
-export const LATER_MINUTES = 10;
+const LATER_MINUTES = 10;
 
 const isAnswer = (action: string | undefined): action is ReminderAnswer =>
   action === 'done' || action === 'later';

@@ -6,7 +6,7 @@ import { STORAGE_KEYS, type DocumentStore } from '../core/store';
 import { checkLegacySide, checkSides, sameGeometry, type Side, type Sides } from './documents';
 import { regionRadius } from './regions';
 
-export interface SideBook {
+interface SideBook {
   /** The sides as this process last judged them, or as stored when another wrote since. */
   read(places: readonly StoredPlace[]): Promise<Sides>;
   /**

@@ -99,7 +99,7 @@ export function heldAt(
 }
 
 /** How a stay started: waiting for its end, rung at once (an end already past), or not at all. */
-export type StayStart = { waiting: Waiting } | { rang: true } | { failed: string };
+type StayStart = { waiting: Waiting } | { rang: true } | { failed: string };
 
 /**
  * Starts the stay of an arrival at `arrivedAt`: its reminder is scheduled for the end,
@@ -154,7 +154,7 @@ export async function startStay(
   return { waiting };
 }
 
-export type StayEnd =
+type StayEnd =
   'rang' | 'passedThrough' | 'lateTakenBack' | 'notShown' | 'unconfirmed' | HeldOutcome;
 
 /**

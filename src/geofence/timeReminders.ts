@@ -69,7 +69,7 @@ interface Wanted {
 }
 
 /** The settings a time reminder's notification shows in. */
-export type TimeSettings = Pick<Settings, 'translationLanguage' | 'notificationSound'>;
+type TimeSettings = Pick<Settings, 'translationLanguage' | 'notificationSound'>;
 
 /** The notifications the entries ask for, as they show in these settings (their language loaded). */
 export function wantedNotifications(

@@ -77,7 +77,7 @@ const isRepeat = (value: unknown): value is Repeat =>
   typeof value.form === 'string' &&
   typeof value.placeId === 'string';
 
-export function checkTimingBook(parsed: unknown): Checked<TimingBook> {
+function checkTimingBook(parsed: unknown): Checked<TimingBook> {
   if (!isObject(parsed)) return { value: emptyTimingBook(), complete: false };
   const rangIn = isObject(parsed.rang) ? Object.entries(parsed.rang) : [];
   const waitingIn = isObject(parsed.waiting) ? Object.entries(parsed.waiting) : [];

@@ -34,12 +34,11 @@ import { ReminderNotice } from './ReminderNotice';
 import { resolveAddress } from './resolveAddress';
 import { WhenSection, type HoursText, type PlaceTiming } from './WhenSection';
 
-export const RADIUS_CHOICES = [50, 100, 250, 500, 1000] as const;
+const RADIUS_CHOICES = [50, 100, 250, 500, 1000] as const;
 const MAP_SPAN = 0.005;
 const MOVE_MS = 400;
 
-export const radiusLabel = (metres: number) =>
-  metres >= 1000 ? `${metres / 1000} km` : `${metres} m`;
+const radiusLabel = (metres: number) => (metres >= 1000 ? `${metres / 1000} km` : `${metres} m`);
 
 const coordKey = (point: Coordinates | null) =>
   point ? `${point.latitude},${point.longitude}` : '';

@@ -19,7 +19,7 @@ const LONG_PRESS_MS = 500;
 /** How far a pointer may wander during a long press, in CSS pixels. */
 const LONG_PRESS_SLOP_PX = 8;
 
-export function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
+function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
   const lat = region.latitudeDelta / 2;
   const lng = region.longitudeDelta / 2;
   return [

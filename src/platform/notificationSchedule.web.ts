@@ -16,7 +16,7 @@ const DROPPED_LIMIT = 50;
 /** Each notification a tab rang, by identifier (a repeating one keeps its own), when it last did. */
 const SHOWN_LIMIT = 200;
 
-export type Scheduled = LocalNotification & { identifier: string; at: number; repeat?: Repeat };
+type Scheduled = LocalNotification & { identifier: string; at: number; repeat?: Repeat };
 
 const timers = new Map<string, number>();
 /** Posts a notification whose time has come (see ringScheduledWith). */

@@ -7,13 +7,13 @@
 import type { NotificationResponse } from './types';
 
 /** The action expo-notifications reports for a tap on the notification itself. */
-export const DEFAULT_ACTION = 'expo.modules.notifications.actions.DEFAULT';
+const DEFAULT_ACTION = 'expo.modules.notifications.actions.DEFAULT';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The data of a notification's content: `data` where a listener's mapping gave it, else `dataString`. */
-export function contentData(content: Record<string, unknown>): unknown {
+function contentData(content: Record<string, unknown>): unknown {
   if (content.data !== undefined && content.data !== null) return content.data;
   if (typeof content.dataString !== 'string') return null;
   try {

@@ -13,7 +13,7 @@ const TILE_SIZE = 256;
 /** From this zoom on (about a metre a point), every pin stands alone. */
 const LAST_CLUSTER_ZOOM = 17;
 
-export interface PinCluster {
+interface PinCluster {
   id: string;
   coordinate: Coordinates;
   count: number;
@@ -21,7 +21,7 @@ export interface PinCluster {
   opensAt: MapRegion;
 }
 
-export interface ShownPins {
+interface ShownPins {
   pins: MapMarker[];
   clusters: PinCluster[];
 }

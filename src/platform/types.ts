@@ -81,7 +81,7 @@ export interface LocalDate {
   weekday: number;
 }
 
-export type CancelTimer = () => void;
+type CancelTimer = () => void;
 
 export interface ClockService {
   /** Milliseconds since the Unix epoch. */

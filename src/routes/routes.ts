@@ -7,7 +7,7 @@ export type TabParamList = {
   Settings: undefined;
 };
 
-export type PlaceDetailParams =
+type PlaceDetailParams =
   { placeId: string } | { initialCoords: { latitude: number; longitude: number } } | undefined;
 
 export type RootStackParamList = {
@@ -22,5 +22,4 @@ export type RootStackParamList = {
   TimeReminderEditor: { entryId: string } | undefined;
 };
 
-export type RouteName = keyof RootStackParamList;
 export type TabName = keyof TabParamList;

@@ -31,7 +31,7 @@ import { Divider, LinkRow, NoticeLine, SwitchRow, useNotice } from './settingsRo
 
 type SizePreset = Pick<Settings, 'arabicFontSize' | 'phoneticFontSize' | 'translationFontSize'>;
 
-export const SIZE_PRESETS: { label: UIKey; sizes: SizePreset }[] = [
+const SIZE_PRESETS: { label: UIKey; sizes: SizePreset }[] = [
   {
     label: 'settings.fontSize.small',
     sizes: { arabicFontSize: 22, phoneticFontSize: 14, translationFontSize: 13 },

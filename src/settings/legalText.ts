@@ -1,9 +1,9 @@
 // The terms and privacy, in French whatever the interface language. A run between "**"
 // is drawn in bold.
 
-export type LegalBlock = { paragraph: string } | { bullet: string };
+type LegalBlock = { paragraph: string } | { bullet: string };
 
-export interface LegalSection {
+interface LegalSection {
   title: string;
   blocks: LegalBlock[];
 }

@@ -2,7 +2,7 @@
 // whatever the interface language.
 import { MAKER_SERVICES, MAKER_WEBSITE_URL } from '../core/buildSettings';
 
-export interface PartnerEntry {
+interface PartnerEntry {
   name: string;
   url: string;
   /** The site's domain, or "cette app" for this app's own entry. */

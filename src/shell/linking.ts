@@ -11,7 +11,7 @@ import type { RootStackParamList } from '../routes/routes';
 const isCoordinate = (value: number, limit: number) =>
   Number.isFinite(value) && Math.abs(value) <= limit;
 
-export function parseCoords(text: string): { latitude: number; longitude: number } | undefined {
+function parseCoords(text: string): { latitude: number; longitude: number } | undefined {
   const [latitude, longitude] = text.split(',').map(Number);
   return isCoordinate(latitude, 90) && isCoordinate(longitude, 180)
     ? { latitude, longitude }

@@ -20,12 +20,12 @@ import { storage } from '../platform/storage';
 import type { AppData } from './load';
 import { migratePlace } from './load';
 
-export const BACKUP_APP = 'quorvel-maps';
+const BACKUP_APP = 'quorvel-maps';
 /**
  * 2 added the favourites, 3 the reminders at a time of day; an older file has none of what
  * came after it, and leaves those documents as they are.
  */
-export const BACKUP_FORMAT = 3;
+const BACKUP_FORMAT = 3;
 
 /** Room for the file's own fields around the documents. */
 const ENVELOPE_BYTES = 64 * 1024;
@@ -53,7 +53,7 @@ export function utf8Bytes(text: string): number {
 }
 
 /** The documents of a backup, by the name the file gives them. */
-export const DOCUMENT_NAMES = [
+const DOCUMENT_NAMES = [
   'places',
   'customDuas',
   'settings',
@@ -64,7 +64,7 @@ export const DOCUMENT_NAMES = [
 ] as const satisfies readonly (keyof AppData)[];
 export type DocumentName = (typeof DOCUMENT_NAMES)[number];
 
-export interface BackupCounts {
+interface BackupCounts {
   places: number;
   customDuas: number;
   categories: number;
@@ -77,7 +77,7 @@ export interface BackupCounts {
   repaired: number;
 }
 
-export type BackupReading =
+type BackupReading =
   | {
       ok: true;
       /** The documents the file holds; an import keeps the others as they are. */

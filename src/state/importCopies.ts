@@ -8,7 +8,7 @@ import { clock } from '../platform/clock';
 import { storage } from '../platform/storage';
 
 /** How many imports keep their copies of the documents they replaced. */
-export const IMPORT_COPIES_KEPT = 3;
+const IMPORT_COPIES_KEPT = 3;
 
 const checkTimes = (parsed: unknown): Checked<number[]> =>
   Array.isArray(parsed) && parsed.every((time) => typeof time === 'number')

@@ -7,7 +7,7 @@ import type { Undo } from './AppState';
 export const UNDO_OFFER_MS = 6_000;
 
 /** What was just done, and the way to take it back, offered for a few seconds. */
-export interface UndoOffer {
+interface UndoOffer {
   message: UIKey;
   undo: Undo;
   /** Tells one offer from the next, so that a new one starts its own few seconds. */

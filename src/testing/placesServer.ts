@@ -2,7 +2,7 @@
 // and keeps every request it got.
 import http, { type Server } from 'node:http';
 
-export interface ReceivedRequest {
+interface ReceivedRequest {
   method: string;
   url: string;
   headers: http.IncomingHttpHeaders;

@@ -5,7 +5,7 @@ import { fakeNotifications } from '../platform/fake/notifications';
 import type { Fix } from '../platform/regionWatcher';
 import type { Coordinates } from '../platform/types';
 
-export interface PostedReminder {
+interface PostedReminder {
   title: string;
   body: string;
   data: Record<string, unknown>;

@@ -40,7 +40,7 @@ export const lightColors = {
 };
 
 export type Palette = typeof lightColors;
-export type ColorToken = keyof Palette;
+type ColorToken = keyof Palette;
 
 /** The night theme: light text on dark grounds, fills light enough to carry dark labels. */
 export const darkColors: Palette = {
@@ -101,10 +101,6 @@ export const typography = { title: 22, heading: 18, body: 15, small: 13, caption
 
 /** The widest a column of reading or a form gets on a wide window: a comfortable line. */
 export const readableWidth = { width: '100%', maxWidth: 720, alignSelf: 'center' } as const;
-
-export type SpacingToken = keyof typeof spacing;
-export type RadiusToken = keyof typeof radius;
-export type TypographyToken = keyof typeof typography;
 
 /**
  * Arabic script with its vowel marks: the system fonts on phones draw them well; in a

@@ -10,7 +10,7 @@ import {
 import { themedStyles } from '../tokens/palette';
 import { radius, spacing, typography } from '../tokens/theme';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
+type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
 
 interface ButtonProps {
   title: string;

@@ -6,7 +6,7 @@ import { themedStyles, useColors } from '../tokens/palette';
 import { spacing, typography } from '../tokens/theme';
 import { useFieldStyles } from './form';
 
-export type TimeRangeText = { from: string; to: string };
+type TimeRangeText = { from: string; to: string };
 
 export function TimeRangeFields({
   value,

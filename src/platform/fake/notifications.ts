@@ -15,7 +15,7 @@ import { fakeClock } from './clock';
 import { platformObject } from './platformObject';
 
 /** How late an inexact alarm shows, in these tests: Android defers them by minutes. */
-export const INEXACT_ALARM_DELAY_MS = 10 * 60_000;
+const INEXACT_ALARM_DELAY_MS = 10 * 60_000;
 
 // A phone's notifications, after expo-notifications' Android sources: a scheduled one
 // shows at its time only with the exact-alarm permission, which Android 14 denies a new
