@@ -12,38 +12,24 @@ import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { storage as platformStorage } from '../platform/storage';
 import { tabs } from '../platform/tabs';
+import type { Checked } from './documents';
+import type { CompletionLog, CustomDua, Place, Settings, TimeReminder } from './records';
 import {
-  checkCompletions,
-  checkCustomCategories,
-  checkCustomDuas,
-  checkFavorites,
-  checkPlaces,
-  checkSettings,
-  checkTimeReminders,
-  type Checked,
-  type StoredPlace,
-} from './documents';
-import {
-  defaultSettings,
-  type CompletionLog,
-  type CustomCategory,
-  type CustomDua,
-  type Favorites,
-  type Place,
-  type Settings,
-  type TimeReminder,
-} from './records';
+  DOCUMENT_KEYS,
+  USER_DOCUMENTS,
+  type DocumentContext,
+  type DocumentName,
+  type DocumentRow,
+  type HeldDocuments,
+  type StoredDocuments,
+} from './userDocuments';
+
+/** For the documents whose check needs nothing of the catalogue. */
+const NO_CATALOGUE: DocumentContext = { builtInIds: new Set(), offeredTimeReminders: [] };
 
 export const STORAGE_KEYS = {
-  places: 'quorvel:places',
-  customDuas: 'quorvel:customDuas',
-  settings: 'quorvel:settings',
-  completions: 'quorvel:completions',
-  customCategories: 'quorvel:customCategories',
-  /** The ids of the starred reminders. */
-  favorites: 'quorvel:favorites',
-  /** The reminders at a time of day. */
-  timeReminders: 'quorvel:timeReminders',
+  // The user's seven documents, as userDocuments.ts lists them.
+  ...DOCUMENT_KEYS,
   /** The notifications the platform holds for them, and how far the journal has heard of them. */
   timeSchedule: 'quorvel:timeSchedule',
   /** When the regions were last registered; written when they are. */
@@ -334,6 +320,23 @@ export function createDocumentStore() {
     return writeText(key, text);
   }
 
+  /** A document of the user's, checked as its row says; its empty value when never stored. */
+  function readDocument<K extends DocumentName>(
+    name: K,
+    context: DocumentContext,
+  ): Promise<StoredDocuments[K]> {
+    const row: DocumentRow<StoredDocuments[K]> = USER_DOCUMENTS[name];
+    return readJSON(row.key, row.empty(context), (parsed) => row.check(parsed, context));
+  }
+
+  /** Writes a document of the user's whole. */
+  function writeDocument<K extends DocumentName>(
+    name: K,
+    value: Readonly<HeldDocuments[K]>,
+  ): Promise<void> {
+    return writeJSON(USER_DOCUMENTS[name].key, value);
+  }
+
   /** Removes a key the app no longer uses; a failure leaves it for the next try. */
   const removeItem = (key: string): Promise<void> => platformStorage.removeItem(key);
 
@@ -365,30 +368,24 @@ export function createDocumentStore() {
     readJSON,
     writeText,
     writeJSON,
-    getPlaces: (): Promise<StoredPlace[]> => readJSON(STORAGE_KEYS.places, [], checkPlaces),
-    setPlaces: (places: readonly Place[]) => writeJSON(STORAGE_KEYS.places, places),
+    readDocument,
+    writeDocument,
+    // The documents the background readers and the tests read and write by name.
+    getPlaces: () => readDocument('places', NO_CATALOGUE),
+    setPlaces: (places: readonly Place[]) => writeDocument('places', places),
     /** The user's reminders; one that takes an id of `builtInIds` is set aside. */
-    getCustomDuas: (builtInIds: ReadonlySet<string>): Promise<CustomDua[]> =>
-      readJSON(STORAGE_KEYS.customDuas, [], (parsed) => checkCustomDuas(parsed, builtInIds)),
-    setCustomDuas: (duas: readonly CustomDua[]) => writeJSON(STORAGE_KEYS.customDuas, duas),
-    getSettings: (): Promise<Settings> =>
-      readJSON(STORAGE_KEYS.settings, defaultSettings, checkSettings),
-    setSettings: (settings: Settings) => writeJSON(STORAGE_KEYS.settings, settings),
-    getCompletions: (): Promise<CompletionLog> =>
-      readJSON(STORAGE_KEYS.completions, {}, checkCompletions),
-    setCompletions: (completions: CompletionLog) =>
-      writeJSON(STORAGE_KEYS.completions, completions),
-    getCustomCategories: (): Promise<CustomCategory[]> =>
-      readJSON(STORAGE_KEYS.customCategories, [], checkCustomCategories),
-    setCustomCategories: (categories: readonly CustomCategory[]) =>
-      writeJSON(STORAGE_KEYS.customCategories, categories),
-    getFavorites: (): Promise<Favorites> => readJSON(STORAGE_KEYS.favorites, [], checkFavorites),
-    setFavorites: (favorites: Favorites) => writeJSON(STORAGE_KEYS.favorites, favorites),
+    getCustomDuas: (builtInIds: ReadonlySet<string>) =>
+      readDocument('customDuas', { ...NO_CATALOGUE, builtInIds }),
+    setCustomDuas: (duas: readonly CustomDua[]) => writeDocument('customDuas', duas),
+    getSettings: () => readDocument('settings', NO_CATALOGUE),
+    setSettings: (settings: Settings) => writeDocument('settings', settings),
+    getCompletions: () => readDocument('completions', NO_CATALOGUE),
+    setCompletions: (completions: CompletionLog) => writeDocument('completions', completions),
+    getFavorites: () => readDocument('favorites', NO_CATALOGUE),
     /** The reminders at a time of day; `offered` when none were ever stored. */
-    getTimeReminders: (offered: readonly TimeReminder[]): Promise<TimeReminder[]> =>
-      readJSON(STORAGE_KEYS.timeReminders, [...offered], checkTimeReminders),
-    setTimeReminders: (entries: readonly TimeReminder[]) =>
-      writeJSON(STORAGE_KEYS.timeReminders, entries),
+    getTimeReminders: (offered: readonly TimeReminder[]) =>
+      readDocument('timeReminders', { ...NO_CATALOGUE, offeredTimeReminders: offered }),
+    setTimeReminders: (entries: readonly TimeReminder[]) => writeDocument('timeReminders', entries),
   };
 }
 

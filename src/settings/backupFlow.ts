@@ -111,7 +111,7 @@ export async function importData(app: AppState, t: Translator, done: () => void)
     counts.repaired > 0 ? ` ${t.count('backup.confirm.repaired', counts.repaired)}` : '';
   const kept =
     absent.length > 0
-      ? ` ${t('backup.confirm.kept', [['list', absent.map((name) => t(DOCUMENT_LABELS[name])).join(', ')]])}`
+      ? ` ${t('backup.confirm.kept', [['list', absent.map((name) => t(documentLabel(name))).join(', ')]])}`
       : '';
   // A file with nothing in it would empty the app: it says so first.
   const empty =
@@ -126,16 +126,11 @@ export async function importData(app: AppState, t: Translator, done: () => void)
   ]);
 }
 
-/** The documents' names, as the confirmation lists those a file lacks. */
-const DOCUMENT_LABELS: Record<DocumentName, UIKey> = {
-  places: 'backup.document.places',
-  customDuas: 'backup.document.customDuas',
-  settings: 'backup.document.settings',
-  completions: 'backup.document.completions',
-  customCategories: 'backup.document.customCategories',
-  timeReminders: 'backup.document.timeReminders',
-  favorites: 'backup.document.favorites',
-};
+/**
+ * A document's name, as the confirmation lists those a file lacks: the dictionary's key of
+ * the document's own name (the type asks the dictionary for each document's key).
+ */
+const documentLabel = (name: DocumentName) => `backup.document.${name}` as const satisfies UIKey;
 
 /**
  * Replaces the data, keeping a copy of what it replaces; where the store has no room for

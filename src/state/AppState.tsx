@@ -25,7 +25,6 @@ import {
   withoutCustomDua,
 } from '../core/operations';
 import {
-  defaultSettings,
   makeId,
   todayKey,
   type CustomDua,
@@ -34,7 +33,8 @@ import {
   type Settings,
   type TimeReminder,
 } from '../core/records';
-import { documentStore as store, STORAGE_KEYS, type KeptAside } from '../core/store';
+import { documentStore as store, type KeptAside } from '../core/store';
+import { DOCUMENT_KEYS, DOCUMENT_NAMES, USER_DOCUMENTS } from '../core/userDocuments';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
@@ -123,26 +123,13 @@ export interface AppState extends AppData, AppOperations {
   setRepetitionCount(duaId: string, count: number, day: string): void;
 }
 
-const EMPTY: AppData = {
-  places: [],
-  customDuas: [],
-  settings: defaultSettings,
-  completions: {},
-  customCategories: [],
-  favorites: [],
-  timeReminders: [],
-};
-
-/** The store key of each document of the state. */
-const DOCUMENT_KEYS: { [K in keyof AppData]: string } = {
-  places: STORAGE_KEYS.places,
-  customDuas: STORAGE_KEYS.customDuas,
-  settings: STORAGE_KEYS.settings,
-  completions: STORAGE_KEYS.completions,
-  customCategories: STORAGE_KEYS.customCategories,
-  favorites: STORAGE_KEYS.favorites,
-  timeReminders: STORAGE_KEYS.timeReminders,
-};
+/** What the state holds until the load has read the store: every document empty. */
+const EMPTY = Object.fromEntries(
+  DOCUMENT_NAMES.map((name) => [
+    name,
+    USER_DOCUMENTS[name].empty({ builtInIds: new Set(), offeredTimeReminders: [] }),
+  ]),
+) as unknown as AppData;
 
 const AppStateContext = createContext<AppState | null>(null);
 
@@ -220,15 +207,8 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
   }, [loadRun, refreshImportCopies]);
 
   const operations = useMemo<AppOperations>(() => {
-    const writers: { [K in keyof AppData]: (value: AppData[K]) => Promise<void> } = {
-      places: store.setPlaces,
-      customDuas: store.setCustomDuas,
-      settings: store.setSettings,
-      completions: store.setCompletions,
-      customCategories: store.setCustomCategories,
-      favorites: store.setFavorites,
-      timeReminders: store.setTimeReminders,
-    };
+    const write = <K extends keyof AppData>(name: K, value: AppData[K]) =>
+      store.writeDocument(name, value);
 
     // Replaces one document with what `build` makes of it, in memory and in the store.
     // A change before the load has finished would write over documents not yet read.
@@ -240,7 +220,7 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       const value = build(latest.current.data[key]);
       const next = { ...latest.current.data, [key]: value };
       // Failed writes are retried and logged by the store; callers never wait for them.
-      writers[key](value).catch(() => undefined);
+      write(key, value).catch(() => undefined);
       latest.current = { data: next, ready: true };
       setData(next);
       return Promise.resolve();
@@ -261,7 +241,7 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
     async function replaceAll(data: Partial<AppData>): Promise<void> {
       const replace = <K extends keyof AppData>(key: K, value: AppData[K] | undefined) =>
         value === undefined ? undefined : change(key, () => value);
-      for (const key of Object.keys(DOCUMENT_KEYS) as (keyof AppData)[]) {
+      for (const key of DOCUMENT_NAMES) {
         await replace(key, data[key]);
       }
     }
@@ -326,10 +306,8 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
         undoable('timeReminders', (entries) => removeById(entries, id)),
       restoreBackup: async (data, keepCopy) => {
         if (!latest.current.ready) return;
-        const names = (Object.keys(DOCUMENT_KEYS) as (keyof AppData)[]).filter(
-          (name) => data[name] !== undefined,
-        );
-        const allKeys = Object.values(DOCUMENT_KEYS);
+        const names = DOCUMENT_NAMES.filter((name) => data[name] !== undefined);
+        const allKeys = DOCUMENT_NAMES.map((name) => DOCUMENT_KEYS[name]);
         const stored = await Promise.all(allKeys.map((key) => store.readText(key)));
         const before = (name: keyof AppData) => stored[allKeys.indexOf(DOCUMENT_KEYS[name])];
         // What the import takes, in the store's own unit, against the room there is: it is
@@ -352,9 +330,9 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
         if (keepCopy) await keepCopies(allKeys);
         // Done once every document is stored; a write that fails puts back what was there
         // (through each document's own queue, so that no retry lands after it).
-        const write = <K extends keyof AppData>(name: K) => writers[name](data[name] as AppData[K]);
+        const writeIn = <K extends keyof AppData>(name: K) => write(name, data[name] as AppData[K]);
         try {
-          await Promise.all(names.map(write));
+          await Promise.all(names.map(writeIn));
         } catch {
           await Promise.allSettled(
             names.map((name) => store.writeText(DOCUMENT_KEYS[name], before(name) ?? '')),
@@ -369,11 +347,11 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       },
       undoImport: async () => {
         if (!latest.current.ready) return false;
-        const keys = Object.values(DOCUMENT_KEYS);
+        const keys = DOCUMENT_NAMES.map((name) => DOCUMENT_KEYS[name]);
         const copies = await latestCopies(keys);
         if (!copies) return false;
-        // The keys' order is the documents' order, as readKeptCopies reads them.
-        await replaceAll(readKeptCopies(copies.texts, clock.now()));
+        const texts = Object.fromEntries(DOCUMENT_NAMES.map((name, i) => [name, copies.texts[i]]));
+        await replaceAll(readKeptCopies(texts, clock.now()));
         await dropCopies(keys, copies.time);
         await refreshImportCopies();
         return true;

@@ -1,24 +1,19 @@
-// One file with the user's seven documents, and reading it back as the start-up load reads
+// One file with the user's documents, and reading it back as the start-up load reads
 // the store: older places upgraded, unusable records left out and counted.
-import { BUILT_IN_IDS } from '../content/duas';
 import { isShippedLanguage } from '../content/languages';
-import { OFFERED_TIME_REMINDERS } from '../content/offeredTimeReminders';
-import {
-  checkCompletions,
-  checkCustomCategories,
-  checkCustomDuas,
-  checkFavorites,
-  checkPlaces,
-  checkSettings,
-  checkTimeReminders,
-  isObject,
-  type Checked,
-} from '../core/documents';
+import { isObject, type Checked } from '../core/documents';
 import { withFields } from '../core/operations';
 import { todayKey } from '../core/records';
+import {
+  DOCUMENT_NAMES,
+  USER_DOCUMENTS,
+  type DocumentName,
+  type DocumentRow,
+  type StoredDocuments,
+} from '../core/userDocuments';
 import { storage } from '../platform/storage';
 import type { AppData } from './load';
-import { migratePlace } from './load';
+import { CATALOGUE, migratePlace } from './load';
 
 const BACKUP_APP = 'quorvel-maps';
 /**
@@ -52,17 +47,7 @@ export function utf8Bytes(text: string): number {
   return bytes;
 }
 
-/** The documents of a backup, by the name the file gives them. */
-const DOCUMENT_NAMES = [
-  'places',
-  'customDuas',
-  'settings',
-  'completions',
-  'customCategories',
-  'favorites',
-  'timeReminders',
-] as const satisfies readonly (keyof AppData)[];
-export type DocumentName = (typeof DOCUMENT_NAMES)[number];
+export type { DocumentName };
 
 interface BackupCounts {
   places: number;
@@ -94,15 +79,7 @@ export function makeBackup(data: AppData, version: string, now: number): string 
     appVersion: version,
     format: BACKUP_FORMAT,
     exportedAt: new Date(now).toISOString(),
-    documents: {
-      places: data.places,
-      customDuas: data.customDuas,
-      settings: data.settings,
-      completions: data.completions,
-      customCategories: data.customCategories,
-      favorites: data.favorites,
-      timeReminders: data.timeReminders,
-    },
+    documents: Object.fromEntries(DOCUMENT_NAMES.map((name) => [name, data[name]])),
   });
 }
 
@@ -159,29 +136,22 @@ export function readBackup(text: string, now: number): BackupReading {
 }
 
 /**
- * The seven documents of the texts an import kept before replacing them (in the order of
- * the state's documents), read with the same checks; a text that is missing or does not
- * parse counts as an empty document (the reminders at a time of day: as never stored).
+ * The documents of the texts an import kept before replacing them, by name, read with the
+ * same checks; a text that is missing or does not parse counts as an empty document (the
+ * reminders at a time of day: as never stored).
  */
-export function readKeptCopies(texts: readonly (string | null)[], now: number): AppData {
-  const parse = (text: string | null): unknown => {
+export function readKeptCopies(
+  texts: Partial<Record<DocumentName, string | null>>,
+  now: number,
+): AppData {
+  const parse = (text: string | null | undefined): unknown => {
     try {
-      return text === null ? undefined : JSON.parse(text);
+      return text === null || text === undefined ? undefined : JSON.parse(text);
     } catch {
       return undefined;
     }
   };
-  const [places, customDuas, settings, completions, customCategories, favorites, timeReminders] =
-    texts.map(parse);
-  const documents = {
-    places,
-    customDuas,
-    settings,
-    completions,
-    customCategories,
-    favorites,
-    timeReminders,
-  };
+  const documents = Object.fromEntries(DOCUMENT_NAMES.map((name) => [name, parse(texts[name])]));
   return readDocuments(documents, now).data;
 }
 
@@ -189,13 +159,17 @@ function readDocuments(
   documents: Record<string, unknown>,
   now: number,
 ): { data: AppData; counts: BackupCounts } {
-  const places = checkPlaces(documents.places ?? []);
-  const customDuas = checkCustomDuas(documents.customDuas ?? [], BUILT_IN_IDS);
-  const customCategories = checkCustomCategories(documents.customCategories ?? []);
-  const completions = checkCompletions(documents.completions ?? {});
-  const favorites = checkFavorites(documents.favorites ?? []);
-  const timeReminders = checkTimeReminders(documents.timeReminders ?? OFFERED_TIME_REMINDERS);
-  const storedSettings = checkSettings(documents.settings ?? {});
+  const check = <K extends DocumentName>(name: K): Checked<StoredDocuments[K]> => {
+    const row: DocumentRow<StoredDocuments[K]> = USER_DOCUMENTS[name];
+    return row.check(documents[name] ?? row.empty(CATALOGUE), CATALOGUE);
+  };
+  const places = check('places');
+  const customDuas = check('customDuas');
+  const customCategories = check('customCategories');
+  const completions = check('completions');
+  const favorites = check('favorites');
+  const timeReminders = check('timeReminders');
+  const storedSettings = check('settings');
   let settings = storedSettings.value;
   if (!isShippedLanguage(settings.translationLanguage)) {
     settings = withFields(settings, { translationLanguage: 'fr' });

@@ -1,31 +1,21 @@
-// The start-up load: the seven documents, upgraded and corrected, ready to be held in memory.
+// The start-up load: the user's documents, upgraded and corrected, ready to be held in memory.
 
 import { BUILT_IN_IDS } from '../content/duas';
 import { isShippedLanguage } from '../content/languages';
 import { OFFERED_TIME_REMINDERS } from '../content/offeredTimeReminders';
 import type { StoredPlace } from '../core/documents';
 import { withFields } from '../core/operations';
-import type {
-  CompletionLog,
-  CustomCategory,
-  CustomDua,
-  Favorites,
-  Place,
-  Settings,
-  TimeReminder,
-} from '../core/records';
+import type { Place } from '../core/records';
 import type { DocumentStore } from '../core/store';
+import {
+  DOCUMENT_NAMES,
+  type DocumentContext,
+  type HeldDocuments,
+  type StoredDocuments,
+} from '../core/userDocuments';
 import { clock } from '../platform/clock';
 
-export interface AppData {
-  places: Place[];
-  customDuas: CustomDua[];
-  settings: Settings;
-  completions: CompletionLog;
-  customCategories: CustomCategory[];
-  favorites: Favorites;
-  timeReminders: TimeReminder[];
-}
+export type AppData = HeldDocuments;
 
 const isMissing = (value: unknown) => value === undefined || value === null;
 
@@ -61,42 +51,35 @@ export function migratePlace(stored: StoredPlace, now: number): { place: Place; 
   return { place: place as unknown as Place, changed: true };
 }
 
+/** What the checks of the documents need from the catalogue. */
+export const CATALOGUE: DocumentContext = {
+  builtInIds: BUILT_IN_IDS,
+  offeredTimeReminders: OFFERED_TIME_REMINDERS,
+};
+
 /**
  * Reads everything in parallel, upgrades older places and corrects an unsupported
  * language, writing back only what changed. A failing store rejects before anything
  * is written. A write-back that fails is left to the store's retries.
  */
 export async function loadAppData(store: DocumentStore): Promise<AppData> {
-  const [
-    storedPlaces,
-    customDuas,
-    storedSettings,
-    completions,
-    customCategories,
-    favorites,
-    timeReminders,
-  ] = await Promise.all([
-    store.getPlaces(),
-    store.getCustomDuas(BUILT_IN_IDS),
-    store.getSettings(),
-    store.getCompletions(),
-    store.getCustomCategories(),
-    store.getFavorites(),
-    store.getTimeReminders(OFFERED_TIME_REMINDERS),
-  ]);
+  const read = await Promise.all(
+    DOCUMENT_NAMES.map(async (name) => [name, await store.readDocument(name, CATALOGUE)] as const),
+  );
+  const stored = Object.fromEntries(read) as unknown as StoredDocuments;
 
   const now = clock.now();
-  const upgraded = storedPlaces.map((stored) => migratePlace(stored, now));
+  const upgraded = stored.places.map((place) => migratePlace(place, now));
   const places = upgraded.map((u) => u.place);
   const writeBacks: Promise<void>[] = [];
-  if (upgraded.some((u) => u.changed)) writeBacks.push(store.setPlaces(places));
+  if (upgraded.some((u) => u.changed)) writeBacks.push(store.writeDocument('places', places));
 
-  let settings = storedSettings;
+  let settings = stored.settings;
   if (!isShippedLanguage(settings.translationLanguage)) {
     settings = withFields(settings, { translationLanguage: 'fr' });
-    writeBacks.push(store.setSettings(settings));
+    writeBacks.push(store.writeDocument('settings', settings));
   }
   await Promise.allSettled(writeBacks);
 
-  return { places, customDuas, settings, completions, customCategories, favorites, timeReminders };
+  return { ...stored, places, settings };
 }
