@@ -205,7 +205,7 @@ test('a right-click is a long press too', async () => {
   expect(await page.getByText(/^Pin : /).count()).toBe(1);
 });
 
-test('the add-here button without a position explains in a dialog that Escape closes', async () => {
+test('the add-here button without a position explains in a modal dialog that Escape closes', async () => {
   session = await openApp();
   const { page } = session;
   await page.getByRole('button', { name: '+ Ajouter ici' }).click();
@@ -213,7 +213,15 @@ test('the add-here button without a position explains in a dialog that Escape cl
   await dialog.waitFor();
   await dialog.getByText('Active la localisation pour épingler ta position.').waitFor();
   expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('OK');
+  // The page behind is under the dialog's backdrop: a tap on its tabs reaches none.
+  const reached = () =>
+    page.getByRole('tab', { name: 'Mes lieux' }).evaluate((tab) => {
+      const box = tab.getBoundingClientRect();
+      return tab.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    });
+  expect(await reached()).toBe(false);
   await page.keyboard.press('Escape');
+  expect(await reached()).toBe(true);
   expect(await page.getByRole('alertdialog').count()).toBe(0);
   expect(await page.getByRole('heading', { name: 'Lieu' }).count()).toBe(0);
 });

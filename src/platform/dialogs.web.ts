@@ -1,8 +1,9 @@
 // Dialogs in the browser. React Native Web's Alert does nothing, so the page gets a modal
-// dialog of its own: role "alertdialog" named by its title and described by its message,
-// focus kept inside while it is open and given back afterwards, the buttons in the order
-// given, Escape acting as the cancel button. Dialogs that arrive while one is open wait
-// their turn.
+// dialog of its own: the page's <dialog>, shown with showModal() (the rest of the page inert
+// and under its backdrop, in the top layer above the banner), role "alertdialog" named by its
+// title and described by its message, focus kept inside while it is open and given back
+// afterwards, the buttons in the order given, Escape acting as the cancel button. Dialogs
+// that arrive while one is open wait their turn.
 import { cssColor, shadows } from '../tokens/theme';
 import type { DialogButton, DialogService } from './types';
 
@@ -66,6 +67,17 @@ function styled<K extends keyof HTMLElementTagNameMap>(
   return element;
 }
 
+const DIALOG_CLASS = 'quorvel-dialog';
+
+/** The dialog's backdrop, in the theme's overlay colour: a pseudo-element, styled by a sheet. */
+function addBackdropStyle(): void {
+  if (document.getElementById('quorvel-dialog-style')) return;
+  const style = document.createElement('style');
+  style.id = 'quorvel-dialog-style';
+  style.textContent = `dialog.${DIALOG_CLASS}::backdrop { background: ${cssColor('overlay')}; }`;
+  document.head.append(style);
+}
+
 /** The one button of a dialog shown without buttons; the app names it in its language. */
 let dismissText = 'OK';
 
@@ -77,27 +89,20 @@ function showNext(): void {
   routerPutsBack = backUnderWay;
   const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
 
-  const backdrop = styled('div', {
-    position: 'fixed',
-    inset: '0',
-    background: cssColor('overlay'),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: '2147483646',
-    padding: '16px',
-  });
-  const dialog = styled('div', {
+  addBackdropStyle();
+  const dialog = styled('dialog', {
     background: cssColor('surface'),
+    border: '0',
     borderRadius: '14px',
     padding: '20px',
-    width: 'min(360px, 100%)',
+    width: 'min(360px, calc(100% - 32px))',
+    boxSizing: 'border-box',
     boxShadow: shadows.dialog,
     font: '15px system-ui, sans-serif',
     color: cssColor('text'),
   });
+  dialog.className = DIALOG_CLASS;
   dialog.setAttribute('role', 'alertdialog');
-  dialog.setAttribute('aria-modal', 'true');
   const titleId = `quorvel-dialog-title-${counter}`;
   const messageId = `quorvel-dialog-message-${counter}`;
   dialog.setAttribute('aria-labelledby', titleId);
@@ -149,13 +154,13 @@ function showNext(): void {
   });
   row.append(...elements);
   dialog.append(row);
-  backdrop.append(dialog);
 
   function close(button: DialogButton | undefined): void {
     dismissOpen = null;
     routerPutsBack = false;
     document.removeEventListener('keydown', onKey, true);
-    backdrop.remove();
+    dialog.close();
+    dialog.remove();
     open = false;
     returnFocus?.focus();
     button?.onPress?.();
@@ -177,8 +182,14 @@ function showNext(): void {
   }
 
   document.addEventListener('keydown', onKey, true);
+  // The browser's own Escape (and a close request of the system) is the cancel button's.
+  dialog.addEventListener('cancel', (event) => {
+    event.preventDefault();
+    if (dismissal) close(dismissal);
+  });
   dismissOpen = () => close(dismissal);
-  document.body.append(backdrop);
+  document.body.append(dialog);
+  dialog.showModal();
   (elements.find((_, i) => buttons[i].style === 'cancel') ?? elements[0]).focus();
 }
 

@@ -110,7 +110,7 @@ function theCard(): { card: HTMLElement; list: HTMLElement } {
     width: 'min(420px, calc(100vw - 24px))',
     maxHeight: '40vh',
     overflowY: 'auto',
-    // Under a dialog's backdrop.
+    // Over the page; a dialog, in the top layer, stays above it.
     zIndex: '2147483000',
     boxSizing: 'border-box',
     padding: '8px 48px 8px 8px',
