@@ -110,6 +110,22 @@ describe('writing a document', () => {
     expect(fakeLog.warnings.join('\n')).not.toContain('p_secret');
   });
 
+  test('a reader of a key whose write is on its way, or retried, reads what was written last', async () => {
+    fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify([place('p_old')]) });
+    fakeStorage.holdWrites();
+    const store = createDocumentStore();
+    store.setPlaces([place('p_new')]).catch(() => undefined);
+    expect((await store.getPlaces()).map((p) => p.id)).toEqual(['p_new']);
+    expect(await store.readText(STORAGE_KEYS.places)).toBe(JSON.stringify([place('p_new')]));
+    // The write fails and waits its retry: the process still reads its own change.
+    await flushAsync();
+    fakeStorage.completeWrite(0, 'fail');
+    await flushAsync();
+    expect((await store.getPlaces()).map((p) => p.id)).toEqual(['p_new']);
+    await settleStore();
+    expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.places)!)).toEqual([place('p_new')]);
+  });
+
   test('a tab that lost the data to another one writes nothing more, and keeps its change as unsaved', async () => {
     const store = createDocumentStore();
     const unsaved: string[][] = [];
@@ -124,6 +140,8 @@ describe('writing a document', () => {
     await settleStore();
     expect(fakeStorage.peek(STORAGE_KEYS.timeReminders)).toBe('["theirs"]');
     expect(fakeStorage.peek(STORAGE_KEYS.places)).toBeUndefined();
+    // What it reads now is the owner's, not its own change given up.
+    expect(await store.readText(STORAGE_KEYS.timeReminders)).toBe('["theirs"]');
     expect(unsaved.at(-1)).toEqual([STORAGE_KEYS.timeReminders, STORAGE_KEYS.places]);
   });
 

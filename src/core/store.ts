@@ -82,6 +82,8 @@ type Backups = Map<string, { backupKey: string; text: string }>;
 class KeyWriter {
   private latest = '';
   private version = 0;
+  /** The newest version stored, or given up on (another tab owns the data). */
+  private done = 0;
   private running = false;
   private waiters: Waiter[] = [];
   /** The failure of the last attempt while its retry waits; null otherwise. */
@@ -94,6 +96,11 @@ class KeyWriter {
     private readonly onAttempt: (key: string, failure: unknown) => void,
   ) {}
 
+  /** The text written last while it is not stored yet (its write under way or retried); else null. */
+  unstored(): string | null {
+    return this.version > this.done ? this.latest : null;
+  }
+
   /**
    * Settles with the outcome of the first attempt that carries this value or a newer one,
    * or at once with the failure that a waiting retry is for.
@@ -103,6 +110,7 @@ class KeyWriter {
     this.latest = text;
     if (tabs.owner === false) {
       const error = new NotOwnerError(this.key);
+      this.done = this.version;
       this.onAttempt(this.key, error);
       return Promise.reject(error);
     }
@@ -132,12 +140,14 @@ class KeyWriter {
       // stale document over the new owner's changes.
       if (tabs.owner === false) {
         const error = new NotOwnerError(this.key);
+        this.done = this.version;
         this.settle(version, { error });
         this.onAttempt(this.key, error);
         break;
       }
       try {
         await writeKeepingBackup(this.backups, this.key, this.latest);
+        this.done = Math.max(this.done, version);
         this.settle(version, null);
         this.onAttempt(this.key, null);
         if (this.version === version) break;
@@ -266,7 +276,7 @@ export function createDocumentStore() {
     fallback: T,
     check: (parsed: unknown) => Checked<T>,
   ): Promise<Checked<T>> {
-    return checkText(key, await platformStorage.getItem(key), fallback, check);
+    return checkText(key, await readText(key), fallback, check);
   }
 
   /** Reads a document from a text already taken from the store, as readChecked does. */
@@ -341,7 +351,10 @@ export function createDocumentStore() {
   const removeItem = (key: string): Promise<void> => platformStorage.removeItem(key);
 
   /** The stored text under a key, as it is; null when there is none. */
-  const readText = (key: string): Promise<string | null> => platformStorage.getItem(key);
+  // A reader of a key whose write is still on its way reads what was written last, as the
+  // process knows it: the store's copy is older.
+  const readText = async (key: string): Promise<string | null> =>
+    writers.get(key)?.unstored() ?? platformStorage.getItem(key);
 
   return {
     /** Calls `listener` each time the set of documents not stored yet changes; gives the unsubscribe. */

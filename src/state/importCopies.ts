@@ -1,7 +1,9 @@
 // The copies an import of a backup keeps of the documents it replaces, so that the user
 // can go back on it: each under "<key>:backup:<time>", the times of the latest three
-// imports under "quorvel:importCopies". Written straight to the platform's store, beside
-// the documents' own write queue, before and after the import's writes.
+// imports under "quorvel:importCopies". The documents are read through the store (a write
+// on its way included); the copies are written straight to the platform's store, beside the
+// documents' own write queue, before and after the import's writes, so that a copy that
+// cannot be written fails the import at once rather than waiting for retries.
 import type { Checked } from '../core/documents';
 import { documentStore, isStoreFull, STORAGE_KEYS } from '../core/store';
 import { clock } from '../platform/clock';
@@ -43,13 +45,14 @@ export class ImportNotStored extends Error {
 export const copyKey = (key: string, time: number): string => `${key}:backup:${time}`;
 
 /**
- * Copies the stored text of each key to "<key>:backup:<time>" before something replaces
+ * Copies the text of each key, as the app last wrote it (a write still on its way
+ * included), to "<key>:backup:<time>" before something replaces
  * them all; rejects, having replaced nothing and removed the copies it wrote, when a copy
  * cannot be written.
  */
 export async function keepCopies(keys: readonly string[]): Promise<void> {
   const time = clock.now();
-  const texts = await Promise.all(keys.map((key) => storage.getItem(key)));
+  const texts = await Promise.all(keys.map((key) => documentStore.readText(key)));
   try {
     for (const [index, text] of texts.entries()) {
       if (text !== null) await storage.setItem(copyKey(keys[index], time), text);
