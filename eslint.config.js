@@ -45,7 +45,7 @@ const LAYERS = [
   ['content'],
   ['state'],
   ['ui'],
-  ['geofence'],
+  ['reminders'],
   ['routes'],
   ['places', 'library', 'settings'],
   ['shell'],

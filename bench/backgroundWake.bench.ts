@@ -13,9 +13,9 @@ declare const benchDefinedTasks: () => string[];
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each entry loads what it loads */
 const ENTRIES: Record<string, () => unknown> = {
-  'the task alone': () => require('../src/geofence/task'),
+  'the task alone': () => require('../src/reminders/task'),
   'the task and the interface': () => [
-    require('../src/geofence/task'),
+    require('../src/reminders/task'),
     require('../src/shell/App'),
   ],
   'the app (index.ts)': () => require('../index'),

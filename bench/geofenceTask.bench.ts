@@ -6,10 +6,10 @@
 // of the sides document itself. The two sides alternate round by round.
 import type { Place } from '../src/core/records';
 import { STORAGE_KEYS } from '../src/core/store';
-import { handleGeofenceEvent } from '../src/geofence/task';
-import { watchIdentifier } from '../src/geofence/watches';
 import { fakeNotifications } from '../src/platform/fake/notifications';
 import { fakeStorage } from '../src/platform/fake/storage';
+import { handleGeofenceEvent } from '../src/reminders/task';
+import { watchIdentifier } from '../src/reminders/watches';
 import { ratioColumns, ratioRounds, report } from './report';
 
 const REGISTRATION = '0lo2n2ww0abcd';

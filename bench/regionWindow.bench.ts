@@ -1,8 +1,8 @@
 // Choosing the window of watched places among many, against sorting them by distance,
 // the two alternating round by round.
-import { selectWindow } from '../src/geofence/window';
 import { distanceMeters } from '../src/platform/geo';
 import type { GeofenceRegion } from '../src/platform/types';
+import { selectWindow } from '../src/reminders/window';
 import { ratioColumns, ratioRounds, report } from './report';
 
 export async function main(): Promise<void> {

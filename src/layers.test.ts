@@ -23,8 +23,8 @@ test.each([
   ['a platform test importing a screen', 'platform/any.test.ts', "import '../places/MapScreen';"],
   ['a platform adapter importing a control', 'platform/any.web.ts', "import '../ui/Button';"],
   ['the tokens importing the platform', 'tokens/any.ts', "import '../platform/clock';"],
-  ['a control importing the geofencing', 'ui/Any.tsx', "import '../geofence/health';"],
-  ['the state importing the geofencing', 'state/any.ts', "import '../geofence/task';"],
+  ['a control importing the reminders', 'ui/Any.tsx', "import '../reminders/health';"],
+  ['the state importing the reminders', 'state/any.ts', "import '../reminders/task';"],
   ['a feature importing another', 'places/Any.tsx', "import '../library/LibraryScreen';"],
 ])('%s fails', async (_label, file, source) => {
   expect(await layerErrors(file, source)).toEqual([expect.stringMatching(/only the layers below/)]);

@@ -6,7 +6,7 @@ import { OFFERED_TIME_REMINDERS } from '../content/offeredTimeReminders';
 import type { Translator } from '../content/translate';
 import { withFields } from '../core/operations';
 import type { TimeReminder } from '../core/records';
-import { timeReminderTitle } from '../geofence/timeReminders';
+import { timeReminderTitle } from '../reminders/timeReminders';
 import { useRootNavigation, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';

@@ -5,8 +5,8 @@ import { openApp } from '../testing/app';
 import { flushAsync } from '../testing/async';
 import { placeFixture } from '../testing/fixtures';
 
-jest.mock('../geofence/environment', () => ({
-  ...jest.requireActual<object>('../geofence/environment'),
+jest.mock('../reminders/environment', () => ({
+  ...jest.requireActual<object>('../reminders/environment'),
   IS_PREVIEW_CLIENT: true,
 }));
 

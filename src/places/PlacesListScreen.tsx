@@ -3,10 +3,10 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withFields } from '../core/operations';
 import type { Place } from '../core/records';
-import { IS_PREVIEW_CLIENT } from '../geofence/environment';
 import { dialogs } from '../platform/dialogs';
 import { location } from '../platform/location';
 import type { Coordinates } from '../platform/types';
+import { IS_PREVIEW_CLIENT } from '../reminders/environment';
 import { useRootNavigation, useScreenTitle, type RootNavigation } from '../routes/navigation';
 import { useAppOperations, useAppSelector, useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';

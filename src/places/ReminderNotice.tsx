@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { checkHealth, permissionLines, type HealthLine } from '../geofence/health';
 import { appLifecycle } from '../platform/appLifecycle';
 import { clock } from '../platform/clock';
+import { checkHealth, permissionLines, type HealthLine } from '../reminders/health';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
 import { themedStyles } from '../tokens/palette';

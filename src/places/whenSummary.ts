@@ -3,7 +3,7 @@
 import type { Translator } from '../content/translate';
 import type { Place } from '../core/records';
 import { formatTimeOfDay } from '../core/timeOfDay';
-import { dwellOf, hasTiming, hoursOf, pauseOf } from '../geofence/timing';
+import { dwellOf, hasTiming, hoursOf, pauseOf } from '../reminders/timing';
 import { dayNames } from '../ui/DayChips';
 
 export function whenSummary(place: Place, t: Translator): string | null {

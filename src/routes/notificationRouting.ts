@@ -1,8 +1,8 @@
 // Opening the reminder viewer from a tapped reminder notification, and handing a press on
 // one of its buttons to whoever answers it.
-import { reminderIds } from '../geofence/notifications';
 import { clock } from '../platform/clock';
 import type { NotificationResponse } from '../platform/types';
+import { reminderIds } from '../reminders/notifications';
 
 export const NAVIGATION_RETRY_MS = 200;
 

@@ -2,8 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { OFFERED_TIME_REMINDERS } from '../content/offeredTimeReminders';
 import { STORAGE_KEYS } from '../core/store';
-import { GEOFENCE_TASK } from '../geofence/environment';
-import '../geofence/task';
+import '../reminders/task';
 import { fakeAppLifecycle } from '../platform/fake/appLifecycle';
 import { fakeClock } from '../platform/fake/clock';
 import { fakeDialogs } from '../platform/fake/dialogs';
@@ -13,6 +12,7 @@ import { fakeLocation } from '../platform/fake/location';
 import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
 import { fakeTasks } from '../platform/fake/tasks';
+import { GEOFENCE_TASK } from '../reminders/environment';
 import { navRef } from '../routes/navRef';
 import { openApp } from '../testing/app';
 import { flushAsync } from '../testing/async';

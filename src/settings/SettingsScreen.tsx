@@ -4,17 +4,17 @@ import type { UIKey } from '../content/dictionary';
 import { SHIPPED_LANGUAGES } from '../content/languages';
 import { MAKER_CONTACT_EMAIL, MAKER_WEBSITE_URL } from '../core/buildSettings';
 import { APPEARANCES, type Settings } from '../core/records';
-import {
-  ensureNotificationPermissions,
-  prepareReminders,
-  sendReminderNotification,
-  reminderStyle,
-} from '../geofence/notifications';
 import { appConfig } from '../platform/appConfig';
 import { dialogs } from '../platform/dialogs';
 import { haptics } from '../platform/haptics';
 import { linking } from '../platform/linking';
 import { share } from '../platform/share';
+import {
+  ensureNotificationPermissions,
+  prepareReminders,
+  sendReminderNotification,
+  reminderStyle,
+} from '../reminders/notifications';
 import { useRootNavigation, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';

@@ -2,10 +2,10 @@ import { act } from '@testing-library/react-native';
 
 import type { Place } from '../core/records';
 import { STORAGE_KEYS } from '../core/store';
-import * as registration from '../geofence/registration';
-import * as stays from '../geofence/stays';
 import { fakeGeofencing } from '../platform/fake/geofencing';
 import { fakeStorage } from '../platform/fake/storage';
+import * as registration from '../reminders/registration';
+import * as stays from '../reminders/stays';
 import { useAppState, type AppState } from '../state/AppState';
 import { flushAsync } from '../testing/async';
 import { customDuaFixture, placeFixture as place } from '../testing/fixtures';

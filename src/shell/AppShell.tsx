@@ -1,9 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { syncGeofences } from '../geofence/registration';
-import { useRestyledReminders } from '../geofence/useRestyledReminders';
-import { useTimeReminders } from '../geofence/useTimeReminders';
 import { appUpdate } from '../platform/appUpdate';
 import { clock } from '../platform/clock';
 import { dialogs } from '../platform/dialogs';
@@ -11,6 +8,9 @@ import { files } from '../platform/files';
 import { pageLanguage } from '../platform/pageLanguage';
 import { tabs } from '../platform/tabs';
 import { unloadGuard } from '../platform/unloadGuard';
+import { syncGeofences } from '../reminders/registration';
+import { useRestyledReminders } from '../reminders/useRestyledReminders';
+import { useTimeReminders } from '../reminders/useTimeReminders';
 import { useAppState } from '../state/AppState';
 import { keptAsideFileName } from '../state/backup';
 import { UndoProvider } from '../state/undoOffer';

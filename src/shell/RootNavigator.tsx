@@ -5,9 +5,9 @@ import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { FRENCH_DICTIONARY } from '../content/dictionary';
-import { handleReminderAnswer } from '../geofence/task';
 import { notifications } from '../platform/notifications';
 import { screenFocus } from '../platform/screenFocus';
+import { handleReminderAnswer } from '../reminders/task';
 import { useHeaderStyle } from '../routes/headerStyle';
 import { navRef } from '../routes/navRef';
 import { createNotificationRouter } from '../routes/notificationRouting';

@@ -1,12 +1,12 @@
 // Places and registrations for the geofencing tests, against the fake platform.
 import type { Place } from '../core/records';
 import { STORAGE_KEYS } from '../core/store';
-import { syncGeofences } from '../geofence/registration';
-import { parseWatchIdentifier } from '../geofence/watches';
 import { fakeGeofencing } from '../platform/fake/geofencing';
 import { fakeLocation } from '../platform/fake/location';
 import { fakeStorage } from '../platform/fake/storage';
 import type { Coordinates } from '../platform/types';
+import { syncGeofences } from '../reminders/registration';
+import { parseWatchIdentifier } from '../reminders/watches';
 import { north } from './trace';
 
 export const HOME: Coordinates = { latitude: 48.8566, longitude: 2.3522 };

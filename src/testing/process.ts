@@ -37,7 +37,7 @@ export async function startNewRuntime({ withScreen = false } = {}): Promise<void
   fakeClock.headless = !withScreen;
   jest.resetModules();
   // The app's entry imports the task, so a runtime of any kind defines it.
-  jest.requireActual('../geofence/task');
+  jest.requireActual('../reminders/task');
 }
 
 /** A new native process: a new runtime, and the platform restores the geofences. */
