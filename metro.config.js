@@ -15,9 +15,12 @@ const config = getDefaultConfig(__dirname);
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
 config.cacheVersion = createHash('sha256').update(JSON.stringify(exp)).digest('hex');
 
-const placesProxy = import('./scripts/serve.mjs');
+const placesProxy = Promise.all([
+  import('./scripts/places-proxy.mjs'),
+  import('./scripts/build-settings.mjs'),
+]);
 config.server.enhanceMiddleware = (middleware) => async (req, res, next) => {
-  const { handlePlaces, settingsFromEnvironment } = await placesProxy;
+  const [{ handlePlaces }, { settingsFromEnvironment }] = await placesProxy;
   if (!handlePlaces(req, res, settingsFromEnvironment())) middleware(req, res, next);
 };
 

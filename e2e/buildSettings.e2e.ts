@@ -6,7 +6,8 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildSettingsOf, startServer } from '../scripts/serve.mjs';
+import { buildSettingsOf } from '../scripts/build-settings.mjs';
+import { startServer } from '../scripts/serve.mjs';
 import { closeBrowser, sharedBrowser } from './support/app';
 
 const SITES = ['https://first.example', 'https://second.example'];

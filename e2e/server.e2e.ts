@@ -5,14 +5,9 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import {
-  buildSettingsOf,
-  fileContent,
-  securityHeaders,
-  startServer,
-  writeBuildSettings,
-  writeCompressed,
-} from '../scripts/serve.mjs';
+import { buildSettingsOf, writeBuildSettings } from '../scripts/build-settings.mjs';
+import { writeCompressed } from '../scripts/compression.mjs';
+import { fileContent, securityHeaders, startServer } from '../scripts/serve.mjs';
 import { tempFolder } from './support/tempFolders';
 
 let upstream: Server;

@@ -7,7 +7,8 @@ import http, { type Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildSettingsOf, startServer } from '../scripts/serve.mjs';
+import { buildSettingsOf } from '../scripts/build-settings.mjs';
+import { startServer } from '../scripts/serve.mjs';
 import { closeBrowser, sharedBrowser, until } from './support/app';
 
 const TILE = readFileSync('public/icons/icon-192.png');

@@ -6,7 +6,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { writeBuildSettings, writeCompressed } from './serve.mjs';
+import { writeBuildSettings } from './build-settings.mjs';
+import { writeCompressed } from './compression.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 
 const require = createRequire(import.meta.url);

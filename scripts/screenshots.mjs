@@ -7,7 +7,8 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from './chromium.mjs';
-import { buildSettingsOf, startServer } from './serve.mjs';
+import { buildSettingsOf } from './build-settings.mjs';
+import { startServer } from './serve.mjs';
 
 const HOME = { latitude: 48.8566, longitude: 2.3522 };
 const place = (id, name, north, enter, exit) => ({

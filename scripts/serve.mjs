@@ -1,20 +1,16 @@
 // A small static server for the exported web build: files of dist/, the app's page for
-// every app address (so deep links load the app), and a same-origin proxy for the Places
-// API the build speaks, which browsers may not call across origins. Text files go out
+// every app address (so deep links load the app), and the same-origin proxy for the Places
+// API the build speaks (places-proxy.mjs). Text files go out
 // compressed, as the export wrote them (brotli, else gzip); files named by their content
 // are cached for good, the page and the service worker never without asking again. Every
 // visitor is answered from one copy in memory of each file, and a connection that stops
 // reading is let go, so that a slow crowd costs the server little and starves no one.
-import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
-import https from 'node:https';
 import path from 'node:path';
-import { Buffer } from 'node:buffer';
-import { promisify } from 'node:util';
-import zlib from 'node:zlib';
 
-const gzip = promisify(zlib.gzip);
-const brotli = promisify(zlib.brotliCompress);
+import { accepts, COMPRESSED, ENCODINGS } from './compression.mjs';
+import { handlePlaces, requestUrl, UPSTREAM_DEADLINES } from './places-proxy.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -32,41 +28,6 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
 };
-
-const COMPRESSED = new Set([
-  '.html',
-  '.js',
-  '.json',
-  '.css',
-  '.svg',
-  '.map',
-  '.txt',
-  '.ico',
-  '.ttf',
-]);
-
-/** The compressed forms the export writes beside each text file, best first. */
-const ENCODINGS = [
-  { name: 'br', suffix: '.br' },
-  { name: 'gzip', suffix: '.gz' },
-];
-
-/** Writes the brotli and gzip forms of every text file under `root`; gives how many files. */
-export async function writeCompressed(root) {
-  const entries = await readdir(root, { recursive: true, withFileTypes: true });
-  const texts = entries
-    .filter((entry) => entry.isFile() && COMPRESSED.has(path.extname(entry.name)))
-    .map((entry) => path.join(entry.parentPath, entry.name));
-  for (const file of texts) {
-    const content = await readFile(file);
-    await writeFile(`${file}.gz`, await gzip(content, { level: 9 }));
-    await writeFile(
-      `${file}.br`,
-      await brotli(content, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }),
-    );
-  }
-  return texts.length;
-}
 
 /** Expo names its bundles and assets by their content: "index-<32 hex>.js", "file.<32 hex>.png". */
 const isHashed = (file) => /[.-][0-9a-f]{16,}(@\dx)?\.\w+$/.test(path.basename(file));
@@ -113,65 +74,6 @@ export function securityHeaders({ tileUrl, reverseGeocodeUrl } = {}) {
   };
 }
 
-/**
- * What the proxy forwards, per Places API: these methods and paths only, with only the
- * headers that API needs. The host is never the caller's to choose.
- */
-export const PLACES_ROUTES = {
-  legacy: [
-    { method: 'GET', path: /^\/maps\/api\/place\/(autocomplete|details)\/json$/, headers: [] },
-  ],
-  new: [
-    {
-      method: 'POST',
-      path: /^\/v1\/places:autocomplete$/,
-      headers: ['content-type', 'x-goog-api-key'],
-    },
-    {
-      method: 'GET',
-      path: /^\/v1\/places\/[A-Za-z0-9_-]+$/,
-      headers: ['x-goog-api-key', 'x-goog-fieldmask'],
-    },
-  ],
-};
-
-const MAX_BODY_BYTES = 16 * 1024;
-/** A Places answer is read as what it says it is, and kept by no cache: it is the user's search. */
-const PROXIED_HEADERS = {
-  'X-Content-Type-Options': 'nosniff',
-  'Cache-Control': 'no-store',
-  // A proxied answer is data, never a page: nothing in it may load or run.
-  'Content-Security-Policy': "default-src 'none'",
-};
-
-/** The most a proxied answer may hold; a Places answer is a few kilobytes. */
-const MAX_PROXIED_BYTES = 1024 * 1024;
-
-/** Whether a Content-Type is exactly JSON: one media type, application/json, any charset. */
-export function isJsonType(type) {
-  if (type.includes(',')) return false;
-  const [media, ...params] = type.split(';').map((part) => part.trim().toLowerCase());
-  return (
-    media === 'application/json' && params.every((param) => /^charset=("?)utf-8\1$/.test(param))
-  );
-}
-/**
- * The proxy's deadlines: an upstream that has not answered after `silenceMs` gets the client
- * a 504 and is let go; however it trickles, an upstream request ends after `totalMs` (before
- * the page's own 10 s), a 504 or the answer cut off where it had got to. Tests set short ones.
- */
-export const UPSTREAM_DEADLINES = { silenceMs: 8000, totalMs: 9000 };
-
-function placesRoute(placesApi, method, pathname) {
-  return (PLACES_ROUTES[placesApi] ?? []).find(
-    (route) => route.method === method && route.path.test(pathname),
-  );
-}
-
-/** Whether a path belongs to one of the Places APIs, forwarded or not. */
-const isPlacesPath = (pathname) =>
-  pathname.startsWith('/maps/api/place/') || pathname.startsWith('/v1/places');
-
 async function fileIn(root, urlPath) {
   let decoded;
   try {
@@ -205,19 +107,6 @@ export function fileContent(file, info) {
 }
 
 const statOf = (file) => stat(file).catch(() => null);
-
-/** Whether an Accept-Encoding header takes an encoding: named or "*", with a weight above 0. */
-export function accepts(header, encoding) {
-  let star = false;
-  for (const part of header.split(',')) {
-    const [token, ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
-    const weight = q === undefined ? 1 : Number(q.slice(2));
-    if (token === encoding) return weight > 0;
-    if (token === '*') star = weight > 0;
-  }
-  return star;
-}
 
 /**
  * The form of a file to send: the best compressed one the client takes and the export
@@ -277,196 +166,8 @@ async function sendFile(req, res, file, headers) {
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
-function readBody(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        // Stop collecting; the answer (413) still goes out on the open socket.
-        req.removeAllListeners('data');
-        req.resume();
-        reject(new Error('body too large'));
-      } else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
-async function proxy(req, requested, res, placesHost, route, deadlines) {
-  // Only the path and query travel: the host is always the configured one.
-  let target;
-  try {
-    target = new URL(`${requested.pathname}${requested.search}`, placesHost);
-  } catch {
-    res.writeHead(502).end();
-    return;
-  }
-  let body;
-  try {
-    body = route.method === 'POST' ? await readBody(req) : undefined;
-  } catch {
-    if (!res.headersSent) res.writeHead(413).end();
-    return;
-  }
-  const headers = { Accept: 'application/json' };
-  for (const name of route.headers) {
-    const value = req.headers[name];
-    if (typeof value === 'string') headers[name] = value;
-  }
-  if (body) headers['content-length'] = String(body.length);
-  const client = target.protocol === 'https:' ? https : http;
-  let failed = false;
-  const fail = (status, code) => {
-    if (failed) return;
-    failed = true;
-    if (!res.headersSent) {
-      res.writeHead(status, { 'Content-Type': 'application/json', ...PROXIED_HEADERS });
-      res.end(JSON.stringify({ status: code }));
-    } else {
-      // The answer had begun: it ends where the upstream broke off, never half open.
-      res.destroy();
-    }
-  };
-  const upstream = client.request(target, { method: route.method, headers }, (answer) => {
-    // Only JSON goes out under the app's own origin, with a type of the server's own: an
-    // HTML error page of the upstream, or a list of types a browser may read as a page,
-    // would be served as the app's.
-    if (!isJsonType(answer.headers['content-type'] ?? '')) {
-      answer.resume();
-      fail(502, 'UNAVAILABLE');
-      return;
-    }
-    const length = Number(answer.headers['content-length']);
-    if (Number.isFinite(length) && length > MAX_PROXIED_BYTES) {
-      answer.destroy();
-      fail(502, 'UNAVAILABLE');
-      return;
-    }
-    res.writeHead(answer.statusCode ?? 502, {
-      'Content-Type': 'application/json; charset=utf-8',
-      ...PROXIED_HEADERS,
-    });
-    let relayed = 0;
-    answer.on('data', (chunk) => {
-      relayed += chunk.length;
-      // An upstream that floods is cut off: the answer ends there, unfinished.
-      if (relayed > MAX_PROXIED_BYTES) {
-        answer.destroy();
-        res.destroy();
-      }
-    });
-    answer.on('error', () => res.destroy());
-    answer.on('aborted', () => res.destroy());
-    answer.pipe(res);
-  });
-  const timedOut = () => {
-    upstream.destroy(new Error('timed out'));
-    fail(504, 'TIMEOUT');
-  };
-  upstream.setTimeout(deadlines.silenceMs, timedOut);
-  const deadline = setTimeout(timedOut, deadlines.totalMs);
-  upstream.on('error', () => fail(502, 'UNAVAILABLE'));
-  // A client that gave up takes its upstream request with it.
-  res.on('close', () => {
-    clearTimeout(deadline);
-    if (!res.writableFinished) upstream.destroy();
-  });
-  upstream.end(body);
-}
-
-/**
- * Answers a request for the Places API: forwarded when it is one of the chosen API's
- * routes, 404 otherwise. Gives false for any other path. Shared with the dev server.
- */
-/** The request's address; null for a target no URL can be made of (the client's fault). */
-function requestUrl(req) {
-  try {
-    return new URL(req.url ?? '/', 'http://localhost');
-  } catch {
-    return null;
-  }
-}
-
-export function handlePlaces(
-  req,
-  res,
-  { placesHost, placesApi = 'legacy', deadlines = UPSTREAM_DEADLINES },
-) {
-  const requested = requestUrl(req);
-  if (!requested || !isPlacesPath(requested.pathname)) return false;
-  const route = placesRoute(placesApi, req.method, requested.pathname);
-  if (route) void proxy(req, requested, res, placesHost, route, deadlines);
-  else {
-    res
-      .writeHead(404, { 'Content-Type': 'application/json', ...PROXIED_HEADERS })
-      .end('{"status":"NOT_FOUND"}');
-  }
-  return true;
-}
-
 /** An address of the app (its page answers) rather than of a file: its last part has no extension. */
 const isAppAddress = (pathname) => !/\.[A-Za-z0-9]+$/.test(pathname.split('/').pop() ?? '');
-
-/**
- * What the server needs of the build settings, read from the environment as app.config.ts
- * reads them, with the same defaults.
- */
-export function settingsFromEnvironment(env = process.env) {
-  const placesApi = env.PLACES_API || 'legacy';
-  return {
-    placesApi,
-    placesHost:
-      env.PLACES_HOST ||
-      (placesApi === 'new' ? 'https://places.googleapis.com' : 'https://maps.googleapis.com'),
-    tileUrl: env.MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-    reverseGeocodeUrl: env.REVERSE_GEOCODE_URL || '',
-  };
-}
-
-/** The file an export writes beside itself: the settings it was built with, for its server. */
-export const BUILD_SETTINGS_FILE = 'server-settings.json';
-
-const SETTING_VARIABLES = {
-  placesApi: 'PLACES_API',
-  placesHost: 'PLACES_HOST',
-  tileUrl: 'MAP_TILE_URL',
-  reverseGeocodeUrl: 'REVERSE_GEOCODE_URL',
-};
-
-/** Writes the settings of `env` beside an export in `dir`. */
-export async function writeBuildSettings(dir, env = process.env) {
-  await writeFile(
-    path.join(dir, BUILD_SETTINGS_FILE),
-    `${JSON.stringify(settingsFromEnvironment(env), null, 2)}\n`,
-  );
-}
-
-/**
- * The settings to serve the export in `dir` with: those it was built with, which the
- * page's code was made for. The environment only adds what an older export does not say;
- * where it differs from the build, the build's holds and the difference is printed.
- */
-export async function buildSettingsOf(dir, env = process.env, warn = console.warn) {
-  const fromEnvironment = settingsFromEnvironment(env);
-  let built;
-  try {
-    built = JSON.parse(await readFile(path.join(dir, BUILD_SETTINGS_FILE), 'utf8'));
-  } catch {
-    return fromEnvironment;
-  }
-  const settings = { ...fromEnvironment };
-  for (const [name, variable] of Object.entries(SETTING_VARIABLES)) {
-    if (typeof built[name] !== 'string') continue;
-    settings[name] = built[name];
-    if (env[variable] && env[variable] !== built[name]) {
-      warn(`${variable} differs from the build's; serving the build's: ${built[name]}`);
-    }
-  }
-  return settings;
-}
 
 /** Starts the server; resolves with its address once it listens. */
 export function startServer({

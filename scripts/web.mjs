@@ -4,7 +4,8 @@ import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
 import { exportWeb } from './export-web.mjs';
-import { buildSettingsOf, startServer } from './serve.mjs';
+import { buildSettingsOf } from './build-settings.mjs';
+import { startServer } from './serve.mjs';
 
 const { values } = parseArgs({
   options: {

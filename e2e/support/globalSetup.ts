@@ -1,5 +1,6 @@
+import { buildSettingsOf } from '../../scripts/build-settings.mjs';
 import { findChromium } from '../../scripts/chromium.mjs';
-import { buildSettingsOf, startServer } from '../../scripts/serve.mjs';
+import { startServer } from '../../scripts/serve.mjs';
 import { startPlacesFixtures } from './placesFixtures';
 
 declare global {
