@@ -15,6 +15,7 @@ import { arabicFontFamily, radius, spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
 import { Chip } from '../ui/Chip';
 import { ChoiceRow } from '../ui/ChoiceRow';
+import { confirmDelete } from '../ui/confirmDelete';
 import { Fold } from '../ui/Fold';
 import { FormScreen, useFieldStyles } from '../ui/form';
 
@@ -178,17 +179,11 @@ export function DuaEditorScreen() {
   const askDeleteCategory = (suggestion: Suggestion) => {
     const { categoryId } = suggestion;
     if (!categoryId) return;
-    dialogs.show(
+    confirmDelete(
+      t,
       t('editor.delCategoryConfirm'),
       t('editor.delCategoryText', [['label', suggestion.label]]),
-      [
-        { text: t('common.cancel'), style: 'cancel' },
-        {
-          text: t('common.delete'),
-          style: 'destructive',
-          onPress: () => void app.deleteCustomCategory(categoryId),
-        },
-      ],
+      () => void app.deleteCustomCategory(categoryId),
     );
   };
 
@@ -240,20 +235,13 @@ export function DuaEditorScreen() {
   function askDelete() {
     if (!editing) return;
     const { id } = editing;
-    dialogs.show(t('editor.delConfirm.title'), t('editor.delConfirm.text'), [
-      { text: t('common.cancel'), style: 'cancel' },
-      {
-        text: t('common.delete'),
-        style: 'destructive',
-        onPress: () => {
-          releaseLeave();
-          void (async () => {
-            offerUndo('undo.reminderDeleted', await app.deleteCustomDua(id));
-            if (navigation.isFocused()) navigation.goBack();
-          })();
-        },
-      },
-    ]);
+    confirmDelete(t, t('editor.delConfirm.title'), t('editor.delConfirm.text'), () => {
+      releaseLeave();
+      void (async () => {
+        offerUndo('undo.reminderDeleted', await app.deleteCustomDua(id));
+        if (navigation.isFocused()) navigation.goBack();
+      })();
+    });
   }
 
   return (

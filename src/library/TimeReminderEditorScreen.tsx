@@ -18,6 +18,7 @@ import { useTranslator } from '../state/useTranslator';
 import { themedStyles, useColors } from '../tokens/palette';
 import { spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
+import { confirmDelete } from '../ui/confirmDelete';
 import { DayChips } from '../ui/DayChips';
 import { DuaSection } from '../ui/DuaSection';
 import { FormScreen, useFieldStyles } from '../ui/form';
@@ -108,19 +109,17 @@ export function TimeReminderEditorScreen() {
 
   function onDelete() {
     if (!editing) return;
-    dialogs.show(t('timeReminders.deleteConfirm.title'), t('timeReminders.deleteConfirm.text'), [
-      { text: t('common.cancel'), style: 'cancel' },
-      {
-        text: t('common.delete'),
-        style: 'destructive',
-        onPress: () => {
-          void deleteTimeReminder(editing.id).then((undo) =>
-            offerUndo('undo.timeReminderDeleted', undo),
-          );
-          if (navigation.isFocused()) navigation.goBack();
-        },
+    confirmDelete(
+      t,
+      t('timeReminders.deleteConfirm.title'),
+      t('timeReminders.deleteConfirm.text'),
+      () => {
+        void deleteTimeReminder(editing.id).then((undo) =>
+          offerUndo('undo.timeReminderDeleted', undo),
+        );
+        if (navigation.isFocused()) navigation.goBack();
       },
-    ]);
+    );
   }
 
   return (

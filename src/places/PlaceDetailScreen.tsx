@@ -23,6 +23,7 @@ import { themedStyles, useColors } from '../tokens/palette';
 import { mapColors, radius, spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
 import { Chip } from '../ui/Chip';
+import { confirmDelete } from '../ui/confirmDelete';
 import { DuaSection } from '../ui/DuaSection';
 import { FormScreen, useFieldStyles } from '../ui/form';
 import { LocationDisclosure } from './LocationDisclosure';
@@ -269,21 +270,19 @@ export function PlaceDetailScreen() {
   function onDelete() {
     if (!editing) return;
     const seen = places;
-    dialogs.show(t('placeDetail.deleteConfirm.title'), t('placeDetail.deleteConfirm.text'), [
-      { text: t('common.cancel'), style: 'cancel' },
-      {
-        text: t('common.delete'),
-        style: 'destructive',
-        onPress: () => {
-          releaseLeave();
-          void (async () => {
-            offerUndo('undo.placeDeleted', await deletePlace(editing.id));
-            await syncGeofences(seen.filter((place) => place.id !== editing.id));
-            if (navigation.isFocused()) navigation.goBack();
-          })();
-        },
+    confirmDelete(
+      t,
+      t('placeDetail.deleteConfirm.title'),
+      t('placeDetail.deleteConfirm.text'),
+      () => {
+        releaseLeave();
+        void (async () => {
+          offerUndo('undo.placeDeleted', await deletePlace(editing.id));
+          await syncGeofences(seen.filter((place) => place.id !== editing.id));
+          if (navigation.isFocused()) navigation.goBack();
+        })();
       },
-    ]);
+    );
   }
 
   return (

@@ -7,7 +7,6 @@ import { isCountedKey } from '../content/translate';
 import { documentStore as store } from '../core/store';
 import { formatTimeOfDay } from '../core/timeOfDay';
 import { clock } from '../platform/clock';
-import { dialogs } from '../platform/dialogs';
 import { checkHealth, healthLines, type Health } from '../reminders/health';
 import { clearJournal, readJournal, type JournalEntry } from '../reminders/journal';
 import { quietHoursOf } from '../reminders/timing';
@@ -17,6 +16,7 @@ import { useTranslator } from '../state/useTranslator';
 import { themedStyles } from '../tokens/palette';
 import { readableWidth, spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
+import { confirmDelete } from '../ui/confirmDelete';
 import { HealthLines } from '../ui/HealthLines';
 import { relativeTime } from '../ui/relativeTime';
 import { Section } from '../ui/Section';
@@ -115,21 +115,15 @@ export function ReminderHealthScreen() {
           variant="ghost"
           onPress={() =>
             // Like every destructive action, it asks first.
-            dialogs.show(
+            confirmDelete(
+              t,
               t('journal.clearConfirm.title'),
               t(
                 health?.inBackground === false
                   ? 'journal.clearConfirm.text.browser'
                   : 'journal.clearConfirm.text',
               ),
-              [
-                { text: t('common.cancel'), style: 'cancel' },
-                {
-                  text: t('common.delete'),
-                  style: 'destructive',
-                  onPress: () => void clearJournal(store, clock.now()).then(load, () => undefined),
-                },
-              ],
+              () => void clearJournal(store, clock.now()).then(load, () => undefined),
             )
           }
         />
