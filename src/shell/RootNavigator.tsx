@@ -1,10 +1,10 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { FRENCH_DICTIONARY } from '../content/dictionary';
+import { FRENCH_DICTIONARY, type UIKey } from '../content/dictionary';
 import { notifications } from '../platform/notifications';
 import { screenFocus } from '../platform/screenFocus';
 import { handleReminderAnswer } from '../reminders/task';
@@ -21,16 +21,6 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { TabBar } from './TabBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Loaded the first time one opens.
-const PlaceDetailScreen = laterScreen('PlaceDetailScreen');
-const DuaViewerScreen = laterScreen('DuaViewerScreen');
-const DuaEditorScreen = laterScreen('DuaEditorScreen');
-const NotreGroupeScreen = laterScreen('NotreGroupeScreen');
-const ReminderHealthScreen = laterScreen('ReminderHealthScreen');
-const LegalScreen = laterScreen('LegalScreen');
-const TimeRemindersScreen = laterScreen('TimeRemindersScreen');
-const TimeReminderEditorScreen = laterScreen('TimeReminderEditorScreen');
 
 /** A route's title before its screen sets its own: the French of the dictionary. */
 const FIRST_TITLES = FRENCH_DICTIONARY;
@@ -83,6 +73,41 @@ const backTarget = {
   alignItems: 'center',
   justifyContent: 'center',
 } as const;
+
+/**
+ * The screens over the tabs: each route, its screen (loaded the first time one opens) and
+ * the key of its first title.
+ */
+const STACK_SCREENS: {
+  name: Exclude<keyof RootStackParamList, 'Tabs'>;
+  component: ComponentType;
+  title: Extract<UIKey, `header.${string}`>;
+}[] = [
+  { name: 'PlaceDetail', component: laterScreen('PlaceDetailScreen'), title: 'header.placeDetail' },
+  { name: 'DuaViewer', component: laterScreen('DuaViewerScreen'), title: 'header.duaViewer' },
+  { name: 'DuaEditor', component: laterScreen('DuaEditorScreen'), title: 'header.duaEditor' },
+  {
+    name: 'NotreGroupe',
+    component: laterScreen('NotreGroupeScreen'),
+    title: 'header.notreGroupe',
+  },
+  {
+    name: 'ReminderHealth',
+    component: laterScreen('ReminderHealthScreen'),
+    title: 'header.health',
+  },
+  { name: 'Legal', component: laterScreen('LegalScreen'), title: 'header.legal' },
+  {
+    name: 'TimeReminders',
+    component: laterScreen('TimeRemindersScreen'),
+    title: 'header.timeReminders',
+  },
+  {
+    name: 'TimeReminderEditor',
+    component: laterScreen('TimeReminderEditorScreen'),
+    title: 'header.timeReminderEditor',
+  },
+];
 
 export function RootNavigator() {
   useNotificationRouting();
@@ -147,50 +172,18 @@ export function RootNavigator() {
         })}
       >
         <Stack.Screen name="Tabs" component={TabBar} options={{ headerShown: false }} />
-        <Stack.Screen
-          name="PlaceDetail"
-          component={PlaceDetailScreen}
-          options={{ title: FIRST_TITLES['header.placeDetail'] }}
-        />
-        <Stack.Screen
-          name="DuaViewer"
-          component={DuaViewerScreen}
-          // A modal is a phone presentation; the browser shows the viewer as a normal screen.
-          options={{
-            title: FIRST_TITLES['header.duaViewer'],
-            presentation: Platform.OS === 'web' ? 'card' : 'modal',
-          }}
-        />
-        <Stack.Screen
-          name="DuaEditor"
-          component={DuaEditorScreen}
-          options={{ title: FIRST_TITLES['header.duaEditor'] }}
-        />
-        <Stack.Screen
-          name="NotreGroupe"
-          component={NotreGroupeScreen}
-          options={{ title: FIRST_TITLES['header.notreGroupe'] }}
-        />
-        <Stack.Screen
-          name="ReminderHealth"
-          component={ReminderHealthScreen}
-          options={{ title: FIRST_TITLES['header.health'] }}
-        />
-        <Stack.Screen
-          name="Legal"
-          component={LegalScreen}
-          options={{ title: FIRST_TITLES['header.legal'] }}
-        />
-        <Stack.Screen
-          name="TimeReminders"
-          component={TimeRemindersScreen}
-          options={{ title: FIRST_TITLES['header.timeReminders'] }}
-        />
-        <Stack.Screen
-          name="TimeReminderEditor"
-          component={TimeReminderEditorScreen}
-          options={{ title: FIRST_TITLES['header.timeReminderEditor'] }}
-        />
+        {STACK_SCREENS.map(({ name, component, title }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={{
+              title: FIRST_TITLES[title],
+              // A modal is a phone presentation; the browser shows the reader as a normal screen.
+              ...(name === 'DuaViewer' && Platform.OS !== 'web' ? { presentation: 'modal' } : {}),
+            }}
+          />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );
