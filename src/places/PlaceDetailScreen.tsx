@@ -1,10 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { withFields, withoutFields } from '../core/operations';
-import { makeId, type Place, type TimeRange } from '../core/records';
-import { formatTimeOfDay, parseTimeOfDay } from '../core/timeOfDay';
-import { readDays, readDwell, readPause, readTimeRange } from '../core/timingRules';
+import type { UIKey } from '../content/dictionary';
+import { makeId } from '../core/records';
 import { appConfig } from '../platform/appConfig';
 import { clock } from '../platform/clock';
 import { dialogs } from '../platform/dialogs';
@@ -30,6 +28,7 @@ import { LocationDisclosure } from './LocationDisclosure';
 import { MapKeyMissing } from './MapKeyMissing';
 import { useMapLabels } from './mapLabels';
 import { PlaceAutocomplete } from './PlaceAutocomplete';
+import { hoursTextOf, placeFromForm, timingOf, type PlaceFormProblem } from './placeForm';
 import type { ResolvedPlace } from './placesTypes';
 import { ReminderNotice } from './ReminderNotice';
 import { resolveAddress } from './resolveAddress';
@@ -48,27 +47,13 @@ const coordKey = (point: Coordinates | null) =>
 const toggled = (ids: readonly string[], id: string) =>
   ids.includes(id) ? ids.filter((other) => other !== id) : [...ids, id];
 
-/** The fields a save writes only when the form has them. */
-const OPTIONAL_FIELDS = ['address', 'dwellMinutes', 'pause', 'ringDays', 'ringHours'];
-
-/** The place's rules as the form shows them, read as the task reads them; a new place has none. */
-function timingOf(place: Place | undefined): PlaceTiming {
-  return {
-    dwellMinutes: readDwell(place?.dwellMinutes) ?? undefined,
-    pause: readPause(place?.pause) ?? undefined,
-    ringDays: readDays(place?.ringDays) ?? undefined,
-  };
-}
-
-function hoursTextOf(place: Place | undefined): HoursText {
-  const range = readTimeRange(place?.ringHours);
-  return range ? { from: formatTimeOfDay(range.from), to: formatTimeOfDay(range.to) } : null;
-}
-
-function rangeOf(hours: { from: string; to: string }): TimeRange | 'invalid' {
-  const [from, to] = [parseTimeOfDay(hours.from), parseTimeOfDay(hours.to)];
-  return from === null || to === null || from === to ? 'invalid' : { from, to };
-}
+/** What the user is told of a form that cannot be saved. */
+const PROBLEM_TEXTS = {
+  coordinates: ['placeDetail.coordsMissing', 'placeDetail.coordsMissingText'],
+  name: ['placeDetail.nameRequired', 'placeDetail.nameRequiredText'],
+  reminders: ['placeDetail.duaRequired', 'placeDetail.duaRequiredText'],
+  hours: ['when.title', 'when.timeInvalid'],
+} as const satisfies Record<PlaceFormProblem, readonly [UIKey, UIKey]>;
 
 export function PlaceDetailScreen() {
   const colors = useColors();
@@ -200,46 +185,23 @@ export function PlaceDetailScreen() {
 
   async function onSave() {
     if (savingNow.current) return;
-    if (!coordinate) {
-      dialogs.show(t('placeDetail.coordsMissing'), t('placeDetail.coordsMissingText'));
+    const saved = placeFromForm(
+      { name, address, coordinate, radiusMeters, enterIds, exitIds, timing, hours },
+      editing,
+      () => makeId('p'),
+      clock.now(),
+    );
+    if ('problem' in saved) {
+      const [title, text] = PROBLEM_TEXTS[saved.problem];
+      dialogs.show(t(title), t(text));
       return;
     }
-    if (name.trim() === '') {
-      dialogs.show(t('placeDetail.nameRequired'), t('placeDetail.nameRequiredText'));
-      return;
-    }
-    if (enterIds.length === 0 && exitIds.length === 0) {
-      dialogs.show(t('placeDetail.duaRequired'), t('placeDetail.duaRequiredText'));
-      return;
-    }
-    const ringHours = hours === null ? null : rangeOf(hours);
-    if (ringHours === 'invalid') {
-      dialogs.show(t('when.title'), t('when.timeInvalid'));
-      return;
-    }
+    const record = saved.place;
     savingNow.current = true;
     setSaving(true);
     // The place is stored at once: from here, leaving loses nothing.
     releaseLeave();
     const seen = places;
-    // Fields this version does not know (a newer one wrote them) are kept as they were.
-    const kept = editing ? withoutFields(editing, OPTIONAL_FIELDS) : ({} as Place);
-    const record: Place = withFields(kept, {
-      id: editing?.id ?? makeId('p'),
-      name: name.trim(),
-      ...(address !== '' ? { address } : {}),
-      latitude: coordinate.latitude,
-      longitude: coordinate.longitude,
-      radiusMeters,
-      enterDuaIds: enterIds,
-      exitDuaIds: exitIds,
-      createdAt: editing?.createdAt ?? clock.now(),
-      enabled: typeof editing?.enabled === 'boolean' ? editing.enabled : true,
-      ...(timing.dwellMinutes ? { dwellMinutes: timing.dwellMinutes } : {}),
-      ...(timing.pause ? { pause: timing.pause } : {}),
-      ...(timing.ringDays ? { ringDays: timing.ringDays } : {}),
-      ...(ringHours ? { ringHours } : {}),
-    });
     try {
       await upsertPlace(record);
       const { foreground } = await ensureLocationPermissions(
