@@ -15,13 +15,13 @@ const FORM: PlaceFormFields = {
 const save = (changes: Partial<PlaceFormFields>, editing?: Place) =>
   placeFromForm({ ...FORM, ...changes }, editing, () => 'p_new', 1000);
 
-test.each([
+test.each<[string, Partial<PlaceFormFields>, string]>([
   ['no point on the map', { coordinate: null, name: '' }, 'coordinates'],
   ['a name of spaces', { name: '   ' }, 'name'],
   ['no reminder either way', { enterIds: [] }, 'reminders'],
   ['hours that do not parse', { hours: { from: '25:00', to: '07:00' } }, 'hours'],
   ['hours that start as they end', { hours: { from: '07:00', to: '7h' } }, 'hours'],
-] as const)('a form with %s is not saved, and says why', (_label, changes, problem) => {
+])('a form with %s is not saved, and says why', (_label, changes, problem) => {
   expect(save(changes)).toEqual({ problem });
 });
 

@@ -8,20 +8,12 @@ import { geofencing } from '../platform/geofencing';
 import { location } from '../platform/location';
 import { log } from '../platform/log';
 import type { GeofenceRegion, PermissionState } from '../platform/types';
-import {
-  checkLeftOut,
-  checkRegistration,
-  own,
-  sameGeometry,
-  type Geometry,
-  type GeofenceRegistration,
-  type RegistrationKind,
-  type WatchedPlace,
-} from './documents';
+import { checkLeftOut, checkRegistration, own, type RegistrationKind } from './documents';
 import { GEOFENCE_TASK, IS_PREVIEW_CLIENT, TASK_SERVICE_AVAILABLE } from './environment';
 import { placesToRegions, type WatchablePlace } from './regions';
+import { planRegistration } from './registrationPlan';
 import { judgeAgain } from './stays';
-import { newRegistrationId, placeKeys, watchIdentifier } from './watches';
+import { newRegistrationId } from './watches';
 import { REFRESH_MARGIN_M, selectWindow } from './window';
 
 interface Request {
@@ -69,12 +61,6 @@ const bothWays = (region: GeofenceRegion): GeofenceRegion => ({
   ...region,
   notifyOnEnter: true,
   notifyOnExit: true,
-});
-
-const geometryOf = ({ latitude, longitude, radius }: GeofenceRegion): Geometry => ({
-  latitude,
-  longitude,
-  radius,
 });
 
 /**
@@ -129,81 +115,29 @@ async function register(request: Request, recorded: Recorded): Promise<void> {
     );
   }
 
-  // A watch goes on while the place keeps its circle; a place that comes back, moved or
-  // after a pause, starts a new one. One that the window left out while the phone stood
-  // clear of it starts with the phone outside.
   const registeredAt = clock.now();
-  const id = newRegistrationId(registeredAt, previous?.id);
-  const watched: Record<string, WatchedPlace> = {};
-  const moved: string[] = [];
-  for (const region of window.regions) {
-    const geometry = geometryOf(region);
-    const before = own(previous?.watched, region.identifier);
-    const leftOut = own(leftOutBefore, region.identifier);
-    watched[region.identifier] =
-      before && sameGeometry(before, geometry)
-        ? before
-        : {
-            ...geometry,
-            watchId: id,
-            startsOutside: leftOut !== undefined && sameGeometry(leftOut, geometry),
-          };
-    if (before && !sameGeometry(before, geometry)) moved.push(region.identifier);
-  }
-  const keys = placeKeys(window.regions.map((region) => region.identifier));
-  for (const [placeId, key] of keys) {
-    const { key: _before, ...watch } = watched[placeId];
-    watched[placeId] = key === placeId ? watch : { ...watch, key };
-  }
-  const leftOut: Record<string, Geometry> = {};
-  if (window.refresh) {
-    const watchedIds = new Set(window.regions.map((region) => region.identifier));
-    for (const region of regions) {
-      const before = own(leftOutBefore, region.identifier);
-      if (
-        !watchedIds.has(region.identifier) &&
-        before &&
-        sameGeometry(before, geometryOf(region))
-      ) {
-        leftOut[region.identifier] = before;
-      }
-    }
-    if (position?.fresh) {
-      for (const region of window.leftOutClear) leftOut[region.identifier] = geometryOf(region);
-    }
-  }
-  const registration: GeofenceRegistration = {
-    id,
+  const plan = planRegistration({
+    id: newRegistrationId(registeredAt, previous?.id),
     registeredAt,
     kind: request.kind,
-    watched,
-    leftOut: regions.length - window.regions.length,
-    rotation: rotation % Math.max(1, regions.length),
-  };
+    previous,
+    leftOutBefore,
+    regions,
+    window,
+    rotation,
+    freshPosition: position?.fresh === true,
+  });
 
   // The task judges every report against this record: watching starts only once it is
   // stored, and a failure leaves the platform's current registration as it is.
-  await store.writeJSON(STORAGE_KEYS.geofenceRegistration, registration);
-  Object.assign(recorded, { registrationId: id, moved });
-  if (window.refresh || Object.keys(leftOutBefore).length > 0) {
-    await store.writeJSON(STORAGE_KEYS.geofenceLeftOut, leftOut).catch(() => undefined);
+  await store.writeJSON(STORAGE_KEYS.geofenceRegistration, plan.registration);
+  Object.assign(recorded, { registrationId: plan.registration.id, moved: plan.moved });
+  if (plan.writeLeftOut) {
+    await store.writeJSON(STORAGE_KEYS.geofenceLeftOut, plan.leftOut).catch(() => undefined);
   }
 
   await stopWatching();
-  if (window.regions.length === 0) return;
-  const identified = window.regions.map((region) => ({
-    ...region,
-    identifier: watchIdentifier({
-      placeId: watched[region.identifier].key ?? region.identifier,
-      registrationId: id,
-      watchId: watched[region.identifier].watchId,
-      startsOutside: watched[region.identifier].startsOutside,
-    }),
-  }));
-  await geofencing.start(
-    GEOFENCE_TASK,
-    window.refresh ? [...identified, window.refresh] : identified,
-  );
+  if (plan.regions.length > 0) await geofencing.start(GEOFENCE_TASK, plan.regions);
 }
 
 /** The last attempt's failure, if it failed; what the health page shows. */

@@ -23,7 +23,7 @@ export function refreshRadius(reach: number): number {
   return Math.max(REFRESH_MIN_M, Math.min(reach - 20, reach / 1.1));
 }
 
-interface RegionWindow {
+export interface RegionWindow {
   regions: GeofenceRegion[];
   refresh: GeofenceRegion | null;
   /** The regions left out whose boundary lies clearly beyond the phone: it is outside them. */
