@@ -26,6 +26,24 @@ const PLATFORM_ONLY_IMPORTS = {
   ],
 };
 
+// Outside src/platform, a capability is reached through its service file (and the few
+// shared pure modules), never through its adapters' own parts.
+const PLATFORM_SERVICES = require('./scripts/platform-services.cjs');
+const PLATFORM_SHARED = ['geo', 'regionWatcher', 'mapTypes', 'Svg', 'repeat', 'fileErrors'];
+const PLATFORM_INSIDE = {
+  group: [
+    '**/platform/*/*',
+    ...[...PLATFORM_SERVICES, ...PLATFORM_SHARED].map((name) => `!**/platform/*/${name}`),
+  ],
+  message: "Reach a platform capability through its service, not its adapters' parts.",
+};
+
+// Production code runs on the real platform: the fakes and the test helpers are the tests' own.
+const TEST_ONLY = {
+  group: ['**/testing/*', '**/platform/fake', '**/platform/fake/*'],
+  message: 'The fakes and the test helpers are for tests only.',
+};
+
 const BROWSER_GLOBALS = [
   'window',
   'document',
@@ -62,18 +80,24 @@ function layerRules() {
         message: `src/${folder} may import only the layers below it.`,
       };
       // The platform adapters alone reach the platform's own modules.
-      const platformPatterns = folder === 'platform' ? [] : PLATFORM_ONLY_IMPORTS.patterns;
-      return {
-        files: [`src/${folder}/**/*.{ts,tsx}`],
-        rules: {
-          'no-restricted-imports': [
-            'error',
-            { patterns: [...platformPatterns, ...(banned.length > 0 ? [layerPattern] : [])] },
-          ],
+      const platformPatterns =
+        folder === 'platform' ? [] : [...PLATFORM_ONLY_IMPORTS.patterns, PLATFORM_INSIDE];
+      const patterns = [...platformPatterns, ...(banned.length > 0 ? [layerPattern] : [])];
+      const files = [`src/${folder}/**/*.{ts,tsx}`];
+      const testFiles = [
+        `src/${folder}/**/*.test.{ts,tsx}`,
+        ...(folder === 'platform' ? ['src/platform/fake/**'] : []),
+      ];
+      return [
+        {
+          files,
+          ignores: testFiles,
+          rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, TEST_ONLY] }] },
         },
-      };
+        { files: testFiles, rules: { 'no-restricted-imports': ['error', { patterns }] } },
+      ];
     }),
-  );
+  ).flat();
 }
 
 module.exports = defineConfig([

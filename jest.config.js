@@ -9,7 +9,7 @@ module.exports = {
   // A file's first test also loads and compiles the app's modules, slowly on a cold cache.
   testTimeout: 15_000,
   moduleNameMapper: {
-    [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${PLATFORM_SERVICES.join('|')})$`]:
+    [`^(?:\\.{1,2}/)+(?:.*/)?platform/(?:\\w+/)?(${PLATFORM_SERVICES.join('|')})$`]:
       '<rootDir>/src/platform/fake/$1',
     // The package is ES modules only, which Jest does not load from node_modules: its own
     // build for scripts stands in.

@@ -3,7 +3,7 @@
 // chooses the window again around it. Simulated over a 30 km trip through 500 places
 // (spread over a band 4 km wide along the way) in 10 m steps, and standing still for an
 // hour with fixes that wander 15 m, for limits of 20 and 100 regions.
-import { distanceMeters, type Point } from '../src/platform/geo';
+import { distanceMeters, type Point } from '../src/platform/geofencing/geo';
 import type { GeofenceRegion } from '../src/platform/types';
 import { selectWindow } from '../src/reminders/window';
 import { report } from './report';

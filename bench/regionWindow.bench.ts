@@ -1,6 +1,6 @@
 // Choosing the window of watched places among many, against sorting them by distance,
 // the two alternating round by round.
-import { distanceMeters } from '../src/platform/geo';
+import { distanceMeters } from '../src/platform/geofencing/geo';
 import type { GeofenceRegion } from '../src/platform/types';
 import { selectWindow } from '../src/reminders/window';
 import { ratioColumns, ratioRounds, report } from './report';

@@ -14,7 +14,7 @@ const babel = require('@babel/core');
 
 const root = path.resolve(__dirname, '..');
 const PLATFORM_SERVICES = require('../scripts/platform-services.cjs');
-const service = new RegExp(`(?:^|/)platform/(${PLATFORM_SERVICES.join('|')})$`);
+const service = new RegExp(`(?:^|/)platform/(?:\\w+/)?(${PLATFORM_SERVICES.join('|')})$`);
 const native = process.env.BENCH_PLATFORM === 'native';
 
 const resolve = Module._resolveFilename;

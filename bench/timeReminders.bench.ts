@@ -23,7 +23,7 @@ async function browserNotifications(): Promise<NotificationService> {
       static permission = 'denied';
     },
   );
-  return (await import('../src/platform/notifications.web')).notifications;
+  return (await import('../src/platform/notifications/notifications.web')).notifications;
 }
 
 const nextTurn = () => new Promise((resume) => setTimeout(resume, 0));

@@ -79,7 +79,7 @@ export async function exportWeb({
  * The map is the first screen, but its code and stylesheet are a chunk of their own that
  * the main bundle would only ask for once it has run. The page now fetches both from the
  * start, in parallel with the main bundle, and the stylesheet no longer holds back the
- * first paint: it stays on media "print" until the map's code (src/platform/leafletMap.ts)
+ * first paint: it stays on media "print" until the map's code (src/platform/map/leafletMap.ts)
  * switches it on.
  */
 export async function loadMapAhead(outputDir) {

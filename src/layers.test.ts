@@ -37,3 +37,22 @@ test.each([
 ])('%s passes', async (_label, file, source) => {
   expect(await layerErrors(file, source)).toEqual([]);
 });
+
+test.each([
+  [
+    'a feature reaching into a capability',
+    'places/Any.tsx',
+    "import '../platform/notifications/notificationBanner.web';",
+    [expect.stringMatching(/through its service/)],
+  ],
+  [
+    'production code importing a fake',
+    'reminders/any.ts',
+    "import '../platform/fake/clock';",
+    [expect.stringMatching(/for tests only/)],
+  ],
+  ['a feature using a service', 'places/Any.tsx', "import '../platform/page/dialogs';", []],
+  ['a test importing a fake', 'places/Any.test.tsx', "import '../platform/fake/clock';", []],
+])('%s', async (_label, file, source, errors) => {
+  expect(await layerErrors(file, source)).toEqual(errors);
+});

@@ -10,8 +10,8 @@
 
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
+import { tabs } from '../platform/page/tabs';
 import { storage as platformStorage } from '../platform/storage';
-import { tabs } from '../platform/tabs';
 import type { Checked } from './documents';
 import type { CompletionLog, CustomDua, Place, Settings, TimeReminder } from './records';
 import {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 import type { UIKey } from '../content/dictionary';
 import { withFields } from '../core/operations';
 import { makeId, MAX_REPETITIONS, type CustomDua, type Place } from '../core/records';
-import { dialogs } from '../platform/dialogs';
+import { dialogs } from '../platform/page/dialogs';
 import { useLeaveGuard } from '../routes/leaveGuard';
 import { useRootNavigation, useRouteParams, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { screenAwake } from '../platform/screenAwake';
-import { Circle, Svg } from '../platform/Svg';
+import { screenAwake } from '../platform/device/screenAwake';
+import { Circle, Svg } from '../platform/map/Svg';
 import { useTranslator } from '../state/useTranslator';
 import { themedStyles, useColors } from '../tokens/palette';
 

@@ -2,10 +2,10 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '../platform/appConfig';
-import { dialogs } from '../platform/dialogs';
-import { location } from '../platform/location';
-import type { MapCircle, MapMarker, MapRegion, MapViewHandle } from '../platform/mapTypes';
-import { MapView } from '../platform/MapView';
+import { location } from '../platform/geofencing/location';
+import type { MapCircle, MapMarker, MapRegion, MapViewHandle } from '../platform/map/mapTypes';
+import { MapView } from '../platform/map/MapView';
+import { dialogs } from '../platform/page/dialogs';
 import type { Coordinates } from '../platform/types';
 import { useRootNavigation, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';

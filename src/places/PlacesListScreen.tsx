@@ -3,8 +3,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withFields } from '../core/operations';
 import type { Place } from '../core/records';
-import { dialogs } from '../platform/dialogs';
-import { location } from '../platform/location';
+import { location } from '../platform/geofencing/location';
+import { dialogs } from '../platform/page/dialogs';
 import type { Coordinates } from '../platform/types';
 import { IS_PREVIEW_CLIENT } from '../reminders/environment';
 import { useRootNavigation, useScreenTitle, type RootNavigation } from '../routes/navigation';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appLifecycle } from '../platform/appLifecycle';
 import { clock } from '../platform/clock';
+import { appLifecycle } from '../platform/device/appLifecycle';
 import { checkHealth, permissionLines, type HealthLine } from '../reminders/health';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { MapLabels } from '../platform/mapTypes';
+import type { MapLabels } from '../platform/map/mapTypes';
 import { useTranslator } from '../state/useTranslator';
 
 /** The names of the map's own buttons, in the interface language. */

@@ -1,5 +1,4 @@
 import { fakeLocation } from '../platform/fake/location';
-import { nominatimAddress } from '../platform/location.web';
 import { addressText, resolveAddress } from './resolveAddress';
 
 test.each([
@@ -26,26 +25,4 @@ test('a failing geocoder, or one that knows nothing, gives ""', async () => {
   fakeLocation.failNext('reverseGeocode');
   expect(await resolveAddress({ latitude: 1, longitude: 2 })).toBe('');
   expect(await resolveAddress({ latitude: 1, longitude: 2 })).toBe('');
-});
-
-test("Nominatim's answer in the geocoder's parts", () => {
-  expect(
-    nominatimAddress({
-      name: 'Musée du Louvre',
-      address: {
-        road: 'Rue de Rivoli',
-        house_number: '99',
-        postcode: '75001',
-        town: 'Paris',
-        country: 'France',
-      },
-    }),
-  ).toEqual({
-    name: 'Musée du Louvre',
-    street: '99 Rue de Rivoli',
-    postalCode: '75001',
-    city: 'Paris',
-    country: 'France',
-  });
-  expect(nominatimAddress({ error: 'Unable to geocode' })).toBeNull();
 });

@@ -1,4 +1,4 @@
-import { location } from '../platform/location';
+import { location } from '../platform/geofencing/location';
 import type { Coordinates, GeocodedAddress } from '../platform/types';
 
 /** "name, street, postcode city, country", each part once, missing parts left out. */

@@ -2,7 +2,7 @@ import { isRunningInExpoGo } from 'expo';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { rateLink } from './rateLink';
+import { rateLink } from './device/rateLink';
 import type { AppConfigService, AppExtra } from './types';
 
 const EXTRA_KEYS: readonly (keyof AppExtra)[] = [

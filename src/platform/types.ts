@@ -3,7 +3,7 @@
 // two agree, and an in-memory fake under fake/ for tests.
 
 import type { Palette } from '../tokens/theme';
-import type { Repeat } from './repeat';
+import type { Repeat } from './notifications/repeat';
 
 export interface AppUpdateService {
   /** Calls `listener` once a new build of the app waits to take over; gives the unsubscribe. */

@@ -1,7 +1,7 @@
 // What this process can do with geofencing, decided once while the app's units load.
 import { appConfig } from '../platform/appConfig';
+import { tasks } from '../platform/geofencing/tasks';
 import { log } from '../platform/log';
-import { tasks } from '../platform/tasks';
 
 export const GEOFENCE_TASK = 'QUORVEL_GEOFENCE_TASK';
 

@@ -3,8 +3,8 @@
 // (and Android 14 denies a new install). Without them, Android may show one many minutes
 // late, a daily one up to about an hour.
 import type { Translator } from '../content/translate';
-import { dialogs } from '../platform/dialogs';
-import { notifications } from '../platform/notifications';
+import { notifications } from '../platform/notifications/notifications';
+import { dialogs } from '../platform/page/dialogs';
 
 /** Whether what is scheduled may ring late here: the platform asks for exact alarms, and they are not allowed. */
 export async function scheduledMayRingLate(): Promise<boolean> {

@@ -2,9 +2,9 @@
 // and what was really registered: what the user can see and act on.
 import type { UIKey } from '../content/dictionary';
 import { documentStore as store, STORAGE_KEYS } from '../core/store';
-import { geofencing } from '../platform/geofencing';
-import { location } from '../platform/location';
-import { notifications } from '../platform/notifications';
+import { geofencing } from '../platform/geofencing/geofencing';
+import { location } from '../platform/geofencing/location';
+import { notifications } from '../platform/notifications/notifications';
 import { storage } from '../platform/storage';
 import type { LocationAccuracy, PermissionState } from '../platform/types';
 import type { CheckLine } from '../ui/HealthLines';

@@ -3,7 +3,7 @@ import { BUILT_IN_IDS, getDuaById } from '../content/duas';
 import { loadDictionary, pick, takesPlural, translate } from '../content/translate';
 import type { CustomDua, Settings } from '../core/records';
 import { documentStore } from '../core/store';
-import { notifications } from '../platform/notifications';
+import { notifications } from '../platform/notifications/notifications';
 import type { LocalNotification, NotificationChannel } from '../platform/types';
 import { REMINDER_LIGHT } from '../tokens/theme';
 

@@ -1,11 +1,11 @@
 // Registering the places with the platform's geofencing, and the location permissions.
 import { isObject, type Checked } from '../core/documents';
 import { documentStore as store, STORAGE_KEYS } from '../core/store';
-import { appLifecycle } from '../platform/appLifecycle';
 import { clock } from '../platform/clock';
-import { distanceMeters, type Point } from '../platform/geo';
-import { geofencing } from '../platform/geofencing';
-import { location } from '../platform/location';
+import { appLifecycle } from '../platform/device/appLifecycle';
+import { distanceMeters, type Point } from '../platform/geofencing/geo';
+import { geofencing } from '../platform/geofencing/geofencing';
+import { location } from '../platform/geofencing/location';
 import { log } from '../platform/log';
 import type { GeofenceRegion, PermissionState } from '../platform/types';
 import { checkLeftOut, checkRegistration, own, type RegistrationKind } from './documents';

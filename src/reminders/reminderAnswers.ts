@@ -11,7 +11,7 @@ import { withMarks } from '../core/operations';
 import { todayKey } from '../core/records';
 import { documentStore as store, STORAGE_KEYS } from '../core/store';
 import { clock } from '../platform/clock';
-import { notifications } from '../platform/notifications';
+import { notifications } from '../platform/notifications/notifications';
 import type { NotificationResponse } from '../platform/types';
 import type { JournalEntry } from './journal';
 import {

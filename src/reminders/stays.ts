@@ -8,7 +8,7 @@ import { checkPlaces } from '../core/documents';
 import { todayKey, type Place, type Settings } from '../core/records';
 import { documentStore as store, STORAGE_KEYS } from '../core/store';
 import { clock } from '../platform/clock';
-import { notifications } from '../platform/notifications';
+import { notifications } from '../platform/notifications/notifications';
 import { own } from './documents';
 import type { JournalEntry } from './journal';
 import {

@@ -3,7 +3,7 @@ import { createDocumentStore, STORAGE_KEYS } from '../core/store';
 import { fakeClock } from '../platform/fake/clock';
 import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
-import { nextOccurrence } from '../platform/repeat';
+import { nextOccurrence } from '../platform/notifications/repeat';
 import { flushAsync, settleStore } from '../testing/async';
 import { customDuaFixture } from '../testing/fixtures';
 import { reboot } from '../testing/process';

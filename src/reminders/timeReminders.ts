@@ -11,8 +11,8 @@ import type { CustomDua, Settings, TimeReminder } from '../core/records';
 import { documentStore as store, STORAGE_KEYS } from '../core/store';
 import { formatTimeOfDay } from '../core/timeOfDay';
 import { clock } from '../platform/clock';
-import { notifications } from '../platform/notifications';
-import { nextOccurrence, type Repeat } from '../platform/repeat';
+import { notifications } from '../platform/notifications/notifications';
+import { nextOccurrence, type Repeat } from '../platform/notifications/repeat';
 import type { LocalNotification } from '../platform/types';
 import { scheduledMayRingLate } from './exactAlarms';
 import {

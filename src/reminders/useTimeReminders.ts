@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from 'react';
 
-import { appLifecycle } from '../platform/appLifecycle';
 import { clock } from '../platform/clock';
-import { notifications } from '../platform/notifications';
+import { appLifecycle } from '../platform/device/appLifecycle';
+import { notifications } from '../platform/notifications/notifications';
 import { useAppState } from '../state/AppState';
 import { journalTimeReminders, syncTimeReminders } from './timeReminders';
 

@@ -1,7 +1,7 @@
 // More places than the platform watches: the nearest ones are registered, with one more
 // "refresh" region around the phone that ends before the nearest place left out. When
 // the phone leaves it, the window is chosen again around the new position.
-import { distanceMeters, type Point } from '../platform/geo';
+import { distanceMeters, type Point } from '../platform/geofencing/geo';
 import type { GeofenceRegion } from '../platform/types';
 
 /** The refresh region's identifier; place ids ("p_…") never take this form. */

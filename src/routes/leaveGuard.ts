@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { dialogs } from '../platform/dialogs';
-import { unloadGuard } from '../platform/unloadGuard';
+import { dialogs } from '../platform/page/dialogs';
+import { unloadGuard } from '../platform/page/unloadGuard';
 import { useTranslator } from '../state/useTranslator';
 
 /**

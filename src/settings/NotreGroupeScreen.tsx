@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MAKER_CONTACT_EMAIL } from '../core/buildSettings';
-import { linking } from '../platform/linking';
+import { linking } from '../platform/device/linking';
 import { useScreenTitle } from '../routes/navigation';
 import { themedStyles } from '../tokens/palette';
 import { radius, readableWidth, spacing, typography } from '../tokens/theme';

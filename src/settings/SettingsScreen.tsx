@@ -5,10 +5,10 @@ import { SHIPPED_LANGUAGES } from '../content/languages';
 import { MAKER_CONTACT_EMAIL, MAKER_WEBSITE_URL } from '../core/buildSettings';
 import { APPEARANCES, type Settings } from '../core/records';
 import { appConfig } from '../platform/appConfig';
-import { dialogs } from '../platform/dialogs';
-import { haptics } from '../platform/haptics';
-import { linking } from '../platform/linking';
-import { share } from '../platform/share';
+import { haptics } from '../platform/device/haptics';
+import { linking } from '../platform/device/linking';
+import { share } from '../platform/device/share';
+import { dialogs } from '../platform/page/dialogs';
 import {
   ensureNotificationPermissions,
   prepareReminders,

@@ -5,9 +5,9 @@ import type { UIKey } from '../content/dictionary';
 import type { Translator } from '../content/translate';
 import { appConfig } from '../platform/appConfig';
 import { clock } from '../platform/clock';
-import { dialogs } from '../platform/dialogs';
-import { FileTooLargeError } from '../platform/fileErrors';
-import { files } from '../platform/files';
+import { FileTooLargeError } from '../platform/device/fileErrors';
+import { files } from '../platform/device/files';
+import { dialogs } from '../platform/page/dialogs';
 import type { AppState } from '../state/AppState';
 import {
   backupFileName,

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { appUpdate } from '../platform/appUpdate';
 import { clock } from '../platform/clock';
-import { dialogs } from '../platform/dialogs';
-import { files } from '../platform/files';
-import { pageLanguage } from '../platform/pageLanguage';
-import { tabs } from '../platform/tabs';
-import { unloadGuard } from '../platform/unloadGuard';
+import { files } from '../platform/device/files';
+import { appUpdate } from '../platform/page/appUpdate';
+import { dialogs } from '../platform/page/dialogs';
+import { pageLanguage } from '../platform/page/pageLanguage';
+import { tabs } from '../platform/page/tabs';
+import { unloadGuard } from '../platform/page/unloadGuard';
 import { syncGeofences } from '../reminders/registration';
 import { useRestyledReminders } from '../reminders/useRestyledReminders';
 import { useTimeReminders } from '../reminders/useTimeReminders';

@@ -5,8 +5,8 @@ import { useEffect, useRef, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { FRENCH_DICTIONARY, type UIKey } from '../content/dictionary';
-import { notifications } from '../platform/notifications';
-import { screenFocus } from '../platform/screenFocus';
+import { notifications } from '../platform/notifications/notifications';
+import { screenFocus } from '../platform/page/screenFocus';
 import { handleReminderAnswer } from '../reminders/task';
 import { useHeaderStyle } from '../routes/headerStyle';
 import { navRef } from '../routes/navRef';

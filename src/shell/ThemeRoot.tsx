@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
 import type { Appearance } from '../core/records';
-import { appearance } from '../platform/appearance';
+import { appearance } from '../platform/page/appearance';
 import type { ColorScheme } from '../platform/types';
 import { useAppState } from '../state/AppState';
 import { PaletteContext } from '../tokens/palette';

@@ -5,7 +5,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { appLinks } from '../platform/appLinks';
+import { appLinks } from '../platform/device/appLinks';
 import type { RootStackParamList } from '../routes/routes';
 
 const isCoordinate = (value: number, limit: number) =>

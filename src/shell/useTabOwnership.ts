@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { tabs } from '../platform/tabs';
+import { tabs } from '../platform/page/tabs';
 
 /**
  * Whether this copy of the app owns the data, and how many times it has gained it: a tab

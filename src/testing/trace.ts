@@ -2,7 +2,7 @@
 // posted along the way.
 import { fakeGeofencing } from '../platform/fake/geofencing';
 import { fakeNotifications } from '../platform/fake/notifications';
-import type { Fix } from '../platform/regionWatcher';
+import type { Fix } from '../platform/geofencing/regionWatcher';
 import type { Coordinates } from '../platform/types';
 
 interface PostedReminder {

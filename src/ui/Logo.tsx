@@ -1,4 +1,4 @@
-import { Circle, Path, Svg } from '../platform/Svg';
+import { Circle, Path, Svg } from '../platform/map/Svg';
 import { useColors } from '../tokens/palette';
 
 interface LogoProps {

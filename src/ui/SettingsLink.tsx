@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Translator } from '../content/translate';
-import { dialogs } from '../platform/dialogs';
-import { linking } from '../platform/linking';
+import { linking } from '../platform/device/linking';
+import { dialogs } from '../platform/page/dialogs';
 import { useTranslator } from '../state/useTranslator';
 import { themedStyles } from '../tokens/palette';
 import { typography } from '../tokens/theme';

@@ -1,5 +1,5 @@
 import type { Translator } from '../content/translate';
-import { dialogs } from '../platform/dialogs';
+import { dialogs } from '../platform/page/dialogs';
 
 /** Asks before a delete: "Annuler", which keeps everything, and "Supprimer", which deletes. */
 export function confirmDelete(t: Translator, title: string, text: string, onDelete: () => void) {

@@ -1,7 +1,7 @@
 // Line icons on a 24-unit grid: unfilled strokes with rounded ends and joins.
 import type { ReactNode } from 'react';
 
-import { Circle, Path, Svg } from '../platform/Svg';
+import { Circle, Path, Svg } from '../platform/map/Svg';
 
 interface IconProps {
   color: string;

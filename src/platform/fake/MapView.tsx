@@ -3,7 +3,7 @@
 import { useImperativeHandle, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
-import type { MapMarker, MapRegion, MapViewProps } from '../mapTypes';
+import type { MapMarker, MapRegion, MapViewProps } from '../map/mapTypes';
 import type { Coordinates } from '../types';
 
 class FakeMap {

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import config, { extra as builtExtra } from '../../../app.config';
-import { rateLink } from '../rateLink';
+import { rateLink } from '../device/rateLink';
 import type { AppConfigService, AppExtra } from '../types';
 
 // Starts from what a build with no settings in its environment hands to the app.

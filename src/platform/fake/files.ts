@@ -1,4 +1,4 @@
-import { FileTooLargeError } from '../fileErrors';
+import { FileTooLargeError } from '../device/fileErrors';
 import type { FileService } from '../types';
 
 // The user's files: what the app saved, and the file the user will pick next (null:

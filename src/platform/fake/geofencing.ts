@@ -1,4 +1,4 @@
-import { RegionWatcher, type Fix, type RegionReport } from '../regionWatcher';
+import { RegionWatcher, type Fix, type RegionReport } from '../geofencing/regionWatcher';
 import type { GeofenceRegion, GeofenceTaskInput, GeofencingService } from '../types';
 import { fakeLocation } from './location';
 import { platformObject } from './platformObject';

@@ -1,5 +1,5 @@
-import { backgroundActionResponse } from '../notificationTaskPayload';
-import { nextOccurrence, type Repeat } from '../repeat';
+import { backgroundActionResponse } from '../notifications/notificationTaskPayload';
+import { nextOccurrence, type Repeat } from '../notifications/repeat';
 import type {
   BannerLabels,
   ForegroundPresentation,

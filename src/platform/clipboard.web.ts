@@ -1,5 +1,0 @@
-import type { ClipboardService } from './types';
-
-export const clipboard: ClipboardService = {
-  copyText: (text) => navigator.clipboard.writeText(text),
-};

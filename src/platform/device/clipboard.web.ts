@@ -1,0 +1,5 @@
+import type { ClipboardService } from '../types';
+
+export const clipboard: ClipboardService = {
+  copyText: (text) => navigator.clipboard.writeText(text),
+};

@@ -1,0 +1,15 @@
+import { Alert } from 'react-native';
+
+import type { DialogService } from '../types';
+
+export const dialogs: DialogService = {
+  // The platform names an alert's own button in the phone's language.
+  setDismissText() {},
+  show(title, message, buttons) {
+    Alert.alert(
+      title,
+      message,
+      buttons?.map(({ text, style, onPress }) => ({ text, style, onPress })),
+    );
+  },
+};
