@@ -11,8 +11,20 @@ import { placeFixture } from '../testing/fixtures';
 import { grantLocation, watchedPlaceIds } from '../testing/geofence';
 import { GEOFENCE_TASK } from './environment';
 import { placesToRegions } from './regions';
-import { ensureLocationPermissions, refreshWindow, syncGeofences } from './registration';
+import {
+  ensureLocationPermissions,
+  refreshWindow,
+  startRegistrationUpkeep,
+  syncGeofences,
+} from './registration';
 import { selectWindow } from './window';
+
+// As the app's shell does while a screen runs.
+let stopUpkeep: () => void = () => undefined;
+beforeEach(() => {
+  stopUpkeep = startRegistrationUpkeep();
+});
+afterEach(() => stopUpkeep());
 
 beforeEach(grantLocation);
 

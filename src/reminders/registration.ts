@@ -337,19 +337,24 @@ export async function lookAgainAtRegistration(): Promise<boolean> {
   return registerIfPending();
 }
 
-// Back in the foreground, a registration that failed is tried again, and so is one made
-// before the user allowed location "all the time" in the system settings.
-appLifecycle.onForeground(() => {
-  void location
-    .getBackgroundPermission()
-    .catch(() => null)
-    .then((now) => {
-      const granted = now === 'granted' && background !== null && background !== 'granted';
-      background = now;
-      if (granted) void registerAgain();
-      else void lookAgainAtRegistration();
-    });
-});
+/**
+ * The upkeep while a screen runs: back in the foreground, a registration that failed is
+ * tried again, and so is one made before the user allowed location "all the time" in the
+ * system settings. Gives the way to stop it.
+ */
+export function startRegistrationUpkeep(): () => void {
+  return appLifecycle.onForeground(() => {
+    void location
+      .getBackgroundPermission()
+      .catch(() => null)
+      .then((now) => {
+        const granted = now === 'granted' && background !== null && background !== 'granted';
+        background = now;
+        if (granted) void registerAgain();
+        else void lookAgainAtRegistration();
+      });
+  });
+}
 
 /**
  * Asks for the location the reminders need. Before the phone asks for "all the time",

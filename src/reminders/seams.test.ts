@@ -24,7 +24,7 @@ import { reboot, startNewProcess } from '../testing/process';
 import { north, replayTrace } from '../testing/trace';
 import { GEOFENCE_TASK } from './environment';
 import { checkHealth } from './health';
-import { syncGeofences } from './registration';
+import { startRegistrationUpkeep, syncGeofences } from './registration';
 import { BACKGROUND_CHECK_TASK } from './task';
 
 /** Lets timers' work (retries of writes and registrations) run to its end. */
@@ -144,10 +144,13 @@ describe('registrations that overlap or fail', () => {
 
   test('a registration skipped after a move is tried again in the foreground', async () => {
     const moved = await moveWithASkippedRegistration();
+    // A screen runs, with the shell's upkeep.
+    const stopUpkeep = startRegistrationUpkeep();
     fakeAppLifecycle.foreground();
     await settle();
     expect(fakeGeofencing.regions[0].latitude).toBe(moved.latitude);
     expect(await replayTrace([north(HOME, 3000)])).toHaveLength(1);
+    stopUpkeep();
   });
 
   test('a moved place reached before the skipped registration is tried again still rings its arrival', async () => {

@@ -8,7 +8,7 @@ import { dialogs } from '../platform/page/dialogs';
 import { pageLanguage } from '../platform/page/pageLanguage';
 import { tabs } from '../platform/page/tabs';
 import { unloadGuard } from '../platform/page/unloadGuard';
-import { syncGeofences } from '../reminders/registration';
+import { startRegistrationUpkeep, syncGeofences } from '../reminders/registration';
 import { useRestyledReminders } from '../reminders/useRestyledReminders';
 import { useTimeReminders } from '../reminders/useTimeReminders';
 import { useAppState } from '../state/AppState';
@@ -70,10 +70,13 @@ export function AppShell({ owner }: { owner: boolean | null }) {
     if (update === 'asked' && !waiting) appUpdate.apply();
   }, [update, waiting]);
 
-  // Once when the data is ready, and again each time the places list is replaced.
+  // Once when the data is ready, and again each time the places list is replaced; while
+  // the app runs, the foreground looks again at a registration that could not happen.
   useEffect(() => {
     if (ready && owner === true) void syncGeofences(places);
   }, [ready, owner, places]);
+  const upkeep = ready && owner === true;
+  useEffect(() => (upkeep ? startRegistrationUpkeep() : undefined), [upkeep]);
   useTimeReminders(ready && owner === true);
   useRestyledReminders(ready && owner === true);
 

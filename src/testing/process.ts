@@ -36,8 +36,14 @@ export async function startNewRuntime({ withScreen = false } = {}): Promise<void
   };
   fakeClock.headless = !withScreen;
   jest.resetModules();
-  // The app's entry imports the task, so a runtime of any kind defines it.
+  // The app's entry imports the task, so a runtime of any kind defines it; a screen's
+  // shell keeps the registration up while it runs.
   jest.requireActual('../reminders/task');
+  if (withScreen) {
+    jest
+      .requireActual<typeof import('../reminders/registration')>('../reminders/registration')
+      .startRegistrationUpkeep();
+  }
 }
 
 /** A new native process: a new runtime, and the platform restores the geofences. */
