@@ -1,6 +1,6 @@
 // The reminders at a time of day: each entry's time and first reminder, its days, and a
 // switch; a tap opens it in the editor, and a button adds one.
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { OFFERED_TIME_REMINDERS } from '../content/offeredTimeReminders';
 import type { Translator } from '../content/translate';
@@ -10,12 +10,11 @@ import { timeReminderTitle } from '../reminders/timeReminders';
 import { useRootNavigation, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
-import { themedStyles, useColors } from '../tokens/palette';
-import { radius, readableWidth, spacing, typography } from '../tokens/theme';
+import { themedStyles } from '../tokens/palette';
+import { readableWidth, spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
 import { dayNames } from '../ui/DayChips';
-import { ChevronRightIcon } from '../ui/icons';
-import { Toggle } from '../ui/Toggle';
+import { ToggleCard } from '../ui/ToggleCard';
 import { askToRing } from './askToRing';
 
 /** "Tous les jours", or the days' short names. */
@@ -24,40 +23,25 @@ const daysText = (days: readonly number[], t: Translator): string =>
 
 function EntryCard({ entry }: { entry: TimeReminder }) {
   const styles = useStyles();
-  const colors = useColors();
   const { customDuas, settings, upsertTimeReminder } = useAppState();
   const t = useTranslator();
   const navigation = useRootNavigation();
   const title = timeReminderTitle(entry, customDuas, settings.translationLanguage);
   return (
-    <View style={styles.card}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => navigation.navigate('TimeReminderEditor', { entryId: entry.id })}
-        style={({ pressed }) => [styles.cardBody, pressed && styles.pressed]}
-      >
-        <View style={styles.cardText}>
-          <Text style={styles.cardTitle}>{title}</Text>
-          <Text style={styles.cardLine}>
-            {`${daysText(entry.days, t)} · ${t.count('timeReminders.count', entry.duaIds.length)}`}
-          </Text>
-        </View>
-        <ChevronRightIcon color={colors.textMuted} />
-      </Pressable>
-      <View style={styles.switchRow}>
-        <Text style={styles.switchLabel}>
-          {t(entry.enabled ? 'places.toggle.active' : 'places.toggle.disabled')}
-        </Text>
-        <Toggle
-          label={title}
-          value={entry.enabled}
-          onChange={(enabled) => {
-            void upsertTimeReminder(withFields(entry, { enabled }));
-            if (enabled) void askToRing(t);
-          }}
-        />
-      </View>
-    </View>
+    <ToggleCard
+      label={title}
+      enabled={entry.enabled}
+      onOpen={() => navigation.navigate('TimeReminderEditor', { entryId: entry.id })}
+      onToggle={(enabled) => {
+        void upsertTimeReminder(withFields(entry, { enabled }));
+        if (enabled) void askToRing(t);
+      }}
+    >
+      <Text style={styles.cardTitle}>{title}</Text>
+      <Text style={styles.cardLine}>
+        {`${daysText(entry.days, t)} · ${t.count('timeReminders.count', entry.duaIds.length)}`}
+      </Text>
+    </ToggleCard>
   );
 }
 
@@ -105,27 +89,7 @@ const useStyles = themedStyles((colors) =>
     content: { padding: spacing.lg, gap: spacing.md },
     intro: { fontSize: typography.body, color: colors.text },
     note: { fontSize: typography.small, color: colors.textMuted },
-    card: {
-      backgroundColor: colors.surface,
-      borderRadius: radius.lg,
-      borderWidth: 1,
-      borderColor: colors.border,
-      overflow: 'hidden',
-    },
-    cardBody: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg, gap: spacing.md },
-    pressed: { opacity: 0.7 },
-    cardText: { flex: 1, gap: spacing.xs },
     cardTitle: { fontSize: typography.heading, fontWeight: '700', color: colors.text },
     cardLine: { fontSize: typography.small, color: colors.textMuted },
-    switchRow: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingHorizontal: spacing.lg,
-      paddingVertical: spacing.sm,
-      borderTopWidth: 1,
-      borderTopColor: colors.border,
-    },
-    switchLabel: { fontSize: typography.body, color: colors.text },
   }),
 );

@@ -13,8 +13,8 @@ import { useTranslator } from '../state/useTranslator';
 import { themedStyles, useColors } from '../tokens/palette';
 import { radius, readableWidth, spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
-import { ChevronRightIcon, PlusIcon } from '../ui/icons';
-import { Toggle } from '../ui/Toggle';
+import { PlusIcon } from '../ui/icons';
+import { ToggleCard } from '../ui/ToggleCard';
 import { foregroundLocationGranted } from './permission';
 import { reminderLine } from './placeText';
 import { whenSummary } from './whenSummary';
@@ -46,7 +46,6 @@ async function createNew(navigation: RootNavigation): Promise<void> {
 
 // A list cell draws again each time the list moves; a card whose place is the same need not.
 const PlaceCard = memo(function PlaceCard({ place }: { place: Place }) {
-  const colors = useColors();
   const styles = useStyles();
   const allDuas = useAppSelector((state) => state.allDuas);
   const { upsertPlace } = useAppOperations();
@@ -57,42 +56,28 @@ const PlaceCard = memo(function PlaceCard({ place }: { place: Place }) {
   const enabled = place.enabled === true;
   const when = whenSummary(place, t);
   return (
-    <View style={styles.card}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => navigation.navigate('PlaceDetail', { placeId: place.id })}
-        style={({ pressed }) => [styles.cardBody, pressed && styles.pressed]}
-      >
-        <View style={styles.cardText}>
-          <Text style={styles.name} accessibilityRole="header">
-            {place.name}
-          </Text>
-          {place.address ? (
-            <Text style={styles.address} numberOfLines={1}>
-              {place.address}
-            </Text>
-          ) : null}
-          <Text style={styles.radius}>{`${t('places.radius')} ${place.radiusMeters} m`}</Text>
-          {enterLine ? <Text style={styles.line} numberOfLines={1}>{`→ ${enterLine}`}</Text> : null}
-          {exitLine ? <Text style={styles.line} numberOfLines={1}>{`← ${exitLine}`}</Text> : null}
-          {!enterLine && !exitLine ? (
-            <Text style={styles.noReminder}>{t('places.noReminder')}</Text>
-          ) : null}
-          {when ? <Text style={styles.line}>{when}</Text> : null}
-        </View>
-        <ChevronRightIcon color={colors.textMuted} />
-      </Pressable>
-      <View style={styles.toggleRow}>
-        <Text style={styles.toggleLabel}>
-          {t(enabled ? 'places.toggle.active' : 'places.toggle.disabled')}
+    <ToggleCard
+      label={place.name}
+      enabled={enabled}
+      onOpen={() => navigation.navigate('PlaceDetail', { placeId: place.id })}
+      onToggle={(value) => void upsertPlace(withFields(place, { enabled: value }))}
+    >
+      <Text style={styles.name} accessibilityRole="header">
+        {place.name}
+      </Text>
+      {place.address ? (
+        <Text style={styles.address} numberOfLines={1}>
+          {place.address}
         </Text>
-        <Toggle
-          label={place.name}
-          value={enabled}
-          onChange={(value) => void upsertPlace(withFields(place, { enabled: value }))}
-        />
-      </View>
-    </View>
+      ) : null}
+      <Text style={styles.radius}>{`${t('places.radius')} ${place.radiusMeters} m`}</Text>
+      {enterLine ? <Text style={styles.line} numberOfLines={1}>{`→ ${enterLine}`}</Text> : null}
+      {exitLine ? <Text style={styles.line} numberOfLines={1}>{`← ${exitLine}`}</Text> : null}
+      {!enterLine && !exitLine ? (
+        <Text style={styles.noReminder}>{t('places.noReminder')}</Text>
+      ) : null}
+      {when ? <Text style={styles.line}>{when}</Text> : null}
+    </ToggleCard>
   );
 });
 
@@ -178,37 +163,11 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'center',
       marginRight: spacing.xs,
     },
-    card: {
-      backgroundColor: colors.surface,
-      borderRadius: radius.lg,
-      borderWidth: 1,
-      borderColor: colors.border,
-      overflow: 'hidden',
-    },
-    cardBody: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      padding: spacing.lg,
-      gap: spacing.md,
-    },
-    pressed: { backgroundColor: colors.surfaceAlt },
-    cardText: { flex: 1, gap: 2 },
     name: { fontSize: typography.heading, fontWeight: '700', color: colors.text },
     address: { fontSize: typography.small, color: colors.textMuted },
     radius: { fontSize: typography.small, color: colors.textMuted, marginBottom: 2 },
     line: { fontSize: typography.body, color: colors.text },
     noReminder: { fontSize: typography.body, fontStyle: 'italic', color: colors.danger },
-    toggleRow: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      borderTopWidth: StyleSheet.hairlineWidth,
-      borderTopColor: colors.border,
-      paddingHorizontal: spacing.lg,
-      paddingVertical: spacing.sm,
-      minHeight: 48,
-    },
-    toggleLabel: { fontSize: typography.body, color: colors.text },
     banner: {
       backgroundColor: colors.primaryLight,
       borderRadius: radius.md,
