@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { UIKey } from '../content/dictionary';
 import { withFields } from '../core/operations';
@@ -10,47 +10,17 @@ import { useRootNavigation, useRouteParams, useScreenTitle } from '../routes/nav
 import { useAppState } from '../state/AppState';
 import { useUndoOffers } from '../state/undoOffer';
 import { useTranslator } from '../state/useTranslator';
-import { themedStyles, useColors } from '../tokens/palette';
+import { themedStyles } from '../tokens/palette';
 import { arabicFontFamily, radius, spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
 import { Chip } from '../ui/Chip';
 import { ChoiceRow } from '../ui/ChoiceRow';
 import { confirmDelete } from '../ui/confirmDelete';
 import { Fold } from '../ui/Fold';
-import { FormScreen, useFieldStyles } from '../ui/form';
+import { FormField, FormScreen } from '../ui/form';
+import { CategoryChips, DUA_KIND, type Suggestion } from './CategoryChips';
 
-const DUA_KIND = "Du'a";
-const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
-const LABEL_SIGN = '\u{1F3F7}\uFE0F';
 const DEFAULT_NOTE = 'Rappel personnalisé';
-
-interface Suggestion {
-  label: string;
-  emoji: string;
-  title: string;
-  text: string;
-  /** Set for the user's own categories, which a long press deletes. */
-  categoryId?: string;
-}
-
-/** French in every language, like the note the editor stores by default. */
-const FIXED_SUGGESTIONS: Suggestion[] = [
-  { label: DUA_KIND, emoji: '📿', title: 'Mentionner Allah', text: 'Subhâna Llâhi wa bi hamdih' },
-  {
-    label: 'Routine',
-    emoji: '🏠',
-    title: 'Fermer le portail',
-    text: 'Vérifier que le portail est bien fermé',
-  },
-  { label: 'Famille', emoji: FAMILY, title: 'Appeler maman', text: 'Prendre des nouvelles' },
-  {
-    label: 'Travail',
-    emoji: '💼',
-    title: 'Ranger le bureau',
-    text: 'Laisser mon bureau propre avant de partir',
-  },
-  { label: 'Mentra', emoji: '💭', title: 'Respirer', text: 'Trois respirations profondes' },
-];
 
 type Trigger = 'enter' | 'exit' | 'both';
 
@@ -79,34 +49,8 @@ function repetitionsOf(text: string): number | undefined | null {
   return count >= 1 && count <= MAX_REPETITIONS ? count : null;
 }
 
-function Field({
-  label,
-  required,
-  ...input
-}: { label: string; required?: boolean } & TextInputProps) {
-  const colors = useColors();
-  const styles = useStyles();
-  const fieldStyles = useFieldStyles();
-  return (
-    <View style={styles.field}>
-      <Text style={fieldStyles.label}>
-        {label}
-        {required ? <Text style={fieldStyles.required}> *</Text> : null}
-      </Text>
-      <TextInput
-        accessibilityLabel={label}
-        placeholderTextColor={colors.textMuted}
-        {...input}
-        style={[fieldStyles.input, input.multiline && fieldStyles.multiline, input.style]}
-      />
-    </View>
-  );
-}
-
 export function DuaEditorScreen() {
-  const colors = useColors();
   const styles = useStyles();
-  const fieldStyles = useFieldStyles();
   const params = useRouteParams<'DuaEditor'>();
   const app = useAppState();
   const { offerUndo } = useUndoOffers();
@@ -137,9 +81,6 @@ export function DuaEditorScreen() {
   const [repetitions, setRepetitions] = useState(opening.repetitions);
   const [kind, setKind] = useState<string | null>(opening.isDua ? DUA_KIND : null);
   const [arabicOpen, setArabicOpen] = useState(opening.isDua);
-  const [formOpen, setFormOpen] = useState(false);
-  const [newEmoji, setNewEmoji] = useState('');
-  const [newName, setNewName] = useState('');
   const [associationOpen, setAssociationOpen] = useState(false);
   const [placeId, setPlaceId] = useState<string | null>(null);
   const [trigger, setTrigger] = useState<Trigger>('enter');
@@ -155,17 +96,6 @@ export function DuaEditorScreen() {
     placeId !== null;
   const releaseLeave = useLeaveGuard(changed);
 
-  const suggestions: Suggestion[] = [
-    ...FIXED_SUGGESTIONS,
-    ...app.customCategories.map((category) => ({
-      label: category.label,
-      emoji: category.emoji,
-      title: category.label,
-      text: '',
-      categoryId: category.id,
-    })),
-  ];
-
   const choose = (suggestion: Suggestion) => {
     setKind(suggestion.label);
     setTitle(suggestion.title);
@@ -174,29 +104,6 @@ export function DuaEditorScreen() {
       setArabic('');
       setPhonetic('');
     }
-  };
-
-  const askDeleteCategory = (suggestion: Suggestion) => {
-    const { categoryId } = suggestion;
-    if (!categoryId) return;
-    confirmDelete(
-      t,
-      t('editor.delCategoryConfirm'),
-      t('editor.delCategoryText', [['label', suggestion.label]]),
-      () => void app.deleteCustomCategory(categoryId),
-    );
-  };
-
-  const addCategory = async () => {
-    const label = newName.trim();
-    if (label === '') {
-      dialogs.show(t('editor.newCategoryNameRequired'), t('editor.newCategoryNameText'));
-      return;
-    }
-    await app.addCustomCategory(label, newEmoji.trim() || LABEL_SIGN);
-    setNewEmoji('');
-    setNewName('');
-    setFormOpen(false);
   };
 
   async function save() {
@@ -257,68 +164,16 @@ export function DuaEditorScreen() {
     >
       <Text style={styles.muted}>{t('editor.help')}</Text>
 
-      <View style={styles.chips}>
-        {suggestions.map((suggestion, index) => (
-          <Chip
-            key={suggestion.categoryId ?? `fixed-${index}`}
-            label={`${suggestion.emoji} ${suggestion.label}`}
-            selected={kind === suggestion.label}
-            onPress={() => choose(suggestion)}
-            removal={
-              suggestion.categoryId
-                ? {
-                    label: t('editor.deleteCategory', [['label', suggestion.label]]),
-                    onRemove: () => askDeleteCategory(suggestion),
-                  }
-                : undefined
-            }
-          />
-        ))}
-        <Pressable
-          accessibilityRole="button"
-          aria-expanded={formOpen}
-          onPress={() => setFormOpen((open) => !open)}
-          style={styles.newChip}
-        >
-          <Text style={styles.newChipLabel}>
-            {t(formOpen ? 'editor.cancel' : 'editor.newCategory')}
-          </Text>
-        </Pressable>
-      </View>
+      <CategoryChips kind={kind} onChoose={choose} />
 
-      {formOpen ? (
-        <View style={styles.form}>
-          <View style={styles.formRow}>
-            <TextInput
-              style={[fieldStyles.input, styles.emoji]}
-              value={newEmoji}
-              onChangeText={setNewEmoji}
-              placeholder="🏃"
-              maxLength={4}
-              accessibilityLabel={`${t('editor.newCategory')} · emoji`}
-            />
-            <TextInput
-              style={[fieldStyles.input, styles.grow]}
-              value={newName}
-              onChangeText={setNewName}
-              placeholder={t('editor.newCategoryPlaceholder')}
-              placeholderTextColor={colors.textMuted}
-              accessibilityLabel={t('editor.newCategoryPlaceholder')}
-            />
-          </View>
-          <Button title={t('editor.newCategoryAdd')} onPress={() => void addCategory()} />
-          <Text style={styles.muted}>{t('editor.newCategoryHint')}</Text>
-        </View>
-      ) : null}
-
-      <Field
+      <FormField
         label={t('editor.title')}
         required
         value={title}
         onChangeText={setTitle}
         placeholder={t('editor.titlePlaceholder')}
       />
-      <Field
+      <FormField
         label={t('editor.text')}
         required
         value={text}
@@ -333,7 +188,7 @@ export function DuaEditorScreen() {
           open={arabicOpen}
           onToggle={() => setArabicOpen((open) => !open)}
         >
-          <Field
+          <FormField
             label={t('editor.arabic')}
             value={arabic}
             onChangeText={setArabic}
@@ -341,7 +196,7 @@ export function DuaEditorScreen() {
             multiline
             style={styles.arabic}
           />
-          <Field
+          <FormField
             label={t('editor.phonetic')}
             value={phonetic}
             onChangeText={setPhonetic}
@@ -351,7 +206,7 @@ export function DuaEditorScreen() {
         </Fold>
       ) : null}
 
-      <Field
+      <FormField
         label={t('editor.noteOptional')}
         value={note}
         onChangeText={setNote}
@@ -360,7 +215,7 @@ export function DuaEditorScreen() {
         )}
       />
 
-      <Field
+      <FormField
         label={t('editor.repetitions')}
         value={repetitions}
         onChangeText={setRepetitions}
@@ -429,26 +284,6 @@ const useStyles = themedStyles((colors) =>
     content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
     muted: { fontSize: typography.small, color: colors.textMuted },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-    newChip: {
-      minHeight: 44,
-      justifyContent: 'center',
-      paddingHorizontal: spacing.lg,
-      borderRadius: radius.pill,
-      borderWidth: 1,
-      borderStyle: 'dashed',
-      borderColor: colors.primary,
-    },
-    newChipLabel: { fontSize: typography.body, color: colors.primaryDark, fontWeight: '600' },
-    form: {
-      gap: spacing.sm,
-      padding: spacing.md,
-      borderRadius: radius.md,
-      backgroundColor: colors.surfaceAlt,
-    },
-    formRow: { flexDirection: 'row', gap: spacing.sm },
-    emoji: { width: 64, textAlign: 'center' },
-    grow: { flex: 1 },
-    field: { gap: spacing.xs },
     label: { fontSize: typography.body, fontWeight: '700', color: colors.text },
     arabic: {
       textAlign: 'right',

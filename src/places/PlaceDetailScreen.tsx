@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { UIKey } from '../content/dictionary';
 import { makeId } from '../core/records';
@@ -17,13 +17,13 @@ import { useRootNavigation, useRouteParams, useScreenTitle } from '../routes/nav
 import { useAppState } from '../state/AppState';
 import { useUndoOffers } from '../state/undoOffer';
 import { useTranslator } from '../state/useTranslator';
-import { themedStyles, useColors } from '../tokens/palette';
+import { themedStyles } from '../tokens/palette';
 import { mapColors, radius, spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
 import { Chip } from '../ui/Chip';
 import { confirmDelete } from '../ui/confirmDelete';
 import { DuaSection } from '../ui/DuaSection';
-import { FormScreen, useFieldStyles } from '../ui/form';
+import { FormField, FormScreen } from '../ui/form';
 import { LocationDisclosure } from './LocationDisclosure';
 import { MapKeyMissing } from './MapKeyMissing';
 import { useMapLabels } from './mapLabels';
@@ -56,9 +56,7 @@ const PROBLEM_TEXTS = {
 } as const satisfies Record<PlaceFormProblem, readonly [UIKey, UIKey]>;
 
 export function PlaceDetailScreen() {
-  const colors = useColors();
   const styles = useStyles();
-  const fieldStyles = useFieldStyles();
   const params = useRouteParams<'PlaceDetail'>();
   const { places, allDuas, upsertPlace, deletePlace } = useAppState();
   const { offerUndo } = useUndoOffers();
@@ -289,9 +287,8 @@ export function PlaceDetailScreen() {
           onSelect={handlePlaceSelect}
         />
 
-        <Text style={styles.label}>{t('placeDetail.address')}</Text>
-        <TextInput
-          style={[fieldStyles.input, fieldStyles.multiline]}
+        <FormField
+          label={t('placeDetail.address')}
           value={address}
           onChangeText={editAddress}
           // While the lookup runs, an empty field says so; typing starts from empty.
@@ -300,8 +297,6 @@ export function PlaceDetailScreen() {
               ? t('placeDetail.searching')
               : t('placeDetail.addressPlaceholder')
           }
-          placeholderTextColor={colors.textMuted}
-          accessibilityLabel={t('placeDetail.address')}
           multiline
         />
         {coordinate ? (
@@ -312,17 +307,12 @@ export function PlaceDetailScreen() {
           </Text>
         ) : null}
 
-        <Text style={styles.label}>
-          {t('placeDetail.name')}
-          <Text style={fieldStyles.required}> *</Text>
-        </Text>
-        <TextInput
-          style={fieldStyles.input}
+        <FormField
+          label={t('placeDetail.name')}
+          required
           value={name}
           onChangeText={setName}
           placeholder={t('placeDetail.namePlaceholder')}
-          placeholderTextColor={colors.textMuted}
-          accessibilityLabel={t('placeDetail.name')}
         />
 
         <Text style={styles.label}>{t('placeDetail.radius')}</Text>

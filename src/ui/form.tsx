@@ -1,18 +1,21 @@
-// What the app's forms share: a screen that scrolls above the keyboard, and the look of
-// their labels and text fields.
+// What the app's forms share: a screen that scrolls above the keyboard, their labelled text
+// fields, and the look of their labels and fields.
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
   StyleSheet,
+  Text,
+  TextInput,
   View,
   type StyleProp,
+  type TextInputProps,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { themedStyles } from '../tokens/palette';
+import { themedStyles, useColors } from '../tokens/palette';
 import { radius, readableWidth, spacing, typography } from '../tokens/theme';
 
 /**
@@ -50,6 +53,31 @@ export function FormScreen({
   );
 }
 
+/** A text field under its label, which also names it; a star marks one the save needs. */
+export function FormField({
+  label,
+  required,
+  ...input
+}: { label: string; required?: boolean } & TextInputProps) {
+  const colors = useColors();
+  const styles = useStyles();
+  const fieldStyles = useFieldStyles();
+  return (
+    <View style={styles.field}>
+      <Text style={fieldStyles.label}>
+        {label}
+        {required ? <Text style={fieldStyles.required}> *</Text> : null}
+      </Text>
+      <TextInput
+        accessibilityLabel={label}
+        placeholderTextColor={colors.textMuted}
+        {...input}
+        style={[fieldStyles.input, input.multiline && fieldStyles.multiline, input.style]}
+      />
+    </View>
+  );
+}
+
 /** The styles of a form's labels and fields, in the theme on show. */
 export const useFieldStyles = themedStyles((colors) =>
   StyleSheet.create({
@@ -80,5 +108,6 @@ const useStyles = themedStyles((colors) =>
       paddingTop: spacing.sm,
     },
     footerContent: { width: '100%', paddingHorizontal: spacing.lg },
+    field: { gap: spacing.xs },
   }),
 );
