@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import type { UIKey } from '../content/dictionary';
 import { withFields } from '../core/operations';
 import { makeId, MAX_REPETITIONS, type CustomDua, type Place } from '../core/records';
 import { dialogs } from '../platform/page/dialogs';
@@ -11,24 +10,15 @@ import { useAppState } from '../state/AppState';
 import { useUndoOffers } from '../state/undoOffer';
 import { useTranslator } from '../state/useTranslator';
 import { themedStyles } from '../tokens/palette';
-import { arabicFontFamily, radius, spacing, typography } from '../tokens/theme';
+import { arabicFontFamily, spacing, typography } from '../tokens/theme';
 import { Button } from '../ui/Button';
-import { Chip } from '../ui/Chip';
-import { ChoiceRow } from '../ui/ChoiceRow';
 import { confirmDelete } from '../ui/confirmDelete';
 import { Fold } from '../ui/Fold';
 import { FormField, FormScreen } from '../ui/form';
 import { CategoryChips, DUA_KIND, type Suggestion } from './CategoryChips';
+import { PlaceLinkFold, type Trigger } from './PlaceLinkFold';
 
 const DEFAULT_NOTE = 'Rappel personnalisé';
-
-type Trigger = 'enter' | 'exit' | 'both';
-
-const TRIGGERS: { trigger: Trigger; label: UIKey }[] = [
-  { trigger: 'enter', label: 'editor.triggerEnter' },
-  { trigger: 'exit', label: 'editor.triggerExit' },
-  { trigger: 'both', label: 'editor.triggerBoth' },
-];
 
 const withId = (ids: readonly string[], id: string) => (ids.includes(id) ? [...ids] : [...ids, id]);
 
@@ -81,7 +71,6 @@ export function DuaEditorScreen() {
   const [repetitions, setRepetitions] = useState(opening.repetitions);
   const [kind, setKind] = useState<string | null>(opening.isDua ? DUA_KIND : null);
   const [arabicOpen, setArabicOpen] = useState(opening.isDua);
-  const [associationOpen, setAssociationOpen] = useState(false);
   const [placeId, setPlaceId] = useState<string | null>(null);
   const [trigger, setTrigger] = useState<Trigger>('enter');
   const [busy, setBusy] = useState(false);
@@ -226,53 +215,12 @@ export function DuaEditorScreen() {
       />
       <Text style={styles.muted}>{t('editor.repetitionsHint')}</Text>
 
-      <Fold
-        title={t('editor.associatePlace')}
-        help={t('editor.associateHelp')}
-        open={associationOpen}
-        onToggle={() => setAssociationOpen((open) => !open)}
-      >
-        {app.places.length === 0 ? (
-          <View style={styles.box}>
-            <Text style={styles.muted}>{t('editor.noPlacesYet')}</Text>
-          </View>
-        ) : (
-          <>
-            <Text style={styles.label}>{t('editor.chooseExisting')}</Text>
-            <ChoiceRow
-              role="radio"
-              checked={placeId === null}
-              title={t('editor.noneSelected')}
-              onPress={() => setPlaceId(null)}
-            />
-            {app.places.map((place) => (
-              <ChoiceRow
-                key={place.id}
-                role="radio"
-                checked={placeId === place.id}
-                title={place.name}
-                subtitle={place.address}
-                onPress={() => setPlaceId(place.id)}
-              />
-            ))}
-            {placeId !== null ? (
-              <>
-                <Text style={styles.label}>{t('editor.trigger')}</Text>
-                <View style={styles.chips}>
-                  {TRIGGERS.map(({ trigger: value, label }) => (
-                    <Chip
-                      key={value}
-                      label={t(label)}
-                      selected={trigger === value}
-                      onPress={() => setTrigger(value)}
-                    />
-                  ))}
-                </View>
-              </>
-            ) : null}
-          </>
-        )}
-      </Fold>
+      <PlaceLinkFold
+        placeId={placeId}
+        trigger={trigger}
+        onPlace={setPlaceId}
+        onTrigger={setTrigger}
+      />
 
       {editing ? <Button title={t('common.delete')} variant="danger" onPress={askDelete} /> : null}
     </FormScreen>
@@ -283,14 +231,11 @@ const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
     muted: { fontSize: typography.small, color: colors.textMuted },
-    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-    label: { fontSize: typography.body, fontWeight: '700', color: colors.text },
     arabic: {
       textAlign: 'right',
       writingDirection: 'rtl',
       fontFamily: arabicFontFamily,
       fontSize: 20,
     },
-    box: { padding: spacing.md, borderRadius: radius.md, backgroundColor: colors.surfaceAlt },
   }),
 );
