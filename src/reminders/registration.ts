@@ -10,6 +10,7 @@ import { log } from '../platform/log';
 import type { GeofenceRegion, PermissionState } from '../platform/types';
 import { checkLeftOut, checkRegistration, own, type RegistrationKind } from './documents';
 import { GEOFENCE_TASK, IS_PREVIEW_CLIENT, TASK_SERVICE_AVAILABLE } from './environment';
+import { latestOnly } from './latestOnly';
 import { placesToRegions, type WatchablePlace } from './regions';
 import { planRegistration } from './registrationPlan';
 import { judgeAgain } from './stays';
@@ -208,9 +209,6 @@ async function clearFailure(): Promise<void> {
 
 export const lastRegistrationFailure = readFailure;
 
-let latest: Request | null = null;
-let waiting: (() => void)[] = [];
-let running: Promise<void> | null = null;
 /** The list of the last syncGeofences call in this process: newer than the store's while its write is on its way. */
 let newestPlaces: readonly WatchablePlace[] | null = null;
 /** The background location permission as last seen, to notice a grant in the system settings. */
@@ -235,26 +233,8 @@ async function attempt(request: Request): Promise<void> {
   }
 }
 
-async function drain(): Promise<void> {
-  while (latest) {
-    const request = latest;
-    const done = waiting;
-    latest = null;
-    waiting = [];
-    await attempt(request);
-    for (const resolve of done) resolve();
-  }
-  running = null;
-}
-
 /** Runs go one at a time; when several wait, only the latest one runs. */
-function enqueue(request: Request): Promise<void> {
-  return new Promise((resolve) => {
-    latest = request;
-    waiting.push(resolve);
-    running ??= drain();
-  });
-}
+const enqueue = latestOnly(attempt);
 
 /** Registers again with the newest list this process knows, or the stored one. */
 async function registerAgain(): Promise<void> {
