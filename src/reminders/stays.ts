@@ -31,7 +31,8 @@ import {
 const MINUTE = 60_000;
 
 /** A place as saved or as stored: what its waiting reminders are judged with. */
-type JudgedPlace = WatchablePlace & {
+/** A place as a judge of its reminders reads it: the stored record, whatever its form. */
+export type JudgedPlace = WatchablePlace & {
   name?: unknown;
   dwellMinutes?: unknown;
   ringDays?: unknown;
@@ -82,7 +83,7 @@ export const waitsAStay = (place: JudgedPlace): boolean =>
  * null to ring. The pause of "once a day" counts the day of that moment.
  */
 export function heldAt(
-  place: Place,
+  place: JudgedPlace,
   direction: 'enter' | 'exit',
   settings: Settings,
   book: TimingBook,
@@ -108,7 +109,7 @@ type StayStart = { waiting: Waiting } | { rang: true } | { failed: string };
  */
 export async function startStay(
   book: TimingBook,
-  place: Place,
+  place: JudgedPlace,
   duaIds: string[],
   settings: Settings,
   arrivedAt: number,
@@ -224,7 +225,7 @@ export async function endStay(
 const startAgain = (book: TimingBook, place: JudgedPlace, waiting: Waiting, settings: Settings) =>
   startStay(
     book,
-    place as unknown as Place,
+    place,
     ids(place.enterDuaIds),
     settings,
     waiting.arrivedAt ?? waiting.ringsAt - waiting.minutes * MINUTE,
@@ -242,7 +243,7 @@ export async function scheduleRepeat(
   settings: Settings,
   ringsAt: number,
 ): Promise<HeldOutcome | null> {
-  const held = heldAt(place as unknown as Place, direction, settings, book, ringsAt, {
+  const held = heldAt(place, direction, settings, book, ringsAt, {
     withPause: false,
   });
   if (held) return held;

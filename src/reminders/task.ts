@@ -2,7 +2,7 @@
 // screen. It is defined while this module loads, and the app's entry imports it, so a
 // start in the background defines it too.
 import { checkPlaces, type StoredPlace } from '../core/documents';
-import { todayKey, type Place, type Settings } from '../core/records';
+import { todayKey, type Settings } from '../core/records';
 import { documentStore as store, STORAGE_KEYS } from '../core/store';
 import { clock } from '../platform/clock';
 import { distanceMeters } from '../platform/geofencing/geo';
@@ -26,7 +26,15 @@ import {
 } from './registration';
 import { answerReminder } from './reminderAnswers';
 import { createSideBook } from './sides';
-import { endStay, heldAt, ids, settleDue, startStay, stayStartEntry } from './stays';
+import {
+  endStay,
+  heldAt,
+  ids,
+  settleDue,
+  startStay,
+  stayStartEntry,
+  type JudgedPlace,
+} from './stays';
 import { errorText, inTurn, readTaskSettings, record } from './taskStore';
 import { syncStoredTimeReminders } from './timeReminders';
 import { dwellOf } from './timing';
@@ -184,7 +192,7 @@ async function handleReport(input: GeofenceTaskInput): Promise<void> {
     return;
   }
   const settings = await readTaskSettings();
-  const outcome = await ringOrHold(book, place as unknown as Place, post, duaIds, settings);
+  const outcome = await ringOrHold(book, place, post, duaIds, settings);
   await writeTimingBook(store, book, places);
   if (outcome.held) {
     await entry(outcome.held, { ...posted, ...outcome.fields });
@@ -217,7 +225,7 @@ type Held = { held: JournalEntry['outcome']; fields?: Partial<JournalEntry> } | 
  */
 async function ringOrHold(
   book: TimingBook,
-  place: Place,
+  place: JudgedPlace,
   direction: 'enter' | 'exit',
   duaIds: string[],
   settings: Settings,

@@ -1,10 +1,21 @@
 // When a place rings: the rules of the place (stay a while, not again so soon, its days
 // and hours) and the app's quiet hours, read as the load reads them.
-import type { PauseRule, Place, Settings, TimeRange } from '../core/records';
+import type { PauseRule, Settings, TimeRange } from '../core/records';
 import { readDays, readDwell, readPause, readTimeRange } from '../core/timingRules';
 import type { LocalDate } from '../platform/types';
 
 const HOUR_MS = 3_600_000;
+
+/**
+ * A place's rules as they are stored, whatever their form: each is read, and one that does
+ * not read counts as absent. A place of the app's records is one; so is a stored record.
+ */
+export interface PlaceRules {
+  dwellMinutes?: unknown;
+  pause?: unknown;
+  ringDays?: unknown;
+  ringHours?: unknown;
+}
 
 /** Whether a time of day falls in the range; one that runs past midnight wraps. */
 export function inRange(range: TimeRange, minutes: number): boolean {
@@ -14,14 +25,14 @@ export function inRange(range: TimeRange, minutes: number): boolean {
 }
 
 /** The minutes to wait inside before an arrival rings; 0 for at once. */
-export const dwellOf = (place: Place): number => readDwell(place.dwellMinutes) ?? 0;
+export const dwellOf = (place: PlaceRules): number => readDwell(place.dwellMinutes) ?? 0;
 
-export const pauseOf = (place: Place, direction: 'enter' | 'exit'): PauseRule | null =>
+export const pauseOf = (place: PlaceRules, direction: 'enter' | 'exit'): PauseRule | null =>
   readPause(place.pause)?.[direction] ?? null;
 
-const daysOf = (place: Place): number[] | null => readDays(place.ringDays);
+const daysOf = (place: PlaceRules): number[] | null => readDays(place.ringDays);
 
-export const hoursOf = (place: Place): TimeRange | null => readTimeRange(place.ringHours);
+export const hoursOf = (place: PlaceRules): TimeRange | null => readTimeRange(place.ringHours);
 
 export const quietHoursOf = (settings: Settings): TimeRange | null =>
   readTimeRange(settings.quietHours);
@@ -31,7 +42,7 @@ export const quietHoursOf = (settings: Settings): TimeRange | null =>
  * past midnight belongs to the day it starts on: Friday 22:00 to 02:00 rings early on
  * Saturday too, and not early on Friday.
  */
-export function onSchedule(place: Place, now: LocalDate): boolean {
+export function onSchedule(place: PlaceRules, now: LocalDate): boolean {
   const hours = hoursOf(place);
   const days = daysOf(place);
   if (hours && !inRange(hours, now.minutes)) return false;
@@ -60,7 +71,7 @@ export function paused(
 }
 
 /** The place's rules differ from the default: the card says so. */
-export function hasTiming(place: Place): boolean {
+export function hasTiming(place: PlaceRules): boolean {
   return (
     dwellOf(place) > 0 ||
     pauseOf(place, 'enter') !== null ||
