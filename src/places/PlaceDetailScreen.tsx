@@ -1,17 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { UIKey } from '../content/dictionary';
-import { makeId } from '../core/records';
 import { appConfig } from '../platform/appConfig';
-import { clock } from '../platform/clock';
 import type { MapMarker, MapViewHandle } from '../platform/map/mapTypes';
 import { MapView } from '../platform/map/MapView';
-import { dialogs } from '../platform/page/dialogs';
 import type { Coordinates } from '../platform/types';
-import { offerExactAlarms, scheduledMayRingLate } from '../reminders/exactAlarms';
-import { ensureNotificationPermissions, setupAndroidChannel } from '../reminders/notifications';
-import { ensureLocationPermissions, syncGeofences } from '../reminders/registration';
+import { scheduledMayRingLate } from '../reminders/exactAlarms';
+import { syncGeofences } from '../reminders/registration';
 import { useLeaveGuard } from '../routes/leaveGuard';
 import { useRootNavigation, useRouteParams, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
@@ -28,10 +23,11 @@ import { LocationDisclosure } from './LocationDisclosure';
 import { MapKeyMissing } from './MapKeyMissing';
 import { useMapLabels } from './mapLabels';
 import { PlaceAutocomplete } from './PlaceAutocomplete';
-import { hoursTextOf, placeFromForm, timingOf, type PlaceFormProblem } from './placeForm';
+import { hoursTextOf, timingOf } from './placeForm';
 import type { ResolvedPlace } from './placesTypes';
 import { ReminderNotice } from './ReminderNotice';
 import { resolveAddress } from './resolveAddress';
+import { useSavePlace } from './useSavePlace';
 import { WhenSection, type HoursText, type PlaceTiming } from './WhenSection';
 
 const RADIUS_CHOICES = [50, 100, 250, 500, 1000] as const;
@@ -47,18 +43,10 @@ const coordKey = (point: Coordinates | null) =>
 const toggled = (ids: readonly string[], id: string) =>
   ids.includes(id) ? ids.filter((other) => other !== id) : [...ids, id];
 
-/** What the user is told of a form that cannot be saved. */
-const PROBLEM_TEXTS = {
-  coordinates: ['placeDetail.coordsMissing', 'placeDetail.coordsMissingText'],
-  name: ['placeDetail.nameRequired', 'placeDetail.nameRequiredText'],
-  reminders: ['placeDetail.duaRequired', 'placeDetail.duaRequiredText'],
-  hours: ['when.title', 'when.timeInvalid'],
-} as const satisfies Record<PlaceFormProblem, readonly [UIKey, UIKey]>;
-
 export function PlaceDetailScreen() {
   const styles = useStyles();
   const params = useRouteParams<'PlaceDetail'>();
-  const { places, allDuas, upsertPlace, deletePlace } = useAppState();
+  const { places, allDuas, deletePlace } = useAppState();
   const { offerUndo } = useUndoOffers();
   const t = useTranslator();
   const navigation = useRootNavigation();
@@ -91,9 +79,6 @@ export function PlaceDetailScreen() {
   const addressEdited = addressSource !== 'lookup';
   // The coordinate whose lookup has ended; while it is not the current one, a lookup runs.
   const [lookedUp, setLookedUp] = useState('');
-  const [saving, setSaving] = useState(false);
-  /** While the disclosure of background location shows: how to answer it. */
-  const [disclosure, setDisclosure] = useState<((go: boolean) => void) | null>(null);
   const [timing, setTiming] = useState<PlaceTiming>(() => timingOf(opening.place));
   const [hours, setHours] = useState<HoursText>(() => hoursTextOf(opening.place));
   const [mayRingLate, setMayRingLate] = useState(false);
@@ -104,7 +89,6 @@ export function PlaceDetailScreen() {
       live = false;
     };
   }, []);
-  const savingNow = useRef(false);
   const map = useRef<MapViewHandle>(null);
 
   const key = coordKey(coordinate);
@@ -121,6 +105,7 @@ export function PlaceDetailScreen() {
     JSON.stringify(timing) !== JSON.stringify(timingOf(opening.place)) ||
     JSON.stringify(hours) !== JSON.stringify(hoursTextOf(opening.place));
   const releaseLeave = useLeaveGuard(changed);
+  const { save, saving, disclosure } = useSavePlace(editing, releaseLeave);
   const lookingUp = coordinate !== null && !addressEdited && lookedUp !== key;
 
   // One lookup per coordinate while the address is the looked-up one. A lookup that is
@@ -181,52 +166,6 @@ export function PlaceDetailScreen() {
     [coordinate, name],
   );
 
-  async function onSave() {
-    if (savingNow.current) return;
-    const saved = placeFromForm(
-      { name, address, coordinate, radiusMeters, enterIds, exitIds, timing, hours },
-      editing,
-      () => makeId('p'),
-      clock.now(),
-    );
-    if ('problem' in saved) {
-      const [title, text] = PROBLEM_TEXTS[saved.problem];
-      dialogs.show(t(title), t(text));
-      return;
-    }
-    const record = saved.place;
-    savingNow.current = true;
-    setSaving(true);
-    // The place is stored at once: from here, leaving loses nothing.
-    releaseLeave();
-    const seen = places;
-    try {
-      await upsertPlace(record);
-      const { foreground } = await ensureLocationPermissions(
-        () =>
-          new Promise<boolean>((resolve) =>
-            setDisclosure(() => (go: boolean) => {
-              setDisclosure(null);
-              resolve(go);
-            }),
-          ),
-      );
-      if (!foreground) {
-        dialogs.show(t('placeDetail.locationAlert'), t('placeDetail.locationAlertText'));
-      }
-      await ensureNotificationPermissions();
-      await setupAndroidChannel();
-      if (record.dwellMinutes) await offerExactAlarms(t, 'stay');
-      await syncGeofences([...seen.filter((place) => place.id !== record.id), record]);
-      // The user may have left meanwhile, and be in another screen: a save closes only its
-      // own editor, and only while it shows.
-      if (navigation.isFocused()) navigation.goBack();
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
-  }
-
   function onDelete() {
     if (!editing) return;
     const seen = places;
@@ -251,7 +190,9 @@ export function PlaceDetailScreen() {
       footer={
         <Button
           title={t(editing ? 'placeDetail.save' : 'placeDetail.create')}
-          onPress={() => void onSave()}
+          onPress={() =>
+            void save({ name, address, coordinate, radiusMeters, enterIds, exitIds, timing, hours })
+          }
           loading={saving}
         />
       }
