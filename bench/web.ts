@@ -73,6 +73,44 @@ const EMPTY_APP =
   "import { registerRootComponent } from 'expo';\nimport { Text } from 'react-native';\nregisterRootComponent(() => <Text>Empty</Text>);\n";
 
 /**
+ * The bare app on the same stack: React Navigation's bottom tabs, two of them, and a
+ * Leaflet map over the same tiles on the first. What the app adds is measured above it.
+ */
+export const BARE_TABS_AND_MAP = `import { registerRootComponent } from 'expo';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { useEffect, useRef } from 'react';
+import { Text, View } from 'react-native';
+
+const Tab = createBottomTabNavigator();
+
+function MapTab() {
+  const element = useRef(null);
+  useEffect(() => {
+    const map = L.map(element.current).setView([48.8566, 2.3522], 13);
+    L.tileLayer('https://tile.openstreetmap.org/{z}/{x}/{y}.png').addTo(map);
+    return () => map.remove();
+  }, []);
+  return <View ref={element} style={{ flex: 1 }} />;
+}
+
+function SettingsTab() {
+  return <Text>Réglages</Text>;
+}
+
+registerRootComponent(() => (
+  <NavigationContainer>
+    <Tab.Navigator>
+      <Tab.Screen name="Carte" component={MapTab} />
+      <Tab.Screen name="Réglages" component={SettingsTab} />
+    </Tab.Navigator>
+  </NavigationContainer>
+));
+`;
+
+/**
  * An Expo web app of the same SDK, exported from the same node_modules: the floor. Empty
  * (it shows "Empty") unless `entry` gives the source of its index.js.
  */

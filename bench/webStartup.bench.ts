@@ -1,7 +1,8 @@
 // Web start-up in headless Chromium with the CPU slowed as a phone's, to time to
 // interactive (the tabs on screen and a quiet second after) and the total blocking time
-// until then: with an empty store against an empty Expo app served by the same server,
-// also over a slow network; and with a store that a long use leads to (1,000 places,
+// until then: with an empty store against the bare app on the same stack (React
+// Navigation's tabs and a Leaflet map) and against an empty Expo app, served by the same
+// server, also over a slow network; and with a store that a long use leads to (1,000 places,
 // 1,000 custom reminders, 50,000 done-marks) against an empty one. The side that starts
 // first changes round by round; each row gives min, median and max of the ratios.
 import type { Page } from 'playwright-core';
@@ -9,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { startServer } from '../scripts/serve.mjs';
 import { alternately, ratioColumns, report } from './report';
 import {
+  BARE_TABS_AND_MAP,
   blockingTime,
   emptyExpoApp,
   phonePage,
@@ -53,6 +55,8 @@ const floorReady = (page: Page) => page.getByText('Empty', { exact: true }).wait
 export async function main(): Promise<void> {
   const empty = emptyExpoApp();
   const floor = await startServer({ root: empty.dist, port: 0, placesHost: 'http://127.0.0.1:9' });
+  const bare = emptyExpoApp(BARE_TABS_AND_MAP);
+  const stack = await startServer({ root: bare.dist, port: 0, placesHost: 'http://127.0.0.1:9' });
   try {
     const rows = await withWebApp(async (browser, url) => {
       const start = async (
@@ -77,13 +81,24 @@ export async function main(): Promise<void> {
       const app = (documents: Record<string, string> = {}, slow = false) =>
         start(url, appReady, documents, slow);
       const theirs = (slow = false) => start(floor.url, floorReady, {}, slow);
+      const bareApp = () => start(stack.url, appReady);
       await app();
       await theirs();
+      await bareApp();
+      const againstBare: number[] = [];
+      const blockingBare: number[] = [];
       const againstEmpty: number[] = [];
       const blocking: number[] = [];
       const full: number[] = [];
       const network: number[] = [];
       for (let round = 0; round < ROUNDS; round += 1) {
+        const [mine, bareStart] = await alternately(
+          round,
+          () => app(),
+          () => bareApp(),
+        );
+        againstBare.push(mine.interactive / bareStart.interactive);
+        blockingBare.push(mine.blocking / Math.max(1, bareStart.blocking));
         const [ours, floorStart] = await alternately(
           round,
           () => app(),
@@ -107,11 +122,19 @@ export async function main(): Promise<void> {
       }
       return [
         {
-          measure: 'empty store, against an empty Expo app (goal: at most 1.8 ×)',
+          measure: 'empty store, against the bare tabs-and-map app (goal: at most 1.1 ×)',
+          ...ratioColumns(spread(againstBare)),
+        },
+        {
+          measure: 'total blocking time, against the bare tabs-and-map app (goal: at most 1.3 ×)',
+          ...ratioColumns(spread(blockingBare)),
+        },
+        {
+          measure: 'empty store, against an empty Expo app',
           ...ratioColumns(spread(againstEmpty)),
         },
         {
-          measure: 'total blocking time, against an empty Expo app (goal: at most 2 ×)',
+          measure: 'total blocking time, against an empty Expo app',
           ...ratioColumns(spread(blocking)),
         },
         {
@@ -127,6 +150,8 @@ export async function main(): Promise<void> {
     report('Web start-up to interactive, CPU slowed 4 ×, per round', rows);
   } finally {
     floor.server.close();
+    stack.server.close();
     empty.remove();
+    bare.remove();
   }
 }
