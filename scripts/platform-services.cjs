@@ -27,4 +27,5 @@ module.exports = [
   'notifications',
   'screenAwake',
   'appUpdate',
+  'idle',
 ];

@@ -12,6 +12,14 @@ export interface AppUpdateService {
   apply(): void;
 }
 
+export interface IdleService {
+  /**
+   * Runs `run` once the start is over and nothing more urgent waits (at the latest after a
+   * couple of seconds); gives the cancel.
+   */
+  whenIdle(run: () => void): () => void;
+}
+
 export interface ScreenAwakeService {
   /** Keeps the screen on while `tag` holds it; gives the release. */
   hold(tag: string): () => void;

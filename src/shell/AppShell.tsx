@@ -5,6 +5,7 @@ import { clock } from '../platform/clock';
 import { files } from '../platform/device/files';
 import { appUpdate } from '../platform/page/appUpdate';
 import { dialogs } from '../platform/page/dialogs';
+import { idle } from '../platform/page/idle';
 import { pageLanguage } from '../platform/page/pageLanguage';
 import { tabs } from '../platform/page/tabs';
 import { unloadGuard } from '../platform/page/unloadGuard';
@@ -70,15 +71,22 @@ export function AppShell({ owner }: { owner: boolean | null }) {
     if (update === 'asked' && !waiting) appUpdate.apply();
   }, [update, waiting]);
 
-  // Once when the data is ready, and again each time the places list is replaced; while
-  // the app runs, the foreground looks again at a registration that could not happen.
+  // The work the first screen does not need (registering the places, the time reminders'
+  // and the waiting reminders' look at the platform, the foreground upkeep) waits until the
+  // start is over: once the data is ready and the app is idle.
+  const [started, setStarted] = useState(false);
+  useEffect(
+    () => (ready && !started ? idle.whenIdle(() => setStarted(true)) : undefined),
+    [ready, started],
+  );
+  const upkeep = ready && owner === true && started;
+  // Then once, and again each time the places list is replaced.
   useEffect(() => {
-    if (ready && owner === true) void syncGeofences(places);
-  }, [ready, owner, places]);
-  const upkeep = ready && owner === true;
+    if (upkeep) void syncGeofences(places);
+  }, [upkeep, places]);
   useEffect(() => (upkeep ? startRegistrationUpkeep() : undefined), [upkeep]);
-  useTimeReminders(ready && owner === true);
-  useRestyledReminders(ready && owner === true);
+  useTimeReminders(upkeep);
+  useRestyledReminders(upkeep);
 
   if (owner === false) {
     // Another tab of this browser owns the data and the watching; this one waits.
