@@ -56,7 +56,7 @@ export interface AppExtra {
   makerWebsiteUrl: string;
   makerContactEmail: string;
   appPackageId: string;
-  /** The Play listing (the spec's store listing page). */
+  /** The Play listing: the app's store listing page. */
   storeListingUrl: string;
   /** The App Store's page to write a review on; "" when the build has no App Store id. */
   appStoreReviewUrl: string;
