@@ -11,6 +11,9 @@ import {
   STORAGE_KEYS,
 } from './store';
 
+/** The catalogue's part of the checks, which these documents do not read. */
+const NO_CATALOGUE = { builtInIds: new Set<string>(), offeredTimeReminders: [] };
+
 const place = (id: string, extra: Partial<Place> = {}): Place => ({
   id,
   name: 'Maison',
@@ -32,15 +35,17 @@ describe('reading a document', () => {
   ])('a %s item reads as the fallback', async (_label, stored) => {
     if (stored !== undefined) fakeStorage.seed({ [STORAGE_KEYS.settings]: stored });
     const store = createDocumentStore();
-    expect(await store.getSettings()).toEqual(defaultSettings);
+    expect(await store.readDocument('settings', NO_CATALOGUE)).toEqual(defaultSettings);
     expect(await store.getPlaces()).toEqual([]);
-    expect(await store.getCompletions()).toEqual({});
+    expect(await store.readDocument('completions', NO_CATALOGUE)).toEqual({});
     expect(fakeStorage.applied).toEqual([]);
   });
 
   test('a stored settings record is used as it is, without filling in missing fields', async () => {
     fakeStorage.seed({ [STORAGE_KEYS.settings]: '{"translationLanguage":"en"}' });
-    expect(await createDocumentStore().getSettings()).toEqual({ translationLanguage: 'en' });
+    expect(await createDocumentStore().readDocument('settings', NO_CATALOGUE)).toEqual({
+      translationLanguage: 'en',
+    });
   });
 
   test('a failing store reaches the caller', async () => {
@@ -59,7 +64,7 @@ describe('reading a document', () => {
 describe('writing a document', () => {
   test('writes compact JSON that reads back exactly, without absent optional fields', async () => {
     const store = createDocumentStore();
-    await store.setPlaces([place('p_1')]);
+    await store.writeDocument('places', [place('p_1')]);
     const text = fakeStorage.peek(STORAGE_KEYS.places)!;
     expect(text).not.toMatch(/\s/);
     expect(text).not.toContain('address');
@@ -69,9 +74,9 @@ describe('writing a document', () => {
   test('the last value issued stays, whatever order the platform would complete writes in', async () => {
     fakeStorage.holdWrites();
     const store = createDocumentStore();
-    void store.setPlaces([place('p_1')]);
-    void store.setPlaces([place('p_1'), place('p_2')]);
-    void store.setPlaces([place('p_3')]);
+    void store.writeDocument('places', [place('p_1')]);
+    void store.writeDocument('places', [place('p_1'), place('p_2')]);
+    void store.writeDocument('places', [place('p_3')]);
     await flushAsync();
     // One write at a time reaches the platform; the ones superseded meanwhile never do.
     expect(fakeStorage.pendingWrites()).toHaveLength(1);
@@ -101,8 +106,10 @@ describe('writing a document', () => {
   test('a failed write is retried with the latest value and logged without its content', async () => {
     fakeStorage.failNextWrites(2);
     const store = createDocumentStore();
-    await expect(store.setPlaces([place('p_secret')])).rejects.toThrow('Storage write failed');
-    store.setPlaces([place('p_newer')]).catch(() => undefined);
+    await expect(store.writeDocument('places', [place('p_secret')])).rejects.toThrow(
+      'Storage write failed',
+    );
+    store.writeDocument('places', [place('p_newer')]).catch(() => undefined);
     await settleStore();
     expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.places)!)).toEqual([place('p_newer')]);
     expect(fakeLog.warnings).toHaveLength(2);
@@ -114,7 +121,7 @@ describe('writing a document', () => {
     fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify([place('p_old')]) });
     fakeStorage.holdWrites();
     const store = createDocumentStore();
-    store.setPlaces([place('p_new')]).catch(() => undefined);
+    store.writeDocument('places', [place('p_new')]).catch(() => undefined);
     expect((await store.getPlaces()).map((p) => p.id)).toEqual(['p_new']);
     expect(await store.readText(STORAGE_KEYS.places)).toBe(JSON.stringify([place('p_new')]));
     // The write fails and waits its retry: the process still reads its own change.
@@ -165,10 +172,14 @@ describe('keeping what could not be used', () => {
     fakeStorage.seed({ [key]: text });
     const store = createDocumentStore();
     await store.getPlaces();
-    await store.getCompletions();
+    await store.readDocument('completions', NO_CATALOGUE);
     expect(fakeStorage.keys()).toEqual([key]);
-    await (key === STORAGE_KEYS.places ? store.setPlaces([]) : store.setCompletions({}));
-    await (key === STORAGE_KEYS.places ? store.setPlaces([]) : store.setCompletions({}));
+    await (key === STORAGE_KEYS.places
+      ? store.writeDocument('places', [])
+      : store.writeDocument('completions', {}));
+    await (key === STORAGE_KEYS.places
+      ? store.writeDocument('places', [])
+      : store.writeDocument('completions', {}));
     expect(fakeStorage.peek(`${key}:backup`)).toBe(text);
     expect(fakeStorage.applied.filter((w) => w.key === `${key}:backup`)).toHaveLength(1);
   });
@@ -177,7 +188,7 @@ describe('keeping what could not be used', () => {
     fakeStorage.seed({ [STORAGE_KEYS.places]: 'second damage', 'quorvel:places:backup': 'first' });
     const store = createDocumentStore();
     await store.getPlaces();
-    await store.setPlaces([]);
+    await store.writeDocument('places', []);
     expect(fakeStorage.peek('quorvel:places:backup')).toBe('first');
     const dated = fakeStorage.keys().filter((k) => k.startsWith('quorvel:places:backup:'));
     expect(dated.map((k) => fakeStorage.peek(k))).toEqual(['second damage']);
@@ -195,8 +206,8 @@ describe('keeping what could not be used', () => {
       const store = createDocumentStore();
       expect(await store.getPlaces()).toEqual([place('p_1')]);
 
-      await store.setPlaces([place('p_1', { enabled: false })]);
-      await store.setPlaces([place('p_1', { enabled: false, name: 'Bureau' })]);
+      await store.writeDocument('places', [place('p_1', { enabled: false })]);
+      await store.writeDocument('places', [place('p_1', { enabled: false, name: 'Bureau' })]);
       expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.places)!)).toEqual([
         place('p_1', { enabled: false, name: 'Bureau' }),
       ]);
@@ -214,7 +225,7 @@ describe('keeping what could not be used', () => {
     const store = createDocumentStore();
     await store.getPlaces();
     fakeStorage.failNextWrites(1);
-    await expect(store.setPlaces([place('p_1')])).rejects.toThrow();
+    await expect(store.writeDocument('places', [place('p_1')])).rejects.toThrow();
     expect(fakeStorage.peek(STORAGE_KEYS.places)).toBe('[1,2,3]');
     await settleStore();
     expect(fakeStorage.peek('quorvel:places:backup')).toBe('[1,2,3]');

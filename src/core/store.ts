@@ -13,7 +13,7 @@ import { log } from '../platform/log';
 import { tabs } from '../platform/page/tabs';
 import { storage as platformStorage } from '../platform/storage';
 import type { Checked } from './documents';
-import type { CompletionLog, CustomDua, Place, Settings, TimeReminder } from './records';
+import type { TimeReminder } from './records';
 import {
   DOCUMENT_KEYS,
   USER_DOCUMENTS,
@@ -383,22 +383,14 @@ export function createDocumentStore() {
     writeJSON,
     readDocument,
     writeDocument,
-    // The documents the background readers and the tests read and write by name.
+    // The documents the background readers read by name.
     getPlaces: () => readDocument('places', NO_CATALOGUE),
-    setPlaces: (places: readonly Place[]) => writeDocument('places', places),
     /** The user's reminders; one that takes an id of `builtInIds` is set aside. */
     getCustomDuas: (builtInIds: ReadonlySet<string>) =>
       readDocument('customDuas', { ...NO_CATALOGUE, builtInIds }),
-    setCustomDuas: (duas: readonly CustomDua[]) => writeDocument('customDuas', duas),
-    getSettings: () => readDocument('settings', NO_CATALOGUE),
-    setSettings: (settings: Settings) => writeDocument('settings', settings),
-    getCompletions: () => readDocument('completions', NO_CATALOGUE),
-    setCompletions: (completions: CompletionLog) => writeDocument('completions', completions),
-    getFavorites: () => readDocument('favorites', NO_CATALOGUE),
     /** The reminders at a time of day; `offered` when none were ever stored. */
     getTimeReminders: (offered: readonly TimeReminder[]) =>
       readDocument('timeReminders', { ...NO_CATALOGUE, offeredTimeReminders: offered }),
-    setTimeReminders: (entries: readonly TimeReminder[]) => writeDocument('timeReminders', entries),
   };
 }
 

@@ -91,7 +91,7 @@ test.each([
   ['ar', ['home-enter', 'home-leave', 'mosque-enter'], 'دعاء دخول المنزل + 2 أخرى'],
   ['fr', ['gone'], "Tape pour lire l'invocation"],
 ])('with the title shown in %s, %j reads %s', async (language, duaIds, body) => {
-  await documentStore.setCustomDuas([gate]);
+  await documentStore.writeDocument('customDuas', [gate]);
   await loadDictionary(language);
   const settings = { ...defaultSettings, translationLanguage: language, titleInNotification: true };
   await sendReminderNotification({

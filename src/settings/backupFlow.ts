@@ -3,20 +3,14 @@
 // keeps copies of what it replaced, which the user can go back to.
 import type { UIKey } from '../content/dictionary';
 import type { Translator } from '../content/translate';
+import type { DocumentName } from '../core/userDocuments';
 import { appConfig } from '../platform/appConfig';
 import { clock } from '../platform/clock';
 import { FileTooLargeError } from '../platform/device/fileErrors';
 import { files } from '../platform/device/files';
 import { dialogs } from '../platform/page/dialogs';
 import type { AppState } from '../state/AppState';
-import {
-  backupFileName,
-  makeBackup,
-  maxBackupBytes,
-  readBackup,
-  utf8Bytes,
-  type DocumentName,
-} from '../state/backup';
+import { backupFileName, makeBackup, maxBackupBytes, readBackup, utf8Bytes } from '../state/backup';
 import { ImportNotStored, NoRoomForCopies, NoRoomForImport } from '../state/importCopies';
 import type { AppData } from '../state/load';
 

@@ -186,7 +186,7 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
           );
           marksBeforeLoad.current = [];
           loaded = { ...stored, completions };
-          store.setCompletions(completions).catch(() => undefined);
+          store.writeDocument('completions', completions).catch(() => undefined);
         }
         latest.current = { data: loaded, ready: true };
         statusRef.current = 'ready';
@@ -207,9 +207,6 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
   }, [loadRun, refreshImportCopies]);
 
   const operations = useMemo<AppOperations>(() => {
-    const write = <K extends keyof AppData>(name: K, value: AppData[K]) =>
-      store.writeDocument(name, value);
-
     // Replaces one document with what `build` makes of it, in memory and in the store.
     // A change before the load has finished would write over documents not yet read.
     function change<K extends keyof AppData>(key: K, build: (value: AppData[K]) => AppData[K]) {
@@ -220,7 +217,7 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       const value = build(latest.current.data[key]);
       const next = { ...latest.current.data, [key]: value };
       // Failed writes are retried and logged by the store; callers never wait for them.
-      write(key, value).catch(() => undefined);
+      store.writeDocument(key, value).catch(() => undefined);
       latest.current = { data: next, ready: true };
       setData(next);
       return Promise.resolve();
@@ -330,7 +327,8 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
         if (keepCopy) await keepCopies(allKeys);
         // Done once every document is stored; a write that fails puts back what was there
         // (through each document's own queue, so that no retry lands after it).
-        const writeIn = <K extends keyof AppData>(name: K) => write(name, data[name] as AppData[K]);
+        const writeIn = <K extends keyof AppData>(name: K) =>
+          store.writeDocument(name, data[name] as AppData[K]);
         try {
           await Promise.all(names.map(writeIn));
         } catch {

@@ -47,8 +47,6 @@ export function utf8Bytes(text: string): number {
   return bytes;
 }
 
-export type { DocumentName };
-
 interface BackupCounts {
   places: number;
   customDuas: number;
