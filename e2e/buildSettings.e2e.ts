@@ -16,10 +16,15 @@ let work: string;
 const printed: string[] = [];
 const exportOf = (site: string) => path.join(work, new URL(site).hostname);
 
+/** The main bundle: the last script the page loads. */
 const bundleName = (dir: string) =>
-  readdirSync(path.join(dir, '_expo', 'static', 'js', 'web')).find((file) =>
-    /^index-.+\.js$/.test(file),
-  )!;
+  [
+    ...readFileSync(path.join(dir, 'index.html'), 'utf8').matchAll(
+      /<script src="[^"]*\/([^"/]+\.js)"/g,
+    ),
+  ]
+    .map((found) => found[1])
+    .at(-1)!;
 const bundleText = (dir: string) =>
   readFileSync(path.join(dir, '_expo', 'static', 'js', 'web', bundleName(dir)), 'utf8');
 

@@ -6,9 +6,14 @@ import type { Palette } from '../tokens/theme';
 import type { Repeat } from './notifications/repeat';
 
 export interface AppUpdateService {
+  /**
+   * Starts what brings the app its builds (a browser's service worker, which also keeps the
+   * app for offline starts and shows its notifications), once the start is over.
+   */
+  start(): void;
   /** Calls `listener` once a new build of the app waits to take over; gives the unsubscribe. */
   onReady(listener: () => void): () => void;
-  /** Starts the waiting build: the page reloads into it. */
+  /** Starts the waiting build, once no change waits to be stored or left: the page reloads into it. */
   apply(): void;
 }
 

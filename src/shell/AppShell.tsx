@@ -61,6 +61,10 @@ export function AppShell({ owner }: { owner: boolean | null }) {
   const waiting = unsaved !== null;
   useEffect(() => (waiting ? unloadGuard.guard() : undefined), [waiting]);
 
+  // What brings new builds starts once the start is over: a browser's service worker
+  // caches the whole build as it installs, which would compete with the first screen.
+  useEffect(() => idle.whenIdle(appUpdate.start), []);
+
   // A new build waits: one tap starts it, once every change is stored.
   const [update, setUpdate] = useState<'none' | 'ready' | 'asked'>('none');
   useEffect(

@@ -5,6 +5,11 @@ class FakeAppUpdate implements AppUpdateService {
   private listeners = new Set<() => void>();
   waiting = false;
   applied = 0;
+  started = 0;
+
+  start = (): void => {
+    this.started += 1;
+  };
 
   /** A new build has installed and waits. */
   announce(): void {
@@ -26,6 +31,7 @@ class FakeAppUpdate implements AppUpdateService {
     this.listeners.clear();
     this.waiting = false;
     this.applied = 0;
+    this.started = 0;
   }
 }
 

@@ -5,7 +5,7 @@
 import 'leaflet/dist/leaflet.css';
 
 import * as L from 'leaflet';
-import { MarkerClusterGroup, type MarkerCluster } from 'leaflet.markercluster';
+import type { MarkerCluster, MarkerClusterGroup } from 'leaflet.markercluster';
 
 import { cssColor, mapColors } from '../../tokens/theme';
 import { CLUSTER_FROM, type MapCircle, type MapMarker, type MapRegion } from './mapTypes';
@@ -243,21 +243,25 @@ export function drawPlaces(
     .filter((circle) => !pinned.has(circle.id))
     .map((circle) => () => void layer.addLayer(circleOf(circle, renderer)));
   let cluster: MarkerClusterGroup | null = null;
+  let stopped = false;
   const pinCircles = new PinCircles(layer);
   if (many) {
-    const group = new MarkerClusterGroup({
-      chunkedLoading: true,
-      chunkInterval: FRAME_BUDGET_MS,
-      chunkDelay: 1,
-      showCoverageOnHover: false,
-      iconCreateFunction: clusterIcon,
-      clusterLabel: (found: MarkerCluster) => clusterLabel(found.getChildCount()),
-    });
-    cluster = group;
-    // The library's types follow Leaflet 2's own; at run time it is a layer of Leaflet 1.9.
-    layer.addLayer(group as unknown as L.Layer);
-    const circleOfPin = new Map(circles.map((circle) => [circle.id, circle]));
-    work.push(() => {
+    // The clusters' library is only needed from CLUSTER_FROM pins: it loads then, not with
+    // the first screen's map.
+    void import('leaflet.markercluster').then(({ MarkerClusterGroup }) => {
+      if (stopped) return;
+      const group = new MarkerClusterGroup({
+        chunkedLoading: true,
+        chunkInterval: FRAME_BUDGET_MS,
+        chunkDelay: 1,
+        showCoverageOnHover: false,
+        iconCreateFunction: clusterIcon,
+        clusterLabel: (found: MarkerCluster) => clusterLabel(found.getChildCount()),
+      });
+      cluster = group;
+      // The library's types follow Leaflet 2's own; at run time it is a layer of Leaflet 1.9.
+      layer.addLayer(group as unknown as L.Layer);
+      const circleOfPin = new Map(circles.map((circle) => [circle.id, circle]));
       group.addLayers(
         markers.map((marker) => {
           const circle = circleOfPin.get(marker.id);
@@ -281,6 +285,7 @@ export function drawPlaces(
   };
   draw();
   return () => {
+    stopped = true;
     cancelAnimationFrame(frame);
     pinCircles.stop();
     // A chunked load still under way stops with its group.

@@ -1,23 +1,7 @@
-// The app's service worker (dist/sw.js, written at export time): it caches the build for
-// an offline start and shows the system notifications. A dev server has none, and then
-// the registration simply fails.
+// The app's service worker (dist/sw.js, written at export time, registered by appUpdate
+// once the start is over): it caches the build for an offline start and shows the system
+// notifications.
 const WAIT_FOR_ACTIVATION_MS = 3000;
-
-// Registered once the page has loaded and then idles: installing caches the whole build,
-// which would otherwise compete with the first start for the network and the CPU.
-const IDLE_TIMEOUT_MS = 5000;
-
-if ('serviceWorker' in navigator) {
-  window.addEventListener('load', () => {
-    const register = () => void navigator.serviceWorker.register('/sw.js').catch(() => undefined);
-    // Safari has no idle callback: a fixed pause stands in.
-    if (typeof window.requestIdleCallback === 'function') {
-      window.requestIdleCallback(register, { timeout: IDLE_TIMEOUT_MS });
-    } else {
-      setTimeout(register, IDLE_TIMEOUT_MS);
-    }
-  });
-}
 
 /** The active service worker's registration, once it can show notifications; null when there is none. */
 export async function activeServiceWorker(): Promise<ServiceWorkerRegistration | null> {

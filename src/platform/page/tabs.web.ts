@@ -54,9 +54,37 @@ function lost(): void {
   wait();
 }
 
+// A tab that owned the data and reloads into a new build takes its ownership back, from the
+// tab that was given it meanwhile: the note lives in the tab's own session store.
+const OWNER_RELOADING = 'quorvel:ownerReloading';
+
+/** Reloads the page; an owner stays the owner across the reload. */
+export function reloadKeepingOwnership(): void {
+  try {
+    if (owner === true) sessionStorage.setItem(OWNER_RELOADING, '1');
+  } catch {
+    // Without a session store, the reload waits in line like any other tab.
+  }
+  window.location.reload();
+}
+
+function ownedBeforeReload(): boolean {
+  try {
+    const owned = sessionStorage.getItem(OWNER_RELOADING) === '1';
+    sessionStorage.removeItem(OWNER_RELOADING);
+    return owned;
+  } catch {
+    return false;
+  }
+}
+
 function start(): void {
   if (!locks) {
     set(true);
+    return;
+  }
+  if (ownedBeforeReload()) {
+    ask({ steal: true });
     return;
   }
   ask({ ifAvailable: true }, () => {

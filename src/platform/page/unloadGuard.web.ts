@@ -1,6 +1,13 @@
 import type { UnloadGuardService } from '../types';
 
 let guards = 0;
+let unguarded: (() => void)[] = [];
+
+/** Runs `run` once no change waits to be stored or left: now, or when the last guard goes. */
+export function whenUnguarded(run: () => void): void {
+  if (guards === 0) run();
+  else unguarded.push(run);
+}
 
 function onBeforeUnload(event: BeforeUnloadEvent): void {
   // The browser asks its own question; the page can only ask for it.
@@ -16,7 +23,11 @@ export const unloadGuard: UnloadGuardService = {
       if (released) return;
       released = true;
       guards -= 1;
-      if (guards === 0) window.removeEventListener('beforeunload', onBeforeUnload);
+      if (guards > 0) return;
+      window.removeEventListener('beforeunload', onBeforeUnload);
+      const waiting = unguarded;
+      unguarded = [];
+      for (const run of waiting) run();
     };
   },
 };
