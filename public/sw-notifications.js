@@ -5,13 +5,38 @@
 
 const CLICK = 'quorvel:notificationclick';
 const OWNER = 'quorvel:owner';
+const WHO_OWNS = 'quorvel:whoOwns';
+/** How long the open tabs have to say which of them owns the data. */
+const OWNER_ANSWER_MS = 1000;
 
 /** The tab that owns the data, as it last said so; null when none has (or the worker restarted). */
 let ownerId = null;
+/** Those who wait for the owner to say so. */
+let ownerHeard = [];
 
 self.addEventListener('message', (event) => {
-  if (event.data && event.data.type === OWNER && event.source) ownerId = event.source.id;
+  if (!event.data || event.data.type !== OWNER || !event.source) return;
+  ownerId = event.source.id;
+  const waiting = ownerHeard;
+  ownerHeard = [];
+  for (const heard of waiting) heard();
 });
+
+/**
+ * The open tab that owns the data. A browser stops an idle worker, which then forgets what
+ * it was told: it asks the open tabs again, and the owner answers.
+ */
+async function ownerAmong(windows) {
+  const known = windows.find((client) => client.id === ownerId);
+  if (known || windows.length === 0) return known || null;
+  const heard = new Promise((resolve) => {
+    ownerHeard.push(resolve);
+    setTimeout(resolve, OWNER_ANSWER_MS);
+  });
+  for (const client of windows) client.postMessage({ type: WHO_OWNS });
+  await heard;
+  return windows.find((client) => client.id === ownerId) || null;
+}
 
 /** The reader's address for the reminder ids a notification carries; the map when there are none. */
 function readerAddress(data) {
@@ -37,7 +62,7 @@ self.addEventListener('notificationclick', (event) => {
       const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
       // The tab that owns the data answers it, wherever the press landed; else the one in view.
       const open =
-        windows.find((client) => client.id === ownerId) ||
+        (await ownerAmong(windows)) ||
         windows.find((client) => client.visibilityState === 'visible') ||
         windows[0] ||
         null;

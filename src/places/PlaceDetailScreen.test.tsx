@@ -232,7 +232,15 @@ describe('saving', () => {
     fireEvent.press(screen.getAllByRole('checkbox', { name: /En sortant de chez soi/ })[0]);
     fireEvent.press(screen.getAllByRole('checkbox', { name: /En sortant de chez soi/ })[0]);
     expect(section(/Au départ \(2\)/)).toBeTruthy();
+    fakeLocation.holdPrompts = true;
+    const locationAsked = fakeLocation.requests.length;
     await press('Créer ce lieu');
+    // While the tap still lets a browser ask: the notifications, and keeping the data,
+    // come before the location's question.
+    expect(fakeNotifications.requests).toBe(1);
+    expect(fakeStorage.keepRequests).toBe(1);
+    expect(fakeLocation.requests).toHaveLength(locationAsked);
+    act(() => fakeLocation.answerPrompts());
     await settleStore();
 
     const saved = storedPlaces()[1];

@@ -1,12 +1,15 @@
 // The place editor's save: the record checked and stored at once, then what it needs to
-// ring asked for (the location, with the disclosure before "all the time"; the
-// notifications; exact alarms for a stay), the regions registered, and the editor closed.
+// ring asked for (the notifications first, while the tap still lets a browser ask; the
+// location, with the disclosure before "all the time"; exact alarms for a stay), the
+// regions registered, and the editor closed. A save also asks the browser to keep
+// the data under pressure: from a tap, as some browsers ask the user about it.
 import { useRef, useState } from 'react';
 
 import type { UIKey } from '../content/dictionary';
 import { makeId, type Place } from '../core/records';
 import { clock } from '../platform/clock';
 import { dialogs } from '../platform/page/dialogs';
+import { storage } from '../platform/storage';
 import { offerExactAlarms } from '../reminders/exactAlarms';
 import { ensureNotificationPermissions, setupAndroidChannel } from '../reminders/notifications';
 import { ensureLocationPermissions, syncGeofences } from '../reminders/registration';
@@ -51,8 +54,11 @@ export function useSavePlace(
     // The place is stored at once: from here, leaving loses nothing.
     releaseLeave();
     const seen = places;
+    void storage.keepData().catch(() => undefined);
     try {
       await upsertPlace(record);
+      await ensureNotificationPermissions();
+      await setupAndroidChannel();
       const { foreground } = await ensureLocationPermissions(
         () =>
           new Promise<boolean>((resolve) =>
@@ -65,8 +71,6 @@ export function useSavePlace(
       if (!foreground) {
         dialogs.show(t('placeDetail.locationAlert'), t('placeDetail.locationAlertText'));
       }
-      await ensureNotificationPermissions();
-      await setupAndroidChannel();
       if (record.dwellMinutes) await offerExactAlarms(t, 'stay');
       await syncGeofences([...seen.filter((place) => place.id !== record.id), record]);
       // The user may have left meanwhile, and be in another screen: a save closes only its

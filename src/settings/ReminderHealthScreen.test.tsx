@@ -158,11 +158,10 @@ describe("the phone's real reasons for silence, in the three languages", () => {
     // A browser has no exact alarms to allow: no line speaks of them.
     expect(screen.queryByText(/Alarmes exactes/)).toBeNull();
     expect(screen.getByText('Ce navigateur, maintenant')).toBeTruthy();
-    // The page has a place: the browser was asked to keep the data, and keeps it.
-    expect(fakeStorage.keepRequests).toBe(1);
-    expect(
-      screen.getByText("Données de l'app : gardées par le navigateur, même à court de place"),
-    ).toBeTruthy();
+    // Only a tap asks the browser to keep the data (some browsers ask their user): a start
+    // does not, and the page says the data may go.
+    expect(fakeStorage.keepRequests).toBe(0);
+    expect(screen.getByText(/Données de l'app : le navigateur peut les effacer/)).toBeTruthy();
     const limit = screen.getByText(
       "Dans un navigateur, les rappels sonnent seulement tant qu'un onglet de l'app est ouvert",
     );

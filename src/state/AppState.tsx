@@ -385,12 +385,6 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
   }, [language]);
   const interfaceLanguage = dictionaryLoaded(language) ? language : shownLanguage;
 
-  // Once there is a place to lose, the browser is asked to keep the data under pressure.
-  const hasPlaces = status === 'ready' && data.places.length > 0;
-  useEffect(() => {
-    if (hasPlaces) void storage.keepData().catch(() => undefined);
-  }, [hasPlaces]);
-
   const state = useMemo<AppState>(
     () => ({
       ...data,

@@ -2,7 +2,8 @@
 // presentation of a phone): one card low on the screen, listing each notification with its
 // buttons inside, and a close button. A click on a notification opens it; its buttons
 // answer it as the system notification's would. Escape, a swipe aside or the close
-// button put the card away; each notification goes by itself after a while. A live
+// button put the card away; each notification goes by itself after a while, unless its
+// buttons have nowhere else to be pressed (a tray without buttons, or none at all). A live
 // region beside the card announces each one.
 import { cssColor, shadows } from '../../tokens/theme';
 import type { BannerLabels, LocalNotification, NotificationAction } from '../types';
@@ -161,6 +162,7 @@ export function showBanner(
   identifier: string,
   actions: readonly NotificationAction[],
   respondWith: (action?: string) => void,
+  { keep }: { keep: boolean },
 ): void {
   const { card, list } = theCard();
   const entry = document.createElement('li');
@@ -197,7 +199,8 @@ export function showBanner(
     entry.remove();
     if (list.childElementCount === 0) removeCard(card);
   };
-  const dismiss = window.setTimeout(forget, BANNER_MS);
+  // One whose buttons are nowhere else stays until it is answered or put away.
+  const dismiss = keep ? undefined : window.setTimeout(forget, BANNER_MS);
   const answer = (action?: string) => {
     forget();
     respondWith(action);

@@ -28,6 +28,7 @@ import {
   onServiceWorkerClick,
   permission,
   showSystemNotification,
+  trayShowsButtons,
 } from './systemNotifications.web';
 
 const listeners = new Set<(response: NotificationResponse) => void>();
@@ -86,12 +87,17 @@ export const notifications: NotificationService = {
     const actions = actionsOf(notification.categoryId);
     // The page in front answers its own banner and buttons: nothing else comes forward.
     if (presentation.showBanner) {
-      showBanner(notification, identifier, actions, (action) =>
-        respond(
-          action === undefined
-            ? { identifier, data, openedApp: true }
-            : { identifier, data, action, openedApp: false },
-        ),
+      showBanner(
+        notification,
+        identifier,
+        actions,
+        (action) =>
+          respond(
+            action === undefined
+              ? { identifier, data, openedApp: true }
+              : { identifier, data, action, openedApp: false },
+          ),
+        { keep: actions.length > 0 && !trayShowsButtons() },
       );
     }
     if (permission() === 'granted') {

@@ -14,19 +14,34 @@ import { activeServiceWorker } from './serviceWorker.web';
 
 const CLICK = 'quorvel:notificationclick';
 const OWNER = 'quorvel:owner';
+const WHO_OWNS = 'quorvel:whoOwns';
 
 // The tab that owns the data tells the service worker so, which then sends it every
-// notification's click and button press, wherever the user is.
+// notification's click and button press, wherever the user is; and again when a worker
+// that restarted (and forgot) asks.
 const tellOwner = () => {
   if (tabs.owner === true) navigator.serviceWorker?.controller?.postMessage({ type: OWNER });
 };
 tabs.onOwnership(tellOwner);
 navigator.serviceWorker?.addEventListener('controllerchange', tellOwner);
+navigator.serviceWorker?.addEventListener('message', (event: MessageEvent<unknown>) => {
+  const message = event.data;
+  if (typeof message === 'object' && message !== null && 'type' in message) {
+    if (message.type === WHO_OWNS) tellOwner();
+  }
+});
 tellOwner();
 
 export function permission(): PermissionState {
   if (typeof Notification === 'undefined') return 'denied';
   return Notification.permission === 'default' ? 'undetermined' : Notification.permission;
+}
+
+/** Whether the browser's tray shows a notification's buttons (Safari's and Firefox's do not). */
+export function trayShowsButtons(): boolean {
+  if (permission() !== 'granted') return false;
+  const { maxActions } = Notification as { maxActions?: number };
+  return typeof maxActions === 'number' && maxActions > 0;
 }
 
 export async function showSystemNotification(
