@@ -79,10 +79,16 @@ export function AppShell({ owner }: { owner: boolean | null }) {
   // and the waiting reminders' look at the platform, the foreground upkeep) waits until the
   // start is over: once the data is ready and the app is idle.
   const [started, setStarted] = useState(false);
-  useEffect(
-    () => (ready && !started ? idle.whenIdle(() => setStarted(true)) : undefined),
-    [ready, started],
-  );
+  // The zone is read first, in an idle moment of its own: the first read loads the
+  // browser's zone data, which on a slow phone is most of a long task by itself.
+  useEffect(() => {
+    if (!ready || started) return;
+    let stop = idle.whenIdle(() => {
+      clock.timeZone();
+      stop = idle.whenIdle(() => setStarted(true));
+    });
+    return () => stop();
+  }, [ready, started]);
   const upkeep = ready && owner === true && started;
   // Then once, and again each time the places list is replaced.
   useEffect(() => {
