@@ -277,6 +277,32 @@ export async function longestTaskDuring(page: Page, act: () => Promise<unknown>)
   return Math.max(0, ...tasks.map((task) => task.end - task.start));
 }
 
+/**
+ * The longest time between two frames while `act` runs and for a second after, in
+ * milliseconds: what the eye sees stall, long tasks or not.
+ */
+export async function worstFrameDuring(page: Page, act: () => Promise<unknown>): Promise<number> {
+  await page.evaluate(() => {
+    const frames: number[] = [];
+    const meter = window as unknown as { __frames: number[]; __framing: boolean };
+    meter.__frames = frames;
+    meter.__framing = true;
+    const tick = (at: number) => {
+      frames.push(at);
+      if (meter.__framing) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await act();
+  await page.waitForTimeout(1000);
+  const frames = await page.evaluate(() => {
+    const meter = window as unknown as { __frames: number[]; __framing: boolean };
+    meter.__framing = false;
+    return meter.__frames;
+  });
+  return Math.max(0, ...frames.slice(1).map((at, i) => at - frames[i]));
+}
+
 /** Min, median and max of a list of ratios. */
 export function spread(values: number[]): { min: number; median: number; max: number } {
   const sorted = [...values].sort((a, b) => a - b);

@@ -2,8 +2,9 @@
 // interactive with every place drawn, 5,000 places against 50; the longest task of one
 // zoom in at 5,000 places (goal: none over 100 ms), on a touch screen as a phone's, and
 // with a mouse at the same size, where the clusters also cover the screen's width and
-// height around what shows; and the longest task of a two-finger pinch at 1,000 and 5,000
-// places against the same pinch at 50. The side that goes first changes round by round.
+// height around what shows; and the longest task and the worst frame of a two-finger
+// pinch at 1,000 and 5,000 places against the same pinch at 50. The side that goes first
+// changes round by round.
 import type { Page } from 'playwright-core';
 
 import { alternately, ratioColumns, report } from './report';
@@ -14,6 +15,7 @@ import {
   storedPlaces,
   timeToInteractive,
   withWebApp,
+  worstFrameDuring,
 } from './web';
 
 const ROUNDS = 5;
@@ -77,15 +79,20 @@ export async function main(): Promise<void> {
     };
     const pinch = async (count: number) => {
       const opened = await open(count);
-      const ms = await longestTaskDuring(opened.page, () => pinchOut(opened.page));
+      let task = 0;
+      const frame = await worstFrameDuring(opened.page, async () => {
+        task = await longestTaskDuring(opened.page, () => pinchOut(opened.page));
+      });
       await opened.context.close();
-      return ms;
+      return { task, frame };
     };
     const ratios: number[] = [];
     const zooms: number[] = [];
     const mouseZooms: number[] = [];
     const pinches: Record<number, number[]> = { 1000: [], 5000: [] };
+    const frames: Record<number, number[]> = { 1000: [], 5000: [] };
     const pinchesAt50: number[] = [];
+    const framesAt50: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
       const [few, many] = await alternately(
         round,
@@ -105,8 +112,11 @@ export async function main(): Promise<void> {
           () => pinch(50),
           () => pinch(count),
         );
-        pinchesAt50.push(base);
-        pinches[count].push(crowded / base);
+        pinchesAt50.push(base.task);
+        // A pinch with no long task counts as one of 50 ms, the shortest a long task is.
+        pinches[count].push(Math.max(50, crowded.task) / Math.max(50, base.task));
+        framesAt50.push(base.frame);
+        frames[count].push(crowded.frame / base.frame);
       }
     }
     const table: Record<string, string | number>[] = [
@@ -127,6 +137,15 @@ export async function main(): Promise<void> {
       {
         measure: 'longest task of a pinch, 5,000 places against 50 (goal: at most 1.1 ×)',
         ...ratioColumns(spread(pinches[5000])),
+      },
+      { measure: 'worst frame of a touch pinch at 50 places, ms', ...spread(framesAt50) },
+      {
+        measure: 'worst frame of a pinch, 1,000 places against 50 (goal: at most 1.5 ×)',
+        ...ratioColumns(spread(frames[1000])),
+      },
+      {
+        measure: 'worst frame of a pinch, 5,000 places against 50',
+        ...ratioColumns(spread(frames[5000])),
       },
     ];
     return table;
