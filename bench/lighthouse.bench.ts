@@ -1,7 +1,8 @@
 // Lighthouse's mobile performance score (its own phone: a slowed CPU and network) and its
-// total blocking time, for the served build and for an empty Expo app of the same SDK
-// served alike, the two alternating run by run. npm's lighthouse drives the same Chromium
-// as the other benches.
+// total blocking time, for the served build, for the bare app on the same stack (React
+// Navigation's tabs and a Leaflet map) and for an empty Expo app of the same SDK, served
+// alike; the app alternates run by run with each of the two. npm's lighthouse drives the
+// same Chromium as the other benches.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -10,7 +11,7 @@ import path from 'node:path';
 import { findChromium } from '../scripts/chromium.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { alternately, report } from './report';
-import { emptyExpoApp, spread, webBuild } from './web';
+import { BARE_TABS_AND_MAP, emptyExpoApp, spread, webBuild } from './web';
 
 const RUNS = 5;
 
@@ -58,19 +59,29 @@ async function lighthouse(url: string): Promise<Run> {
 
 export async function main(): Promise<void> {
   const empty = emptyExpoApp();
-  const ours = await startServer({ root: webBuild(), port: 0, placesHost: 'http://127.0.0.1:9' });
-  const floor = await startServer({ root: empty.dist, port: 0, placesHost: 'http://127.0.0.1:9' });
+  const bare = emptyExpoApp(BARE_TABS_AND_MAP);
+  const serve = (root: string) => startServer({ root, port: 0, placesHost: 'http://127.0.0.1:9' });
+  const ours = await serve(webBuild());
+  const floor = await serve(empty.dist);
+  const stack = await serve(bare.dist);
   try {
     const app: Run[] = [];
+    const bareRuns: Run[] = [];
     const base: Run[] = [];
     for (let round = 0; round < RUNS; round += 1) {
       const [a, b] = await alternately(
         round,
         () => lighthouse(ours.url),
+        () => lighthouse(stack.url),
+      );
+      const [c, d] = await alternately(
+        round,
+        () => lighthouse(ours.url),
         () => lighthouse(floor.url),
       );
-      app.push(a);
-      base.push(b);
+      app.push(a, c);
+      bareRuns.push(b);
+      base.push(d);
     }
     const row = (build: string, runs: Run[]) => {
       const score = spread(runs.map((r) => r.score));
@@ -83,13 +94,16 @@ export async function main(): Promise<void> {
         'TBT median ms': blocking.median,
       };
     };
-    report(`Lighthouse mobile performance, ${RUNS} runs each (goal: at least 0.95)`, [
+    report(`Lighthouse mobile performance, ${RUNS} runs of each floor (goal: at least 0.95)`, [
       row('Quorvel Maps', app),
+      row('bare tabs-and-map app', bareRuns),
       row('empty Expo app', base),
     ]);
   } finally {
     ours.server.close();
     floor.server.close();
+    stack.server.close();
     empty.remove();
+    bare.remove();
   }
 }
