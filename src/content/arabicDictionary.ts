@@ -248,6 +248,8 @@ export const ARABIC_DICTIONARY: Dictionary = {
   'settings.testNotification.sent.text': 'ظهر إشعار التجربة للتو.',
   'settings.testNotification.disabled.title': 'الإشعارات معطّلة',
   'settings.testNotification.disabled.text': 'فعّل إشعارات Quorvel Maps في إعدادات النظام.',
+  'settings.testNotification.disabled.text.browser':
+    'اسمح بالإشعارات لهذا الموقع: المس الرمز على يسار العنوان (القفل أو «إعدادات الموقع»).',
   'settings.testNotification.failed.title': 'لم يُرسل الإشعار',
   'settings.testNotification.failed.text':
     'تعذّر على الهاتف أو المتصفح عرض إشعار الاختبار. أعد المحاولة أو تحقق من أذونات الإشعارات.',
@@ -292,6 +294,13 @@ export const ARABIC_DICTIONARY: Dictionary = {
   'health.background.no': 'الموقع «دائمًا»: غير ممنوح — لا يراقب الهاتف أي مكان ولا يرن أي تذكير',
   'health.notifications.ok': 'الإشعارات: مسموحة',
   'health.notifications.no': 'الإشعارات: غير مسموحة — لا يمكن عرض التذكيرات',
+  'health.notifications.browserOk':
+    'الإشعارات: مسموحة؛ ما دام تبويب للتطبيق مفتوحًا يظهر كل تذكير في الصفحة أيضًا',
+  'health.notifications.browserNo':
+    'الإشعارات: محظورة لهذا الموقع — لا تعرض التذكيرات إلا تبويبات التطبيق المفتوحة، داخل الصفحة',
+  'health.notifications.browserAsk':
+    'الإشعارات: لم تُطلب بعد — بدونها لا تعرض التذكيرات إلا تبويبات التطبيق المفتوحة، داخل الصفحة',
+  'health.notifications.allow': 'السماح بالإشعارات',
   'health.exactAlarms.ok': 'المنبهات الدقيقة: مسموح بها، يرنّ المكوث والتذكير في وقت محدد في وقتهما',
   'health.exactAlarms.no':
     'المنبهات الدقيقة: غير مسموح بها — قد يرنّ تذكير المكوث متأخرًا عدة دقائق، والتذكير في وقت محدد حتى ساعة',

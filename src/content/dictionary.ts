@@ -256,6 +256,8 @@ const fr = {
   'settings.testNotification.disabled.title': 'Notifications désactivées',
   'settings.testNotification.disabled.text':
     'Active les notifications pour Quorvel Maps dans les réglages système.',
+  'settings.testNotification.disabled.text.browser':
+    "Autorise les notifications pour ce site : touche l'icône à gauche de l'adresse (le cadenas ou « Paramètres du site »).",
   'settings.testNotification.failed.title': 'Notification non envoyée',
   'settings.testNotification.failed.text':
     "Le téléphone ou le navigateur n'a pas pu afficher la notification de test. Réessaie, ou vérifie les autorisations de notification.",
@@ -306,6 +308,13 @@ const fr = {
   'health.notifications.ok': 'Notifications : autorisées',
   'health.notifications.no':
     "Notifications : non autorisées — les rappels ne peuvent pas s'afficher",
+  'health.notifications.browserOk':
+    "Notifications : autorisées ; tant qu'un onglet de l'app est ouvert, chaque rappel s'affiche aussi dans la page",
+  'health.notifications.browserNo':
+    "Notifications : bloquées pour ce site — seuls les onglets ouverts de l'app montrent les rappels, dans la page",
+  'health.notifications.browserAsk':
+    "Notifications : pas encore demandées — sans elles, seuls les onglets ouverts de l'app montrent les rappels, dans la page",
+  'health.notifications.allow': 'Autoriser les notifications',
   'health.exactAlarms.ok':
     'Alarmes exactes : autorisées, un séjour et un rappel à heure fixe sonnent à leur heure',
   'health.exactAlarms.no':

@@ -252,6 +252,8 @@ export const ENGLISH_DICTIONARY: Dictionary = {
   'settings.testNotification.disabled.title': 'Notifications disabled',
   'settings.testNotification.disabled.text':
     'Enable notifications for Quorvel Maps in your system settings.',
+  'settings.testNotification.disabled.text.browser':
+    'Allow notifications for this site: tap the icon left of the address (the padlock or “Site settings”).',
   'settings.testNotification.failed.title': 'Notification not sent',
   'settings.testNotification.failed.text':
     'The phone or the browser could not show the test notification. Try again, or check the notification permissions.',
@@ -299,6 +301,13 @@ export const ENGLISH_DICTIONARY: Dictionary = {
     'Location "all the time": not granted — the phone watches no place and no reminder rings',
   'health.notifications.ok': 'Notifications: allowed',
   'health.notifications.no': 'Notifications: not allowed — reminders cannot show',
+  'health.notifications.browserOk':
+    'Notifications: allowed; while a tab of the app is open, each reminder also shows in the page',
+  'health.notifications.browserNo':
+    'Notifications: blocked for this site — only open tabs of the app show reminders, in the page',
+  'health.notifications.browserAsk':
+    'Notifications: not asked yet — without them, only open tabs of the app show reminders, in the page',
+  'health.notifications.allow': 'Allow notifications',
   'health.exactAlarms.ok':
     'Exact alarms: allowed, a stay and a reminder at a set time ring on time',
   'health.exactAlarms.no':

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { clock } from '../platform/clock';
 import { appLifecycle } from '../platform/device/appLifecycle';
 import { checkHealth, permissionLines, type HealthLine } from '../reminders/health';
+import { ensureNotificationPermissions } from '../reminders/notifications';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
 import { themedStyles } from '../tokens/palette';
@@ -20,27 +21,36 @@ export function ReminderNotice() {
   const t = useTranslator();
   const [lines, setLines] = useState<HealthLine[]>([]);
 
-  useEffect(() => {
-    let live = true;
-    const check = () =>
+  const live = useRef(true);
+  const check = useCallback(
+    () =>
       void checkHealth(places).then(
         (health) =>
-          live && setLines(permissionLines(health).filter((line) => !line.ok || line.info)),
+          live.current &&
+          setLines(permissionLines(health).filter((line) => !line.ok || line.info)),
         () => undefined,
-      );
+      ),
+    [places],
+  );
+  useEffect(() => {
+    live.current = true;
     check();
     const unsubscribe = appLifecycle.onForeground(check);
     return () => {
-      live = false;
+      live.current = false;
       unsubscribe();
     };
-  }, [places]);
+  }, [check]);
 
   if (lines.length === 0) return null;
   return (
     <View style={styles.box} accessibilityRole="summary">
       <Text style={styles.title}>{t('placeDetail.notice.title')}</Text>
-      <HealthLines lines={lines} now={clock.now()} />
+      <HealthLines
+        lines={lines}
+        now={clock.now()}
+        onAsk={() => void ensureNotificationPermissions().then(check, () => undefined)}
+      />
     </View>
   );
 }

@@ -116,6 +116,25 @@ const line = (ok: boolean, yes: UIKey, no: UIKey, fixable = true): HealthLine =>
   fixable,
 });
 
+/**
+ * The notifications' line. In a browser it says what an open tab does (its own card shows
+ * every reminder), a refusal is the site's permission, and a question not yet asked can
+ * be asked from the line.
+ */
+function notificationLine({ notifications, inBackground }: Health): HealthLine {
+  if (inBackground) {
+    return line(notifications === 'granted', 'health.notifications.ok', 'health.notifications.no');
+  }
+  if (notifications === 'undetermined') {
+    return { ok: false, key: 'health.notifications.browserAsk', ask: 'notifications' };
+  }
+  return line(
+    notifications === 'granted',
+    'health.notifications.browserOk',
+    'health.notifications.browserNo',
+  );
+}
+
 /** What reminders need of the user: permissions and location settings, in order. */
 export function permissionLines(health: Health): HealthLine[] {
   const lines = [
@@ -135,9 +154,7 @@ export function permissionLines(health: Health): HealthLine[] {
   } else {
     lines.push({ ok: true, info: true, key: 'health.browser.tab' });
   }
-  lines.push(
-    line(health.notifications === 'granted', 'health.notifications.ok', 'health.notifications.no'),
-  );
+  lines.push(notificationLine(health));
   if (health.exactAlarmsAsked && (health.stays > 0 || health.timeScheduled > 0)) {
     lines.push(line(health.exactAlarms, 'health.exactAlarms.ok', 'health.exactAlarms.no'));
   }

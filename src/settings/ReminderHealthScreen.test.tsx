@@ -176,6 +176,31 @@ describe("the phone's real reasons for silence, in the three languages", () => {
   });
 });
 
+test("in a browser, notifications not asked yet are asked from the line; refused, they are the site's permission", async () => {
+  fakeGeofencing.watchesInBackground = false;
+  fakeLinking.hasAppSettings = false;
+  fakeLocation.permissions = { foreground: 'granted', background: 'granted' };
+  fakeNotifications.permission = 'undetermined';
+  fakeNotifications.answer = 'denied';
+  await openHealth();
+  expect(
+    screen.getByText(
+      "Notifications : pas encore demandées — sans elles, seuls les onglets ouverts de l'app montrent les rappels, dans la page",
+    ),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Autoriser les notifications' }));
+  await act(flushAsync);
+  expect(fakeNotifications.requests).toBe(1);
+  expect(
+    screen.getByText(
+      "Notifications : bloquées pour ce site — seuls les onglets ouverts de l'app montrent les rappels, dans la page",
+    ),
+  ).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Autoriser les notifications' })).toBeNull();
+  fireEvent.press(screen.getByRole('link', { name: 'Changer les autorisations du site →' }));
+  expect(fakeDialogs.texts.at(-1)).toMatch(/^Autorisations du site \//);
+});
+
 test('the journal lists its entries newest first, with a relative time, and clears', async () => {
   fakeClock.setTime(NOW);
   fakeStorage.seed({

@@ -9,6 +9,7 @@ import { formatTimeOfDay } from '../core/timeOfDay';
 import { clock } from '../platform/clock';
 import { checkHealth, healthLines, type Health } from '../reminders/health';
 import { clearJournal, readJournal, type JournalEntry } from '../reminders/journal';
+import { ensureNotificationPermissions } from '../reminders/notifications';
 import { quietHoursOf } from '../reminders/timing';
 import { useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
@@ -86,7 +87,13 @@ export function ReminderHealthScreen() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={[readableWidth, styles.content]}>
       <Section title={t(health?.inBackground === false ? 'health.title.browser' : 'health.title')}>
-        {health ? <HealthLines lines={healthLines(health, journal)} now={now} /> : null}
+        {health ? (
+          <HealthLines
+            lines={healthLines(health, journal)}
+            now={now}
+            onAsk={() => void ensureNotificationPermissions().then(load, () => undefined)}
+          />
+        ) : null}
         {quiet ? (
           <Text style={[styles.text, styles.padded]}>
             {t('health.quietHours', [

@@ -65,9 +65,14 @@ export function SettingsScreen() {
 
   async function sendTest() {
     if (!(await ensureNotificationPermissions())) {
+      // A browser's refusal is the site's permission, which no system settings page holds.
       dialogs.show(
         t('settings.testNotification.disabled.title'),
-        t('settings.testNotification.disabled.text'),
+        t(
+          linking.hasAppSettings
+            ? 'settings.testNotification.disabled.text'
+            : 'settings.testNotification.disabled.text.browser',
+        ),
       );
       return;
     }

@@ -4,6 +4,7 @@ import type { UIKey } from '../content/dictionary';
 import { useTranslator } from '../state/useTranslator';
 import { themedStyles, useColors } from '../tokens/palette';
 import { spacing, typography } from '../tokens/theme';
+import { Button } from './Button';
 import { relativeTime } from './relativeTime';
 import { SettingsLink } from './SettingsLink';
 
@@ -21,15 +22,29 @@ export interface CheckLine {
   fixable?: boolean;
   /** A time the text gives, relative to now. */
   at?: number;
+  /** A permission not asked yet, which the line offers to ask. */
+  ask?: 'notifications';
 }
 
-/** Lines of a check (the reminders' health), each with a way to the system settings where the user can act. */
-export function HealthLines({ lines, now }: { lines: readonly CheckLine[]; now: number }) {
+/**
+ * Lines of a check (the reminders' health), each with a way to the system settings where
+ * the user can act, or a button that asks what was not asked yet.
+ */
+export function HealthLines({
+  lines,
+  now,
+  onAsk,
+}: {
+  lines: readonly CheckLine[];
+  now: number;
+  onAsk?: (what: 'notifications') => void;
+}) {
   const colors = useColors();
   const styles = useStyles();
   const t = useTranslator();
   return lines.map((line) => {
     const params = [...(line.params ?? [])];
+    const { ask } = line;
     if (line.at !== undefined) params.push(['time', relativeTime(t, line.at, now)]);
     return (
       <View key={line.key} style={styles.line}>
@@ -44,6 +59,13 @@ export function HealthLines({ lines, now }: { lines: readonly CheckLine[]; now: 
         <View style={styles.lineText}>
           <Text style={styles.text}>{t(line.key, params)}</Text>
           {!line.ok && line.fixable ? <SettingsLink /> : null}
+          {ask && onAsk ? (
+            <Button
+              title={t('health.notifications.allow')}
+              variant="secondary"
+              onPress={() => onAsk(ask)}
+            />
+          ) : null}
         </View>
       </View>
     );

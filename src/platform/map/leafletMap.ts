@@ -358,7 +358,11 @@ export function watchLongPress(map: L.Map, fire: (point: L.LatLng) => void): () 
   };
 }
 
-/** The user's position as a dot, and a control that recentres the map on it. */
+/**
+ * The user's position as a dot, and a control that recentres the map on it. The browser
+ * is never asked for the position by the map's showing: the dot follows once the position
+ * is allowed, already or from a tap (the control, "+ Ajouter ici", a save).
+ */
 export function watchUserLocation(map: L.Map, label: string): () => void {
   if (!('geolocation' in navigator)) return () => undefined;
   const dot = L.circleMarker([0, 0], {
@@ -369,14 +373,32 @@ export function watchUserLocation(map: L.Map, label: string): () => void {
     fillOpacity: 1,
     interactive: false,
   });
-  const watchId = navigator.geolocation.watchPosition(
-    ({ coords }) => {
-      dot.setLatLng([coords.latitude, coords.longitude]);
-      if (!map.hasLayer(dot)) dot.addTo(map);
-    },
-    () => undefined,
-    { maximumAge: 10_000 },
-  );
+  let watchId: number | null = null;
+  let stopped = false;
+  const follow = () => {
+    if (stopped || watchId !== null) return;
+    watchId = navigator.geolocation.watchPosition(
+      ({ coords }) => {
+        dot.setLatLng([coords.latitude, coords.longitude]);
+        if (!map.hasLayer(dot)) dot.addTo(map);
+      },
+      () => undefined,
+      { maximumAge: 10_000 },
+    );
+  };
+  let permission: PermissionStatus | null = null;
+  const onPermission = () => {
+    if (permission?.state === 'granted') follow();
+  };
+  void navigator.permissions
+    ?.query({ name: 'geolocation' })
+    .then((status) => {
+      if (stopped) return;
+      permission = status;
+      status.addEventListener('change', onPermission);
+      onPermission();
+    })
+    .catch(() => undefined);
   const control = new L.Control({ position: 'topright' });
   control.onAdd = () => {
     const button = L.DomUtil.create('button', 'leaflet-bar');
@@ -395,10 +417,12 @@ export function watchUserLocation(map: L.Map, label: string): () => void {
     L.DomEvent.disableClickPropagation(button);
     button.addEventListener('click', () => {
       navigator.geolocation.getCurrentPosition(
-        ({ coords }) =>
+        ({ coords }) => {
           map.flyTo([coords.latitude, coords.longitude], Math.max(map.getZoom(), 15), {
             animate: !reducedMotion(),
-          }),
+          });
+          follow();
+        },
         () => undefined,
         { maximumAge: 10_000 },
       );
@@ -407,7 +431,9 @@ export function watchUserLocation(map: L.Map, label: string): () => void {
   };
   control.addTo(map);
   return () => {
-    navigator.geolocation.clearWatch(watchId);
+    stopped = true;
+    permission?.removeEventListener('change', onPermission);
+    if (watchId !== null) navigator.geolocation.clearWatch(watchId);
     control.remove();
     dot.remove();
   };
