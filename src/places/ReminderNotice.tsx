@@ -26,8 +26,7 @@ export function ReminderNotice() {
     () =>
       void checkHealth(places).then(
         (health) =>
-          live.current &&
-          setLines(permissionLines(health).filter((line) => !line.ok || line.info)),
+          live.current && setLines(permissionLines(health).filter((line) => !line.ok || line.info)),
         () => undefined,
       ),
     [places],
