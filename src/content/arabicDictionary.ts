@@ -388,6 +388,7 @@ export const ARABIC_DICTIONARY: Dictionary = {
   'journal.outcome.passedThrough': 'مرّ دون توقف',
   'journal.outcome.lateTakenBack': 'تأخر منبّه الهاتف: سُحب تذكير الوصول عند المغادرة',
   'journal.outcome.notShown': 'لم يعرضه المتصفح: لم يكن أي تبويب للتطبيق مفتوحًا',
+  'journal.outcome.notShownLate': 'لم يعرضه المتصفح: كان الجهاز في وضع السكون في موعده',
   'journal.outcome.takenBack': 'تغيّر المكان في الأثناء: سُحب التذكير',
   'journal.outcome.registeredAgain': 'سُجّلت المناطق من جديد',
   'journal.outcome.undecided': 'بلاغ ربما تأخر، ولا موقع للفصل فيه: لم يُعرض شيء',

@@ -416,6 +416,8 @@ const fr = {
     "l'alarme du téléphone était en retard : le rappel d'arrivée est repris au départ",
   'journal.outcome.notShown':
     "le navigateur ne l'a pas affiché : aucun onglet de l'app n'était ouvert",
+  'journal.outcome.notShownLate':
+    "le navigateur ne l'a pas affiché : l'appareil était en veille à l'heure prévue",
   'journal.outcome.takenBack': 'le lieu a changé entre-temps : rappel repris',
   'journal.outcome.registeredAgain': 'zones enregistrées à nouveau',
   'journal.outcome.undecided':

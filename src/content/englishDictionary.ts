@@ -405,6 +405,7 @@ export const ENGLISH_DICTIONARY: Dictionary = {
   'journal.outcome.lateTakenBack':
     "the phone's alarm was late: the arrival reminder was taken back on leaving",
   'journal.outcome.notShown': 'the browser did not show it: no tab of the app was open',
+  'journal.outcome.notShownLate': 'the browser did not show it: the device was asleep at its time',
   'journal.outcome.takenBack': 'the place changed meanwhile: reminder taken back',
   'journal.outcome.registeredAgain': 'regions registered again',
   'journal.outcome.undecided':

@@ -326,6 +326,12 @@ export interface NotificationResponse {
 
 export type ScheduledState = 'waiting' | 'shown' | 'dropped' | 'unconfirmed';
 
+/** A time a scheduled notification came and was not shown, and why. */
+export interface MissedTime {
+  at: number;
+  reason: 'notRunning' | 'late';
+}
+
 export interface NotificationService {
   getPermission(): Promise<PermissionState>;
   /** Whether a notification posted now would reach the user's eyes. */
@@ -363,6 +369,12 @@ export interface NotificationService {
    * far as it can tell: the one on show, and those this runtime saw delivered.
    */
   deliveredTimes(identifier: string): Promise<number[]>;
+  /**
+   * The times of this notification that the platform says it did not show: a browser's,
+   * whose tabs were all closed then ("notRunning"), or whose page slept past the time and
+   * came back too late to ring it ("late"). A phone rings them itself: none.
+   */
+  missedTimes(identifier: string): Promise<MissedTime[]>;
   /** Whether a scheduled notification shows at its time (Android's exact alarms); elsewhere granted. */
   getExactAlarmPermission(): Promise<PermissionState>;
   /** Opens the system page where the user allows exact alarms; resolves with the answer. */
@@ -371,8 +383,6 @@ export interface NotificationService {
   readonly asksForExactAlarms: boolean;
   /** How many scheduled notifications the platform keeps at most (iOS: 64); null where it sets no such cap. */
   readonly pendingLimit: number | null;
-  /** Whether what is scheduled rings with the app closed (a phone), or only while it runs (a browser). */
-  readonly ringsWithAppClosed: boolean;
   /** Sets the buttons of the notifications of a category, in the interface's language. */
   setActions(categoryId: string, actions: readonly NotificationAction[]): Promise<void>;
   /** The words of the page's own banner, in the interface's language (a browser's only). */

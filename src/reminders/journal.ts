@@ -5,6 +5,7 @@
 import { isObject, type Checked } from '../core/documents';
 import type { DocumentStore } from '../core/store';
 import { STORAGE_KEYS } from '../core/store';
+import type { MissedTime } from '../platform/types';
 
 const JOURNAL_LIMIT = 200;
 
@@ -33,6 +34,8 @@ type JournalOutcome =
   | 'passedThrough'
   | 'lateTakenBack'
   | 'notShown'
+  /** A browser's page slept past the time and woke too late to show it. */
+  | 'notShownLate'
   | 'takenBack'
   | 'registeredAgain'
   /** "Later" on a time reminder whose entry is gone or switched off: nothing again. */
@@ -89,6 +92,7 @@ const OUTCOMES: readonly string[] = [
   'passedThrough',
   'lateTakenBack',
   'notShown',
+  'notShownLate',
   'takenBack',
   'registeredAgain',
   'timeReminderOff',
@@ -97,6 +101,10 @@ const OUTCOMES: readonly string[] = [
   'scheduleFailed',
   'actionFailed',
 ];
+
+/** The outcome of a time a browser did not show: no tab was open then, or its page slept. */
+export const missedOutcome = (missed: readonly MissedTime[]): 'notShown' | 'notShownLate' =>
+  missed.some((time) => time.reason === 'late') ? 'notShownLate' : 'notShown';
 
 function isEntry(value: unknown): value is JournalEntry {
   return (

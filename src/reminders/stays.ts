@@ -10,7 +10,7 @@ import { documentStore as store, STORAGE_KEYS } from '../core/store';
 import { clock } from '../platform/clock';
 import { notifications } from '../platform/notifications/notifications';
 import { own } from './documents';
-import type { JournalEntry } from './journal';
+import { missedOutcome, type JournalEntry } from './journal';
 import {
   prepareReminders,
   reminderStyle,
@@ -156,7 +156,13 @@ export async function startStay(
 }
 
 type StayEnd =
-  'rang' | 'passedThrough' | 'lateTakenBack' | 'notShown' | 'unconfirmed' | HeldOutcome;
+  | 'rang'
+  | 'passedThrough'
+  | 'lateTakenBack'
+  | 'notShown'
+  | 'notShownLate'
+  | 'unconfirmed'
+  | HeldOutcome;
 
 /**
  * Ends the place's waiting stay, if there is one and it is over: at its end (`crossing`
@@ -204,8 +210,10 @@ export async function endStay(
   }
   delete book.waiting[placeId];
   if (state === 'dropped') {
-    await entry('notShown', waiting.ringsAt);
-    return 'notShown';
+    const missed = await notifications.missedTimes(waiting.notificationId).catch(() => []);
+    const outcome = missedOutcome(missed);
+    await entry(outcome, waiting.ringsAt);
+    return outcome;
   }
   // No longer waiting is not shown: a reboot drops a time passed with the phone off. Only
   // what the platform shows, or saw delivered, counts as rung and starts a pause.
@@ -293,9 +301,11 @@ export async function settleDue(
     changed = true;
     if (state !== 'shown') {
       const place = places.find((candidate) => candidate.id === repeat.placeId);
+      const missed =
+        state === 'dropped' ? await notifications.missedTimes(identifier).catch(() => []) : [];
       await record({
         at: repeat.ringsAt,
-        outcome: state === 'dropped' ? 'notShown' : 'unconfirmed',
+        outcome: state === 'dropped' ? missedOutcome(missed) : 'unconfirmed',
         placeId: repeat.placeId,
         placeName: place && nameOf(place),
         direction: repeat.direction,

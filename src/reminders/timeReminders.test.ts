@@ -125,7 +125,7 @@ describe('ringing and the journal', () => {
     ]);
     // Something else was journaled meanwhile; the times that rang before it come first.
     await record({ at: fakeClock.now(), outcome: 'windowMoved' });
-    await journalTimeReminders(entries, [], 'fr', true);
+    await journalTimeReminders(entries, [], 'fr');
     expect(await shown()).toEqual([
       {
         at: Date.UTC(2025, 2, 6, 7),
@@ -138,16 +138,21 @@ describe('ringing and the journal', () => {
       expect.objectContaining({ outcome: 'windowMoved' }),
     ]);
     // Heard once: a second look adds nothing.
-    await journalTimeReminders(entries, [], 'fr', true);
+    await journalTimeReminders(entries, [], 'fr');
     expect(await shown()).toHaveLength(3);
   });
 
-  test('a browser does not journal the times that passed while no tab was open', async () => {
+  test('a browser journals the times it did not show, and why', async () => {
     const entries = [entry()];
     await syncTimeReminders(entries, french, []);
-    fakeClock.advance(24 * HOUR);
-    expect(await journalTimeReminders(entries, [], 'fr', false)).toBe(Date.UTC(2025, 2, 7, 7));
-    expect(await shown()).toEqual([]);
+    // No tab open at Thursday's time; on Friday the page slept past it.
+    fakeNotifications.missUntil(Date.UTC(2025, 2, 6, 9), 'notRunning');
+    fakeNotifications.missUntil(Date.UTC(2025, 2, 7, 9), 'late');
+    expect(await journalTimeReminders(entries, [], 'fr')).toBe(Date.UTC(2025, 2, 8, 7));
+    expect((await shown()).map(({ at, outcome }) => ({ at, outcome }))).toEqual([
+      { at: Date.UTC(2025, 2, 6, 7), outcome: 'notShown' },
+      { at: Date.UTC(2025, 2, 7, 7), outcome: 'notShownLate' },
+    ]);
   });
 
   test('"Fait" marks the reminders; "Dans 10 min" rings it again; an entry gone rings nothing', async () => {
@@ -257,9 +262,9 @@ describe('the journal says shown only for what the phone showed', () => {
     const entries = [entry()];
     await syncTimeReminders(entries, french, []);
     await reboot(24 * HOUR); // off from Wednesday 09:00 to Thursday 09:00
-    await journalTimeReminders(entries, [], 'fr', true);
+    await journalTimeReminders(entries, [], 'fr');
     fakeClock.advance(24 * HOUR);
-    await journalTimeReminders(entries, [], 'fr', true);
+    await journalTimeReminders(entries, [], 'fr');
     expect(await outcomes()).toEqual([
       ['2025-03-06T07:00:00.000Z', 'unconfirmed'],
       ['2025-03-07T07:00:00.000Z', 'posted'],
@@ -270,11 +275,11 @@ describe('the journal says shown only for what the phone showed', () => {
     const entries = [entry()];
     await syncTimeReminders(entries, french, []);
     fakeClock.advance(22 * HOUR + 1000); // Thursday 07:00:01: the inexact alarm has not gone off
-    const again = await journalTimeReminders(entries, [], 'fr', true);
+    const again = await journalTimeReminders(entries, [], 'fr');
     expect(await outcomes()).toEqual([]);
     expect(again).toBe(fakeClock.now() + 60_000);
     fakeClock.advance(15 * 60_000);
-    await journalTimeReminders(entries, [], 'fr', true);
+    await journalTimeReminders(entries, [], 'fr');
     expect(await outcomes()).toEqual([['2025-03-06T07:00:00.000Z', 'posted']]);
   });
 });
@@ -289,7 +294,7 @@ test('a journal mark ahead of the clock (set back weeks) counts as now', async (
       journaledUntil: WEDNESDAY_9AM + 40 * 24 * HOUR,
     }),
   });
-  expect(await journalTimeReminders(entries, [], 'fr', true)).toBe(Date.UTC(2025, 2, 6, 7));
+  expect(await journalTimeReminders(entries, [], 'fr')).toBe(Date.UTC(2025, 2, 6, 7));
 });
 
 test('a schedule the full store cannot take yet is no failure: the store retries it', async () => {

@@ -13,8 +13,9 @@ import { formatTimeOfDay } from '../core/timeOfDay';
 import { clock } from '../platform/clock';
 import { notifications } from '../platform/notifications/notifications';
 import { nextOccurrence, type Repeat } from '../platform/notifications/repeat';
-import type { LocalNotification } from '../platform/types';
+import type { LocalNotification, MissedTime } from '../platform/types';
 import { scheduledMayRingLate } from './exactAlarms';
+import { missedOutcome } from './journal';
 import {
   firstReminderTitle,
   prepareReminders,
@@ -232,24 +233,24 @@ const LOOK_AGAIN_MS = 60_000;
 
 /**
  * Journals each time an entry came to since the last look, those that came while the app
- * did not run too where the platform rings them then (a phone; a browser skips them), as
- * the platform tells it: shown when it shows or saw the notification delivered since
- * that time; not confirmed when it cannot tell once the time is past any lateness (a
- * reboot drops what came with the phone off). A time not shown yet but that may still be
- * late waits for a later look. Gives when to look next, or null when no time will come.
+ * did not run too, as the platform tells it: shown when it shows or saw the notification
+ * delivered since that time; not shown when it says it missed it (a browser with no tab
+ * open, or whose page slept past it); not confirmed when it cannot tell once the time is
+ * past any lateness (a reboot drops what came with the phone off). A time not shown yet
+ * but that may still be late waits for a later look. Gives when to look next, or null
+ * when no time will come.
  */
 export function journalTimeReminders(
   entries: readonly TimeReminder[],
   customDuas: readonly CustomDua[],
   language: string | undefined,
-  includeMissed: boolean,
 ): Promise<number | null> {
   return inTurn(async () => {
     const stored = await readSchedule();
     const now = clock.now();
     // A mark ahead of now (the clock was set back) counts as now.
     const mark = stored ? Math.min(stored.journaledUntil, now) : now;
-    const since = includeMissed && stored ? Math.max(mark, now - 7 * DAY_MS) : now;
+    const since = stored ? Math.max(mark, now - 7 * DAY_MS) : now;
     // The slots in the order they were scheduled: the platform's identifiers line up with them.
     const slots = entries
       .filter((entry) => entry.enabled)
@@ -274,11 +275,27 @@ export function journalTimeReminders(
       ]);
       const lateness = late ? MAY_BE_LATE_MS.inexact : MAY_BE_LATE_MS.exact;
       const delivered = new Map<string, number[]>();
+      const missedTimes = new Map<string, MissedTime[]>();
       for (const { at, entry, identifier, until } of came.sort((a, b) => a.at - b.at)) {
         if (!delivered.has(identifier)) {
           delivered.set(identifier, await notifications.deliveredTimes(identifier).catch(() => []));
+          missedTimes.set(identifier, await notifications.missedTimes(identifier).catch(() => []));
         }
         const shown = (delivered.get(identifier) ?? []).some((time) => time >= at && time < until);
+        const missed = (missedTimes.get(identifier) ?? []).filter(
+          (time) => time.at >= at && time.at < until,
+        );
+        if (!shown && missed.length > 0) {
+          if (at <= journaledUntil) {
+            await record({
+              at,
+              outcome: missedOutcome(missed),
+              placeName: timeReminderTitle(entry, customDuas, language),
+              count: entry.duaIds.length,
+            });
+          }
+          continue;
+        }
         if (allowed && !shown && now - at < lateness) {
           // It may still show: this time and the later ones wait for the next look.
           journaledUntil = Math.min(journaledUntil, at - 1);

@@ -2,7 +2,6 @@ import { useEffect, useMemo } from 'react';
 
 import { clock } from '../platform/clock';
 import { appLifecycle } from '../platform/device/appLifecycle';
-import { notifications } from '../platform/notifications/notifications';
 import { useAppState } from '../state/AppState';
 import { journalTimeReminders, syncTimeReminders } from './timeReminders';
 
@@ -28,19 +27,17 @@ export function useTimeReminders(active: boolean): void {
     if (!active) return;
     let current = true;
     let stopTimer = () => {};
-    const look = (includeMissed: boolean) => {
+    const look = () => {
       stopTimer();
-      void journalTimeReminders(timeReminders, customDuas, language, includeMissed).then((next) => {
+      void journalTimeReminders(timeReminders, customDuas, language).then((next) => {
         // A second past the time, once it has rung.
         if (current && next !== null) {
-          stopTimer = clock.setTimer(next - clock.now() + 1_000, () => look(true));
+          stopTimer = clock.setTimer(next - clock.now() + 1_000, look);
         }
       });
     };
-    // At the first look, the times that came before the app ran count only where the
-    // platform rang them then; back in the foreground, the app was running all along.
-    look(notifications.ringsWithAppClosed);
-    const stopListening = appLifecycle.onForeground(() => look(true));
+    look();
+    const stopListening = appLifecycle.onForeground(look);
     return () => {
       current = false;
       stopTimer();

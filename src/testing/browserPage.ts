@@ -10,6 +10,7 @@ export function pretendBrowserPage(Notification: unknown): void {
       clearTimeout: (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle),
       addEventListener: () => undefined,
     },
+    document: { addEventListener: () => undefined, visibilityState: 'visible' },
     navigator: {},
     localStorage: memoryLocalStorage(),
     Notification,

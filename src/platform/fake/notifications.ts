@@ -4,6 +4,7 @@ import type {
   BannerLabels,
   ForegroundPresentation,
   LocalNotification,
+  MissedTime,
   NotificationAction,
   NotificationChannel,
   NotificationResponse,
@@ -56,7 +57,6 @@ class FakeNotifications implements NotificationService {
   asksForExactAlarms = true;
   /** iOS's cap on pending notifications, when the test sets it: one past it is dropped unseen. */
   pendingLimit: number | null = null;
-  ringsWithAppClosed = true;
   exactAlarms: PermissionState = 'denied';
   /** What the user chooses on the system's exact-alarm page. */
   exactAlarmAnswer: PermissionState = 'granted';
@@ -217,6 +217,40 @@ class FakeNotifications implements NotificationService {
     this.timers.clear();
   }
 
+  /** The times a browser noted as not shown, by identifier. */
+  private missed = new Map<string, MissedTime[]>();
+
+  missedTimes = async (identifier: string): Promise<MissedTime[]> =>
+    this.missed.get(identifier) ?? [];
+
+  /**
+   * What a browser does when no page of the app runs until `until` (all its tabs closed:
+   * "notRunning"; the computer asleep: "late"), as notificationSchedule.web.ts does: each
+   * time that comes meanwhile is not shown and noted as missed, a repeating notification
+   * goes on to its next time, another is dropped. The clock moves to `until`.
+   */
+  missUntil(until: number, reason: MissedTime['reason']): void {
+    for (const [identifier, { at, repeat, ...notification }] of [...this.scheduled]) {
+      this.timers.get(identifier)?.();
+      this.timers.delete(identifier);
+      const times: MissedTime[] = [];
+      let next = at;
+      for (
+        ;
+        next <= until;
+        next = repeat ? nextOccurrence(repeat, next, fakeClock.localDate) : Infinity
+      ) {
+        times.push({ at: next, reason });
+      }
+      this.missed.set(identifier, [...(this.missed.get(identifier) ?? []), ...times]);
+      this.scheduled.delete(identifier);
+      if (repeat) this.arm(identifier, notification, next, repeat);
+      else if (at > until) this.arm(identifier, notification, at);
+      else this.dropped.add(identifier);
+    }
+    fakeClock.setTime(until);
+  }
+
   getExactAlarmPermission = async (): Promise<PermissionState> => this.exactAlarms;
 
   /** Which armed alarms are exact: Android deletes those when the permission is taken away. */
@@ -348,9 +382,9 @@ class FakeNotifications implements NotificationService {
     this.timers.clear();
     this.nextScheduled = 1;
     this.dropped.clear();
+    this.missed.clear();
     this.asksForExactAlarms = true;
     this.pendingLimit = null;
-    this.ringsWithAppClosed = true;
     this.exactAlarms = 'denied';
     this.exact.clear();
     this.exactAlarmAnswer = 'granted';

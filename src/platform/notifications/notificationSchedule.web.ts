@@ -1,18 +1,28 @@
 // Notifications waiting for their time, in a browser: kept in the page's store so that a
 // reload arms them again, and rung by the tab that owns the app's data only, so that two
-// tabs never ring twice. One whose time passed while no tab was open is dropped, not
-// shown late, and remembered as dropped so the app does not count it as shown; one that
-// repeats goes on to its next time instead. What a tab rang is remembered as shown.
+// tabs never ring twice. One whose time passed while no tab was open is not shown late;
+// nor is one whose page slept past its time (a closed lid) and woke more than a short
+// grace after it. Each such time is remembered as missed, and why; one that does not
+// repeat is remembered as dropped, one that repeats goes on to its next time. What a tab
+// rang is remembered as shown. A page that comes back to view, or out of the browser's
+// freeze, rings at once what its timers have not caught up with yet.
 import { clock, LONGEST_TIMER_MS } from '../clock';
 import { readList, writeList } from '../page/pageLists.web';
 import { tabs } from '../page/tabs.web';
-import type { LocalNotification, ScheduledState } from '../types';
+import type { LocalNotification, MissedTime, ScheduledState } from '../types';
 import { nextOccurrence, type Repeat } from './repeat';
 
 const SCHEDULED_KEY = 'quorvel:webScheduledNotifications';
 const DROPPED_KEY = 'quorvel:webDroppedNotifications';
 const SHOWN_KEY = 'quorvel:webShownNotifications';
+const MISSED_KEY = 'quorvel:webMissedNotifications';
 const DROPPED_LIMIT = 50;
+/** The times not shown, a week of a few entries' days. */
+const MISSED_LIMIT = 200;
+/** How late a page that slept may still ring a time: a timer a moment late is no miss. */
+const LATE_GRACE_MS = 5 * 60_000;
+/** The most times of one repeating notification noted at once, after a long absence. */
+const MISSED_AT_ONCE = 14;
 /** Each notification a tab rang, by identifier (a repeating one keeps its own), when it last did. */
 const SHOWN_LIMIT = 200;
 
@@ -73,27 +83,72 @@ const readShown = () =>
 const nextOf = (item: Scheduled, after: number): Scheduled | null =>
   item.repeat ? { ...item, at: nextOccurrence(item.repeat, after, clock.localDate) } : null;
 
+type Missed = MissedTime & { identifier: string };
+const readMissed = () =>
+  readList<Missed>(
+    MISSED_KEY,
+    (item) =>
+      typeof item.identifier === 'string' &&
+      typeof item.at === 'number' &&
+      (item.reason === 'notRunning' || item.reason === 'late'),
+  );
+
+/** Notes the item's times from its own up to `now` as not shown, and drops one that does not repeat. */
+function miss(item: Scheduled, now: number, reason: MissedTime['reason']): void {
+  const times: Missed[] = [];
+  for (let at = item.at; at <= now && times.length < MISSED_AT_ONCE;) {
+    times.push({ identifier: item.identifier, at, reason });
+    if (!item.repeat) break;
+    at = nextOccurrence(item.repeat, at, clock.localDate);
+  }
+  writeList(MISSED_KEY, [...readMissed(), ...times], MISSED_LIMIT);
+  if (!item.repeat) {
+    writeList(DROPPED_KEY, [...readDropped(), { identifier: item.identifier }], DROPPED_LIMIT);
+  }
+}
+
+/** The item's time has come (or passed, for a page that slept): it rings, or is missed. */
+function ring(item: Scheduled): void {
+  window.clearTimeout(timers.get(item.identifier));
+  timers.delete(item.identifier);
+  const now = Date.now();
+  const next = nextOf(item, Math.max(now, item.at));
+  if (next) waiting().set(item.identifier, next);
+  else waiting().delete(item.identifier);
+  changed();
+  if (next) arm(next);
+  if (now - item.at > LATE_GRACE_MS) {
+    miss(item, now, 'late');
+    return;
+  }
+  const rang = readShown().filter((shown) => shown.identifier !== item.identifier);
+  writeList(SHOWN_KEY, [...rang, { identifier: item.identifier, at: now }], SHOWN_LIMIT);
+  show(item);
+}
+
 function arm(item: Scheduled): void {
-  const fire = () => {
-    timers.delete(item.identifier);
-    const next = nextOf(item, Math.max(Date.now(), item.at));
-    if (next) waiting().set(item.identifier, next);
-    else waiting().delete(item.identifier);
-    changed();
-    if (next) arm(next);
-    const rang = readShown().filter((shown) => shown.identifier !== item.identifier);
-    writeList(SHOWN_KEY, [...rang, { identifier: item.identifier, at: Date.now() }], SHOWN_LIMIT);
-    show(item);
-  };
   const delay = Math.max(0, item.at - Date.now());
   // Past what a timer holds, a browser fires at once (a clock set back weeks): wait, then arm again.
   timers.set(
     item.identifier,
     delay > LONGEST_TIMER_MS
       ? window.setTimeout(() => arm(item), LONGEST_TIMER_MS)
-      : window.setTimeout(fire, delay),
+      : window.setTimeout(() => ring(item), delay),
   );
 }
+
+/** Rings what came while the page slept, before its timers catch up. */
+function catchUp(): void {
+  if (tabs.owner !== true) return;
+  const now = Date.now();
+  for (const item of [...waiting().values()]) {
+    if (item.at <= now && timers.has(item.identifier)) ring(item);
+  }
+}
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible') catchUp();
+});
+document.addEventListener('resume', catchUp);
 
 /** Keeps the notification for its time. */
 export function scheduleAt(item: Scheduled): void {
@@ -116,6 +171,12 @@ export function stateOf(identifier: string): ScheduledState {
   return listed(readDropped()) ? 'dropped' : 'unconfirmed';
 }
 
+/** The times of the notification that were not shown, and why. */
+export const missedOf = (identifier: string): MissedTime[] =>
+  readMissed()
+    .filter((item) => item.identifier === identifier)
+    .map(({ at, reason }) => ({ at, reason }));
+
 /** When a tab last rang the notification; null when none did. */
 export const shownAt = (identifier: string): number | null =>
   readShown().find((item) => item.identifier === identifier)?.at ?? null;
@@ -135,8 +196,7 @@ function ownershipChanged(owner: boolean): void {
   if (past.length > 0) {
     scheduled = new Map(future.map((item) => [item.identifier, item]));
     changed();
-    const dropped = past.filter((item) => !item.repeat).map(({ identifier }) => ({ identifier }));
-    writeList(DROPPED_KEY, [...readDropped(), ...dropped], DROPPED_LIMIT);
+    for (const item of past) miss(item, now, 'notRunning');
   }
   for (const item of future) arm(item);
 }

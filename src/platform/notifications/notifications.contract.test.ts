@@ -156,3 +156,24 @@ test('in a browser, a notification weeks ahead (a clock set back) waits for its 
   await phone.advance(40 * DAY);
   expect(phone.shown()).toEqual(['Dans 40 jours']);
 });
+
+test.each([
+  ['a moment late, it still shows', 2 * 60_000, ['Arrivée · Maison'], 'shown', []],
+  ['long past its time, it is not shown, and said missed', 2 * 3_600_000, [], 'dropped', ['late']],
+])(
+  'in a browser whose page slept past a time: %s',
+  async (_label, slept, shown, state, reasons) => {
+    const phone = browserPhone();
+    const { notifications } = phone;
+    const at = phone.now() + 60_000;
+    const identifier = await notifications.schedule(reminder('Arrivée · Maison'), at);
+    // The lid closed: the clock moves on, the page's timers do not.
+    jest.setSystemTime(at + slept);
+    await phone.advance(60_000);
+    expect(phone.shown()).toEqual(shown);
+    expect(await notifications.scheduledState(identifier)).toBe(state);
+    expect(await notifications.missedTimes(identifier)).toEqual(
+      reasons.map((reason) => ({ at, reason })),
+    );
+  },
+);

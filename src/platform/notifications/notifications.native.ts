@@ -116,10 +116,11 @@ export const notifications: NotificationService = {
       .map((shown) => shown.date);
     return [...new Set([...onShow, ...(seen.get(identifier) ?? [])])];
   },
+  // The phone shows a scheduled notification itself, the app running or not.
+  missedTimes: async () => [],
   asksForExactAlarms: EXACT_ALARMS_ASKED,
   // iOS keeps the 64 soonest pending local notifications and drops the rest without a word.
   pendingLimit: Platform.OS === 'ios' ? 64 : null,
-  ringsWithAppClosed: true,
   getExactAlarmPermission: async () =>
     EXACT_ALARMS_ASKED
       ? permissionState((await Notifications.getExactAlarmPermissionsAsync()).status)

@@ -16,6 +16,7 @@ import type {
 import { answerHandedWith, handOver } from './actionHandover.web';
 import { dismissBanner, setBannerLabels, showBanner } from './notificationBanner.web';
 import {
+  missedOf,
   ringScheduledWith,
   scheduleAt,
   shownAt,
@@ -139,6 +140,7 @@ export const notifications: NotificationService = {
     await closeSystemNotification(identifier);
   },
   scheduledState: async (identifier) => stateOf(identifier),
+  missedTimes: async (identifier) => missedOf(identifier),
   deliveredTimes: async (identifier) => {
     const at = shownAt(identifier);
     return at === null ? [] : [at];
@@ -146,7 +148,6 @@ export const notifications: NotificationService = {
   // A page's timers are exact while it is open.
   asksForExactAlarms: false,
   pendingLimit: null,
-  ringsWithAppClosed: false,
   getExactAlarmPermission: async () => 'granted',
   requestExactAlarmPermission: async () => 'granted',
   async setActions(categoryId, actions) {
