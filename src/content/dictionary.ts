@@ -518,6 +518,9 @@ const fr = {
   'backup.undoDone': "Données d'avant l'import rétablies.",
   'backup.confirm.empty':
     "Ce fichier ne contient aucune donnée : l'importer supprimera tous tes lieux et tes rappels.",
+  'storeRewritten.title': 'Données effacées, puis réécrites',
+  'storeRewritten.text':
+    "Les données de l'app ont été effacées de ce navigateur pendant qu'elle était ouverte. Cet onglet les avait encore : il vient de les réécrire.",
   'keptAside.title': "Des données n'ont pas pu être lues",
   'keptAside.text':
     'Une partie de tes données était endommagée : elle a été mise à part sans rien effacer, et le reste a été chargé. Tu peux exporter le texte mis à part pour le garder.',

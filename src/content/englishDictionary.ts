@@ -507,6 +507,9 @@ export const ENGLISH_DICTIONARY: Dictionary = {
   'backup.undoDone': 'Data from before the import restored.',
   'backup.confirm.empty':
     'This file holds no data: importing it will remove all your places and reminders.',
+  'storeRewritten.title': 'Data cleared, then written back',
+  'storeRewritten.text':
+    'The app’s data was cleared from this browser while it was open. This tab still held it and has just written it back.',
   'keptAside.title': 'Some data could not be read',
   'keptAside.text':
     'Part of your data was damaged: it was set aside, nothing erased, and the rest was loaded. You can export the text set aside to keep it.',

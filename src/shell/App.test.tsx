@@ -17,7 +17,7 @@ import { navRef } from '../routes/navRef';
 import { NAVIGATION_RETRY_MS } from '../routes/notificationRouting';
 import { currentRoute } from '../testing/app';
 import { flushAsync } from '../testing/async';
-import { placeFixture } from '../testing/fixtures';
+import { customDuaFixture, placeFixture } from '../testing/fixtures';
 import { grantLocation, watchedPlaceIds } from '../testing/geofence';
 import { App } from './App';
 
@@ -341,4 +341,27 @@ test('a new build that waits is offered, and started only once every change is s
   await act(flushAsync);
   expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.places)!)[0].enabled).toBe(false);
   expect(fakeAppUpdate.applied).toBe(1);
+});
+
+test('site data cleared under the open app: the next change writes back all the app holds, and says so', async () => {
+  grantLocation();
+  fakeStorage.seed({
+    [STORAGE_KEYS.places]: JSON.stringify([placeFixture('p_1', { name: 'Maison' })]),
+    [STORAGE_KEYS.customDuas]: JSON.stringify([customDuaFixture('c_1')]),
+  });
+  render(<App />);
+  await act(flushAsync);
+  act(() => navRef.navigate('Tabs', { screen: 'Places' }));
+  await act(flushAsync);
+  fakeStorage.clearSiteData();
+  fireEvent(screen.getByRole('switch', { name: 'Maison' }), 'valueChange', false);
+  await act(flushAsync);
+  expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.places)!)[0].enabled).toBe(false);
+  expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.customDuas)!)).toEqual([
+    expect.objectContaining({ id: 'c_1' }),
+  ]);
+  expect(fakeStorage.peek(STORAGE_KEYS.settings)).toBeDefined();
+  expect(fakeDialogs.texts).toEqual([
+    expect.stringMatching(/^Données effacées, puis réécrites \//),
+  ]);
 });

@@ -26,7 +26,8 @@ import { UndoBar } from './UndoBar';
 export function AppShell({ owner }: { owner: boolean | null }) {
   const colors = useColors();
   const styles = useStyles();
-  const { ready, loadFailed, places, settings, retryLoad, keptAside, unsaved } = useAppState();
+  const { ready, loadFailed, places, settings, retryLoad, keptAside, unsaved, storeRewritten } =
+    useAppState();
   const t = useTranslator();
   const toldKeptAside = useRef(false);
 
@@ -56,6 +57,11 @@ export function AppShell({ owner }: { owner: boolean | null }) {
       },
     ]);
   }, [ready, owner, keptAside, t]);
+
+  // The store was emptied under the app, which wrote back what it held: the user hears of it.
+  useEffect(() => {
+    if (storeRewritten) dialogs.show(t('storeRewritten.title'), t('storeRewritten.text'));
+  }, [storeRewritten, t]);
 
   // While a change waits for the store, closing or reloading the page asks first.
   const waiting = unsaved !== null;

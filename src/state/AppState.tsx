@@ -51,6 +51,7 @@ import {
   NoRoomForImport,
 } from './importCopies';
 import { loadAppData, type AppData } from './load';
+import { watchForVanishedStore } from './vanishedStore';
 
 /** Takes a change back. */
 export type Undo = () => void;
@@ -114,6 +115,11 @@ export interface AppState extends AppData, AppOperations {
    * is for lack of space; null when everything is stored.
    */
   unsaved: { full: boolean } | null;
+  /**
+   * The store lost everything while the app ran (a browser's site data cleared under an
+   * open tab), and what the app held was written back whole.
+   */
+  storeRewritten: boolean;
   /** The store failed during the load; nothing has been written. */
   loadFailed: boolean;
   allDuas: Dua[];
@@ -152,6 +158,8 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
   const [loadRun, setLoadRun] = useState(0);
   const [importCopiesAt, setImportCopiesAt] = useState<number | null>(null);
   const [unsaved, setUnsaved] = useState<{ full: boolean } | null>(null);
+  const [storeRewritten, setStoreRewritten] = useState(false);
+  const [vanished] = useState(() => watchForVanishedStore(store));
   const { dayCounts, setCount } = useDayCountsDocument(status === 'ready');
   useEffect(
     () =>
@@ -193,6 +201,7 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
         setData(loaded);
         setStatus('ready');
         void refreshImportCopies();
+        void vanished.noteStored().catch(() => undefined);
       },
       (error: unknown) => {
         log.warn('[store] load failed:', error instanceof Error ? error.message : String(error));
@@ -204,7 +213,7 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
     return () => {
       current = false;
     };
-  }, [loadRun, refreshImportCopies]);
+  }, [loadRun, refreshImportCopies, vanished]);
 
   const operations = useMemo<AppOperations>(() => {
     // Replaces one document with what `build` makes of it, in memory and in the store.
@@ -216,8 +225,25 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       }
       const value = build(latest.current.data[key]);
       const next = { ...latest.current.data, [key]: value };
+      // The store lost everything under the app: the whole of what it holds goes back,
+      // and the user hears of it. Each write goes through its document's own queue, so the
+      // latest value of each lands last.
+      void vanished.vanishedBefore(key).then((lost) => {
+        if (!lost) return;
+        for (const name of DOCUMENT_NAMES) {
+          const held = latest.current.data[name];
+          store.writeDocument(name, held as AppData[typeof name]).then(
+            () => vanished.stored(name),
+            () => undefined,
+          );
+        }
+        setStoreRewritten(true);
+      });
       // Failed writes are retried and logged by the store; callers never wait for them.
-      store.writeDocument(key, value).catch(() => undefined);
+      store.writeDocument(key, value).then(
+        () => vanished.stored(key),
+        () => undefined,
+      );
       latest.current = { data: next, ready: true };
       setData(next);
       return Promise.resolve();
@@ -397,6 +423,7 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       keptAside: status === 'ready' ? store.keptAside().slice(keptBefore) : [],
       importCopiesAt,
       unsaved,
+      storeRewritten,
       allDuas,
     }),
     [
@@ -408,6 +435,7 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       keptBefore,
       importCopiesAt,
       unsaved,
+      storeRewritten,
       dayCounts,
       setCount,
     ],

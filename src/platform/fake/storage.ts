@@ -68,6 +68,11 @@ class FakeStorage implements StorageService {
     for (const [key, value] of Object.entries(documents)) this.items.set(key, value);
   }
 
+  /** The browser's site data cleared while the app runs: every key is gone at once. */
+  clearSiteData(): void {
+    this.items.clear();
+  }
+
   peek(key: string): string | undefined {
     return this.items.get(key);
   }
