@@ -190,7 +190,8 @@ const config: ExpoConfig = {
     output: 'single',
     // The page's own language until the app sets the user's; public/index.html is its template.
     lang: 'fr',
-    themeColor: PRIMARY,
+    // The browser's bar takes the theme's header colour: the template gives one for each
+    // scheme (a single one here would be the light one in both).
   },
   plugins: [
     [

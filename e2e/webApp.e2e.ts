@@ -48,7 +48,12 @@ test('the page speaks French and draws its loading view before any script, and t
   expect(html).toMatch(/<html lang="fr">/);
   expect(html).toMatch(/<div class="boot" role="status"/);
   expect(html).toMatch(/<noscript>\s*<p>Quorvel Maps a besoin de JavaScript\./);
-  expect(html).toMatch(/<meta name="theme-color" content="#2D8270">/);
+  expect(html).toMatch(
+    /<meta name="theme-color" content="#2D8270" media="\(prefers-color-scheme: light\)" \/>/,
+  );
+  expect(html).toMatch(
+    /<meta name="theme-color" content="#17201D" media="\(prefers-color-scheme: dark\)"/,
+  );
 
   session = await openApp();
   const { page } = session;

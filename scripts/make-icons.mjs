@@ -48,7 +48,9 @@ mkdirSync(native(''), { recursive: true });
 const icon = source('icon.svg');
 writeFileSync(out('icons/icon-192.png'), png(icon, 192));
 writeFileSync(out('icons/icon-512.png'), png(icon, 512));
-writeFileSync(out('icons/apple-touch-icon.png'), png(icon, 180));
+// iOS rounds the corners of a home-screen icon itself, and fills transparent ones with
+// black: the phones' full-bleed app icon, not the web's rounded one.
+writeFileSync(out('icons/apple-touch-icon.png'), png(source('app-icon.svg'), 180));
 writeFileSync(out('icons/icon-maskable-512.png'), png(source('icon-maskable.svg'), 512));
 // The small monochrome mark Android shows in the status bar for the browser's notifications.
 writeFileSync(out('icons/badge-96.png'), png(source('notification-icon.svg'), 96));

@@ -10,6 +10,9 @@ export const appearance: AppearanceService = {
       root.style.setProperty(`--quorvel-${token}`, value);
     }
     root.style.colorScheme = forced ?? 'light dark';
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', colors.header);
+    // One per scheme in the page's template: the app's own theme holds for both from now on.
+    for (const meta of document.querySelectorAll('meta[name="theme-color"]')) {
+      meta.setAttribute('content', colors.header);
+    }
   },
 };
