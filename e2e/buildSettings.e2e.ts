@@ -114,3 +114,50 @@ test('a page on the first build is offered the second, and "Recharger" starts it
     site.server.close();
   }
 }, 90_000);
+
+test('a first visit hears of a new build without a reload; "Recharger" brings every tab onto it, the owner still the owner', async () => {
+  const served = path.join(work, 'served-tabs');
+  cpSync(exportOf(SITES[0]), served, { recursive: true });
+  const site = await startServer({
+    root: served,
+    port: 0,
+    host: '127.0.0.1',
+    ...(await buildSettingsOf(served, {})),
+  });
+  const context = await (await sharedBrowser()).newContext({ locale: 'fr-FR' });
+  try {
+    const owner = await context.newPage();
+    await owner.goto(site.url);
+    await owner.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
+    await owner.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 15_000,
+    });
+    const other = await context.newPage();
+    await other.goto(site.url);
+    await other.getByRole('button', { name: 'Utiliser ici' }).waitFor();
+
+    // The second build replaces the first on the host; the browser looks for it (as it does
+    // on its own from time to time), and the tab of the first visit is told, unreloaded.
+    rmSync(served, { recursive: true, force: true });
+    cpSync(exportOf(SITES[1]), served, { recursive: true });
+    await owner.evaluate(() =>
+      navigator.serviceWorker.getRegistration().then((registration) => registration?.update()),
+    );
+    await owner.getByText("Une nouvelle version de l'app est prête.", { exact: true }).waitFor({
+      timeout: 20_000,
+    });
+
+    const second = bundleName(exportOf(SITES[1]));
+    await owner.getByRole('button', { name: 'Recharger' }).click();
+    for (const page of [owner, other]) {
+      await page
+        .locator(`script[src*="${second}"]`)
+        .waitFor({ state: 'attached', timeout: 20_000 });
+    }
+    await owner.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
+    await other.getByRole('button', { name: 'Utiliser ici' }).waitFor();
+  } finally {
+    await context.close();
+    site.server.close();
+  }
+}, 90_000);
