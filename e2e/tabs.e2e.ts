@@ -152,3 +152,38 @@ test('a click on a notification goes to the tab that owns the data, not to the f
     await first.getByText('Quorvel Maps est ouverte dans un autre onglet', { exact: true }).count(),
   ).toBe(1);
 });
+
+test('a click after the browser stopped the idle worker still goes to the tab that owns the data', async () => {
+  const { first, second } = await twoTabs();
+  await session!.context.grantPermissions(['notifications']);
+  await second.getByRole('button', { name: 'Utiliser ici' }).click();
+  await first.getByText('Quorvel Maps est ouverte dans un autre onglet', { exact: true }).waitFor();
+  await first.bringToFront();
+  await serviceWorkerOf(session!.context, second);
+  // Chrome stops a worker idle for half a minute: it forgets which tab said it owns the data.
+  const cdp = await session!.context.newCDPSession(first);
+  await cdp.send('ServiceWorker.enable');
+  const before = session!.context.serviceWorkers()[0];
+  await before.evaluate('self.__mark = 1');
+  await cdp.send('ServiceWorker.stopAllWorkers');
+  // A request from a page starts it again, with nothing of what it held.
+  await first.evaluate(() => fetch('/manifest.json').then(() => undefined));
+  const worker = session!.context.serviceWorkers().at(-1)!;
+  expect(await worker.evaluate('self.__mark')).toBeUndefined();
+  await worker.evaluate(`self.registration
+    .showNotification('Arrivée · Maison', {
+      tag: 'web-clicked-2',
+      data: {
+        identifier: 'web-clicked-2',
+        data: { placeId: 'p_1', duaIds: ['home-enter'], action: 'enter' },
+      },
+    })
+    .then(() => self.registration.getNotifications())
+    .then((list) => {
+      self.dispatchEvent(new NotificationEvent('notificationclick', { notification: list[0] }));
+    })`);
+  await second.getByRole('heading', { name: 'En entrant chez soi' }).waitFor();
+  expect(
+    await first.getByText('Quorvel Maps est ouverte dans un autre onglet', { exact: true }).count(),
+  ).toBe(1);
+});
