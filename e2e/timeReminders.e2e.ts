@@ -88,3 +88,38 @@ test('in English, a time typed on a number pad saves, the editor and its preview
   expect(saved.map((entry) => entry.time)).toContain(6 * 60 + 45);
   expect(session.pageErrors).toEqual([]);
 });
+
+test('a time that came with no tab of the app open is journaled as not shown', async () => {
+  session = await openApp({ fakeClock: true, permissions: ['notifications'] });
+  const { page, context } = session;
+  const entry = {
+    id: 't_1_abcde',
+    duaIds: ['home-enter'],
+    time: 10 * 60 + 5,
+    days: [0, 1, 2, 3, 4, 5, 6],
+    enabled: true,
+    createdAt: 1,
+  };
+  await page.evaluate(
+    (text) => localStorage.setItem('quorvel:timeReminders', text),
+    JSON.stringify([entry]),
+  );
+  await page.reload();
+  // Scheduled once the start is over; then the last tab closes.
+  await page.waitForFunction(() =>
+    (localStorage.getItem('quorvel:webScheduledNotifications') || '').includes('10:05'),
+  );
+  await page.close();
+  await context.clock.fastForward('30:00');
+
+  const later = await context.newPage();
+  await later.goto(session.url);
+  await later.getByRole('tab', { name: 'Réglages' }).click();
+  await later.getByText('Rappels : état et journal').click();
+  await later
+    .getByText(
+      "10:05 · En entrant chez soi — le navigateur ne l'a pas affiché : aucun onglet de l'app n'était ouvert",
+    )
+    .waitFor();
+  expect(await bannerEntries(later).count()).toBe(0);
+});
