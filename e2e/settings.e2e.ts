@@ -125,3 +125,29 @@ test('with notifications refused, only the disabled dialog shows and nothing is 
   await page.getByRole('alertdialog', { name: 'Notifications désactivées' }).waitFor();
   expect(await bannerEntries(page).count()).toBe(0);
 });
+
+test.each([
+  ['a tray with buttons: the card goes by itself', true, 0],
+  ['a tray without buttons (Safari, Firefox): the card keeps them until answered', false, 2],
+])('the test notification, %s', async (_label, trayButtons, buttonsLeft) => {
+  session = await openApp({ fakeClock: true, permissions: ['notifications'] });
+  const { page, context } = session;
+  if (!trayButtons) {
+    await context.addInitScript({
+      content: "Object.defineProperty(Notification, 'maxActions', { value: undefined });",
+    });
+    await page.reload();
+  }
+  await page.getByRole('tab', { name: 'Réglages' }).click();
+  await page.getByRole('button', { name: 'Envoyer une notification de test' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Test envoyé' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+  const card = bannerEntries(page);
+  await card.getByRole('button', { name: 'Fait' }).waitFor();
+  await page.clock.fastForward('00:20');
+  expect(await card.getByRole('button', { name: /^(Fait|Dans 10 min)$/ }).count()).toBe(
+    buttonsLeft,
+  );
+});
