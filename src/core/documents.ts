@@ -5,7 +5,9 @@
 import { withFields, withoutFields } from './operations';
 import {
   defaultSettings,
+  MAX_PRAYER_OFFSET,
   MAX_REPETITIONS,
+  PRAYERS,
   type CompletionLog,
   type CustomCategory,
   type CustomDua,
@@ -97,10 +99,18 @@ function isCustomCategory(value: unknown): value is CustomCategory {
   );
 }
 
+const isPrayerAnchor = (value: unknown): boolean =>
+  value === undefined ||
+  (isObject(value) &&
+    (PRAYERS as readonly unknown[]).includes(value.name) &&
+    Number.isInteger(value.offsetMinutes) &&
+    Math.abs(value.offsetMinutes as number) <= MAX_PRAYER_OFFSET);
+
 function isTimeReminder(value: unknown): value is TimeReminder {
   if (!isObject(value)) return false;
   const days = readDays(value.days);
   return (
+    isPrayerAnchor(value.prayer) &&
     isId(value.id) &&
     isIdList(value.duaIds) &&
     (value.duaIds as string[]).length > 0 &&

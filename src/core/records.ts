@@ -82,7 +82,49 @@ export interface Settings {
   appearance?: Appearance;
   /** No reminder rings in this range; absent, no quiet hours. */
   quietHours?: TimeRange;
+  /** How the prayer times are computed, and where; absent, the defaults of PRAYER_DEFAULTS. */
+  prayers?: PrayerSettings;
 }
+
+/** The prayers (and sunrise) a time reminder may ring around, in the order of the day. */
+export const PRAYERS = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'] as const;
+export type PrayerName = (typeof PRAYERS)[number];
+
+/** The calculation methods offered, by the name of their convention. */
+export const PRAYER_METHODS = [
+  'muslimWorldLeague',
+  'egyptian',
+  'ummAlQura',
+  'karachi',
+  'dubai',
+  'qatar',
+  'kuwait',
+  'singapore',
+  'turkey',
+  'tehran',
+  'northAmerica',
+  'moonsightingCommittee',
+  'france12',
+] as const;
+export type PrayerMethod = (typeof PRAYER_METHODS)[number];
+export const ASR_METHODS = ['standard', 'hanafi'] as const;
+export const HIGH_LATITUDE_RULES = ['middleOfTheNight', 'seventhOfTheNight', 'twilightAngle'] as const;
+
+export interface PrayerSettings {
+  method: PrayerMethod;
+  asr: (typeof ASR_METHODS)[number];
+  highLatitude: (typeof HIGH_LATITUDE_RULES)[number];
+  /** The place the times are computed for; absent, the phone's last position. */
+  placeId?: string;
+  /** The phone's last position, asked once and kept on the phone. */
+  position?: { latitude: number; longitude: number };
+}
+
+export const PRAYER_DEFAULTS: Readonly<PrayerSettings> = Object.freeze({
+  method: 'muslimWorldLeague',
+  asr: 'standard',
+  highLatitude: 'middleOfTheNight',
+});
 
 export const APPEARANCES = ['system', 'light', 'dark'] as const;
 export type Appearance = (typeof APPEARANCES)[number];
@@ -104,7 +146,15 @@ export interface TimeReminder {
   days: number[];
   enabled: boolean;
   createdAt: number;
+  /**
+   * Rings around a prayer instead of at `time`: this many minutes after it (before it
+   * when negative). `time` stays, for a version that knows only clock times.
+   */
+  prayer?: { name: PrayerName; offsetMinutes: number };
 }
+
+/** The widest offset from a prayer, in minutes either way. */
+export const MAX_PRAYER_OFFSET = 180;
 
 /** The largest repetition count a reminder can have. */
 export const MAX_REPETITIONS = 9999;

@@ -32,6 +32,8 @@ export const STORAGE_KEYS = {
   ...DOCUMENT_KEYS,
   /** The notifications the platform holds for them, and how far the journal has heard of them. */
   timeSchedule: 'quorvel:timeSchedule',
+  /** The times around a prayer scheduled, until the journal has heard of each. */
+  prayerSchedule: 'quorvel:prayerSchedule',
   /** When the regions were last registered; written when they are. */
   geofenceRegistration: 'quorvel:geofenceRegistration',
   /**

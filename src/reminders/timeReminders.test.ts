@@ -55,7 +55,7 @@ describe('the schedule', () => {
       ],
     ],
   ])('%s', async (_label, days, repeats) => {
-    await syncTimeReminders([entry({ days }), entry({ id: 't_off', enabled: false })], french, []);
+    await syncTimeReminders([entry({ days }), entry({ id: 't_off', enabled: false })], french, [], []);
     expect(scheduled()).toEqual(
       repeats.map((repeat) => ({
         title: '07:00 · Nous voici au matin',
@@ -67,12 +67,12 @@ describe('the schedule', () => {
 
   test('a change of language or of the sound schedules the set again; the same set nothing', async () => {
     const entries = [entry()];
-    await syncTimeReminders(entries, french, []);
+    await syncTimeReminders(entries, french, [], []);
     const [first] = fakeNotifications.scheduled.keys();
-    await syncTimeReminders(entries, { ...french }, []);
+    await syncTimeReminders(entries, { ...french }, [], []);
     expect([...fakeNotifications.scheduled.keys()]).toEqual([first]);
 
-    await syncTimeReminders(entries, { ...french, translationLanguage: 'en' }, []);
+    await syncTimeReminders(entries, { ...french, translationLanguage: 'en' }, [], []);
     // The whole notification is in the interface's language, its body too.
     expect([...fakeNotifications.scheduled.values()].map(({ body }) => body)).toEqual([
       'Tap to read the 2 invocations',
@@ -86,7 +86,7 @@ describe('the schedule', () => {
     ]);
     expect(fakeNotifications.categories.get('quorvel-reminder')?.[0].title).toBe('Done');
 
-    await syncTimeReminders(entries, { ...french, notificationSound: false }, []);
+    await syncTimeReminders(entries, { ...french, notificationSound: false }, [], []);
     expect(scheduled()).toEqual([
       {
         title: '07:00 · Nous voici au matin',
@@ -100,10 +100,10 @@ describe('the schedule', () => {
   test('at a start, a set the phone no longer holds is scheduled again; a custom title shows', async () => {
     const own = customDuaFixture('c_1_aaaaa', 'Fermer le portail');
     const entries = [entry({ duaIds: [own.id] })];
-    await syncTimeReminders(entries, french, [own]);
+    await syncTimeReminders(entries, french, [own], []);
     // The phone lost what it held (the app's data restored on a new phone, say).
     fakeNotifications.reset();
-    await syncTimeReminders(entries, french, [own]);
+    await syncTimeReminders(entries, french, [own], []);
     expect(scheduled().map(({ title }) => title)).toEqual(['07:00 · Fermer le portail']);
   });
 });
@@ -116,7 +116,7 @@ describe('ringing and the journal', () => {
 
   test('each time rings with the app closed, late without exact alarms, and the journal hears of it', async () => {
     const entries = [entry()];
-    await syncTimeReminders(entries, french, []);
+    await syncTimeReminders(entries, french, [], []);
     // Thursday and Friday at 07:00, each a few minutes late (an inexact alarm).
     fakeClock.advance(2 * 24 * HOUR);
     expect(fakeNotifications.posted.map(({ title }) => title)).toEqual([
@@ -144,7 +144,7 @@ describe('ringing and the journal', () => {
 
   test('a browser journals the times it did not show, and why', async () => {
     const entries = [entry()];
-    await syncTimeReminders(entries, french, []);
+    await syncTimeReminders(entries, french, [], []);
     // No tab open at Thursday's time; on Friday the page slept past it.
     fakeNotifications.missUntil(Date.UTC(2025, 2, 6, 9), 'notRunning');
     fakeNotifications.missUntil(Date.UTC(2025, 2, 7, 9), 'late');
@@ -157,7 +157,7 @@ describe('ringing and the journal', () => {
 
   test('"Fait" marks the reminders; "Dans 10 min" rings it again; an entry gone rings nothing', async () => {
     fakeStorage.seed({ [STORAGE_KEYS.timeReminders]: JSON.stringify([entry()]) });
-    await syncTimeReminders([entry()], french, []);
+    await syncTimeReminders([entry()], french, [], []);
     fakeClock.advance(22 * HOUR + 10 * MINUTE);
     const [notification] = fakeNotifications.posted;
     await fakeNotifications.pressInBackground(notification.identifier, 'done');
@@ -206,10 +206,10 @@ describe('a schedule that keeps time when the phone does not say', () => {
   test('a move to another zone, looked at again, rings at the time of day where the phone is', async () => {
     fakeClock.setTimeZone('Europe/Paris');
     fakeNotifications.exactAlarms = 'granted';
-    await syncTimeReminders([entry()], french, []);
+    await syncTimeReminders([entry()], french, [], []);
     // Android keeps the alarm at the instant it computed in Paris: 01:00 in New York.
     fakeClock.setTimeZone('America/New_York');
-    await syncTimeReminders([entry()], french, []);
+    await syncTimeReminders([entry()], french, [], []);
     fakeClock.advance(2 * 24 * HOUR);
     expect(shownAtLocal()).toEqual([7 * 60, 7 * 60]);
   });
@@ -218,18 +218,18 @@ describe('a schedule that keeps time when the phone does not say', () => {
     fakeClock.setTimeZone('Europe/Paris');
     fakeClock.setTime(Date.parse('2025-03-29T11:00:00Z')); // Saturday noon, the night before
     fakeNotifications.exactAlarms = 'granted';
-    await syncTimeReminders([entry()], french, []);
+    await syncTimeReminders([entry()], french, [], []);
     fakeClock.advance(3 * 24 * HOUR);
     expect(shownAtLocal()).toEqual([7 * 60, 7 * 60, 7 * 60]);
   });
 
   test('exact alarms taken away: the next look schedules the set again, late but ringing', async () => {
     fakeNotifications.exactAlarms = 'granted';
-    await syncTimeReminders([entry()], french, []);
+    await syncTimeReminders([entry()], french, [], []);
     fakeNotifications.revokeExactAlarms();
     fakeClock.advance(24 * HOUR);
     expect(ringTimes()).toBe(0);
-    await syncTimeReminders([entry()], french, []);
+    await syncTimeReminders([entry()], french, [], []);
     fakeClock.advance(24 * HOUR);
     expect(ringTimes()).toBe(1);
   });
@@ -243,10 +243,10 @@ test("past iOS's cap the first entries are kept, the same at every start, and th
     entry({ id: 't_b', time: 8 * 60, ...weekdays }),
   ];
   fakeStorage.seed({ [STORAGE_KEYS.timeReminders]: JSON.stringify(entries) });
-  await syncTimeReminders(entries, french, []);
+  await syncTimeReminders(entries, french, [], []);
   const kept = [...fakeNotifications.scheduled.keys()];
   expect(kept).toHaveLength(5);
-  await syncTimeReminders(entries, french, []);
+  await syncTimeReminders(entries, french, [], []);
   expect([...fakeNotifications.scheduled.keys()]).toEqual(kept);
   expect(await checkHealth([])).toMatchObject({ timeScheduled: 5, timeAsked: 6, pendingLimit: 5 });
 });
@@ -260,7 +260,7 @@ describe('the journal says shown only for what the phone showed', () => {
 
   test('a time that came with the phone off is not confirmed; the next one, shown, is', async () => {
     const entries = [entry()];
-    await syncTimeReminders(entries, french, []);
+    await syncTimeReminders(entries, french, [], []);
     await reboot(24 * HOUR); // off from Wednesday 09:00 to Thursday 09:00
     await journalTimeReminders(entries, [], 'fr');
     fakeClock.advance(24 * HOUR);
@@ -273,7 +273,7 @@ describe('the journal says shown only for what the phone showed', () => {
 
   test('a time whose alarm is late waits for it, and is journaled shown once it shows', async () => {
     const entries = [entry()];
-    await syncTimeReminders(entries, french, []);
+    await syncTimeReminders(entries, french, [], []);
     fakeClock.advance(22 * HOUR + 1000); // Thursday 07:00:01: the inexact alarm has not gone off
     const again = await journalTimeReminders(entries, [], 'fr');
     expect(await outcomes()).toEqual([]);
@@ -286,7 +286,7 @@ describe('the journal says shown only for what the phone showed', () => {
 
 test('a journal mark ahead of the clock (set back weeks) counts as now', async () => {
   const entries = [entry()];
-  await syncTimeReminders(entries, french, []);
+  await syncTimeReminders(entries, french, [], []);
   const schedule = JSON.parse(fakeStorage.peek(STORAGE_KEYS.timeSchedule)!);
   fakeStorage.seed({
     [STORAGE_KEYS.timeSchedule]: JSON.stringify({
@@ -299,7 +299,7 @@ test('a journal mark ahead of the clock (set back weeks) counts as now', async (
 
 test('a schedule the full store cannot take yet is no failure: the store retries it', async () => {
   fakeStorage.failNextWrites(1, STORAGE_KEYS.timeSchedule, true);
-  await expect(syncTimeReminders([entry()], french, [])).resolves.toBeUndefined();
+  await expect(syncTimeReminders([entry()], french, [], [])).resolves.toBeUndefined();
   await settleStore();
   expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.timeSchedule)!).identifiers).toHaveLength(1);
 });

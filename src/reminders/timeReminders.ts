@@ -17,6 +17,13 @@ import type { LocalNotification, MissedTime } from '../platform/types';
 import { scheduledMayRingLate } from './exactAlarms';
 import { missedOutcome } from './journal';
 import {
+  aroundPrayer,
+  journalPrayerReminders,
+  schedulePrayerReminders,
+  scheduledPrayerReminders,
+} from './prayerReminders';
+import type { PlacePosition } from './prayerTimes';
+import {
   firstReminderTitle,
   prepareReminders,
   REMINDER_CATEGORY,
@@ -69,8 +76,11 @@ interface Wanted {
   repeat: Repeat;
 }
 
-/** The settings a time reminder's notification shows in. */
-type TimeSettings = Pick<Settings, 'translationLanguage' | 'notificationSound'>;
+/** The settings a time reminder's notification shows in, and its prayer times are computed with. */
+export type TimeSettings = Pick<Settings, 'translationLanguage' | 'notificationSound' | 'prayers'>;
+
+/** An entry that rings at its clock time, not around a prayer. */
+const atClockTime = (entry: TimeReminder) => entry.enabled && !aroundPrayer(entry);
 
 /** The notifications the entries ask for, as they show in these settings (their language loaded). */
 export function wantedNotifications(
@@ -79,9 +89,7 @@ export function wantedNotifications(
   customDuas: readonly CustomDua[],
 ): Wanted[] {
   const sound = soundOf(settings);
-  return entries
-    .filter((entry) => entry.enabled)
-    .flatMap((entry) => {
+  return entries.filter(atClockTime).flatMap((entry) => {
       const payload: TimePayload = { timeReminderId: entry.id, duaIds: entry.duaIds };
       const notification: LocalNotification = {
         title: timeReminderTitle(entry, customDuas, settings.translationLanguage),
@@ -125,12 +133,13 @@ export async function scheduledTimeReminders(): Promise<number> {
   const states = await Promise.all(
     identifiers.map((id) => notifications.scheduledState(id).catch(() => 'unconfirmed')),
   );
-  return states.filter((state) => state === 'waiting').length;
+  const aroundPrayers = await scheduledPrayerReminders();
+  return states.filter((state) => state === 'waiting').length + aroundPrayers;
 }
 
 /** How many notifications the entries ask the platform to keep: one per entry that is on and day. */
 export const notificationsAsked = (entries: readonly TimeReminder[]): number =>
-  entries.filter((entry) => entry.enabled).reduce((sum, entry) => sum + repeatsOf(entry).length, 0);
+  entries.filter(atClockTime).reduce((sum, entry) => sum + repeatsOf(entry).length, 0);
 
 /**
  * How many of the time reminders' notifications the platform has room for, beside the
@@ -174,24 +183,47 @@ export const syncTimeReminders = (
   entries: readonly TimeReminder[],
   settings: TimeSettings,
   customDuas: readonly CustomDua[],
-): Promise<void> => inTurn(() => scheduleTimeReminders(entries, settings, customDuas));
+  places: readonly PlacePosition[],
+): Promise<void> => inTurn(() => scheduleTimeReminders(entries, settings, customDuas, places));
 
 /** The same, in a turn already taken (the periodic check), with the entries as stored. */
 export async function syncStoredTimeReminders(): Promise<void> {
-  const [entries, settings, customDuas] = await Promise.all([
+  const [entries, settings, customDuas, places] = await Promise.all([
     store.getTimeReminders([]),
     readTaskSettings(),
     store.getCustomDuas(BUILT_IN_IDS).catch(() => []),
+    store.getPlaces().catch(() => []),
   ]);
-  await scheduleTimeReminders(entries, settings, customDuas);
+  await scheduleTimeReminders(entries, settings, customDuas, places);
 }
 
+/**
+ * The entries at a clock time first, then the coming times of those around a prayer in
+ * the room the platform leaves after them.
+ */
 async function scheduleTimeReminders(
   entries: readonly TimeReminder[],
   settings: TimeSettings,
   customDuas: readonly CustomDua[],
+  places: readonly PlacePosition[],
 ): Promise<void> {
   await loadDictionary(settings.translationLanguage);
+  const kept = await scheduleClockTimes(entries, settings, customDuas);
+  const room = await roomForTimes();
+  await schedulePrayerReminders(
+    entries,
+    { settings, places },
+    customDuas,
+    room === null ? null : Math.max(0, room - kept),
+  );
+}
+
+/** Schedules the entries at a clock time, unless the platform holds them already; gives how many it keeps. */
+async function scheduleClockTimes(
+  entries: readonly TimeReminder[],
+  settings: TimeSettings,
+  customDuas: readonly CustomDua[],
+): Promise<number> {
   const asked = wantedNotifications(entries, settings, customDuas);
   const under = await scheduledUnder(asked.length);
   // Past the cap, the first ones in the list are kept: the same set at every start, never
@@ -199,12 +231,12 @@ async function scheduleTimeReminders(
   const wanted = asked.slice(0, under.kept);
   const signature = JSON.stringify({ wanted, under });
   const stored = await readSchedule();
-  if ((!stored || stored.identifiers.length === 0) && wanted.length === 0) return;
+  if ((!stored || stored.identifiers.length === 0) && wanted.length === 0) return 0;
   if (stored?.signature === signature) {
     const states = await Promise.all(
       stored.identifiers.map((id) => notifications.scheduledState(id)),
     );
-    if (states.every((state) => state === 'waiting')) return;
+    if (states.every((state) => state === 'waiting')) return wanted.length;
   }
   for (const identifier of stored?.identifiers ?? []) {
     await notifications.cancel(identifier).catch(() => undefined);
@@ -224,6 +256,7 @@ async function scheduleTimeReminders(
       journaledUntil,
     } satisfies TimeSchedule)
     .catch(() => undefined);
+  return wanted.length;
 }
 
 /** How late a platform may show a time: a minute or so with exact alarms, up to about an hour without. */
@@ -253,7 +286,7 @@ export function journalTimeReminders(
     const since = stored ? Math.max(mark, now - 7 * DAY_MS) : now;
     // The slots in the order they were scheduled: the platform's identifiers line up with them.
     const slots = entries
-      .filter((entry) => entry.enabled)
+      .filter(atClockTime)
       .flatMap((entry) => repeatsOf(entry).map((repeat) => ({ entry, repeat })))
       .slice(0, stored?.identifiers.length ?? 0);
     const came: { at: number; entry: TimeReminder; identifier: string; until: number }[] = [];
@@ -317,6 +350,10 @@ export function journalTimeReminders(
         .catch(() => undefined);
     }
     const waiting = journaledUntil < now ? now + LOOK_AGAIN_MS : null;
-    return waiting === null ? next : next === null ? waiting : Math.min(next, waiting);
+    const aroundPrayers = await journalPrayerReminders(entries, customDuas, language);
+    return [next, waiting, aroundPrayers].reduce<number | null>(
+      (soonest, at) => (at === null ? soonest : soonest === null ? at : Math.min(soonest, at)),
+      null,
+    );
   });
 }
