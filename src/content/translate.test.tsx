@@ -118,6 +118,7 @@ describe('the dictionary', () => {
       'backup.downloaded',
       'backup.tooLarge.text',
       'map.cluster',
+      'prayer.minutes',
     ]);
   });
 

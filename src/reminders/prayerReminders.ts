@@ -9,8 +9,8 @@ import type { CustomDua, PrayerName, Settings, TimeReminder } from '../core/reco
 import { documentStore as store, STORAGE_KEYS } from '../core/store';
 import { formatTimeOfDay } from '../core/timeOfDay';
 import { clock } from '../platform/clock';
-import type { LocalNotification } from '../platform/types';
 import { notifications } from '../platform/notifications/notifications';
+import type { LocalNotification } from '../platform/types';
 import { missedOutcome } from './journal';
 import {
   firstReminderTitle,
@@ -30,12 +30,15 @@ import {
 } from './prayerTimes';
 import { record } from './taskStore';
 
+const DAY_MS = 24 * 60 * 60_000;
 /** How many days ahead the times are scheduled, room allowing. */
 export const PRAYER_DAYS_AHEAD = 7;
 /** How late a one-shot time may show before the journal says it is not confirmed. */
 const MAY_BE_LATE_MS = 60 * 60_000;
 
-export const aroundPrayer = (entry: TimeReminder): entry is TimeReminder & {
+export const aroundPrayer = (
+  entry: TimeReminder,
+): entry is TimeReminder & {
   prayer: NonNullable<TimeReminder['prayer']>;
 } => entry.prayer !== undefined;
 
@@ -63,8 +66,8 @@ export interface PrayerSlot {
 }
 
 /**
- * The times the entries around a prayer ring after `from`, soonest first, over `days`
- * calendar days from the day of `from`; none without a place to compute them for.
+ * The times the entries around a prayer ring in the `days` days after `from`, soonest
+ * first; none without a place to compute them for.
  */
 export function prayerSlots(
   entries: readonly TimeReminder[],
@@ -78,9 +81,10 @@ export function prayerSlots(
   if (!where || anchored.length === 0) return [];
   const { year, month, day } = clock.localDate(from);
   const first: CalendarDay = { year, month, day };
+  const until = from + days * DAY_MS;
   const slots: PrayerSlot[] = [];
-  // A day before too: an offset after Isha may ring after midnight.
-  for (let offset = -1; offset < days; offset += 1) {
+  // A day before too (an offset after Isha may ring after midnight), and one after.
+  for (let offset = -1; offset <= days; offset += 1) {
     const date = dayAfter(first, offset);
     const times = prayerTimesOn(date, where, prayers);
     const weekday = weekdayOf(date);
@@ -89,7 +93,7 @@ export function prayerSlots(
       const time = times[name];
       if (time === undefined || !entry.days.includes(weekday)) continue;
       const at = time + offsetMinutes * 60_000;
-      if (at > from) slots.push({ entry, at });
+      if (at > from && at <= until) slots.push({ entry, at });
     }
   }
   return slots.sort((a, b) => a.at - b.at);
@@ -167,10 +171,7 @@ export async function schedulePrayerReminders(
   const { settings } = context;
   const language = settings.translationLanguage;
   const sound = soundOf(settings);
-  const slots = prayerSlots(entries, context, now, PRAYER_DAYS_AHEAD).slice(
-    0,
-    room ?? Infinity,
-  );
+  const slots = prayerSlots(entries, context, now, PRAYER_DAYS_AHEAD).slice(0, room ?? Infinity);
   const wanted = slots.map(({ entry, at }) => ({
     at,
     entryId: entry.id,

@@ -55,7 +55,12 @@ describe('the schedule', () => {
       ],
     ],
   ])('%s', async (_label, days, repeats) => {
-    await syncTimeReminders([entry({ days }), entry({ id: 't_off', enabled: false })], french, [], []);
+    await syncTimeReminders(
+      [entry({ days }), entry({ id: 't_off', enabled: false })],
+      french,
+      [],
+      [],
+    );
     expect(scheduled()).toEqual(
       repeats.map((repeat) => ({
         title: '07:00 · Nous voici au matin',

@@ -17,13 +17,6 @@ import type { LocalNotification, MissedTime } from '../platform/types';
 import { scheduledMayRingLate } from './exactAlarms';
 import { missedOutcome } from './journal';
 import {
-  aroundPrayer,
-  journalPrayerReminders,
-  schedulePrayerReminders,
-  scheduledPrayerReminders,
-} from './prayerReminders';
-import type { PlacePosition } from './prayerTimes';
-import {
   firstReminderTitle,
   prepareReminders,
   REMINDER_CATEGORY,
@@ -32,6 +25,13 @@ import {
   SILENT_REMINDER_CHANNEL,
   soundOf,
 } from './notifications';
+import {
+  aroundPrayer,
+  journalPrayerReminders,
+  schedulePrayerReminders,
+  scheduledPrayerReminders,
+} from './prayerReminders';
+import type { PlacePosition } from './prayerTimes';
 import { inTurn, readTaskSettings, record } from './taskStore';
 import { emptyTimingBook, readTimingBook } from './timingBook';
 
@@ -90,19 +90,19 @@ export function wantedNotifications(
 ): Wanted[] {
   const sound = soundOf(settings);
   return entries.filter(atClockTime).flatMap((entry) => {
-      const payload: TimePayload = { timeReminderId: entry.id, duaIds: entry.duaIds };
-      const notification: LocalNotification = {
-        title: timeReminderTitle(entry, customDuas, settings.translationLanguage),
-        // The app's own feature speaks the interface's language (the place reminders keep
-        // their fixed French texts).
-        body: currentTranslator(settings).count('notification.timeBody', entry.duaIds.length),
-        data: { ...payload },
-        channelId: sound ? REMINDER_CHANNEL.id : SILENT_REMINDER_CHANNEL.id,
-        sound,
-        categoryId: REMINDER_CATEGORY,
-      };
-      return repeatsOf(entry).map((repeat) => ({ notification, repeat }));
-    });
+    const payload: TimePayload = { timeReminderId: entry.id, duaIds: entry.duaIds };
+    const notification: LocalNotification = {
+      title: timeReminderTitle(entry, customDuas, settings.translationLanguage),
+      // The app's own feature speaks the interface's language (the place reminders keep
+      // their fixed French texts).
+      body: currentTranslator(settings).count('notification.timeBody', entry.duaIds.length),
+      data: { ...payload },
+      channelId: sound ? REMINDER_CHANNEL.id : SILENT_REMINDER_CHANNEL.id,
+      sound,
+      categoryId: REMINDER_CATEGORY,
+    };
+    return repeatsOf(entry).map((repeat) => ({ notification, repeat }));
+  });
 }
 
 /** What is scheduled: the set as it was asked for, the platform's identifiers, and journaled up to when. */
