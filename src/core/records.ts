@@ -108,7 +108,11 @@ export const PRAYER_METHODS = [
 ] as const;
 export type PrayerMethod = (typeof PRAYER_METHODS)[number];
 export const ASR_METHODS = ['standard', 'hanafi'] as const;
-export const HIGH_LATITUDE_RULES = ['middleOfTheNight', 'seventhOfTheNight', 'twilightAngle'] as const;
+export const HIGH_LATITUDE_RULES = [
+  'middleOfTheNight',
+  'seventhOfTheNight',
+  'twilightAngle',
+] as const;
 
 export interface PrayerSettings {
   method: PrayerMethod;

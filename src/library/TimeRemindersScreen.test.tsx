@@ -2,12 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { OFFERED_TIME_REMINDERS } from '../content/offeredTimeReminders';
 import { STORAGE_KEYS } from '../core/store';
+import { fakeClock } from '../platform/fake/clock';
 import { fakeDialogs } from '../platform/fake/dialogs';
 import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
 import { navRef } from '../routes/navRef';
 import { openApp } from '../testing/app';
 import { flushAsync, settleStore } from '../testing/async';
+import { placeFixture } from '../testing/fixtures';
 
 const [MORNING, EVENING] = OFFERED_TIME_REMINDERS;
 const storedTimes = () =>
@@ -108,4 +110,49 @@ test('an edited entry keeps the fields a newer version gave it, a "__proto__" ke
   >[];
   expect(saved).toMatchObject({ id: 't_1_aaaaa', time: 480, createdAt: 5, sound: 'bell' });
   expect(Object.hasOwn(saved, '__proto__')).toBe(true);
+});
+
+test('around a prayer: "15 min avant Maghrib" is saved as such, and the list shows its next time', async () => {
+  fakeClock.setTimeZone('Europe/Paris');
+  // Thursday 15 January 2026, 10:00 in Paris: Maghrib is at 17:22 there (adhan's Muslim World League).
+  fakeClock.setTime(Date.UTC(2026, 0, 15, 9));
+  fakeStorage.seed({
+    [STORAGE_KEYS.places]: JSON.stringify([
+      placeFixture('p_1', { name: 'Maison', latitude: 48.8566, longitude: 2.3522 }),
+    ]),
+    [STORAGE_KEYS.settings]: JSON.stringify({ prayers: { placeId: 'p_1' } }),
+  });
+  await openTimeReminders([]);
+  act(() => navRef.navigate('TimeReminderEditor'));
+  await act(flushAsync);
+  fireEvent.press(screen.getByRole('button', { name: "Autour d'une prière" }));
+  fireEvent.press(screen.getByRole('button', { name: 'Maghrib' }));
+  fireEvent.changeText(screen.getByLabelText('Écart, en minutes'), '15');
+  fireEvent.press(screen.getByRole('button', { name: 'Avant' }));
+  fireEvent.press(screen.getAllByRole('checkbox', { name: /Nous voici au soir/ })[0]);
+  expect(
+    screen.getByText('Titre de la notification : Maghrib − 15 min · Nous voici au soir'),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+  await settleStore();
+  const [saved] = JSON.parse(fakeStorage.peek(STORAGE_KEYS.timeReminders)!);
+  expect(saved).toMatchObject({
+    prayer: { name: 'maghrib', offsetMinutes: -15 },
+    time: 17 * 60 + 7,
+  });
+  expect(screen.getByText('Maghrib − 15 min · 17:07')).toBeTruthy();
+});
+
+test('around a prayer with no place to compute the times for, the editor says so', async () => {
+  await openTimeReminders([]);
+  act(() => navRef.navigate('TimeReminderEditor'));
+  await act(flushAsync);
+  fireEvent.press(screen.getByRole('button', { name: "Autour d'une prière" }));
+  expect(screen.getByText(/choisis un lieu dans Réglages › Prières/)).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Écart, en minutes'), '500');
+  fireEvent.press(screen.getAllByRole('checkbox', { name: /Nous voici au soir/ })[0]);
+  fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+  expect(fakeDialogs.texts).toEqual([
+    "Impossible d'enregistrer / Écris un écart de 0 à 180 minutes.",
+  ]);
 });

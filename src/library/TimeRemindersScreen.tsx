@@ -1,11 +1,16 @@
-// The reminders at a time of day: each entry's time and first reminder, its days, and a
-// switch; a tap opens it in the editor, and a button adds one.
+// The reminders at a time of day: each entry's time and first reminder (for one around a
+// prayer, the prayer and the next time it rings), its days, and a switch; a tap opens it
+// in the editor, and a button adds one.
 import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { OFFERED_TIME_REMINDERS } from '../content/offeredTimeReminders';
 import type { Translator } from '../content/translate';
 import { withFields } from '../core/operations';
 import type { TimeReminder } from '../core/records';
+import { formatTimeOfDay } from '../core/timeOfDay';
+import { clock } from '../platform/clock';
+import { firstReminderTitle } from '../reminders/notifications';
+import { nextPrayerTime, prayerAnchorLabel } from '../reminders/prayerReminders';
 import { timeReminderTitle } from '../reminders/timeReminders';
 import { useRootNavigation, useScreenTitle } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
@@ -23,10 +28,20 @@ const daysText = (days: readonly number[], t: Translator): string =>
 
 function EntryCard({ entry }: { entry: TimeReminder }) {
   const styles = useStyles();
-  const { customDuas, settings, upsertTimeReminder } = useAppState();
+  const { customDuas, settings, places, upsertTimeReminder } = useAppState();
   const t = useTranslator();
   const navigation = useRootNavigation();
-  const title = timeReminderTitle(entry, customDuas, settings.translationLanguage);
+  const language = settings.translationLanguage;
+  let title = timeReminderTitle(entry, customDuas, language);
+  let named = '';
+  if (entry.prayer) {
+    // "Fajr + 10 min · 06:12": the prayer and the next time it rings; its reminder below.
+    const next = nextPrayerTime(entry, { settings, places }, clock.now());
+    const anchor = prayerAnchorLabel(entry.prayer, language);
+    title =
+      next === null ? anchor : `${anchor} · ${formatTimeOfDay(clock.localDate(next).minutes)}`;
+    named = `${firstReminderTitle(entry.duaIds, customDuas, language)?.title ?? ''} · `;
+  }
   return (
     <ToggleCard
       label={title}
@@ -39,7 +54,7 @@ function EntryCard({ entry }: { entry: TimeReminder }) {
     >
       <Text style={styles.cardTitle}>{title}</Text>
       <Text style={styles.cardLine}>
-        {`${daysText(entry.days, t)} · ${t.count('timeReminders.count', entry.duaIds.length)}`}
+        {`${named}${daysText(entry.days, t)} · ${t.count('timeReminders.count', entry.duaIds.length)}`}
       </Text>
     </ToggleCard>
   );

@@ -20,6 +20,7 @@ export type RootStackParamList = {
   Legal: undefined;
   TimeReminders: undefined;
   TimeReminderEditor: { entryId: string } | undefined;
+  PrayerTimes: undefined;
 };
 
 export type TabName = keyof TabParamList;

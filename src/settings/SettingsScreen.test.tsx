@@ -8,6 +8,7 @@ import { fakeDialogs } from '../platform/fake/dialogs';
 import { fakeFiles } from '../platform/fake/files';
 import { fakeHaptics } from '../platform/fake/haptics';
 import { fakeLinking } from '../platform/fake/linking';
+import { fakeLocation } from '../platform/fake/location';
 import { fakeNotifications } from '../platform/fake/notifications';
 import { fakePageLanguage } from '../platform/fake/pageLanguage';
 import { fakeShare } from '../platform/fake/share';
@@ -424,4 +425,38 @@ test('quiet hours: off by default, on from 22:00 to 07:00, their times edited, t
   await act(flushAsync);
   expect((await storedSettings()).quietHours).toBeUndefined();
   expect(quietSwitch().props.value).toBe(false);
+});
+
+test('"Prières": the times follow a chosen place or the last position, kept on the phone; today\'s six times show', async () => {
+  fakeClock.setTimeZone('Europe/Paris');
+  fakeClock.setTime(Date.UTC(2026, 0, 15, 9));
+  fakeLocation.permissions = { foreground: 'granted', background: 'undetermined' };
+  fakeLocation.position = { latitude: 21.4225, longitude: 39.8262, accuracy: 10 };
+  await openSettings(1);
+  await press('p_0');
+  await press('Hanafite');
+  expect((await storedSettings()).prayers).toEqual({
+    method: 'muslimWorldLeague',
+    asr: 'hanafi',
+    highLatitude: 'middleOfTheNight',
+    placeId: 'p_0',
+  });
+  await press('Dernière position du téléphone');
+  expect((await storedSettings()).prayers).toEqual({
+    method: 'muslimWorldLeague',
+    asr: 'hanafi',
+    highLatitude: 'middleOfTheNight',
+    position: { latitude: 21.4225, longitude: 39.8262 },
+  });
+  expect(
+    screen.getByText("La position reste sur cet appareil : elle n'est envoyée nulle part."),
+  ).toBeTruthy();
+  await press('Umm al-Qura (La Mecque)');
+  fireEvent.press(screen.getByText('Horaires du jour'));
+  await act(flushAsync);
+  // Mecca's day, in the phone's zone (Paris): adhan's Fajr at 05:41 there is 03:41 here.
+  expect(screen.getByLabelText('Fajr 03:41')).toBeTruthy();
+  expect(
+    screen.getAllByLabelText(/^(Fajr|Lever du soleil|Dhuhr|Asr|Maghrib|Isha) \d\d:\d\d$/),
+  ).toHaveLength(6);
 });

@@ -26,6 +26,7 @@ import { Logo } from '../ui/Logo';
 import { Section } from '../ui/Section';
 import { SettingsLink } from '../ui/SettingsLink';
 import { BackupSection } from './BackupSection';
+import { PrayersSection } from './PrayersSection';
 import { QuietHoursRow } from './QuietHoursRow';
 import { Divider, LinkRow, NoticeLine, SwitchRow, useNotice } from './settingsRows';
 
@@ -196,6 +197,8 @@ export function SettingsScreen() {
           />
         </View>
       </Section>
+
+      <PrayersSection />
 
       <Section title={t('settings.section.checklist')}>
         <SwitchRow

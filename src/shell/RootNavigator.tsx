@@ -107,6 +107,7 @@ const STACK_SCREENS: {
     component: laterScreen('TimeReminderEditorScreen'),
     title: 'header.timeReminderEditor',
   },
+  { name: 'PrayerTimes', component: laterScreen('PrayerTimesScreen'), title: 'header.prayerTimes' },
 ];
 
 export function RootNavigator() {

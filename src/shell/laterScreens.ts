@@ -7,6 +7,7 @@ export { PlaceDetailScreen } from '../places/PlaceDetailScreen';
 export { PlacesListScreen } from '../places/PlacesListScreen';
 export { LegalScreen } from '../settings/LegalScreen';
 export { NotreGroupeScreen } from '../settings/NotreGroupeScreen';
+export { PrayerTimesScreen } from '../settings/PrayerTimesScreen';
 export { ReminderHealthScreen } from '../settings/ReminderHealthScreen';
 export { SettingsScreen } from '../settings/SettingsScreen';
 export { TimeReminderEditorScreen } from '../library/TimeReminderEditorScreen';

@@ -58,6 +58,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       ReminderHealth: 'health',
       TimeReminders: 'times',
       TimeReminderEditor: 'time/:entryId?',
+      PrayerTimes: 'prayers',
     },
   },
 };
