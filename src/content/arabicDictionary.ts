@@ -505,6 +505,7 @@ export const ARABIC_DICTIONARY: Dictionary = {
   'backup.document.customCategories': 'الفئات',
   'backup.document.favorites': 'المفضّلة',
   'backup.document.timeReminders': 'التذكيرات في أوقات محددة',
+  'backup.document.readingHistory': 'سجل القراءة',
   'backup.noRoomAtAll.text': 'لا توجد مساحة كافية على هذا الجهاز لبيانات هذا الملف: لم يتغير شيء.',
   'backup.notStored.text': 'تعذّر حفظ بيانات الملف كاملة: أُعيدت بياناتك السابقة.',
   'backup.downloaded': 'حُفظ الملف في التنزيلات: {file}',

@@ -543,6 +543,7 @@ const fr = {
   'backup.document.customCategories': 'les catégories',
   'backup.document.favorites': 'les favoris',
   'backup.document.timeReminders': 'les rappels à heure fixe',
+  'backup.document.readingHistory': 'l’historique de lecture',
   'backup.noRoomAtAll.text':
     "Cet appareil n'a pas assez de place pour les données de ce fichier : rien n'a été changé.",
   'backup.notStored.text':

@@ -529,6 +529,7 @@ export const ENGLISH_DICTIONARY: Dictionary = {
   'backup.document.customCategories': 'the categories',
   'backup.document.favorites': 'the favourites',
   'backup.document.timeReminders': 'the reminders at set times',
+  'backup.document.readingHistory': 'the reading history',
   'backup.noRoomAtAll.text':
     'This device has no room for the data of this file: nothing was changed.',
   'backup.notStored.text':

@@ -12,6 +12,7 @@ import {
   type CustomCategory,
   type CustomDua,
   type Favorites,
+  type ReadingHistory,
   type Settings,
   type TimeReminder,
 } from './records';
@@ -289,6 +290,28 @@ function isDayMarks(entry: unknown): entry is Record<string, boolean> {
     if (typeof entry[day] !== 'boolean') return false;
   }
   return true;
+}
+
+const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Days that do not read as days, and counts that are not counts, are left out. */
+export function checkReadingHistory(parsed: unknown): Checked<ReadingHistory> {
+  if (!isObject(parsed)) return { value: {}, complete: false };
+  let complete = true;
+  const days: [string, Record<string, number>][] = [];
+  for (const [day, counts] of Object.entries(parsed)) {
+    if (!DAY_KEY.test(day) || !isObject(counts)) {
+      complete = false;
+      continue;
+    }
+    const kept = Object.entries(counts).filter(
+      ([, count]) => Number.isSafeInteger(count) && (count as number) > 0,
+    ) as [string, number][];
+    if (kept.length !== Object.keys(counts).length) complete = false;
+    // Object.fromEntries defines own properties, so a key such as "__proto__" stays a key.
+    days.push([day, Object.fromEntries(kept)]);
+  }
+  return { value: Object.fromEntries(days), complete };
 }
 
 export function checkCompletions(parsed: unknown): Checked<CompletionLog> {

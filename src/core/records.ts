@@ -1,4 +1,4 @@
-// The records of the user's seven stored documents.
+// The records of the user's eight stored documents.
 
 import { clock } from '../platform/clock';
 
@@ -135,6 +135,15 @@ export type Appearance = (typeof APPEARANCES)[number];
 
 /** Completion key ("dua:" + reminder id) → day key (YYYY-MM-DD) → done that day. */
 export type CompletionLog = Record<string, Record<string, boolean>>;
+
+/**
+ * Day key (YYYY-MM-DD) → reminder id → the highest count the reader reached that day; a
+ * year of days is kept.
+ */
+export type ReadingHistory = Record<string, Record<string, number>>;
+
+/** How many days of reading the history keeps. */
+export const HISTORY_DAYS = 366;
 
 /** The ids of the reminders the user starred, in the order they were starred. */
 export type Favorites = string[];

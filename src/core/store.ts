@@ -28,7 +28,7 @@ import {
 const NO_CATALOGUE: DocumentContext = { builtInIds: new Set(), offeredTimeReminders: [] };
 
 export const STORAGE_KEYS = {
-  // The user's seven documents, as userDocuments.ts lists them.
+  // The user's eight documents, as userDocuments.ts lists them.
   ...DOCUMENT_KEYS,
   /** The notifications the platform holds for them, and how far the journal has heard of them. */
   timeSchedule: 'quorvel:timeSchedule',

@@ -1,4 +1,4 @@
-// The user's seven documents, one row each: its store key, the check a stored or imported
+// The user's eight documents, one row each: its store key, the check a stored or imported
 // text goes through, and its value when it was never stored. The store, the start-up load,
 // the state, the backup and its labels go by this table: a new document is one row here
 // (and its label, which the type of the labels asks for).
@@ -8,6 +8,7 @@ import {
   checkCustomDuas,
   checkFavorites,
   checkPlaces,
+  checkReadingHistory,
   checkSettings,
   checkTimeReminders,
   type Checked,
@@ -20,6 +21,7 @@ import {
   type CustomDua,
   type Favorites,
   type Place,
+  type ReadingHistory,
   type Settings,
   type TimeReminder,
 } from './records';
@@ -41,6 +43,7 @@ export interface StoredDocuments {
   customCategories: CustomCategory[];
   favorites: Favorites;
   timeReminders: TimeReminder[];
+  readingHistory: ReadingHistory;
 }
 
 export type DocumentName = keyof StoredDocuments;
@@ -73,6 +76,11 @@ export const USER_DOCUMENTS: { [K in DocumentName]: DocumentRow<StoredDocuments[
     key: 'quorvel:timeReminders',
     check: checkTimeReminders,
     empty: ({ offeredTimeReminders }) => [...offeredTimeReminders],
+  },
+  readingHistory: {
+    key: 'quorvel:readingHistory',
+    check: checkReadingHistory,
+    empty: () => ({}),
   },
 };
 

@@ -1,4 +1,4 @@
-// The documents of geofencing, beside the user's seven: the last registration with the
+// The documents of geofencing, beside the user's eight: the last registration with the
 // watch of each place it holds, the places the window left out, and the side of each
 // watched place.
 import { isObject, type Checked } from '../core/documents';

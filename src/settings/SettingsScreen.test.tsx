@@ -253,7 +253,7 @@ test('the partners and legal rows open their screens: headers in the language, b
 });
 
 describe('backup', () => {
-  test('export hands one dated file with the seven documents to the user', async () => {
+  test('export hands one dated file with the eight documents to the user', async () => {
     await openSettings(2);
     await press(/^Exporter mes données/);
     expect(fakeFiles.saved).toHaveLength(1);
@@ -268,6 +268,7 @@ describe('backup', () => {
       'customCategories',
       'favorites',
       'timeReminders',
+      'readingHistory',
     ]);
     // A phone's share sheet says where it went; the page says nothing more.
     expect(screen.queryByText(/Fichier enregistré/)).toBeNull();
@@ -368,7 +369,7 @@ describe('backup', () => {
     });
     await press(/^Importer une sauvegarde/);
     expect(fakeDialogs.shown[0].message).toMatch(
-      / Le fichier ne contient pas : les rappels personnalisés, les réglages, les cases cochées, les catégories, les favoris, les rappels à heure fixe\. Ceux de cet appareil restent tels qu'ils sont\.$/,
+      / Le fichier ne contient pas : les rappels personnalisés, les réglages, les cases cochées, les catégories, les favoris, les rappels à heure fixe, l’historique de lecture\. Ceux de cet appareil restent tels qu'ils sont\.$/,
     );
     fakeStorage.failNextWrites(1, `${STORAGE_KEYS.places}:backup:${fakeClock.now()}`, true);
     act(() => fakeDialogs.press('Remplacer'));

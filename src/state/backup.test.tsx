@@ -40,6 +40,7 @@ const DATA: AppData = {
       createdAt: 1,
     },
   ],
+  readingHistory: { '2026-12-22': { 'home-enter': 3 }, '2026-12-23': { 'c_1_aaaaa': 1 } },
 };
 
 test('export then import gives back the same documents, with their counts', () => {
@@ -47,7 +48,7 @@ test('export then import gives back the same documents, with their counts', () =
   expect(JSON.parse(text)).toMatchObject({
     app: 'quorvel-maps',
     appVersion: '1.0.0',
-    format: 3,
+    format: 4,
     exportedAt: '2026-12-23T09:00:00.000Z',
   });
   expect(text).not.toMatch(/geofence/);
@@ -76,8 +77,9 @@ test('the file is named by the local day it was made on, not the UTC one', () =>
 });
 
 test.each([
-  [1, ['favorites', 'timeReminders']],
-  [2, ['timeReminders']],
+  [1, ['favorites', 'timeReminders', 'readingHistory']],
+  [2, ['timeReminders', 'readingHistory']],
+  [3, ['readingHistory']],
 ] as const)(
   'a file of format %i imports, and says which documents it holds none of (the device keeps them)',
   (format, absent) => {
@@ -182,7 +184,7 @@ test.each([
   ['a file that is not JSON', '<html>', 'notJson'],
   ["another app's file", JSON.stringify({ app: 'other', format: 1, documents: {} }), 'notOurs'],
   ['a list', '[]', 'notOurs'],
-  ['a newer format', JSON.stringify({ app: 'quorvel-maps', format: 4, documents: {} }), 'newer'],
+  ['a newer format', JSON.stringify({ app: 'quorvel-maps', format: 5, documents: {} }), 'newer'],
   ['no format', JSON.stringify({ app: 'quorvel-maps', documents: {} }), 'notOurs'],
   [
     'a format that is text',

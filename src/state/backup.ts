@@ -17,10 +17,10 @@ import { CATALOGUE, migratePlace } from './load';
 
 const BACKUP_APP = 'quorvel-maps';
 /**
- * 2 added the favourites, 3 the reminders at a time of day; an older file has none of what
- * came after it, and leaves those documents as they are.
+ * 2 added the favourites, 3 the reminders at a time of day, 4 the reading history; an
+ * older file has none of what came after it, and leaves those documents as they are.
  */
-const BACKUP_FORMAT = 3;
+const BACKUP_FORMAT = 4;
 
 /** Room for the file's own fields around the documents. */
 const ENVELOPE_BYTES = 64 * 1024;
@@ -167,6 +167,7 @@ function readDocuments(
   const completions = check('completions');
   const favorites = check('favorites');
   const timeReminders = check('timeReminders');
+  const readingHistory = check('readingHistory');
   const storedSettings = check('settings');
   let settings = storedSettings.value;
   if (!isShippedLanguage(settings.translationLanguage)) {
@@ -180,6 +181,7 @@ function readDocuments(
     customCategories: customCategories.value,
     favorites: favorites.value,
     timeReminders: timeReminders.value,
+    readingHistory: readingHistory.value,
   };
   const doneDays = Object.values(data.completions).reduce(
     (sum, days) => sum + Object.values(days).filter((done) => done === true).length,
@@ -201,6 +203,7 @@ function readDocuments(
         leftOut(documents.favorites, favorites) +
         leftOut(documents.timeReminders, timeReminders) +
         (completions.complete ? 0 : 1) +
+        (readingHistory.complete ? 0 : 1) +
         (documents.settings === undefined || isObject(documents.settings) ? 0 : 1),
       repaired:
         repairedIn(documents.places, places) +

@@ -130,6 +130,7 @@ describe('the start-up load', () => {
       favorites: [],
       // The morning and evening entries are offered, switched off.
       timeReminders: OFFERED_TIME_REMINDERS,
+      readingHistory: {},
     });
     expect(data.timeReminders.map(({ time, enabled }) => [time, enabled])).toEqual([
       [7 * 60, false],
