@@ -621,6 +621,18 @@ const fr = {
     'Aucune position connue : autorise la localisation, ou choisis un de tes lieux.',
   'prayers.today': 'Horaires du jour',
   'header.prayerTimes': 'Horaires des prières',
+  'header.history': 'Historique',
+  'history.intro': 'Les cinq dernières semaines. Touche un jour pour voir ce que tu as lu.',
+  'history.dayCount': '{n} rappel lu',
+  'history.dayCountPlural': '{n} rappels lus',
+  'history.streaks': "Jours d'affilée",
+  'history.streak.morningEvening': 'Invocations du matin et du soir',
+  'history.streakDays': '{n} jour',
+  'history.streakDaysPlural': '{n} jours',
+  'history.nothing': 'Rien de lu ce jour-là.',
+  'history.counted': 'compté {n} fois',
+  'history.done': 'fait',
+  'history.local': "L'historique reste sur cet appareil.",
 };
 
 export type UIKey = keyof typeof fr;

@@ -18,9 +18,9 @@ const UI_DICT = { fr: FRENCH_DICTIONARY, en: ENGLISH_DICTIONARY, ar: ARABIC_DICT
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('the dictionary', () => {
-  test('the three languages hold the same 524 keys in the same order, with the same placeholders', () => {
+  test('the three languages hold the same 536 keys in the same order, with the same placeholders', () => {
     const keys = Object.keys(UI_DICT.fr);
-    expect(keys).toHaveLength(524);
+    expect(keys).toHaveLength(536);
     for (const language of ['en', 'ar'] as const) {
       expect(Object.keys(UI_DICT[language])).toEqual(keys);
       for (const key of keys) {
@@ -119,6 +119,11 @@ describe('the dictionary', () => {
       'backup.tooLarge.text',
       'map.cluster',
       'prayer.minutes',
+      'history.dayCount',
+      'history.dayCountPlural',
+      'history.streakDays',
+      'history.streakDaysPlural',
+      'history.counted',
     ]);
   });
 

@@ -1,6 +1,13 @@
 // The pure steps behind the state's operations: each builds a new value, never changes one.
 
-import type { CompletionLog, CustomDua, Place, TimeReminder } from './records';
+import {
+  HISTORY_DAYS,
+  type CompletionLog,
+  type CustomDua,
+  type Place,
+  type ReadingHistory,
+  type TimeReminder,
+} from './records';
 
 /** Replaces the element with the same id in place, or appends the item. */
 export function upsertById<T extends { id: string }>(list: readonly T[], item: T): T[] {
@@ -134,4 +141,27 @@ export function withMarks(log: CompletionLog, keys: readonly string[], day: stri
 
 export function isMarked(log: CompletionLog, key: string, day: string): boolean {
   return Object.hasOwn(log, key) && Object.hasOwn(log[key], day) && log[key][day] === true;
+}
+
+/**
+ * The history with a count reached on a day: the day keeps its highest count (a reset
+ * does not unread what was read), and only the last HISTORY_DAYS days before `day` stay.
+ */
+export function withCountRead(
+  history: ReadingHistory,
+  duaId: string,
+  count: number,
+  day: string,
+): ReadingHistory {
+  const today = Object.hasOwn(history, day) ? history[day] : {};
+  if (count <= (Object.hasOwn(today, duaId) ? today[duaId] : 0)) return history;
+  const oldest = new Date(`${day}T00:00:00Z`);
+  oldest.setUTCDate(oldest.getUTCDate() - HISTORY_DAYS + 1);
+  const first = oldest.toISOString().slice(0, 10);
+  const kept = Object.entries(history).filter(([other]) => other >= first && other !== day);
+  // Object.fromEntries defines own properties, so a key such as "__proto__" stays a key.
+  return Object.fromEntries([
+    ...kept,
+    [day, Object.fromEntries([...Object.entries(today), [duaId, count]])],
+  ]);
 }

@@ -179,6 +179,27 @@ describe('the repetition counter', () => {
     await act(flushAsync);
   };
 
+  test('a count goes into the reading history, which a reset leaves as it was, and the history shows the day', async () => {
+    // Sunday 29 March 2026 in Paris, the morning the clocks go forward.
+    fakeClock.setTimeZone('Europe/Paris');
+    fakeClock.setTime(Date.UTC(2026, 2, 29, 8));
+    await openViewer({ duaIds: ['c_2_bbbbb'] });
+    await tap(2);
+    fireEvent(counter(), 'longPress');
+    await settleStore();
+    expect(JSON.parse(fakeStorage.peek(STORAGE_KEYS.readingHistory)!)).toEqual({
+      '2026-03-29': { c_2_bbbbb: 2 },
+    });
+    act(() => navRef.navigate('History'));
+    await act(flushAsync);
+    expect(screen.getByRole('button', { name: 'dimanche 29 mars : 1 rappel lu' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'samedi 28 mars : 0 rappel lu' })).toBeTruthy();
+    expect(screen.getByText('Portail · compté 2 fois')).toBeTruthy();
+    expect(screen.getByText('Invocations du matin et du soir : 0 jour')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'samedi 28 mars : 0 rappel lu' }));
+    expect(screen.getByText('Rien de lu ce jour-là.')).toBeTruthy();
+  });
+
   test('counts up to the count with a tap felt each time; a reset offers to take it back', async () => {
     await openViewer({ duaIds: ['c_2_bbbbb'] }, { hapticFeedback: true });
     expect(shows('0 sur 3')).toBeTruthy();

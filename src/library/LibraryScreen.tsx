@@ -144,6 +144,11 @@ export function LibraryScreen() {
           variant="secondary"
           onPress={() => navigation.navigate('DuaEditor', undefined)}
         />
+        <Button
+          title={t('header.history')}
+          variant="ghost"
+          onPress={() => navigation.navigate('History')}
+        />
       </View>
       <SectionList
         testID="library-list"

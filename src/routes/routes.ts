@@ -21,6 +21,7 @@ export type RootStackParamList = {
   TimeReminders: undefined;
   TimeReminderEditor: { entryId: string } | undefined;
   PrayerTimes: undefined;
+  History: undefined;
 };
 
 export type TabName = keyof TabParamList;

@@ -108,6 +108,7 @@ const STACK_SCREENS: {
     title: 'header.timeReminderEditor',
   },
   { name: 'PrayerTimes', component: laterScreen('PrayerTimesScreen'), title: 'header.prayerTimes' },
+  { name: 'History', component: laterScreen('HistoryScreen'), title: 'header.history' },
 ];
 
 export function RootNavigator() {

@@ -2,6 +2,7 @@
 // opens: a start evaluates (and in a browser downloads) only what the map's tab needs.
 export { DuaEditorScreen } from '../library/DuaEditorScreen';
 export { DuaViewerScreen } from '../library/DuaViewerScreen';
+export { HistoryScreen } from '../library/HistoryScreen';
 export { LibraryScreen } from '../library/LibraryScreen';
 export { PlaceDetailScreen } from '../places/PlaceDetailScreen';
 export { PlacesListScreen } from '../places/PlacesListScreen';

@@ -59,6 +59,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       TimeReminders: 'times',
       TimeReminderEditor: 'time/:entryId?',
       PrayerTimes: 'prayers',
+      History: 'history',
     },
   },
 };

@@ -20,6 +20,7 @@ import {
   toggleMark,
   undoListChange,
   upsertById,
+  withCountRead,
   withFields,
   withMarks,
   withoutCustomDua,
@@ -71,6 +72,8 @@ export interface AppOperations {
   deleteCustomDua(id: string): Promise<Undo>;
   updateSettings(changes: Partial<Settings>): Promise<void>;
   toggleCompletion(key: string, day?: string): Promise<void>;
+  /** Notes in the reading history a count the reader reached on a day. */
+  recordCountRead(duaId: string, count: number, day: string): void;
   /**
    * Marks each key done on that day (a notification's "done"); one that comes before the
    * load is applied once it has finished.
@@ -302,6 +305,12 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       updateSettings: (changes) => change('settings', (settings) => withFields(settings, changes)),
       toggleCompletion: (key, day = todayKey()) =>
         change('completions', (completions) => toggleMark(completions, key, day)),
+      recordCountRead: (duaId, count, day) => {
+        const history = latest.current.data.readingHistory;
+        if (latest.current.ready && withCountRead(history, duaId, count, day) !== history) {
+          void change('readingHistory', (now) => withCountRead(now, duaId, count, day));
+        }
+      },
       markDone: (keys, day) => {
         if (!latest.current.ready) {
           marksBeforeLoad.current.push({ keys, day });
@@ -415,7 +424,10 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
     () => ({
       ...data,
       ...operations,
-      setRepetitionCount: setCount,
+      setRepetitionCount: (duaId, count, day) => {
+        setCount(duaId, count, day);
+        operations.recordCountRead(duaId, count, day);
+      },
       dayCounts,
       ready: status === 'ready',
       interfaceLanguage,
