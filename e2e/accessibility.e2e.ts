@@ -26,6 +26,8 @@ const SCREENS = [
   '/times',
   '/time',
   '/time/t_morning',
+  '/prayers',
+  '/history',
 ];
 
 test.each([
