@@ -76,8 +76,9 @@ test("an export to host stops without its tile host; any other says it draws Ope
   ]);
 });
 
-test('a page on the first build is offered the second, and "Recharger" starts it', async () => {
-  const served = path.join(work, 'served');
+/** A copy of the first build, served from a folder of its own, which a test replaces later. */
+async function serveFirstBuild(name: string) {
+  const served = path.join(work, name);
   cpSync(exportOf(SITES[0]), served, { recursive: true });
   const site = await startServer({
     root: served,
@@ -85,6 +86,11 @@ test('a page on the first build is offered the second, and "Recharger" starts it
     host: '127.0.0.1',
     ...(await buildSettingsOf(served, {})),
   });
+  return { served, site };
+}
+
+test('a page on the first build is offered the second, and "Recharger" starts it', async () => {
+  const { served, site } = await serveFirstBuild('served');
   const context = await (await sharedBrowser()).newContext({ locale: 'fr-FR' });
   try {
     const page = await context.newPage();
@@ -116,14 +122,7 @@ test('a page on the first build is offered the second, and "Recharger" starts it
 }, 90_000);
 
 test('a first visit hears of a new build without a reload; "Recharger" brings every tab onto it, the owner still the owner', async () => {
-  const served = path.join(work, 'served-tabs');
-  cpSync(exportOf(SITES[0]), served, { recursive: true });
-  const site = await startServer({
-    root: served,
-    port: 0,
-    host: '127.0.0.1',
-    ...(await buildSettingsOf(served, {})),
-  });
+  const { served, site } = await serveFirstBuild('served-tabs');
   const context = await (await sharedBrowser()).newContext({ locale: 'fr-FR' });
   try {
     const owner = await context.newPage();

@@ -124,18 +124,35 @@ test('a press handed over while no tab owns the data waits for the tab that beco
   expect(await page.evaluate(() => Object.keys(localStorage).join())).not.toContain('Handed');
 });
 
-test('a click on a notification goes to the tab that owns the data, not to the first one open', async () => {
-  const { first, second } = await twoTabs();
-  await session!.context.grantPermissions(['notifications']);
-  // The second tab takes the data over.
-  await second.getByRole('button', { name: 'Utiliser ici' }).click();
-  await first.getByText('Quorvel Maps est ouverte dans un autre onglet', { exact: true }).waitFor();
-  // The user is back in the first tab, which the browser now lists first.
-  await first.bringToFront();
-  await first.getByText('Quorvel Maps est ouverte dans un autre onglet', { exact: true }).click();
-  const worker = await serviceWorkerOf(session!.context, second);
-  // A notification of the app, clicked: the worker chooses the tab.
-  await worker.evaluate(`self.registration
+test.each([
+  ['', false],
+  [', after the browser stopped the idle worker (which forgets what it was told)', true],
+])(
+  'a click on a notification goes to the tab that owns the data, not to the first one open%s',
+  async (_label, restarted) => {
+    const { first, second } = await twoTabs();
+    await session!.context.grantPermissions(['notifications']);
+    // The second tab takes the data over.
+    await second.getByRole('button', { name: 'Utiliser ici' }).click();
+    await first
+      .getByText('Quorvel Maps est ouverte dans un autre onglet', { exact: true })
+      .waitFor();
+    // The user is back in the first tab, which the browser now lists first.
+    await first.bringToFront();
+    await first.getByText('Quorvel Maps est ouverte dans un autre onglet', { exact: true }).click();
+    let worker = await serviceWorkerOf(session!.context, second);
+    if (restarted) {
+      // Chrome stops a worker idle for half a minute; a request from a page starts it again.
+      await worker.evaluate('self.__mark = 1');
+      const cdp = await session!.context.newCDPSession(first);
+      await cdp.send('ServiceWorker.enable');
+      await cdp.send('ServiceWorker.stopAllWorkers');
+      await first.evaluate(() => fetch('/manifest.json').then(() => undefined));
+      worker = session!.context.serviceWorkers().at(-1)!;
+      expect(await worker.evaluate('self.__mark')).toBeUndefined();
+    }
+    // A notification of the app, clicked: the worker chooses the tab.
+    await worker.evaluate(`self.registration
     .showNotification('Arrivée · Maison', {
       tag: 'web-clicked-1',
       data: {
@@ -147,43 +164,11 @@ test('a click on a notification goes to the tab that owns the data, not to the f
     .then((list) => {
       self.dispatchEvent(new NotificationEvent('notificationclick', { notification: list[0] }));
     })`);
-  await second.getByRole('heading', { name: 'En entrant chez soi' }).waitFor();
-  expect(
-    await first.getByText('Quorvel Maps est ouverte dans un autre onglet', { exact: true }).count(),
-  ).toBe(1);
-});
-
-test('a click after the browser stopped the idle worker still goes to the tab that owns the data', async () => {
-  const { first, second } = await twoTabs();
-  await session!.context.grantPermissions(['notifications']);
-  await second.getByRole('button', { name: 'Utiliser ici' }).click();
-  await first.getByText('Quorvel Maps est ouverte dans un autre onglet', { exact: true }).waitFor();
-  await first.bringToFront();
-  await serviceWorkerOf(session!.context, second);
-  // Chrome stops a worker idle for half a minute: it forgets which tab said it owns the data.
-  const cdp = await session!.context.newCDPSession(first);
-  await cdp.send('ServiceWorker.enable');
-  const before = session!.context.serviceWorkers()[0];
-  await before.evaluate('self.__mark = 1');
-  await cdp.send('ServiceWorker.stopAllWorkers');
-  // A request from a page starts it again, with nothing of what it held.
-  await first.evaluate(() => fetch('/manifest.json').then(() => undefined));
-  const worker = session!.context.serviceWorkers().at(-1)!;
-  expect(await worker.evaluate('self.__mark')).toBeUndefined();
-  await worker.evaluate(`self.registration
-    .showNotification('Arrivée · Maison', {
-      tag: 'web-clicked-2',
-      data: {
-        identifier: 'web-clicked-2',
-        data: { placeId: 'p_1', duaIds: ['home-enter'], action: 'enter' },
-      },
-    })
-    .then(() => self.registration.getNotifications())
-    .then((list) => {
-      self.dispatchEvent(new NotificationEvent('notificationclick', { notification: list[0] }));
-    })`);
-  await second.getByRole('heading', { name: 'En entrant chez soi' }).waitFor();
-  expect(
-    await first.getByText('Quorvel Maps est ouverte dans un autre onglet', { exact: true }).count(),
-  ).toBe(1);
-});
+    await second.getByRole('heading', { name: 'En entrant chez soi' }).waitFor();
+    expect(
+      await first
+        .getByText('Quorvel Maps est ouverte dans un autre onglet', { exact: true })
+        .count(),
+    ).toBe(1);
+  },
+);
