@@ -229,18 +229,19 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       const value = build(latest.current.data[key]);
       const next = { ...latest.current.data, [key]: value };
       // The store lost everything under the app: the whole of what it holds goes back,
-      // and the user hears of it. Each write goes through its document's own queue, so the
+      // and the user hears of it once it is stored. Each write goes through its document's own queue, so the
       // latest value of each lands last.
-      void vanished.vanishedBefore(key).then((lost) => {
+      void vanished.vanishedBefore(key).then(async (lost) => {
         if (!lost) return;
-        for (const name of DOCUMENT_NAMES) {
-          const held = latest.current.data[name];
-          store.writeDocument(name, held as AppData[typeof name]).then(
-            () => vanished.stored(name),
-            () => undefined,
-          );
-        }
-        setStoreRewritten(true);
+        const written = await Promise.allSettled(
+          DOCUMENT_NAMES.map(async (name) => {
+            const held = latest.current.data[name];
+            await store.writeDocument(name, held as AppData[typeof name]);
+            vanished.stored(name);
+          }),
+        );
+        // Said once it is so; a write that fails shows as a change not stored yet.
+        if (written.every((result) => result.status === 'fulfilled')) setStoreRewritten(true);
       });
       // Failed writes are retried and logged by the store; callers never wait for them.
       store.writeDocument(key, value).then(
