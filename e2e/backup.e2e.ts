@@ -45,8 +45,8 @@ test('export the data, lose it, import the file: the places are back', async () 
   await page.getByText('Données importées.', { exact: true }).waitFor();
 
   await page.getByRole('tab', { name: 'Mes lieux' }).click();
-  await page.getByText('Maison', { exact: true }).waitFor();
-  await page.getByText('Travail', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Maison', exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Travail', exact: true }).waitFor();
   expect(session.pageErrors).toEqual([]);
 });
 
@@ -94,8 +94,8 @@ test('a damaged document is said at start with its text to export; an import can
     .click();
   await page.getByText("Données d'avant l'import rétablies.", { exact: true }).waitFor();
   await page.getByRole('tab', { name: 'Mes lieux' }).click();
-  await page.getByText('Maison', { exact: true }).waitFor();
-  expect(await page.getByText('Travail', { exact: true }).count()).toBe(0);
+  await page.getByRole('heading', { name: 'Maison', exact: true }).waitFor();
+  expect(await page.getByRole('heading', { name: 'Travail', exact: true }).count()).toBe(0);
   expect(session.pageErrors).toEqual([]);
 });
 

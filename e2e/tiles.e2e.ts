@@ -1,6 +1,6 @@
 // The web map's tile cache, against a tile host over loopback: a host that allows CORS has
 // its tiles kept as real answers, counted at their size in the site's storage; one that
-// does not still draws its tiles, and none are kept.
+// does not still draws its tiles, none are kept, and once it refused each is asked once.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import http, { type Server } from 'node:http';
@@ -13,8 +13,8 @@ import { closeBrowser, sharedBrowser, until } from './support/app';
 
 const TILE = readFileSync('public/icons/icon-192.png');
 let allowCors = true;
-/** A tile the host always allows CORS for: kept, it shows the worker has stored what it would. */
-const MARKER_PATH = '/0/0/99.png';
+/** How many times the host was asked for each tile. */
+const asked = new Map<string, number>();
 let tiles: Server;
 let site: { server: Server; url: string };
 let dist: string;
@@ -22,11 +22,12 @@ let tileHost: string;
 
 beforeAll(async () => {
   tiles = http.createServer((req, res) => {
+    asked.set(req.url ?? '', (asked.get(req.url ?? '') ?? 0) + 1);
     res.writeHead(200, {
       'Content-Type': 'image/png',
       // Never from the browser's own caches: each tile asked goes through the worker.
       'Cache-Control': 'no-store',
-      ...(allowCors || req.url === MARKER_PATH ? { 'Access-Control-Allow-Origin': '*' } : {}),
+      ...(allowCors ? { 'Access-Control-Allow-Origin': '*' } : {}),
     });
     res.end(TILE);
   });
@@ -100,20 +101,15 @@ test('a host that allows CORS has its tiles kept at their own size', async () =>
   await context.close();
 });
 
-test('a host without CORS still draws its tiles, and none are kept', async () => {
+test('a host without CORS still draws its tiles, none are kept, and once refused it is asked once per tile', async () => {
   allowCors = false;
   const { context, page, kept } = await mapWithTiles();
-  // The sign that the worker has stored what it would: a tile the host allows CORS for is
-  // kept, and it is the only one.
-  const marker = `${tileHost}${MARKER_PATH}`;
-  await page.evaluate((url) => fetch(url, { mode: 'no-cors' }).then(() => undefined), marker);
-  await until('a tile kept', async () => (await kept()) >= 1);
-  const keys = await page.evaluate(() =>
-    caches
-      .open('quorvel-tiles')
-      .then((cache) => cache.keys())
-      .then((requests) => requests.map((request) => request.url)),
-  );
-  expect(keys).toEqual([marker]);
+  // The host refused: the tiles of a zoom are each asked once, with no CORS.
+  asked.clear();
+  await page.getByRole('button', { name: 'Zoomer', exact: true }).click();
+  await until('the zoomed tiles asked', async () => asked.size >= 4);
+  await page.waitForTimeout(1000);
+  expect([...asked.values()].filter((times) => times > 1)).toEqual([]);
+  expect(await kept()).toBe(0);
   await context.close();
 });

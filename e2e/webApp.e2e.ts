@@ -201,3 +201,24 @@ describe('the server', () => {
     expect(violations).toEqual([]);
   });
 });
+
+test('a first start asks nothing of the position: the map follows it once "◎" asks', async () => {
+  session = await openApp();
+  const { page, context } = session;
+  await context.addInitScript({
+    content: `(() => {
+      window.__positionAsked = 0;
+      const geolocation = navigator.geolocation;
+      for (const name of ['getCurrentPosition', 'watchPosition']) {
+        const own = geolocation[name].bind(geolocation);
+        geolocation[name] = (...args) => { window.__positionAsked += 1; return own(...args); };
+      }
+    })();`,
+  });
+  await page.reload();
+  await page.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
+  await page.waitForTimeout(1500);
+  expect(await page.evaluate('window.__positionAsked')).toBe(0);
+  await page.getByRole('button', { name: 'Recentrer sur ma position' }).click();
+  await page.waitForFunction('window.__positionAsked > 0');
+});

@@ -36,6 +36,15 @@ export async function writeServiceWorker(directory, tileTemplate) {
     mode: 'production',
     runtimeCaching: [
       {
+        // A host that refused CORS once is not asked with it again (each tile would be
+        // asked twice): its images go to the network as the page asks them, uncached.
+        urlPattern: ({ url, request }) =>
+          request.destination === 'image' &&
+          Boolean(self.quorvelNoCorsHosts && self.quorvelNoCorsHosts.has(url.host)),
+        handler: 'NetworkOnly',
+        options: { fetchOptions: { mode: 'no-cors', credentials: 'omit' } },
+      },
+      {
         urlPattern: tilePattern(tileTemplate),
         handler: 'CacheFirst',
         options: {
@@ -47,9 +56,15 @@ export async function writeServiceWorker(directory, tileTemplate) {
           cacheableResponse: { statuses: [200] },
           plugins: [
             {
-              // A host that sends no CORS header still draws its tiles, uncached.
-              handlerDidError: ({ request }) =>
-                fetch(request.url, { mode: 'no-cors', credentials: 'omit' }).catch(() => undefined),
+              // A host that sends no CORS header still draws its tiles, uncached; the
+              // worker remembers it while it runs.
+              handlerDidError: ({ request }) => {
+                self.quorvelNoCorsHosts = self.quorvelNoCorsHosts || new Set();
+                self.quorvelNoCorsHosts.add(new URL(request.url).host);
+                return fetch(request.url, { mode: 'no-cors', credentials: 'omit' }).catch(
+                  () => undefined,
+                );
+              },
             },
           ],
         },

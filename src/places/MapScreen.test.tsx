@@ -68,6 +68,19 @@ test('the map moves once to the last known position; the button takes where the 
   expect(fakeMap.moves).toHaveLength(1);
 });
 
+test('in a browser, the opening asks nothing: the map moves only where the position is allowed already', async () => {
+  fakeLocation.asksFromATapOnly = true;
+  fakeLocation.position = HERE;
+  await openApp();
+  expect(fakeLocation.requests).toEqual([]);
+  expect(fakeMap.moves).toEqual([]);
+  fireEvent.press(screen.getByRole('button', { name: '+ Ajouter ici' }));
+  await act(flushAsync);
+  // The tap asks, and takes where the phone is.
+  expect(fakeLocation.requests).toEqual(['foreground']);
+  expect(currentRoute()).toEqual({ name: 'PlaceDetail', params: { initialCoords: HERE } });
+});
+
 test('with no fix coming, the button falls back on the position the map opened at', async () => {
   fakeLocation.position = HERE;
   await openApp();

@@ -29,9 +29,15 @@ const POSITION_SPAN = 0.02;
 const MOVE_MS = 800;
 const MAP_CONTROLS_ROOM = 64;
 
-/** The last known position, asking for the permission first; null when there is none. */
+/**
+ * The last known position, asking for the permission first where a screen's opening may
+ * ask (a phone; a browser asks only from a tap); null when there is none.
+ */
 async function knownPosition(): Promise<Coordinates | null> {
-  return (await foregroundLocationGranted()) ? location.lastKnownPosition() : null;
+  const granted = location.asksFromATapOnly
+    ? (await location.getForegroundPermission()) === 'granted'
+    : await foregroundLocationGranted();
+  return granted ? location.lastKnownPosition() : null;
 }
 
 export function MapScreen() {
@@ -91,7 +97,10 @@ export function MapScreen() {
   // Where the phone is when the button is pressed; the position the map opened at only
   // when no fresher one comes.
   const addHere = async () => {
-    const granted = (await location.getForegroundPermission()) === 'granted';
+    // Where the opening could not ask (a browser), the tap does.
+    const granted = location.asksFromATapOnly
+      ? await foregroundLocationGranted()
+      : (await location.getForegroundPermission()) === 'granted';
     const fix = granted ? await location.freshPosition().catch(() => null) : null;
     const here = fix ? { latitude: fix.latitude, longitude: fix.longitude } : position;
     if (here) navigation.navigate('PlaceDetail', { initialCoords: here });

@@ -201,6 +201,11 @@ export type PermissionState = 'granted' | 'denied' | 'undetermined';
 export type LocationAccuracy = 'precise' | 'approximate' | 'unknown';
 
 export interface LocationService {
+  /**
+   * Whether the permission may be asked only from a tap: a browser's question at a page's
+   * start, before anything was touched, is one out of nowhere (and some refuse it then).
+   */
+  readonly asksFromATapOnly: boolean;
   getForegroundPermission(): Promise<PermissionState>;
   /** Whether the app may use the position while it is closed ("all the time"). */
   getBackgroundPermission(): Promise<PermissionState>;

@@ -40,7 +40,7 @@ const DATA: AppData = {
       createdAt: 1,
     },
   ],
-  readingHistory: { '2026-12-22': { 'home-enter': 3 }, '2026-12-23': { 'c_1_aaaaa': 1 } },
+  readingHistory: { '2026-12-22': { 'home-enter': 3 }, '2026-12-23': { c_1_aaaaa: 1 } },
 };
 
 test('export then import gives back the same documents, with their counts', () => {

@@ -14,6 +14,8 @@ type Query = 'current' | 'lastKnown' | 'reverseGeocode' | 'foregroundRequest' | 
 // a position the test moves, and queries that can fail. As expo-location's
 // LocationModule.kt, a position needs the foreground permission.
 class FakeLocation implements LocationService {
+  /** A phone asks when the app likes; a browser, only from a tap. */
+  asksFromATapOnly = false;
   /** Where the phone is, with the accuracy of the platform's last fix. */
   position: Fix | null = null;
   /** While set, no fresh fix comes in time (indoors, or no provider answers). */
@@ -131,6 +133,7 @@ class FakeLocation implements LocationService {
   }
 
   reset(): void {
+    this.asksFromATapOnly = false;
     this.position = null;
     this.noFix = false;
     this.lastKnown = undefined;

@@ -12,6 +12,7 @@ const fixOf = ({ latitude, longitude, accuracy }: Location.LocationObjectCoords)
   accuracy === null ? { latitude, longitude } : { latitude, longitude, accuracy };
 
 export const location: LocationService = {
+  asksFromATapOnly: false,
   getForegroundPermission: async () =>
     permissionState((await Location.getForegroundPermissionsAsync()).status),
   getBackgroundPermission: async () =>

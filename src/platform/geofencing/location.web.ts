@@ -62,6 +62,7 @@ export function nominatimAddress(answer: unknown): GeocodedAddress | null {
 }
 
 export const location: LocationService = {
+  asksFromATapOnly: true,
   getForegroundPermission: permission,
   // A page keeps its position only while it is open: the one permission covers both.
   getBackgroundPermission: permission,
