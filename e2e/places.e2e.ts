@@ -196,13 +196,19 @@ test('a long press on the map opens a new place at the pressed point; a drag doe
   expect(session.pageErrors).toEqual([]);
 });
 
-test('a right-click is a long press too', async () => {
+test('a right-click is a long press too, and the page warns of nothing', async () => {
   session = await openApp();
   const { page } = session;
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
   const map = page.locator('.leaflet-container');
   await map.click({ button: 'right', position: { x: 100, y: 200 } });
   await page.getByRole('heading', { name: 'Lieu' }).first().waitFor();
   expect(await page.getByText(/^Pin : /).count()).toBe(1);
+  // The release of the right button, once the editor is under the pointer, is no touch's end.
+  expect(warnings.filter((text) => text.includes('touch'))).toEqual([]);
 });
 
 test('the add-here button without a position explains in a modal dialog that Escape closes', async () => {

@@ -336,8 +336,18 @@ export function watchLongPress(map: L.Map, fire: (point: L.LatLng) => void): () 
     pointers.delete(event.pointerId);
     cancel();
   };
+  // react-native-web's touch bookkeeping on the page hears a press only from the primary
+  // button, and warns of any other's release as an end without a start. A right-click's
+  // menu comes before its release on some systems (Linux), by which time the editor it
+  // opened may be under the pointer: that release goes nowhere.
+  const swallowRelease = (event: MouseEvent) => {
+    if (event.button !== 0) event.stopPropagation();
+  };
   const onContextMenu = (event: L.LeafletMouseEvent) => {
     cancel();
+    if (event.originalEvent.button !== 0) {
+      window.addEventListener('mouseup', swallowRelease, { capture: true, once: true });
+    }
     once(event.latlng);
   };
 
