@@ -160,3 +160,49 @@ test('a first visit hears of a new build without a reload; "Recharger" brings ev
     site.server.close();
   }
 }, 90_000);
+
+test('"Recharger" with an editor holding a change waits for it to be saved or left', async () => {
+  const { served, site } = await serveFirstBuild('served-editor');
+  const context = await (await sharedBrowser()).newContext({ locale: 'fr-FR' });
+  try {
+    const page = await context.newPage();
+    await page.goto(site.url);
+    await page.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 15_000,
+    });
+    rmSync(served, { recursive: true, force: true });
+    cpSync(exportOf(SITES[1]), served, { recursive: true });
+    await page.evaluate(() =>
+      navigator.serviceWorker.getRegistration().then((registration) => registration?.update()),
+    );
+    await page.getByText("Une nouvelle version de l'app est prête.", { exact: true }).waitFor({
+      timeout: 20_000,
+    });
+
+    // A place begun in the editor: a change not stored yet.
+    const box = (await page.locator('.leaflet-container').boundingBox())!;
+    await page.mouse.click(box.x + 100, box.y + 200, { button: 'right' });
+    await page.getByLabel('Nom / Titre du lieu').fill('Bureau');
+    await page.getByRole('button', { name: 'Recharger' }).click();
+    await page
+      .getByText("L'app se recharge dès que tes modifications sont enregistrées…")
+      .waitFor();
+    await page.waitForTimeout(1500);
+    const second = bundleName(exportOf(SITES[1]));
+    expect(await page.locator(`script[src*="${second}"]`).count()).toBe(0);
+    expect(await page.getByLabel('Nom / Titre du lieu').inputValue()).toBe('Bureau');
+
+    // Left: the new build starts.
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Abandonner les modifications ?' })
+      .getByRole('button', { name: 'Abandonner' })
+      .click();
+    await page.locator(`script[src*="${second}"]`).waitFor({ state: 'attached', timeout: 20_000 });
+    await page.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
+  } finally {
+    await context.close();
+    site.server.close();
+  }
+}, 90_000);
