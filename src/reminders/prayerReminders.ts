@@ -36,11 +36,11 @@ export const PRAYER_DAYS_AHEAD = 7;
 /** How late a one-shot time may show before the journal says it is not confirmed. */
 const MAY_BE_LATE_MS = 60 * 60_000;
 
-export const aroundPrayer = (
-  entry: TimeReminder,
-): entry is TimeReminder & {
-  prayer: NonNullable<TimeReminder['prayer']>;
-} => entry.prayer !== undefined;
+/** An entry that rings around a prayer. */
+export type PrayerEntry = TimeReminder & { prayer: NonNullable<TimeReminder['prayer']> };
+
+export const aroundPrayer = (entry: TimeReminder): entry is PrayerEntry =>
+  entry.prayer !== undefined;
 
 /** What the times are computed with: the settings' prayer part and the places. */
 export interface PrayerContext {
@@ -61,7 +61,7 @@ export function prayerAnchorLabel(
 }
 
 export interface PrayerSlot {
-  entry: TimeReminder;
+  entry: PrayerEntry;
   at: number;
 }
 
@@ -77,7 +77,7 @@ export function prayerSlots(
 ): PrayerSlot[] {
   const prayers = prayerSettingsOf(settings);
   const where = prayerPosition(prayers, places);
-  const anchored = entries.filter((entry) => entry.enabled && aroundPrayer(entry));
+  const anchored = entries.filter((entry) => entry.enabled).filter(aroundPrayer);
   if (!where || anchored.length === 0) return [];
   const { year, month, day } = clock.localDate(from);
   const first: CalendarDay = { year, month, day };
@@ -89,7 +89,7 @@ export function prayerSlots(
     const times = prayerTimesOn(date, where, prayers);
     const weekday = weekdayOf(date);
     for (const entry of anchored) {
-      const { name, offsetMinutes } = entry.prayer!;
+      const { name, offsetMinutes } = entry.prayer;
       const time = times[name];
       if (time === undefined || !entry.days.includes(weekday)) continue;
       const at = time + offsetMinutes * 60_000;
@@ -110,7 +110,7 @@ export function nextPrayerTime(
 
 /** An entry's title: "Fajr + 10 min · Nous voici au matin". */
 export function prayerReminderTitle(
-  entry: TimeReminder & { prayer: NonNullable<TimeReminder['prayer']> },
+  entry: PrayerEntry,
   customDuas: readonly CustomDua[],
   language: string | undefined,
 ): string {
@@ -176,11 +176,7 @@ export async function schedulePrayerReminders(
     at,
     entryId: entry.id,
     notification: {
-      title: prayerReminderTitle(
-        entry as TimeReminder & { prayer: NonNullable<TimeReminder['prayer']> },
-        customDuas,
-        language,
-      ),
+      title: prayerReminderTitle(entry, customDuas, language),
       body: currentTranslator(settings).count('notification.timeBody', entry.duaIds.length),
       data: { timeReminderId: entry.id, duaIds: entry.duaIds },
       channelId: sound ? REMINDER_CHANNEL.id : SILENT_REMINDER_CHANNEL.id,
