@@ -62,7 +62,11 @@ export function TimeReminderEditorScreen() {
   const [days, setDays] = useState<number[]>(() => editing?.days ?? EVERY_DAY);
   const [duaIds, setDuaIds] = useState<string[]>(() => editing?.duaIds ?? []);
   const [aroundPrayer, setAroundPrayer] = useState(() => editing?.prayer !== undefined);
-  const [prayer, setPrayer] = useState<PrayerName>(() => editing?.prayer?.name ?? 'fajr');
+  // An entry at a clock time that turns to a prayer starts from the one of its half of the
+  // day: the offered 07:00 and 18:00 follow Fajr and Asr.
+  const [prayer, setPrayer] = useState<PrayerName>(
+    () => editing?.prayer?.name ?? (editing && editing.time >= 12 * 60 ? 'asr' : 'fajr'),
+  );
   const [offset, setOffset] = useState(() =>
     String(Math.abs(editing?.prayer?.offsetMinutes ?? 10)),
   );

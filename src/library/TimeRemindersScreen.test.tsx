@@ -7,7 +7,7 @@ import { fakeDialogs } from '../platform/fake/dialogs';
 import { fakeNotifications } from '../platform/fake/notifications';
 import { fakeStorage } from '../platform/fake/storage';
 import { navRef } from '../routes/navRef';
-import { openApp } from '../testing/app';
+import { isPressed, openApp } from '../testing/app';
 import { flushAsync, settleStore } from '../testing/async';
 import { placeFixture } from '../testing/fixtures';
 
@@ -155,4 +155,16 @@ test('around a prayer with no place to compute the times for, the editor says so
   expect(fakeDialogs.texts).toEqual([
     "Impossible d'enregistrer / Écris un écart de 0 à 180 minutes.",
   ]);
+});
+
+test('the offered evening entry, turned to a prayer in its editor, follows Asr', async () => {
+  await openTimeReminders([EVENING]);
+  act(() => navRef.navigate('TimeReminderEditor', { entryId: EVENING.id }));
+  await act(flushAsync);
+  fireEvent.press(screen.getByRole('button', { name: "Autour d'une prière" }));
+  expect(isPressed('Asr')).toBe(true);
+  fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+  await settleStore();
+  const [saved] = JSON.parse(fakeStorage.peek(STORAGE_KEYS.timeReminders)!);
+  expect(saved).toMatchObject({ id: EVENING.id, prayer: { name: 'asr', offsetMinutes: 10 } });
 });
