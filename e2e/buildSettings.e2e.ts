@@ -6,6 +6,8 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 import { buildSettingsOf } from '../scripts/build-settings.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { closeBrowser, sharedBrowser } from './support/app';
@@ -89,6 +91,30 @@ async function serveFirstBuild(name: string) {
   return { served, site };
 }
 
+/** A first visit's page on the first build, once its worker controls it. */
+async function firstVisit(page: Page, url: string) {
+  await page.goto(url);
+  await page.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 15_000,
+  });
+}
+
+/**
+ * The second build replaces the first on the host; the browser looks for it (as it does on
+ * its own from time to time), and the page, unreloaded, is told.
+ */
+async function secondBuildOffered(page: Page, served: string) {
+  rmSync(served, { recursive: true, force: true });
+  cpSync(exportOf(SITES[1]), served, { recursive: true });
+  await page.evaluate(() =>
+    navigator.serviceWorker.getRegistration().then((registration) => registration?.update()),
+  );
+  await page.getByText("Une nouvelle version de l'app est prête.", { exact: true }).waitFor({
+    timeout: 20_000,
+  });
+}
+
 test('a page on the first build is offered the second, and "Recharger" starts it', async () => {
   const { served, site } = await serveFirstBuild('served');
   const context = await (await sharedBrowser()).newContext({ locale: 'fr-FR' });
@@ -126,25 +152,11 @@ test('a first visit hears of a new build without a reload; "Recharger" brings ev
   const context = await (await sharedBrowser()).newContext({ locale: 'fr-FR' });
   try {
     const owner = await context.newPage();
-    await owner.goto(site.url);
-    await owner.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
-    await owner.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-      timeout: 15_000,
-    });
+    await firstVisit(owner, site.url);
     const other = await context.newPage();
     await other.goto(site.url);
     await other.getByRole('button', { name: 'Utiliser ici' }).waitFor();
-
-    // The second build replaces the first on the host; the browser looks for it (as it does
-    // on its own from time to time), and the tab of the first visit is told, unreloaded.
-    rmSync(served, { recursive: true, force: true });
-    cpSync(exportOf(SITES[1]), served, { recursive: true });
-    await owner.evaluate(() =>
-      navigator.serviceWorker.getRegistration().then((registration) => registration?.update()),
-    );
-    await owner.getByText("Une nouvelle version de l'app est prête.", { exact: true }).waitFor({
-      timeout: 20_000,
-    });
+    await secondBuildOffered(owner, served);
 
     const second = bundleName(exportOf(SITES[1]));
     await owner.getByRole('button', { name: 'Recharger' }).click();
@@ -166,19 +178,8 @@ test('"Recharger" with an editor holding a change waits for it to be saved or le
   const context = await (await sharedBrowser()).newContext({ locale: 'fr-FR' });
   try {
     const page = await context.newPage();
-    await page.goto(site.url);
-    await page.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-      timeout: 15_000,
-    });
-    rmSync(served, { recursive: true, force: true });
-    cpSync(exportOf(SITES[1]), served, { recursive: true });
-    await page.evaluate(() =>
-      navigator.serviceWorker.getRegistration().then((registration) => registration?.update()),
-    );
-    await page.getByText("Une nouvelle version de l'app est prête.", { exact: true }).waitFor({
-      timeout: 20_000,
-    });
+    await firstVisit(page, site.url);
+    await secondBuildOffered(page, served);
 
     // A place begun in the editor: a change not stored yet.
     const box = (await page.locator('.leaflet-container').boundingBox())!;
