@@ -189,7 +189,14 @@ test('"Recharger" with an editor holding a change waits for it to be saved or le
     await page
       .getByText("L'app se recharge dès que tes modifications sont enregistrées…")
       .waitFor();
-    await page.waitForTimeout(1500);
+    // The new worker still waits: it was not told to take over.
+    expect(
+      await page.evaluate(() =>
+        navigator.serviceWorker
+          .getRegistration()
+          .then((registration) => registration?.waiting?.state ?? null),
+      ),
+    ).toBe('installed');
     const second = bundleName(exportOf(SITES[1]));
     expect(await page.locator(`script[src*="${second}"]`).count()).toBe(0);
     expect(await page.getByLabel('Nom / Titre du lieu').inputValue()).toBe('Bureau');

@@ -108,7 +108,19 @@ test('a host without CORS still draws its tiles, none are kept, and once refused
   asked.clear();
   await page.getByRole('button', { name: 'Zoomer', exact: true }).click();
   await until('the zoomed tiles asked', async () => asked.size >= 4);
-  await page.waitForTimeout(1000);
+  // Once a tile shows, every request for it has come: a second one would come before.
+  await page.waitForFunction(
+    () => {
+      const shown = Array.from(document.querySelectorAll('.leaflet-tile')) as HTMLImageElement[];
+      return (
+        document.querySelector('.leaflet-zoom-anim') === null &&
+        shown.length > 0 &&
+        shown.every((tile) => tile.complete && tile.naturalWidth > 0)
+      );
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
   expect([...asked.values()].filter((times) => times > 1)).toEqual([]);
   expect(await kept()).toBe(0);
   await context.close();

@@ -208,6 +208,13 @@ test('a first start asks nothing of the position: the map follows it once "◎" 
   await context.addInitScript({
     content: `(() => {
       window.__positionAsked = 0;
+      window.__permissionRead = 0;
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor) => {
+        const read = query(descriptor);
+        read.then(() => { window.__permissionRead += 1; }, () => undefined);
+        return read;
+      };
       const geolocation = navigator.geolocation;
       for (const name of ['getCurrentPosition', 'watchPosition']) {
         const own = geolocation[name].bind(geolocation);
@@ -217,7 +224,8 @@ test('a first start asks nothing of the position: the map follows it once "◎" 
   });
   await page.reload();
   await page.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
-  await page.waitForTimeout(1500);
+  // The map's screen and its position dot each read the permission, and decide on it.
+  await page.waitForFunction('window.__permissionRead >= 2');
   expect(await page.evaluate('window.__positionAsked')).toBe(0);
   await page.getByRole('button', { name: 'Recentrer sur ma position' }).click();
   await page.waitForFunction('window.__positionAsked > 0');
