@@ -252,9 +252,12 @@ export function createDocumentStore() {
   let writers = new Map<string, KeyWriter>();
   let keptAside: KeptAside[] = [];
   let unsaved = new Map<string, UnsavedWrite>();
+  /** Keys seen holding a text: a read found one, or a write stored one. */
+  let held = new Set<string>();
   const unsavedListeners = new Set<(writes: UnsavedWrite[]) => void>();
 
   function onAttempt(key: string, failure: unknown): void {
+    if (failure === null) held.add(key);
     // undefined while stored, else whether for lack of space: listeners hear of changes only.
     const before = unsaved.get(key)?.full;
     if (failure === null) unsaved.delete(key);
@@ -355,8 +358,14 @@ export function createDocumentStore() {
   /** The stored text under a key, as it is; null when there is none. */
   // A reader of a key whose write is still on its way reads what was written last, as the
   // process knows it: the store's copy is older.
-  const readText = async (key: string): Promise<string | null> =>
-    writers.get(key)?.unstored() ?? platformStorage.getItem(key);
+  const readText = async (key: string): Promise<string | null> => {
+    const pending = writers.get(key)?.unstored();
+    if (pending !== undefined && pending !== null) return pending;
+    const text = await platformStorage.getItem(key);
+    if (text === null) held.delete(key);
+    else held.add(key);
+    return text;
+  };
 
   return {
     /** Calls `listener` each time the set of documents not stored yet changes; gives the unsubscribe. */
@@ -366,6 +375,8 @@ export function createDocumentStore() {
     },
     /** The documents kept aside since the store began, oldest first. */
     keptAside: (): readonly KeptAside[] => keptAside,
+    /** The keys the store holds a text under, as far as this process has read or written them. */
+    heldKeys: (): ReadonlySet<string> => held,
     /**
      * Forgets every write under way and every text kept aside, as a new process starts
      * with none. For tests, which run one after the other in one process.
@@ -375,6 +386,7 @@ export function createDocumentStore() {
       writers = new Map();
       keptAside = [];
       unsaved = new Map();
+      held = new Set();
     },
     readText,
     removeItem,

@@ -52,7 +52,7 @@ import {
   NoRoomForImport,
 } from './importCopies';
 import { loadAppData, type AppData } from './load';
-import { watchForVanishedStore } from './vanishedStore';
+import { storeVanishedBefore } from './vanishedStore';
 
 /** Takes a change back. */
 export type Undo = () => void;
@@ -162,7 +162,8 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
   const [importCopiesAt, setImportCopiesAt] = useState<number | null>(null);
   const [unsaved, setUnsaved] = useState<{ full: boolean } | null>(null);
   const [storeRewritten, setStoreRewritten] = useState(false);
-  const [vanished] = useState(() => watchForVanishedStore(store));
+  // A write-back under way: the changes meanwhile find the store empty too.
+  const rewriting = useRef(false);
   const { dayCounts, setCount } = useDayCountsDocument(status === 'ready');
   useEffect(
     () =>
@@ -204,7 +205,6 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
         setData(loaded);
         setStatus('ready');
         void refreshImportCopies();
-        void vanished.noteStored().catch(() => undefined);
       },
       (error: unknown) => {
         log.warn('[store] load failed:', error instanceof Error ? error.message : String(error));
@@ -216,7 +216,7 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
     return () => {
       current = false;
     };
-  }, [loadRun, refreshImportCopies, vanished]);
+  }, [loadRun, refreshImportCopies]);
 
   const operations = useMemo<AppOperations>(() => {
     // Replaces one document with what `build` makes of it, in memory and in the store.
@@ -231,23 +231,20 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       // The store lost everything under the app: the whole of what it holds goes back,
       // and the user hears of it once it is stored. Each write goes through its document's own queue, so the
       // latest value of each lands last.
-      void vanished.vanishedBefore(key).then(async (lost) => {
-        if (!lost) return;
+      void storeVanishedBefore(store, key).then(async (lost) => {
+        if (!lost || rewriting.current) return;
+        rewriting.current = true;
         const written = await Promise.allSettled(
-          DOCUMENT_NAMES.map(async (name) => {
-            const held = latest.current.data[name];
-            await store.writeDocument(name, held as AppData[typeof name]);
-            vanished.stored(name);
-          }),
+          DOCUMENT_NAMES.map((name) =>
+            store.writeDocument(name, latest.current.data[name] as AppData[typeof name]),
+          ),
         );
+        rewriting.current = false;
         // Said once it is so; a write that fails shows as a change not stored yet.
         if (written.every((result) => result.status === 'fulfilled')) setStoreRewritten(true);
       });
       // Failed writes are retried and logged by the store; callers never wait for them.
-      store.writeDocument(key, value).then(
-        () => vanished.stored(key),
-        () => undefined,
-      );
+      store.writeDocument(key, value).catch(() => undefined);
       latest.current = { data: next, ready: true };
       setData(next);
       return Promise.resolve();
