@@ -165,9 +165,9 @@ async function roomForTimes(): Promise<number | null> {
  */
 async function scheduledUnder(
   asked: number,
+  room: number | null,
 ): Promise<{ zone: string; exactAlarms: string; kept: number }> {
   const exactAlarms = await notifications.getExactAlarmPermission().catch(() => 'denied');
-  const room = await roomForTimes();
   return {
     zone: clock.timeZone(),
     exactAlarms,
@@ -208,8 +208,8 @@ async function scheduleTimeReminders(
   places: readonly PlacePosition[],
 ): Promise<void> {
   await loadDictionary(settings.translationLanguage);
-  const kept = await scheduleClockTimes(entries, settings, customDuas);
   const room = await roomForTimes();
+  const kept = await scheduleClockTimes(entries, settings, customDuas, room);
   await schedulePrayerReminders(
     entries,
     { settings, places },
@@ -218,14 +218,18 @@ async function scheduleTimeReminders(
   );
 }
 
-/** Schedules the entries at a clock time, unless the platform holds them already; gives how many it keeps. */
+/**
+ * Schedules the entries at a clock time in the `room` the platform has (null: no cap),
+ * unless it holds them already; gives how many it keeps.
+ */
 async function scheduleClockTimes(
   entries: readonly TimeReminder[],
   settings: TimeSettings,
   customDuas: readonly CustomDua[],
+  room: number | null,
 ): Promise<number> {
   const asked = wantedNotifications(entries, settings, customDuas);
-  const under = await scheduledUnder(asked.length);
+  const under = await scheduledUnder(asked.length, room);
   // Past the cap, the first ones in the list are kept: the same set at every start, never
   // taken back and asked again in a loop.
   const wanted = asked.slice(0, under.kept);
