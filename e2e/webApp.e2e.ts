@@ -225,8 +225,10 @@ test('a first start asks nothing of the position: the map follows it once "◎" 
   await page.reload();
   await page.getByRole('button', { name: '+ Ajouter ici' }).waitFor();
   // The map's screen and its position dot each read the permission, and decide on it.
-  await page.waitForFunction('window.__permissionRead >= 2');
-  expect(await page.evaluate('window.__positionAsked')).toBe(0);
+  type Counted = { __permissionRead: number; __positionAsked: number };
+  // Playwright runs a string predicate through eval, which the app's CSP refuses: functions only.
+  await page.waitForFunction(() => (window as unknown as Counted).__permissionRead >= 2);
+  expect(await page.evaluate(() => (window as unknown as Counted).__positionAsked)).toBe(0);
   await page.getByRole('button', { name: 'Recentrer sur ma position' }).click();
-  await page.waitForFunction('window.__positionAsked > 0');
+  await page.waitForFunction(() => (window as unknown as Counted).__positionAsked > 0);
 });
