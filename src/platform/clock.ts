@@ -1,5 +1,8 @@
 import type { ClockService } from './types';
 
+/** The one part of `Temporal` read here; engines without it (Hermes, some browsers) lack it. */
+type TemporalNow = { Now: { timeZoneId(): string } };
+
 /** The longest delay a timer holds. */
 export const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
@@ -17,6 +20,10 @@ export const clock: ClockService = {
   },
   timeZone: () => {
     try {
+      // Temporal names the zone without loading a locale's formats: in Chromium on a slow
+      // phone, a millisecond where a first DateTimeFormat takes some forty.
+      const temporal = (globalThis as { Temporal?: TemporalNow }).Temporal;
+      if (temporal) return temporal.Now.timeZoneId();
       const { timeZone } = Intl.DateTimeFormat().resolvedOptions();
       if (timeZone) return timeZone;
     } catch {
