@@ -5,6 +5,7 @@ import './src/reminders/task';
 
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
+import { Platform } from 'react-native';
 
 function Root() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first draw only
@@ -12,4 +13,13 @@ function Root() {
   return createElement(App);
 }
 
-registerRootComponent(Root);
+if (Platform.OS === 'web') {
+  // A browser never starts without a screen: the stored data and the tab's ownership are
+  // asked for as the bundle runs, and the first draw waits for them.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a phone never loads it
+  const { readyToDraw } =
+    require('./src/shell/firstDraw') as typeof import('./src/shell/firstDraw');
+  void readyToDraw().then(() => registerRootComponent(Root));
+} else {
+  registerRootComponent(Root);
+}

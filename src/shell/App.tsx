@@ -1,5 +1,6 @@
+import { SafeAreaProviderCompat } from '@react-navigation/elements';
 import { LogBox, Platform, StatusBar } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
 import { AppStateProvider } from '../state/AppState';
@@ -18,10 +19,15 @@ LogBox.ignoreLogs([
   '`expo-notifications` functionality is not fully supported in Expo Go',
 ]);
 
+// Drawn at once with these insets: without them the provider draws nothing until it has
+// measured the page, a whole render later. A browser has no window metrics of its own, so
+// it starts from React Navigation's (the window, no insets), corrected once measured.
+const FIRST_METRICS = initialWindowMetrics ?? SafeAreaProviderCompat.initialMetrics;
+
 export function App() {
   const { owner, epoch } = useTabOwnership();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={FIRST_METRICS}>
       <AppStateProvider key={epoch}>
         <ThemeRoot>
           {/* The headers are dark in either theme. */}

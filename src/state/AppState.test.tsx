@@ -15,6 +15,7 @@ import {
   useAppState,
   type AppOperations,
 } from './AppState';
+import { startFirstLoad } from './firstLoad';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <AppStateProvider>{children}</AppStateProvider>
@@ -67,6 +68,31 @@ test('useAppState outside a provider fails with a clear message', () => {
   expect(() => renderHook(() => useAppState())).toThrow(
     'useAppState must be used inside AppStateProvider',
   );
+});
+
+test('a load started before the first draw: that draw holds the data and tells what was set aside; a later mount loads afresh', async () => {
+  fakeStorage.seed({
+    [STORAGE_KEYS.places]: JSON.stringify([place('p_1', 'Maison')]),
+    [STORAGE_KEYS.customDuas]: '{not json',
+  });
+  await startFirstLoad();
+  const draws: { ready: boolean; places: readonly Place[] }[] = [];
+  const first = renderHook(
+    () => {
+      const state = useAppState();
+      draws.push(state);
+      return state;
+    },
+    { wrapper },
+  );
+  expect(draws[0]).toMatchObject({ ready: true, places: [{ name: 'Maison' }] });
+  expect(first.result.current.keptAside.map(({ key }) => key)).toEqual([STORAGE_KEYS.customDuas]);
+  await act(flushAsync);
+  first.unmount();
+  fakeStorage.seed({ [STORAGE_KEYS.places]: JSON.stringify([place('p_2', 'Travail')]) });
+  const later = renderHook(() => useAppState(), { wrapper });
+  expect(later.result.current.ready).toBe(false);
+  await waitFor(() => expect(later.result.current.places).toMatchObject([{ name: 'Travail' }]));
 });
 
 test('a fresh install becomes ready with empty data and the 47 built-in reminders', async () => {

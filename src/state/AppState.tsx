@@ -41,6 +41,7 @@ import { log } from '../platform/log';
 import { storage } from '../platform/storage';
 import { readKeptCopies } from './backup';
 import { useDayCountsDocument, type DayCounts } from './dayCounts';
+import { loadForStart, takeFirstLoad } from './firstLoad';
 import {
   copyKey,
   dropCopies,
@@ -51,7 +52,7 @@ import {
   NoRoomForCopies,
   NoRoomForImport,
 } from './importCopies';
-import { loadAppData, type AppData } from './load';
+import type { AppData } from './load';
 import { storeVanishedBefore } from './vanishedStore';
 
 /** Takes a change back. */
@@ -153,11 +154,16 @@ const OperationsContext = createContext<AppOperations | null>(null);
 type Status = 'loading' | 'ready' | 'failed';
 
 export function AppStateProvider({ children }: { children: ReactNode }) {
+  // A browser's first load started before anything was drawn, and is often over by now.
+  const [firstLoad] = useState(takeFirstLoad);
+  const early = firstLoad?.outcome ?? null;
+  const earlyData = early && 'data' in early ? early.data : null;
   // What an earlier mount of the provider kept aside was told then.
-  const [keptBefore] = useState(() => store.keptAside().length);
-  const [data, setData] = useState<AppData>(EMPTY);
-  const [status, setStatus] = useState<Status>('loading');
-  const statusRef = useRef<Status>('loading');
+  const [keptBefore] = useState(() => firstLoad?.keptBefore ?? store.keptAside().length);
+  const [data, setData] = useState<AppData>(earlyData ?? EMPTY);
+  const firstStatus: Status = early ? (earlyData ? 'ready' : 'failed') : 'loading';
+  const [status, setStatus] = useState<Status>(firstStatus);
+  const statusRef = useRef<Status>(firstStatus);
   const [loadRun, setLoadRun] = useState(0);
   const [importCopiesAt, setImportCopiesAt] = useState<number | null>(null);
   const [unsaved, setUnsaved] = useState<{ full: boolean } | null>(null);
@@ -181,42 +187,42 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
   );
   // Operations read and replace the latest value here, so calls in quick succession
   // all take effect before the screens have drawn any of them.
-  const latest = useRef({ data: EMPTY, ready: false });
+  const latest = useRef({ data: earlyData ?? EMPTY, ready: earlyData !== null });
   const marksBeforeLoad = useRef<{ keys: readonly string[]; day: string }[]>([]);
 
   useEffect(() => {
     let current = true;
-    loadAppData(store).then(
-      async (stored) => {
-        await loadDictionary(stored.settings.translationLanguage);
-        if (!current) return;
-        let loaded = stored;
-        if (marksBeforeLoad.current.length > 0) {
-          const completions = marksBeforeLoad.current.reduce(
-            (log, { keys, day }) => withMarks(log, keys, day),
-            stored.completions,
-          );
-          marksBeforeLoad.current = [];
-          loaded = { ...stored, completions };
-          store.writeDocument('completions', completions).catch(() => undefined);
-        }
-        latest.current = { data: loaded, ready: true };
-        statusRef.current = 'ready';
-        setData(loaded);
-        setStatus('ready');
-        void refreshImportCopies();
-      },
-      (error: unknown) => {
+    const loading = loadRun === 0 && firstLoad ? firstLoad.promise : loadForStart();
+    void loading.then((outcome) => {
+      if (!current) return;
+      if ('error' in outcome) {
+        const { error } = outcome;
         log.warn('[store] load failed:', error instanceof Error ? error.message : String(error));
-        if (!current) return;
         statusRef.current = 'failed';
         setStatus('failed');
-      },
-    );
+        return;
+      }
+      const stored = outcome.data;
+      let loaded = stored;
+      if (marksBeforeLoad.current.length > 0) {
+        const completions = marksBeforeLoad.current.reduce(
+          (log, { keys, day }) => withMarks(log, keys, day),
+          stored.completions,
+        );
+        marksBeforeLoad.current = [];
+        loaded = { ...stored, completions };
+        store.writeDocument('completions', completions).catch(() => undefined);
+      }
+      latest.current = { data: loaded, ready: true };
+      statusRef.current = 'ready';
+      setData(loaded);
+      setStatus('ready');
+      void refreshImportCopies();
+    });
     return () => {
       current = false;
     };
-  }, [loadRun, refreshImportCopies]);
+  }, [loadRun, firstLoad, refreshImportCopies]);
 
   const operations = useMemo<AppOperations>(() => {
     // Replaces one document with what `build` makes of it, in memory and in the store.
