@@ -21,7 +21,7 @@ import {
   withWebApp,
 } from './web';
 
-const ROUNDS = 5;
+const ROUNDS = 7;
 
 function fullStore(): Record<string, string> {
   const places = storedPlaces(1000).map((place, i) => ({ ...place, enabled: i % 10 !== 0 }));
