@@ -60,11 +60,18 @@ test('many places gather into named clusters that open as the map zooms in', asy
   expect(await counted()).toBe(300);
   const label = await clusters.first().getAttribute('aria-label');
   expect(label).toMatch(/^\d+ lieux$/);
-  // A clustered place's circle waits for its pin.
+  // A clustered place's circle waits for its pin: the circles' one canvas is there, blank.
   const canvas = page.locator('.leaflet-overlay-pane canvas');
+  const painted = () => {
+    const drawn = document.querySelector<HTMLCanvasElement>('.leaflet-overlay-pane canvas');
+    if (!drawn) return false;
+    const pixels = drawn.getContext('2d')!.getImageData(0, 0, drawn.width, drawn.height).data;
+    return pixels.some((value, i) => i % 4 === 3 && value > 0);
+  };
   const pins = page.locator('.quorvel-pin');
   expect(await pins.count()).toBe(0);
-  expect(await canvas.count()).toBe(0);
+  expect(await canvas.count()).toBe(1);
+  expect(await page.evaluate(painted)).toBe(false);
   const shown = () => page.locator('.quorvel-cluster, .quorvel-pin').count();
   // Leaflet's zoom proxy carries the zoom in its scale: a zoom is over once it has changed
   // and the animation's class has gone.
@@ -86,6 +93,7 @@ test('many places gather into named clusters that open as the map zooms in', asy
   for (let i = 0; i < 10 && (await pins.count()) === 0; i += 1) await zoomIn();
   expect(await pins.count()).toBeGreaterThan(0);
   expect(await canvas.count()).toBe(1);
+  await page.waitForFunction(painted);
   expect(session.pageErrors).toEqual([]);
 });
 

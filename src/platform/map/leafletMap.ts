@@ -237,6 +237,9 @@ export function drawPlaces(
   // cluster, and the circles share one canvas.
   const many = markers.length >= CLUSTER_FROM;
   const renderer = many ? L.canvas({ padding: 0.5 }) : undefined;
+  // The canvas is made now, while the map settles: made by the first circle to show, it
+  // would weigh on the frame where a zoom opens the clusters.
+  if (renderer) map.addLayer(renderer);
   // With many pins, a place's circle comes and goes with its pin; the others always show.
   const pinned = new Set(many ? markers.map((marker) => marker.id) : []);
   const work: (() => void)[] = circles
@@ -290,6 +293,7 @@ export function drawPlaces(
     pinCircles.stop();
     // A chunked load still under way stops with its group.
     cluster?.clearLayers();
+    renderer?.remove();
   };
 }
 
