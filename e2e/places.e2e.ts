@@ -60,18 +60,11 @@ test('many places gather into named clusters that open as the map zooms in', asy
   expect(await counted()).toBe(300);
   const label = await clusters.first().getAttribute('aria-label');
   expect(label).toMatch(/^\d+ lieux$/);
-  // A clustered place's circle waits for its pin: the circles' one canvas is there, blank.
-  const canvas = page.locator('.leaflet-overlay-pane canvas');
-  const painted = () => {
-    const drawn = document.querySelector<HTMLCanvasElement>('.leaflet-overlay-pane canvas');
-    if (!drawn) return false;
-    const pixels = drawn.getContext('2d')!.getImageData(0, 0, drawn.width, drawn.height).data;
-    return pixels.some((value, i) => i % 4 === 3 && value > 0);
-  };
+  // A clustered place's circle waits for its pin.
+  const circles = page.locator('.leaflet-overlay-pane path');
   const pins = page.locator('.quorvel-pin');
   expect(await pins.count()).toBe(0);
-  expect(await canvas.count()).toBe(1);
-  expect(await page.evaluate(painted)).toBe(false);
+  expect(await circles.count()).toBe(0);
   const shown = () => page.locator('.quorvel-cluster, .quorvel-pin').count();
   // Leaflet's zoom proxy carries the zoom in its scale: a zoom is over once it has changed
   // and the animation's class has gone.
@@ -89,11 +82,14 @@ test('many places gather into named clusters that open as the map zooms in', asy
   const before = await shown();
   for (let i = 0; i < 3; i += 1) await zoomIn();
   expect(await shown()).toBeGreaterThan(before);
-  // Zoomed in until pins stand alone, they bring their circles, all on one canvas.
+  // Zoomed in until pins stand alone, they bring their circles, one each.
   for (let i = 0; i < 10 && (await pins.count()) === 0; i += 1) await zoomIn();
   expect(await pins.count()).toBeGreaterThan(0);
-  expect(await canvas.count()).toBe(1);
-  await page.waitForFunction(painted);
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('.leaflet-overlay-pane path').length ===
+      document.querySelectorAll('.quorvel-pin').length,
+  );
   expect(session.pageErrors).toEqual([]);
 });
 

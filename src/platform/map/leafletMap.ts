@@ -199,7 +199,7 @@ function pinOf(
   return pin;
 }
 
-function circleOf(circle: MapCircle, renderer: L.Renderer | undefined): L.Circle {
+function circleOf(circle: MapCircle): L.Circle {
   return L.circle([circle.center.latitude, circle.center.longitude], {
     radius: circle.radius,
     color: circle.strokeColor,
@@ -207,7 +207,6 @@ function circleOf(circle: MapCircle, renderer: L.Renderer | undefined): L.Circle
     fillColor: circle.fillColor,
     fillOpacity: 1,
     interactive: false,
-    ...(renderer ? { renderer } : {}),
   });
 }
 
@@ -234,17 +233,13 @@ export function drawPlaces(
 ): () => void {
   layer.clearLayers();
   // Thousands of SVG pins and circles would make every zoom stall the page: many pins
-  // cluster, and the circles share one canvas.
+  // cluster, and a place's circle then comes and goes with its pin, so that no more
+  // circles show than single pins. The others always show.
   const many = markers.length >= CLUSTER_FROM;
-  const renderer = many ? L.canvas({ padding: 0.5 }) : undefined;
-  // The canvas is made now, while the map settles: made by the first circle to show, it
-  // would weigh on the frame where a zoom opens the clusters.
-  if (renderer) map.addLayer(renderer);
-  // With many pins, a place's circle comes and goes with its pin; the others always show.
   const pinned = new Set(many ? markers.map((marker) => marker.id) : []);
   const work: (() => void)[] = circles
     .filter((circle) => !pinned.has(circle.id))
-    .map((circle) => () => void layer.addLayer(circleOf(circle, renderer)));
+    .map((circle) => () => void layer.addLayer(circleOf(circle)));
   let cluster: MarkerClusterGroup | null = null;
   let stopped = false;
   const pinCircles = new PinCircles(layer);
@@ -271,7 +266,7 @@ export function drawPlaces(
           return pinOf(
             map,
             marker,
-            circle && { circle: () => circleOf(circle, renderer), circles: pinCircles },
+            circle && { circle: () => circleOf(circle), circles: pinCircles },
           );
         }),
       );
@@ -293,7 +288,6 @@ export function drawPlaces(
     pinCircles.stop();
     // A chunked load still under way stops with its group.
     cluster?.clearLayers();
-    renderer?.remove();
   };
 }
 
