@@ -7,7 +7,7 @@ import type { MapCircle, MapMarker, MapRegion, MapViewHandle } from '../platform
 import { MapView } from '../platform/map/MapView';
 import { dialogs } from '../platform/page/dialogs';
 import type { Coordinates } from '../platform/types';
-import { useRootNavigation, useScreenTitle } from '../routes/navigation';
+import { useRootNavigation } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
 import { themedStyles } from '../tokens/palette';
@@ -48,7 +48,6 @@ export function MapScreen() {
   const map = useRef<MapViewHandle>(null);
   // Taken once, when the screen first shows: where the map centres.
   const [position, setPosition] = useState<Coordinates | null>(null);
-  useScreenTitle('tabs.map');
 
   useEffect(() => {
     let current = true;

@@ -15,7 +15,7 @@ import {
   sendReminderNotification,
   reminderStyle,
 } from '../reminders/notifications';
-import { useRootNavigation, useScreenTitle } from '../routes/navigation';
+import { useRootNavigation } from '../routes/navigation';
 import { useAppState } from '../state/AppState';
 import { useTranslator } from '../state/useTranslator';
 import { themedStyles } from '../tokens/palette';
@@ -62,7 +62,6 @@ export function SettingsScreen() {
   // The message went to the clipboard: a browser without a share sheet.
   const [notice, setNotice] = useNotice<'settings.contact.share.copied'>();
   const navigation = useRootNavigation();
-  useScreenTitle('tabs.settings');
 
   async function sendTest() {
     if (!(await ensureNotificationPermissions())) {

@@ -22,8 +22,10 @@ export function tabBarMetrics(bottomInset: number) {
   return { height: 56 + bottom, paddingBottom: bottom, paddingTop: 6 };
 }
 
-// The map is the first screen; the others load the first time one opens. Every label comes from the dictionary in the current language, from the first draw on
-// (a tab that has not been shown yet cannot set its own).
+// The map is the first screen; the others load the first time one opens. Every title and
+// label comes from the dictionary in the current language, from the first draw on: a tab
+// not shown yet cannot set its own, and a screen that sets them as it draws would draw the
+// navigator a second time.
 const TABS: {
   name: TabName;
   label: UIKey;
