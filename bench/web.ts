@@ -14,7 +14,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { findChromium } from '../scripts/chromium.mjs';
 import { startServer } from '../scripts/serve.mjs';
@@ -208,8 +214,26 @@ const LONG_TASKS = `(() => {
 })();`;
 
 /**
+ * Notes when each element was first drawn, for `__drawnAt(element)`: the frame after it
+ * entered the page. Playwright's waits would only tell at their next poll, tens of
+ * milliseconds later.
+ */
+const DRAWN = `(() => {
+  const drawn = new WeakMap();
+  new MutationObserver((records) => {
+    const batch = { at: performance.now() };
+    requestAnimationFrame(() => { batch.at = performance.now(); });
+    for (const record of records) for (const node of record.addedNodes) drawn.set(node, batch);
+  }).observe(document, { childList: true, subtree: true });
+  window.__drawnAt = (element) => {
+    for (let node = element; node; node = node.parentNode) if (drawn.has(node)) return drawn.get(node).at;
+    return performance.now();
+  };
+})();`;
+
+/**
  * A new page in a fresh profile, on a phone's screen with its CPU slowed as a phone's, its
- * long tasks noted, and `documents` in its store before its code runs. The screen is a
+ * long tasks and the drawing of its elements noted, and `documents` in its store before its code runs. The screen is a
  * touch screen, as a phone's, unless `pointer` asks for a mouse: some libraries draw less
  * for a coarse pointer (the map's clusters cover only what is on screen).
  */
@@ -225,6 +249,7 @@ export async function phonePage(
     isMobile: touch,
   });
   await context.addInitScript({ content: LONG_TASKS });
+  await context.addInitScript({ content: DRAWN });
   await context.addInitScript({
     content: `(() => { const d = ${JSON.stringify(documents)}; for (const k of Object.keys(d)) localStorage.setItem(k, d[k]); })();`,
   });
@@ -241,15 +266,18 @@ export const longTasks = (page: Page): Promise<{ start: number; end: number }[]>
   );
 
 /**
- * Time to interactive, as Lighthouse approximates it: once `ready` is on screen, the end
- * of the last long task before a quiet second (or the time `ready` showed, if later).
+ * Time to interactive, as Lighthouse approximates it: once `sign` is on screen, the end
+ * of the last long task before a quiet second (or the frame that first drew `sign`, if
+ * later). Without a sign, from now.
  */
-export async function timeToInteractive(
-  page: Page,
-  ready: () => Promise<unknown>,
-): Promise<number> {
-  await ready();
-  const shown = await page.evaluate(() => performance.now());
+export async function timeToInteractive(page: Page, sign?: Locator): Promise<number> {
+  let shown = await page.evaluate(() => performance.now());
+  if (sign) {
+    await sign.waitFor();
+    shown = await sign.evaluate((element) =>
+      (window as unknown as { __drawnAt(element: Element): number }).__drawnAt(element),
+    );
+  }
   for (;;) {
     await page.waitForTimeout(250);
     const now = await page.evaluate(() => performance.now());
@@ -272,7 +300,7 @@ export async function blockingTime(page: Page, until: number): Promise<number> {
 export async function longestTaskDuring(page: Page, act: () => Promise<unknown>): Promise<number> {
   const from = await page.evaluate(() => performance.now());
   await act();
-  await timeToInteractive(page, async () => undefined);
+  await timeToInteractive(page);
   const tasks = (await longTasks(page)).filter((task) => task.end > from);
   return Math.max(0, ...tasks.map((task) => task.end - task.start));
 }

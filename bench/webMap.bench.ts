@@ -32,7 +32,7 @@ function places(count: number): string {
   );
 }
 
-const drawn = (page: Page) => page.locator('.quorvel-pin, .quorvel-cluster').first().waitFor();
+const drawn = (page: Page) => page.locator('.quorvel-pin, .quorvel-cluster').first();
 
 /** Two fingers spreading apart over the map's centre, as a phone's pinch to zoom in. */
 async function pinchOut(page: Page): Promise<void> {
@@ -64,7 +64,7 @@ export async function main(): Promise<void> {
         pointer,
       );
       await page.goto(url, { waitUntil: 'commit' });
-      const ms = await timeToInteractive(page, () => drawn(page));
+      const ms = await timeToInteractive(page, drawn(page));
       return { page, context, ms };
     };
     type Opened = Awaited<ReturnType<typeof open>>;

@@ -5,7 +5,7 @@
 // server, also over a slow network; and with a store that a long use leads to (1,000 places,
 // 1,000 custom reminders, 50,000 done-marks) against an empty one. The side that starts
 // first changes round by round; each row gives min, median and max of the ratios.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { startServer } from '../scripts/serve.mjs';
 import { alternately, ratioColumns, report } from './report';
@@ -49,8 +49,8 @@ const SLOW_NETWORK = {
   uploadThroughput: 750_000 / 8,
 };
 
-const appReady = (page: Page) => page.getByRole('tab', { name: 'Carte' }).waitFor();
-const floorReady = (page: Page) => page.getByText('Empty', { exact: true }).waitFor();
+const appReady = (page: Page) => page.getByRole('tab', { name: 'Carte' });
+const floorReady = (page: Page) => page.getByText('Empty', { exact: true });
 
 export async function main(): Promise<void> {
   const empty = emptyExpoApp();
@@ -61,7 +61,7 @@ export async function main(): Promise<void> {
     const rows = await withWebApp(async (browser, url) => {
       const start = async (
         target: string,
-        ready: (page: Page) => Promise<unknown>,
+        ready: (page: Page) => Locator,
         documents: Record<string, string> = {},
         slow = false,
       ) => {
@@ -72,7 +72,7 @@ export async function main(): Promise<void> {
           await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
         }
         await page.goto(target, { waitUntil: 'commit' });
-        const interactive = await timeToInteractive(page, () => ready(page));
+        const interactive = await timeToInteractive(page, ready(page));
         const blocking = await blockingTime(page, interactive);
         await context.close();
         return { interactive, blocking };
