@@ -233,9 +233,10 @@ const DRAWN = `(() => {
 
 /**
  * A new page in a fresh profile, on a phone's screen with its CPU slowed as a phone's, its
- * long tasks and the drawing of its elements noted, and `documents` in its store before its code runs. The screen is a
- * touch screen, as a phone's, unless `pointer` asks for a mouse: some libraries draw less
- * for a coarse pointer (the map's clusters cover only what is on screen).
+ * long tasks and the drawing of its elements noted, and `documents` in its store before
+ * its code runs. The screen is a touch screen, as a phone's, unless `pointer` asks for a
+ * mouse: some libraries draw less for a coarse pointer (the map's clusters cover only what
+ * is on screen).
  */
 export async function phonePage(
   browser: Browser,
