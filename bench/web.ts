@@ -233,13 +233,15 @@ const DRAWN = `(() => {
 
 /**
  * A new page in a fresh profile, on a phone's screen with its CPU slowed as a phone's, its
- * long tasks and the drawing of its elements noted, and `documents` in its store before
- * its code runs. The screen is a touch screen, as a phone's, unless `pointer` asks for a
- * mouse: some libraries draw less for a coarse pointer (the map's clusters cover only what
- * is on screen).
+ * long tasks and the drawing of its elements noted, and `documents` in the store of
+ * `url`'s site. They are written from a page of their own first: a store that a long use
+ * filled is on disk before a start, and writing it is no part of one. The screen is a
+ * touch screen, as a phone's, unless `pointer` asks for a mouse: some libraries draw less
+ * for a coarse pointer (the map's clusters cover only what is on screen).
  */
 export async function phonePage(
   browser: Browser,
+  url: string,
   documents: Record<string, string> = {},
   pointer: 'touch' | 'mouse' = 'touch',
 ): Promise<{ page: Page; context: BrowserContext }> {
@@ -251,10 +253,13 @@ export async function phonePage(
   });
   await context.addInitScript({ content: LONG_TASKS });
   await context.addInitScript({ content: DRAWN });
-  await context.addInitScript({
-    content: `(() => { const d = ${JSON.stringify(documents)}; for (const k of Object.keys(d)) localStorage.setItem(k, d[k]); })();`,
-  });
   const page = await context.newPage();
+  if (Object.keys(documents).length > 0) {
+    await page.goto(new URL('/robots.txt', url).href);
+    await page.evaluate((stored) => {
+      for (const key of Object.keys(stored)) localStorage.setItem(key, stored[key]);
+    }, documents);
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
   return { page, context };

@@ -65,7 +65,7 @@ export async function main(): Promise<void> {
   const rows = await withWebApp(async (browser, url) => {
     const open = async (customCount: number) => {
       const documents = { 'quorvel:customDuas': JSON.stringify(storedCustomDuas(customCount)) };
-      const { page, context } = await phonePage(browser, documents);
+      const { page, context } = await phonePage(browser, url, documents);
       await page.goto(url);
       await page.getByRole('tab', { name: 'Rappels' }).click();
       const field = page.getByLabel('Rechercher une invocation…');

@@ -60,6 +60,7 @@ export async function main(): Promise<void> {
     const open = async (count: number, pointer: 'touch' | 'mouse' = 'touch') => {
       const { page, context } = await phonePage(
         browser,
+        url,
         { 'quorvel:places': places(count) },
         pointer,
       );

@@ -97,7 +97,7 @@ export async function main(): Promise<void> {
         const ours: number[] = [];
         const theirs: number[] = [];
         const app = async () => {
-          const { page, context } = await phonePage(browser, {
+          const { page, context } = await phonePage(browser, url, {
             [key]: JSON.stringify(documents),
           });
           await page.goto(url);
@@ -108,7 +108,7 @@ export async function main(): Promise<void> {
           return share;
         };
         const plain = async () => {
-          const { page, context } = await phonePage(browser);
+          const { page, context } = await phonePage(browser, floor.url);
           await page.goto(`${floor.url}?n=${documents.length}`);
           await page.getByText('Lieu 0', { exact: true }).waitFor();
           await page.waitForTimeout(2000);

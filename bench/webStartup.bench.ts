@@ -65,7 +65,7 @@ export async function main(): Promise<void> {
         documents: Record<string, string> = {},
         slow = false,
       ) => {
-        const { page, context } = await phonePage(browser, documents);
+        const { page, context } = await phonePage(browser, target, documents);
         if (slow) {
           const cdp = await context.newCDPSession(page);
           await cdp.send('Network.enable');
