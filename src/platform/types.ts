@@ -443,6 +443,11 @@ export interface DialogService {
   show(title: string, message: string, buttons?: readonly DialogButton[]): void;
   /** The text of the one button a dialog shown without buttons has, in the interface's language. */
   setDismissText(text: string): void;
+  /**
+   * Starts hearing the browser's Back, which puts an open dialog away: called before the
+   * navigation listens to the page's history, since the dialogs must hear Back first.
+   */
+  holdBack(): void;
 }
 
 export interface FileService {

@@ -3,6 +3,7 @@ import { LogBox, Platform, StatusBar } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
+import { dialogs } from '../platform/page/dialogs';
 import { AppStateProvider } from '../state/AppState';
 import { AppShell } from './AppShell';
 import { ThemeRoot } from './ThemeRoot';
@@ -12,6 +13,9 @@ import { useTabOwnership } from './useTabOwnership';
 // layout (display: none) instead of being laid out and painted under the one on show, the
 // map's pins included.
 if (Platform.OS === 'web') enableScreens(true);
+
+// Before any navigation listens to the browser's history: an open dialog hears Back first.
+dialogs.holdBack();
 
 // The app posts local notifications only; these two notices are about push notifications.
 LogBox.ignoreLogs([

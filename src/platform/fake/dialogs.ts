@@ -16,6 +16,9 @@ class FakeDialogs implements DialogService {
     this.dismissText = text;
   };
 
+  // Like a phone's: its alerts have no Back of the page to hear.
+  holdBack = (): void => undefined;
+
   show = (title: string, message: string, buttons: readonly DialogButton[] = []): void => {
     this.shown.push({ title, message, buttons });
   };

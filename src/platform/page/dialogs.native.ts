@@ -5,6 +5,8 @@ import type { DialogService } from '../types';
 export const dialogs: DialogService = {
   // The platform names an alert's own button in the phone's language.
   setDismissText() {},
+  // A phone's Back goes to the platform's alert itself.
+  holdBack() {},
   show(title, message, buttons) {
     Alert.alert(
       title,

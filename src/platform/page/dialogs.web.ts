@@ -29,34 +29,31 @@ let backUnderWay = false;
 let routerPutsBack = false;
 
 // Back with a dialog open puts the dialog away and leaves the screen behind it where it
-// is: the screens do not hear that Back (this listener is the first to), and the address
-// it left comes back.
-window.addEventListener(
-  'popstate',
-  (event) => {
-    if (undoingBack) {
-      undoingBack = false;
-      event.stopImmediatePropagation();
-      return;
-    }
-    if (dismissOpen && routerPutsBack) {
-      routerPutsBack = false;
-      return;
-    }
-    if (!dismissOpen) {
-      backUnderWay = true;
-      window.setTimeout(() => {
-        backUnderWay = false;
-      }, 0);
-      return;
-    }
+// is: the screens do not hear that Back (this listener is the page's first, see holdBack),
+// and the address it left comes back.
+function onBack(event: PopStateEvent): void {
+  if (undoingBack) {
+    undoingBack = false;
     event.stopImmediatePropagation();
-    undoingBack = true;
-    window.history.forward();
-    dismissOpen();
-  },
-  true,
-);
+    return;
+  }
+  if (dismissOpen && routerPutsBack) {
+    routerPutsBack = false;
+    return;
+  }
+  if (!dismissOpen) {
+    backUnderWay = true;
+    window.setTimeout(() => {
+      backUnderWay = false;
+    }, 0);
+    return;
+  }
+  event.stopImmediatePropagation();
+  undoingBack = true;
+  window.history.forward();
+  dismissOpen();
+}
+let holdingBack = false;
 
 function styled<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -200,5 +197,11 @@ export const dialogs: DialogService = {
   },
   setDismissText(text) {
     dismissText = text;
+  },
+  // The window's listeners hear an event in the order they were added, capture or not.
+  holdBack() {
+    if (holdingBack) return;
+    holdingBack = true;
+    window.addEventListener('popstate', onBack, true);
   },
 };
