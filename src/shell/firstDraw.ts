@@ -3,7 +3,8 @@ import { startFirstLoad } from '../state/firstLoad';
 
 /**
  * Settles once this tab knows whether it owns the data and the first load is over, both
- * a few milliseconds in a browser: the first draw then shows the screens with their data.
+ * within tens of milliseconds in a browser: the first draw then shows the screens with
+ * their data.
  */
 export function readyToDraw(): Promise<void> {
   const decided = new Promise<void>((resolve) => {

@@ -234,7 +234,7 @@ export function drawPlaces(
   layer.clearLayers();
   // Thousands of SVG pins and circles would make every zoom stall the page: many pins
   // cluster, and a place's circle then comes and goes with its pin, so that no more
-  // circles show than single pins. The others always show.
+  // circles show than single pins. With fewer places, every circle always shows.
   const many = markers.length >= CLUSTER_FROM;
   const pinned = new Set(many ? markers.map((marker) => marker.id) : []);
   const work: (() => void)[] = circles
