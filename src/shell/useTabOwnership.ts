@@ -8,15 +8,20 @@ import { tabs } from '../platform/page/tabs';
  */
 export function useTabOwnership(): { owner: boolean | null; epoch: number } {
   const [state, setState] = useState({ owner: tabs.owner, epoch: 0 });
-  useEffect(
-    () =>
-      tabs.onOwnership((owner) =>
-        setState((previous) => ({
-          owner,
-          epoch: owner && previous.owner === false ? previous.epoch + 1 : previous.epoch,
-        })),
-      ),
-    [],
-  );
+  useEffect(() => {
+    const hear = (owner: boolean) =>
+      setState((previous) =>
+        previous.owner === owner
+          ? previous
+          : {
+              owner,
+              epoch: owner && previous.owner === false ? previous.epoch + 1 : previous.epoch,
+            },
+      );
+    const stop = tabs.onOwnership(hear);
+    // The ownership may have changed while the first draw was under way.
+    if (tabs.owner !== null) hear(tabs.owner);
+    return stop;
+  }, []);
   return state;
 }
