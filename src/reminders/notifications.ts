@@ -1,7 +1,13 @@
 // Reminder notifications: the channel, the permission, and the posting of one reminder.
 import { BUILT_IN_IDS, getDuaById } from '../content/duas';
-import { loadDictionary, pick, takesPlural, translate } from '../content/translate';
-import type { CustomDua, Settings } from '../core/records';
+import {
+  currentTranslator,
+  loadDictionary,
+  pick,
+  takesPlural,
+  translate,
+} from '../content/translate';
+import type { CustomDua, Settings, TimeReminder } from '../core/records';
 import { documentStore } from '../core/store';
 import { notifications } from '../platform/notifications/notifications';
 import type { LocalNotification, NotificationChannel } from '../platform/types';
@@ -95,6 +101,27 @@ export function reminderBody(count: number): string {
   return count > 1
     ? `Tape pour lire les ${count} invocations associées`
     : "Tape pour lire l'invocation";
+}
+
+/**
+ * A time reminder's notification under `title`, at a clock time or around a prayer: the
+ * app's own feature speaks the interface's language (the place reminders keep their fixed
+ * French texts), with the reminders' buttons and the sound of the settings.
+ */
+export function timeReminderNotification(
+  entry: Pick<TimeReminder, 'id' | 'duaIds'>,
+  title: string,
+  settings: Pick<Settings, 'translationLanguage' | 'notificationSound'>,
+): LocalNotification {
+  const sound = soundOf(settings);
+  return {
+    title,
+    body: currentTranslator(settings).count('notification.timeBody', entry.duaIds.length),
+    data: { timeReminderId: entry.id, duaIds: entry.duaIds },
+    channelId: sound ? REMINDER_CHANNEL.id : SILENT_REMINDER_CHANNEL.id,
+    sound,
+    categoryId: REMINDER_CATEGORY,
+  };
 }
 
 /**

@@ -10,15 +10,8 @@ import { documentStore as store, STORAGE_KEYS } from '../core/store';
 import { formatTimeOfDay } from '../core/timeOfDay';
 import { clock } from '../platform/clock';
 import { notifications } from '../platform/notifications/notifications';
-import type { LocalNotification } from '../platform/types';
 import { missedOutcome } from './journal';
-import {
-  firstReminderTitle,
-  REMINDER_CATEGORY,
-  REMINDER_CHANNEL,
-  SILENT_REMINDER_CHANNEL,
-  soundOf,
-} from './notifications';
+import { firstReminderTitle, timeReminderNotification } from './notifications';
 import {
   dayAfter,
   prayerPosition,
@@ -170,19 +163,15 @@ export async function schedulePrayerReminders(
   const now = clock.now();
   const { settings } = context;
   const language = settings.translationLanguage;
-  const sound = soundOf(settings);
   const slots = prayerSlots(entries, context, now, PRAYER_DAYS_AHEAD).slice(0, room ?? Infinity);
   const wanted = slots.map(({ entry, at }) => ({
     at,
     entryId: entry.id,
-    notification: {
-      title: prayerReminderTitle(entry, customDuas, language),
-      body: currentTranslator(settings).count('notification.timeBody', entry.duaIds.length),
-      data: { timeReminderId: entry.id, duaIds: entry.duaIds },
-      channelId: sound ? REMINDER_CHANNEL.id : SILENT_REMINDER_CHANNEL.id,
-      sound,
-      categoryId: REMINDER_CATEGORY,
-    } satisfies LocalNotification,
+    notification: timeReminderNotification(
+      entry,
+      prayerReminderTitle(entry, customDuas, language),
+      settings,
+    ),
   }));
   const signature = JSON.stringify({ wanted, zone: clock.timeZone() });
   const stored = await readPrayerSchedule();

@@ -5,7 +5,7 @@
 // on a capped platform) or the platform no longer holds it; the journal hears of each time
 // that came, as the platform shows it. Quiet hours do not hold them back: the user chose their time.
 import { BUILT_IN_IDS } from '../content/duas';
-import { currentTranslator, loadDictionary } from '../content/translate';
+import { loadDictionary } from '../content/translate';
 import { isObject, type Checked } from '../core/documents';
 import type { CustomDua, Settings, TimeReminder } from '../core/records';
 import { documentStore as store, STORAGE_KEYS } from '../core/store';
@@ -19,11 +19,8 @@ import { missedOutcome } from './journal';
 import {
   firstReminderTitle,
   prepareReminders,
-  REMINDER_CATEGORY,
-  REMINDER_CHANNEL,
   reminderIds,
-  SILENT_REMINDER_CHANNEL,
-  soundOf,
+  timeReminderNotification,
 } from './notifications';
 import {
   aroundPrayer,
@@ -88,19 +85,12 @@ export function wantedNotifications(
   settings: TimeSettings,
   customDuas: readonly CustomDua[],
 ): Wanted[] {
-  const sound = soundOf(settings);
   return entries.filter(atClockTime).flatMap((entry) => {
-    const payload: TimePayload = { timeReminderId: entry.id, duaIds: entry.duaIds };
-    const notification: LocalNotification = {
-      title: timeReminderTitle(entry, customDuas, settings.translationLanguage),
-      // The app's own feature speaks the interface's language (the place reminders keep
-      // their fixed French texts).
-      body: currentTranslator(settings).count('notification.timeBody', entry.duaIds.length),
-      data: { ...payload },
-      channelId: sound ? REMINDER_CHANNEL.id : SILENT_REMINDER_CHANNEL.id,
-      sound,
-      categoryId: REMINDER_CATEGORY,
-    };
+    const notification = timeReminderNotification(
+      entry,
+      timeReminderTitle(entry, customDuas, settings.translationLanguage),
+      settings,
+    );
     return repeatsOf(entry).map((repeat) => ({ notification, repeat }));
   });
 }
