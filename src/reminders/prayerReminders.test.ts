@@ -102,6 +102,14 @@ test('the coming week is scheduled one time at a time, titled by its prayer, and
   expect(scheduled()[0].at).toBe(lyon.fajr! + 10 * MINUTE);
 });
 
+test('a time the platform refused is asked again at the next look', async () => {
+  fakeNotifications.failNextSchedules();
+  await syncTimeReminders([entry()], settings(), [], [PARIS]);
+  expect(scheduled()).toHaveLength(6);
+  await syncTimeReminders([entry()], settings(), [], [PARIS]);
+  expect(scheduled()).toHaveLength(7);
+});
+
 test('without a place to compute them for, nothing is scheduled', async () => {
   await syncTimeReminders(
     [entry()],

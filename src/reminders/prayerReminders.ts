@@ -194,9 +194,10 @@ export async function schedulePrayerReminders(
     const identifier = await notifications.schedule(notification, at).catch(() => null);
     if (identifier !== null) scheduled.push({ identifier, at, entryId });
   }
+  // A time the platform refused leaves the schedule unsigned: the next look asks again.
   await store
     .writeJSON(STORAGE_KEYS.prayerSchedule, {
-      signature,
+      signature: scheduled.length === wanted.length ? signature : '',
       slots: [...past, ...scheduled],
     } satisfies PrayerSchedule)
     .catch(() => undefined);
