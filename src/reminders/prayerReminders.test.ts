@@ -110,6 +110,16 @@ test('a time the platform refused is asked again at the next look', async () => 
   expect(scheduled()).toHaveLength(7);
 });
 
+test('exact alarms allowed after the times were set: the next look sets them again, on time', async () => {
+  fakeNotifications.exactAlarms = 'denied';
+  await syncTimeReminders([entry()], settings(), [], [PARIS]);
+  const late = [...fakeNotifications.scheduled.keys()];
+  fakeNotifications.exactAlarms = 'granted';
+  await syncTimeReminders([entry()], settings(), [], [PARIS]);
+  expect([...fakeNotifications.scheduled.keys()].some((id) => late.includes(id))).toBe(false);
+  expect(scheduled()).toHaveLength(7);
+});
+
 test('without a place to compute them for, nothing is scheduled', async () => {
   await syncTimeReminders(
     [entry()],

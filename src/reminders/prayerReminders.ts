@@ -29,6 +29,12 @@ export const PRAYER_DAYS_AHEAD = 7;
 /** How late a one-shot time may show before the journal says it is not confirmed. */
 const MAY_BE_LATE_MS = 60 * 60_000;
 
+/** What scheduled notifications depend on besides their own words (see alarmConditions). */
+export interface AlarmConditions {
+  zone: string;
+  exactAlarms: string;
+}
+
 /** An entry that rings around a prayer. */
 export type PrayerEntry = TimeReminder & { prayer: NonNullable<TimeReminder['prayer']> };
 
@@ -152,13 +158,15 @@ export async function scheduledPrayerReminders(): Promise<number> {
 
 /**
  * Schedules the coming times of the entries around a prayer, `room` of them at most (null:
- * no cap), unless the platform holds them already; takes back the ones it held before.
+ * no cap), unless the platform holds them already under the same `conditions`; takes back
+ * the ones it held before.
  */
 export async function schedulePrayerReminders(
   entries: readonly TimeReminder[],
   context: PrayerContext,
   customDuas: readonly CustomDua[],
   room: number | null,
+  conditions: AlarmConditions,
 ): Promise<void> {
   const now = clock.now();
   const { settings } = context;
@@ -173,7 +181,7 @@ export async function schedulePrayerReminders(
       settings,
     ),
   }));
-  const signature = JSON.stringify({ wanted, zone: clock.timeZone() });
+  const signature = JSON.stringify({ wanted, under: conditions });
   const stored = await readPrayerSchedule();
   if ((!stored || stored.slots.length === 0) && wanted.length === 0) return;
   if (stored?.signature === signature) {

@@ -24,6 +24,7 @@ import {
 } from './notifications';
 import {
   aroundPrayer,
+  type AlarmConditions,
   journalPrayerReminders,
   schedulePrayerReminders,
   scheduledPrayerReminders,
@@ -148,21 +149,14 @@ async function roomForTimes(): Promise<number | null> {
 }
 
 /**
- * What a set of notifications was scheduled under besides its own words: the time zone
- * (Android keeps an alarm at the instant it computed, whatever zone the phone moves to),
- * the exact-alarm permission (alarms set before a grant stay late; a revocation deletes
- * the exact ones without a word) and, past a platform's cap, how many it kept.
+ * What notifications are scheduled under besides their own words: the time zone (Android
+ * keeps an alarm at the instant it computed, whatever zone the phone moves to) and the
+ * exact-alarm permission (alarms set before a grant stay late; a revocation deletes the
+ * exact ones without a word).
  */
-async function scheduledUnder(
-  asked: number,
-  room: number | null,
-): Promise<{ zone: string; exactAlarms: string; kept: number }> {
+async function alarmConditions(): Promise<AlarmConditions> {
   const exactAlarms = await notifications.getExactAlarmPermission().catch(() => 'denied');
-  return {
-    zone: clock.timeZone(),
-    exactAlarms,
-    kept: room === null ? asked : Math.min(asked, room),
-  };
+  return { zone: clock.timeZone(), exactAlarms };
 }
 
 /**
@@ -199,12 +193,14 @@ async function scheduleTimeReminders(
 ): Promise<void> {
   await loadDictionary(settings.translationLanguage);
   const room = await roomForTimes();
-  const kept = await scheduleClockTimes(entries, settings, customDuas, room);
+  const conditions = await alarmConditions();
+  const kept = await scheduleClockTimes(entries, settings, customDuas, room, conditions);
   await schedulePrayerReminders(
     entries,
     { settings, places },
     customDuas,
     room === null ? null : Math.max(0, room - kept),
+    conditions,
   );
 }
 
@@ -217,9 +213,14 @@ async function scheduleClockTimes(
   settings: TimeSettings,
   customDuas: readonly CustomDua[],
   room: number | null,
+  conditions: AlarmConditions,
 ): Promise<number> {
   const asked = wantedNotifications(entries, settings, customDuas);
-  const under = await scheduledUnder(asked.length, room);
+  // Past a platform's cap, how many it kept is part of what the set was scheduled under.
+  const under = {
+    ...conditions,
+    kept: room === null ? asked.length : Math.min(asked.length, room),
+  };
   // Past the cap, the first ones in the list are kept: the same set at every start, never
   // taken back and asked again in a loop.
   const wanted = asked.slice(0, under.kept);
